@@ -1,0 +1,39 @@
+// Native modules have no implementation under jest; these stand-ins behave like the real ones closely enough.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set();
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      fetch: async () => ({ isConnected: true }),
+      __emit: (isConnected) => listeners.forEach((l) => l({ isConnected })),
+    },
+  };
+});
+
+jest.mock('react-native-background-timer', () => ({
+  __esModule: true,
+  default: {
+    start: jest.fn(),
+    stop: jest.fn(),
+    setTimeout: (cb, ms) => setTimeout(cb, ms),
+    clearTimeout: (h) => clearTimeout(h),
+  },
+}));
+
+jest.mock('react-native-ssl-public-key-pinning', () => ({ initializeSslPinning: jest.fn(async () => undefined) }));
+
+jest.mock('jail-monkey', () => ({ __esModule: true, default: { isJailBroken: () => false } }));
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+require('react-native-gesture-handler/jestSetup');

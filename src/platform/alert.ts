@@ -1,0 +1,2 @@
+// Resolved per platform by the bundler (alert.native.ts / alert.web.tsx).
+export * from './alert.native';

@@ -1,0 +1,8 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+export type AppLifecycleState = AppStateStatus;
+
+export function subscribeAppState(onChange: (state: AppLifecycleState) => void): () => void {
+  const sub = AppState.addEventListener('change', onChange);
+  return () => sub.remove();
+}

@@ -1,0 +1,2 @@
+// Resolved per platform by the bundler (backgroundTimer.native.ts / backgroundTimer.web.ts).
+export * from './backgroundTimer.native';

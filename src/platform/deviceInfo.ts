@@ -1,0 +1,2 @@
+// Resolved per platform by the bundler (deviceInfo.native.ts / deviceInfo.web.ts).
+export * from './deviceInfo.native';

@@ -1,0 +1,92 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { store } from '../state/appStore';
+import { GlobalPopup } from '../state/components/GlobalPopup';
+import { AlertHost } from '../platform/alert';
+import { subscribeReachability } from '../platform/reachability';
+import { subscribeAppState } from '../platform/appState';
+import { hideSplash, keepSplash } from '../platform/splash';
+import { RootNavigator } from './navigation/RootNavigator';
+import { StartupProblemScreen } from './StartupProblemScreen';
+import {
+  armPinningForServer,
+  createAppStateHandler,
+  followSystemScheme,
+  handleReachability,
+  runStartupBatch,
+} from './startup';
+
+export const STARTUP_RETRY_MS = 5000;
+
+keepSplash();
+followSystemScheme(store);
+
+/** Resolves after `ms`, or at once when the connection comes back. */
+function retrySignal(ms: number, connectedAgain: { current: (() => void) | null }): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      connectedAgain.current = null;
+      resolve();
+    }
+    connectedAgain.current = done;
+  });
+}
+
+export default function App(): React.JSX.Element {
+  const [loaded, setLoaded] = useState(false);
+  const [problem, setProblem] = useState<{ offline: boolean } | null>(null);
+  const online = useRef(true);
+  const wakeRetry = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const unsubscribeReachability = subscribeReachability((connected) => {
+      online.current = connected;
+      if (connected) wakeRetry.current?.();
+      handleReachability(connected);
+    });
+    armPinningForServer()
+      .then(() =>
+        runStartupBatch(store, {
+          onProblem: (e) => {
+            if (alive) setProblem(e ? { offline: !online.current } : null);
+          },
+          waitForRetry: () => retrySignal(STARTUP_RETRY_MS, wakeRetry),
+        }),
+      )
+      .then(() => {
+        if (!alive) return;
+        hideSplash();
+        setLoaded(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      unsubscribeReachability();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!loaded) return undefined;
+    return subscribeAppState(createAppStateHandler(store));
+  }, [loaded]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen offline={problem.offline} onRetry={() => wakeRetry.current?.()} /> : null}
+          {loaded ? <GlobalPopup /> : null}
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

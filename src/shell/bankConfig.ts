@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+import { brands, DEFAULT_BRAND, brandProblem, type BrandImages } from '../../brands';
+import { storage } from '../platform/storage';
+
+export interface BankColors {
+  textDark: string;
+  textLight: string;
+  textGray: string;
+  link: string;
+  buttonFilled: string;
+  gradientDark: string[][];
+  gradientLight: string[][];
+}
+
+export interface BankConfig {
+  serverUrl: string;
+  appName: string;
+  latitude: number;
+  longitude: number;
+  subscriptionEnabled: boolean;
+  colors: BankColors;
+  images: BrandImages;
+  setThemeType(type: string): void;
+  loadThemeType(): Promise<string | undefined>;
+}
+
+export const THEME_STORAGE_KEY = 'settings-theme';
+
+function resolveServerUrl(url: string, fromPage: boolean | undefined): string {
+  // A demo web build talks to whichever sandbox served it, so one build works on any port.
+  if (Platform.OS === 'web' && fromPage && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return window.location.origin;
+  }
+  return url;
+}
+
+function buildBankConfig(): BankConfig {
+  const id = process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND;
+  const load = brands[id] ?? brands[DEFAULT_BRAND];
+  if (!load) throw new Error(`Unknown brand ${id}`);
+  const { file, images } = load();
+  const problem = brandProblem(file);
+  if (problem) throw new Error(problem);
+  return Object.freeze({
+    serverUrl: resolveServerUrl(file.serverUrl, file.resolveServerUrlFromPage),
+    appName: file.appName,
+    latitude: file.latitude,
+    longitude: file.longitude,
+    subscriptionEnabled: file.subscriptionEnabled,
+    colors: Object.freeze({
+      textDark: file.colors.textDark,
+      textLight: file.colors.textLight,
+      textGray: '#B2B9C6',
+      link: file.colors.link,
+      buttonFilled: file.colors.buttonFilled,
+      gradientDark: file.colors.gradientDark,
+      gradientLight: file.colors.gradientLight,
+    }),
+    images: Object.freeze({ ...images }),
+    // There is no per-bank native module here, so every platform keeps the choice in the device storage.
+    setThemeType(type: string) {
+      storage.setItem(THEME_STORAGE_KEY, type).catch(() => undefined);
+    },
+    async loadThemeType() {
+      const value = await storage.getItem(THEME_STORAGE_KEY);
+      return value ?? undefined;
+    },
+  });
+}
+
+export const bankConfig: BankConfig = buildBankConfig();

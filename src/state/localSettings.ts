@@ -1,0 +1,97 @@
+import { bankConfig } from '../shell/bankConfig';
+import { post } from '../net/transport';
+import { storage } from '../platform/storage';
+import { log } from '../platform/log';
+import { STORAGE_KEYS } from './storageKeys';
+import { setNds } from './settingsSlice';
+import { showPopup } from './popupOperations';
+import type { AppThunk } from './types';
+
+export interface SavedAbonent {
+  abonentName: string;
+  login: string;
+  contractId: number;
+  uid: string;
+  useShortCode: boolean;
+}
+
+function isEntry(v: unknown): v is SavedAbonent {
+  return !!v && typeof v === 'object' && typeof (v as SavedAbonent).abonentName === 'string';
+}
+
+export async function getAbonentsList(): Promise<SavedAbonent[]> {
+  const raw = await storage.getItem(STORAGE_KEYS.abonentList);
+  if (!raw) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+  } catch (e) {
+    // A damaged list must not lock the user out of the login screen.
+    log.warn('saved users list is not readable', e);
+    return [];
+  }
+}
+
+async function storeList(list: SavedAbonent[]): Promise<void> {
+  await storage.setItem(STORAGE_KEYS.abonentList, JSON.stringify(list));
+}
+
+export async function addAbonentToList(
+  abonentName: string,
+  login: string,
+  contractId: number,
+  uid: string,
+  useShortCode: boolean,
+): Promise<void> {
+  const list = await getAbonentsList();
+  const index = list.findIndex((a) => a.abonentName === abonentName);
+  if (index >= 0) {
+    list[index] = { ...(list[index] as SavedAbonent), login, contractId, uid, useShortCode };
+  } else {
+    list.push({ abonentName, login, contractId, uid, useShortCode });
+  }
+  await storeList(list);
+}
+
+export async function removeAbonentFromList(login: string): Promise<void> {
+  const list = await getAbonentsList();
+  await storeList(list.filter((a) => a.login !== login));
+}
+
+export async function removeAbonentFromListById(contractId: number): Promise<void> {
+  const list = await getAbonentsList();
+  await storeList(list.filter((a) => a.contractId !== contractId));
+}
+
+export interface ThemeChoice {
+  useAutoTheme: boolean;
+  useDarkTheme: boolean;
+}
+
+export async function loadSettings(): Promise<ThemeChoice> {
+  const type = await bankConfig.loadThemeType();
+  return { useDarkTheme: type === 'dark', useAutoTheme: type === 'auto' };
+}
+
+export function saveSettings(settings: ThemeChoice): void {
+  bankConfig.setThemeType(settings.useAutoTheme ? 'auto' : settings.useDarkTheme ? 'dark' : 'light');
+}
+
+/** The share of VAT inside a gross amount at `rate` percent. */
+export function ndsToValue(rate: number): number {
+  return rate / (100 + rate);
+}
+
+export const CHANGE_NDS_FAILED = 'Прозошла ошибка, пожалуйста, обратитесь в банк';
+
+export function changeNds(rate: number): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await post('tsc/saveparamcontract', { name: 'Ставка НДС', value: rate });
+      dispatch(setNds(rate));
+    } catch (e) {
+      const text = (e as { textResult?: unknown })?.textResult;
+      dispatch(showPopup(typeof text === 'string' && text ? text : CHANGE_NDS_FAILED, 'error'));
+    }
+  };
+}

@@ -1,0 +1,54 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { themeReducer } from './themeSlice';
+import { settingsFrontReducer } from './settingsFrontSlice';
+import { accountsReducer } from '../accounts/accountsSlice';
+import { userReducer } from '../auth/userSlice';
+import { settingsReducer } from './settingsSlice';
+import { globalPopupReducer } from './globalPopupSlice';
+import { historyReducer } from '../history/historySlice';
+import { subscriptionsReducer } from '../subscriptions/subscriptionsSlice';
+import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
+import { messagesReducer } from '../messages/messagesSlice';
+import { orderPlacementReducer } from '../payment/orderPlacementSlice';
+import { loggerMiddleware } from './loggerMiddleware';
+import { log } from '../platform/log';
+
+export const rootReducer = combineReducers({
+  theme: themeReducer,
+  settingsFront: settingsFrontReducer,
+  accounts: accountsReducer,
+  user: userReducer,
+  settings: settingsReducer,
+  globalPopup: globalPopupReducer,
+  history: historyReducer,
+  subscriptions: subscriptionsReducer,
+  subscriptionCreate: subscriptionCreateReducer,
+  messages: messagesReducer,
+  orderPlacement: orderPlacementReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * Builds a store: deferred actions first, then the flows (which see an action after the slices changed),
+ * then the log. The app has one; tests build their own.
+ */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (e) => log.error('flow error', e),
+  });
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) => {
+      const base = getDefault({ serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware);
+      return log.enabled ? base.concat(loggerMiddleware) : base;
+    },
+    devTools: false,
+  });
+  return { store, sagaMiddleware };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
