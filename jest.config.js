@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.env.js',
   roots: ['<rootDir>/src', '<rootDir>/brands'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [

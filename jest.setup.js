@@ -37,3 +37,6 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 require('react-native-gesture-handler/jestSetup');
+
+// Expo installs its own fetch, which needs the native networking module; Node's serves the tests instead.
+Object.assign(globalThis, globalThis.__node);

@@ -4,25 +4,45 @@ import { OpError, type OpContext } from '../types.js';
 
 export interface ContractInfo {
   id: number;
+  /** The point's name. */
   name: string;
   role: string;
+  /** The enterprise the point belongs to, its taxpayer number and registered address. */
+  clientName: string;
+  inn: string;
+  addressReg: string;
+  address: string;
+  /** The contract check's answer: 4 means the bank has blocked documents (payments, refunds). */
+  checkCode: number;
+  /** The key under which the enterprise's accounts are kept: all its points share them. */
+  clientKey: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
+function toInfo(row: Record<string, unknown>): ContractInfo {
+  const id = Number(row.id);
+  const inn = text(row.inn);
+  return {
+    id,
+    name: text(row.name) || `ТСП № ${id}`,
+    role: text(row.role),
+    clientName: text(row.client_name) || text(row.name) || `Клиент № ${id}`,
+    inn,
+    addressReg: text(row.address_reg) || text(row.address),
+    address: text(row.address),
+    checkCode: Number(row.check_code ?? 0) || 0,
+    clientKey: inn ? `inn:${inn}` : `contract:${id}`,
+  };
 }
 
 export function contractInfo(db: Database, id: number): ContractInfo {
-  const row = db.prepare('SELECT id, name, role FROM contracts WHERE id = ?').get(id) as
-    | { id: number; name: unknown; role: unknown }
-    | undefined;
-  if (!row) return { id, name: `ТСП № ${id}`, role: '' };
-  return { id: row.id, name: String(row.name ?? ''), role: String(row.role ?? '') };
+  const row = db.prepare('SELECT * FROM contracts WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+  return row ? toInfo(row) : toInfo({ id });
 }
 
 export function allContracts(db: Database): ContractInfo[] {
-  const rows = db.prepare('SELECT id, name, role FROM contracts ORDER BY id').all() as {
-    id: number;
-    name: unknown;
-    role: unknown;
-  }[];
-  return rows.map((r) => ({ id: r.id, name: String(r.name ?? ''), role: String(r.role ?? '') }));
+  return (db.prepare('SELECT * FROM contracts ORDER BY id').all() as Record<string, unknown>[]).map(toInfo);
 }
 
 /** The enterprise point of the session; the core guarantees one for 'contract' operations. */
@@ -30,4 +50,9 @@ export function contractOf(ctx: OpContext): number {
   const id = ctx.session?.contractId;
   if (typeof id !== 'number') throw new OpError(255, 'Необходимо заново войти в систему');
   return id;
+}
+
+/** Refunds and other documents are refused while the bank has blocked them for the contract. */
+export function ensureDocumentsAllowed(info: ContractInfo): void {
+  if (info.checkCode === 4) throw new OpError(1, 'Операции по договору приостановлены банком, документы недоступны');
 }

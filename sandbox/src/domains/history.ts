@@ -5,7 +5,7 @@ import { OpError, type DomainModule, type FileStore, type OpContext, type OpRepl
 import { renderReceipt, type ReceiptData } from '../docs/receipt.js';
 import { renderOperationsPdf, renderOperationsXls, type ExportRow } from '../docs/operationsExport.js';
 import { operationPicture } from '../docs/pictures.js';
-import { contractInfo, allContracts, contractOf } from './contracts.js';
+import { type ContractInfo, contractInfo, allContracts, contractOf, ensureDocumentsAllowed } from './contracts.js';
 import { bookEntry, mainAccountOf, SBP_SETTLEMENT } from './ledger.js';
 import {
   addDays,
@@ -25,7 +25,6 @@ import {
   rng,
   rub,
   startOfDay,
-  tableExists,
   toKopecks,
   formatRub,
 } from './util.js';
@@ -215,7 +214,7 @@ export function recordPayment(db: Database, p: PaymentRecord): { id: number } {
   if (!Number.isFinite(amountKop) || amountKop <= 0) throw new OpError(1, 'Сумма операции должна быть больше нуля');
   const ms = (p.date ?? new Date()).getTime();
   const stateCode = p.stateCode ?? 101;
-  const account = tableExists(db, 'bank_accounts') ? mainAccountOf(db, p.contractId) : undefined;
+  const account = mainAccountOf(db, p.contractId);
   const tx = db.transaction(() => {
     const id = insertOperation(db, {
       contractId: p.contractId,
@@ -252,7 +251,7 @@ export function settleRefunds(db: Database, contractId: number, nowMs: number): 
     )
     .all(contractId, nowMs) as { id: number; amount_kop: number; id_sbp: string; original_sbp: string }[];
   if (due.length === 0) return;
-  const account = tableExists(db, 'bank_accounts') ? mainAccountOf(db, contractId) : undefined;
+  const account = mainAccountOf(db, contractId);
   db.transaction(() => {
     for (const r of due) {
       const settleMs = (db.prepare('SELECT settle_at_ms FROM tsp_operations WHERE id = ?').get(r.id) as { settle_at_ms: number }).settle_at_ms;
@@ -426,11 +425,13 @@ function operationDetails(ctx: OpContext): OpReply {
   };
 }
 
+const orgName = (c: ContractInfo): string => (c.clientName && c.clientName !== c.name ? `${c.clientName}, ${c.name}` : c.name);
+
 export function receiptDataOf(db: Database, op: OpRow): ReceiptData {
   const original = op.original_id !== null ? (db.prepare('SELECT * FROM tsp_operations WHERE id = ?').get(op.original_id) as OpRow | undefined) : undefined;
   return {
     kind: op.kind,
-    organisation: contractInfo(db, op.contract_id).name,
+    organisation: orgName(contractInfo(db, op.contract_id)),
     operationNumber: String(op.id),
     date: new Date(op.created_ms),
     processed: op.processed_ms === null ? null : new Date(op.processed_ms),
@@ -485,6 +486,7 @@ function refund(ctx: OpContext): OpReply {
   const amountKop = toKopecks('amount', amount);
   const info = contractInfo(ctx.db, contractId);
   if (info.role === 'Бухгалтер') throw new OpError(1, 'Недостаточно прав для возврата средств');
+  ensureDocumentsAllowed(info);
   const nowMs = ctx.now().getTime();
   settleRefunds(ctx.db, contractId, nowMs);
   const op = findOperation(ctx.db, contractId, originalId);
@@ -496,7 +498,7 @@ function refund(ctx: OpContext): OpReply {
   if (amountKop > left) return refused(`Сумма возврата превышает доступную для возврата сумму ${formatRub(left)}`);
   // A refund on the day of the payment goes through at once; a later one passes through clearing first.
   const sameDay = startOfDay(new Date(op.created_ms)).getTime() === startOfDay(new Date(nowMs)).getTime();
-  const account = tableExists(ctx.db, 'bank_accounts') ? mainAccountOf(ctx.db, contractId) : undefined;
+  const account = mainAccountOf(ctx.db, contractId);
   const id = ctx.db.transaction(() => {
     const rid = insertOperation(ctx.db, {
       contractId,
@@ -571,7 +573,7 @@ function exportOperations(ctx: OpContext): OpReply {
     originalNumber: r.original_id === null ? '' : String(r.original_id),
   }));
   const meta = {
-    organisation: contractInfo(ctx.db, contractId).name,
+    organisation: orgName(contractInfo(ctx.db, contractId)),
     from,
     to,
     kindName: sidDoc ? KIND_NAMES[KIND_BY_SID[sidDoc] ?? 'payment'] : 'Все',
@@ -614,7 +616,7 @@ function seedImages(db: Database, files: FileStore): void {
 /** A few hundred operations per enterprise point: today, yesterday and over the past fourteen months. */
 export function seedContract(db: Database, contractId: number, now: Date): void {
   const r = rng(0x5eed + contractId * 7919);
-  const account = tableExists(db, 'bank_accounts') ? mainAccountOf(db, contractId) : undefined;
+  const account = mainAccountOf(db, contractId);
   const nowMs = now.getTime();
   const dayStart = startOfDay(now).getTime();
   const earliest = addMonths(startOfDay(now), -14).getTime();

@@ -1,6 +1,8 @@
 // The accounts' tables and the bookings on them. History books the money of payments and refunds here;
 // statements, balances and analytics are read from here.
 import type { Database } from 'better-sqlite3';
+import { contractInfo } from './contracts.js';
+import { tableExists } from './util.js';
 
 export const BANK = {
   name: 'АО «Банк Песочница»',
@@ -16,7 +18,7 @@ export function migrateLedger(db: Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS bank_accounts (
       id INTEGER PRIMARY KEY,
-      contract_id INTEGER NOT NULL,
+      client_key TEXT NOT NULL,
       account TEXT NOT NULL,
       description TEXT NOT NULL,
       default_description TEXT NOT NULL,
@@ -31,7 +33,7 @@ export function migrateLedger(db: Database): void {
       owner_kpp TEXT NOT NULL,
       owner_address TEXT NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS bank_accounts_contract ON bank_accounts(contract_id);
+    CREATE INDEX IF NOT EXISTS bank_accounts_client ON bank_accounts(client_key);
     CREATE TABLE IF NOT EXISTS account_restrictions (
       id INTEGER PRIMARY KEY,
       account_id INTEGER NOT NULL REFERENCES bank_accounts(id),
@@ -64,7 +66,7 @@ export function migrateLedger(db: Database): void {
 
 export interface AccountRow {
   id: number;
-  contract_id: number;
+  client_key: string;
   account: string;
   description: string;
   default_description: string;
@@ -100,11 +102,19 @@ export interface EntryRow {
 
 /** The account into which the Faster Payments System credits the enterprise's payments. */
 export function mainAccountOf(db: Database, contractId: number): AccountRow | undefined {
+  if (!tableExists(db, 'bank_accounts')) return undefined;
   return db
     .prepare(
-      "SELECT * FROM bank_accounts WHERE contract_id = ? AND currency IN ('RUB', 'RUR') ORDER BY is_main DESC, id LIMIT 1",
+      "SELECT * FROM bank_accounts WHERE client_key = ? AND currency IN ('RUB', 'RUR') ORDER BY is_main DESC, id LIMIT 1",
     )
-    .get(contractId) as AccountRow | undefined;
+    .get(contractInfo(db, contractId).clientKey) as AccountRow | undefined;
+}
+
+/** The accounts of the enterprise the point belongs to, in the bank's order. */
+export function accountsOfContract(db: Database, contractId: number): AccountRow[] {
+  return db
+    .prepare('SELECT * FROM bank_accounts WHERE client_key = ? ORDER BY is_main DESC, id')
+    .all(contractInfo(db, contractId).clientKey) as AccountRow[];
 }
 
 export type NewEntry = Omit<EntryRow, 'id' | 'doc_kind' | 'cp_inn' | 'cp_kpp' | 'cp_account' | 'cp_bank' | 'cp_bic' | 'cp_corr'> &

@@ -1,0 +1,104 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export interface SmsRecord {
+  login: string;
+  phone?: string;
+  code: string;
+  text?: string;
+  at?: string;
+}
+
+export interface Sandbox {
+  url: string;
+  /** SMS "sent" so far, oldest first. */
+  sms(): Promise<SmsRecord[]>;
+  /** The code of the latest SMS to a login, waiting for it to arrive. */
+  lastSmsCode(login: string, after?: number): Promise<string>;
+  fault(body: Record<string, unknown>): Promise<void>;
+  control(pathName: string, body?: Record<string, unknown>): Promise<unknown>;
+  clear(): Promise<void>;
+  reset(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+async function startSandboxProcess(): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', 'dist', '--reset'], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${out}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (m && m[1] !== '0') {
+        clearTimeout(timer);
+        resolve(m[0]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}:\n${out}`)));
+  });
+  return { url, child, dataDir };
+}
+
+export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, child, dataDir } = await startSandboxProcess();
+      const call = async (pathName: string, body?: Record<string, unknown>, method = 'POST') => {
+        const res = await fetch(`${url}${pathName}`, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+        });
+        const text = await res.text();
+        return text ? (JSON.parse(text) as unknown) : null;
+      };
+      const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
+      const sandbox: Sandbox = {
+        url,
+        sms,
+        async lastSmsCode(login, after = 0) {
+          for (let i = 0; i < 100; i++) {
+            const list = (await sms()).filter((s) => s.login === login);
+            if (list.length > after) return (list[list.length - 1] as SmsRecord).code;
+            await new Promise((r) => setTimeout(r, 100));
+          }
+          throw new Error(`no SMS for ${login}`);
+        },
+        fault: async (body) => {
+          await call('/sandbox/control/fault', body);
+        },
+        control: (p, body) => call(p, body),
+        clear: async () => {
+          await call('/sandbox/control/clear');
+        },
+        reset: async () => {
+          await call('/sandbox/control/reset');
+        },
+      };
+      await use(sandbox);
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  /** A page with the app opened from the sandbox. */
+  app: async ({ page, sandbox }, use) => {
+    await page.goto(sandbox.url);
+    await use(page);
+  },
+});
+
+export { expect };

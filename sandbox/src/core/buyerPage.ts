@@ -1,0 +1,97 @@
+// The buyer simulator: a page that plays the buyer's banking app for the waiting QR codes.
+export const BUYER_PAGE = `<!doctype html>
+<html lang="ru">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Покупатель — песочница банка</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 24px; color: #1d2430; background: #f4f6fa; }
+  h1 { font-size: 22px; margin: 0 0 4px; }
+  p.hint { color: #5b6575; margin: 0 0 20px; }
+  table { border-collapse: collapse; width: 100%; background: #fff; border-radius: 8px; overflow: hidden; }
+  th, td { text-align: left; padding: 10px 12px; border-bottom: 1px solid #e5e9f0; vertical-align: middle; }
+  th { background: #eef2f8; font-weight: 600; font-size: 14px; }
+  td.sum { white-space: nowrap; font-weight: 600; }
+  button { margin: 2px 4px 2px 0; padding: 6px 12px; border-radius: 6px; border: 1px solid #1f6fd1; background: #1f6fd1; color: #fff; cursor: pointer; }
+  button.secondary { background: #fff; color: #1f6fd1; }
+  button.danger { border-color: #c4372f; background: #fff; color: #c4372f; }
+  #empty { padding: 24px; text-align: center; color: #5b6575; background: #fff; border-radius: 8px; }
+  #status { min-height: 20px; margin: 12px 0; color: #2e7d32; }
+  code { font-size: 12px; color: #5b6575; }
+</style>
+</head>
+<body>
+<h1>Покупатель</h1>
+<p class="hint">QR-коды и кассовые ссылки, ожидающие оплаты. Список обновляется сам.</p>
+<div id="status" role="status"></div>
+<div id="list"></div>
+<script>
+const MODES = {
+  qrCode: 'QR-код',
+  cashLink: 'Кассовая ссылка',
+  subscrLink: 'Привязка счета',
+  payAndCreateSubscr: 'Оплата с привязкой счета',
+  payWithSubscr: 'Оплата по подписке',
+};
+const money = (v) => v.toLocaleString('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) + ' ₽';
+function actions(p) {
+  if (p.mode === 'subscrLink') return [['Привязать счет', { bindSubscription: true }, ''], ['Отказать в привязке', null, 'danger']];
+  if (p.mode === 'payAndCreateSubscr')
+    return [['Оплатить и привязать', { bindSubscription: true }, ''], ['Отказать в привязке', { bindSubscription: false }, 'secondary'], ['Отклонить', null, 'danger']];
+  return [['Оплатить', {}, ''], ['Отклонить', null, 'danger']];
+}
+async function act(p, extra) {
+  const url = extra === null ? '/sandbox/api/reject' : '/sandbox/api/pay';
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ idRequest: p.idRequest, ...(extra || {}) }) });
+  const body = await res.json().catch(() => ({}));
+  document.getElementById('status').textContent = body.ok ? 'Готово: ' + (MODES[p.mode] || p.mode) + ', ' + money(p.amount) : 'Ошибка: ' + (body.error || res.status);
+  load();
+}
+function render(list) {
+  const root = document.getElementById('list');
+  root.textContent = '';
+  if (!list.length) {
+    const e = document.createElement('div');
+    e.id = 'empty';
+    e.textContent = 'Нет QR-кодов, ожидающих оплаты';
+    root.append(e);
+    return;
+  }
+  const t = document.createElement('table');
+  t.innerHTML = '<thead><tr><th>Создан</th><th>Вид</th><th>Сумма</th><th>ТСП</th><th>QR-код</th><th></th></tr></thead>';
+  const tb = document.createElement('tbody');
+  for (const p of list) {
+    const tr = document.createElement('tr');
+    const cells = [new Date(p.createdAt).toLocaleTimeString('ru-RU'), (MODES[p.mode] || p.mode) + (p.state === 'cancelling' ? ' (отменяется)' : ''), p.mode === 'subscrLink' ? '—' : money(p.amount), String(p.contractId)];
+    for (const c of cells) { const td = document.createElement('td'); td.textContent = c; tr.append(td); }
+    tr.children[2].className = 'sum';
+    const code = document.createElement('td'); const cd = document.createElement('code'); cd.textContent = p.qrcId; code.append(cd); tr.append(code);
+    const td = document.createElement('td');
+    for (const [label, extra, cls] of actions(p)) {
+      const b = document.createElement('button');
+      b.textContent = label;
+      if (cls) b.className = cls;
+      b.onclick = () => act(p, extra);
+      td.append(b);
+    }
+    tr.append(td);
+    tb.append(tr);
+  }
+  t.append(tb);
+  root.append(t);
+}
+async function load() {
+  try {
+    const res = await fetch('/sandbox/api/pending');
+    render(await res.json());
+  } catch (e) {
+    document.getElementById('status').textContent = 'Сервер не отвечает';
+  }
+}
+load();
+setInterval(load, 2000);
+</script>
+</body>
+</html>
+`;

@@ -1,0 +1,225 @@
+// The payment side of the bank: QR codes, their life from waiting to paid or rejected, and the buyer's actions.
+import QRCode from 'qrcode';
+import { OpError } from '../types.js';
+import type { Core } from './core.js';
+import { BANK_ID } from './seedUsers.js';
+
+export type QrMode = 'qrCode' | 'cashLink' | 'subscrLink' | 'payAndCreateSubscr' | 'payWithSubscr' | 'static';
+export type QrState = 'waiting' | 'paid' | 'rejected' | 'cancelling' | 'cancelled' | 'static';
+
+export interface QrRow {
+  id: number;
+  qrc_id: string;
+  id_request: string;
+  contract_id: number;
+  mode: QrMode;
+  amount: number;
+  nds: number;
+  items: string;
+  description: string;
+  payload: string;
+  file: string | null;
+  subscription_id: number | null;
+  subscr_purpose: string | null;
+  subscr_payer_id: string | null;
+  subscr_service_name: string | null;
+  subscr_service_id: string | null;
+  state: QrState;
+  bind: 'bound' | 'refused' | null;
+  created_at: number;
+  paid_at: number | null;
+  resolve_at: number | null;
+  operation_id: number | null;
+  payer_name: string | null;
+  payer_phone: string | null;
+}
+
+/** CRC-16/CCITT-FALSE, the check sum at the end of a payment link. */
+export function crc16(text: string): string {
+  let crc = 0xffff;
+  for (const byte of Buffer.from(text, 'utf8')) {
+    crc ^= byte << 8;
+    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** A payment link: type 01 for codes that stay (static, cash link), 02 for one payment. */
+export function paymentLink(qrcId: string, type: '01' | '02', sumKopecks: number | null): string {
+  let link = `https://qr.nspk.ru/${qrcId}?type=${type}&bank=${BANK_ID}`;
+  if (sumKopecks !== null && sumKopecks > 0) link += `&sum=${sumKopecks}`;
+  link += '&cur=RUB';
+  return `${link}&crc=${crc16(link)}`;
+}
+
+export function qrPng(payload: string): Promise<Buffer> {
+  return QRCode.toBuffer(payload, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 400 });
+}
+
+export function qrByRequest(core: Core, idRequest: string): QrRow | undefined {
+  return core.db.prepare('SELECT * FROM qr WHERE id_request = ?').get(idRequest) as QrRow | undefined;
+}
+
+/** The waiting payment of a QR code; for a cash link, its current activation. */
+export function qrForBuyer(core: Core, qrcId: string): QrRow | undefined {
+  return core.db
+    .prepare("SELECT * FROM qr WHERE qrc_id = ? AND mode <> 'static' ORDER BY id DESC LIMIT 1")
+    .get(qrcId) as QrRow | undefined;
+}
+
+export interface StatusReply {
+  state: number;
+  status: number;
+}
+
+const WAITING: StatusReply = { state: 5, status: 255 };
+const PAID: StatusReply = { state: 0, status: 1 };
+const FAILED: StatusReply = { state: 0, status: 0 };
+
+/** The status of the payment ("INT", by request) or of the binding ("QRCsubscr", by QR code). */
+export function paymentStatus(row: QrRow, type: 'INT' | 'QRCsubscr'): StatusReply {
+  if (row.state === 'waiting' || row.state === 'cancelling') return WAITING;
+  if (row.state === 'rejected' || row.state === 'cancelled') return FAILED;
+  if (type === 'INT') {
+    if (row.mode === 'payAndCreateSubscr') return { state: 10, status: 1 };
+    return PAID;
+  }
+  return row.bind === 'bound' ? PAID : FAILED;
+}
+
+const PAYERS: [string, string][] = [
+  ['Иван Петрович С.', '+7 (903) 111-22-33'],
+  ['Анна Сергеевна К.', '+7 (916) 222-33-44'],
+  ['Михаил Андреевич Л.', '+7 (925) 333-44-55'],
+  ['Екатерина Олеговна В.', '+7 (977) 444-55-66'],
+  ['Денис Игоревич Р.', '+7 (985) 555-66-77'],
+];
+
+export interface PayOptions {
+  bindSubscription?: boolean;
+  payerName?: string;
+  phone?: string;
+}
+
+function parseItems(text: string): { itemName: string; count: number; price: number }[] {
+  try {
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? (v as { itemName: string; count: number; price: number }[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The buyer pays (or, for a subscription link, binds the account). */
+export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
+  if (row.state !== 'waiting' && row.state !== 'cancelling') throw new OpError(1, 'QR-код не ожидает оплаты');
+  const now = core.now().getTime();
+  const payer = PAYERS[row.id % PAYERS.length] ?? PAYERS[0]!;
+  const payerName = opts.payerName ?? payer[0];
+  const phone = opts.phone ?? payer[1];
+  const db = core.db;
+  db.transaction(() => {
+    if (row.mode === 'subscrLink' && opts.bindSubscription === false) {
+      db.prepare("UPDATE qr SET state = 'rejected', bind = 'refused', paid_at = ? WHERE id = ?").run(now, row.id);
+      return;
+    }
+    const bind = row.mode === 'subscrLink' || row.mode === 'payAndCreateSubscr' ? (opts.bindSubscription === false ? 'refused' : 'bound') : null;
+    let operationId: number | null = null;
+    if (row.mode !== 'subscrLink' && core.hooks.recordPayment) {
+      const note =
+        row.mode === 'payWithSubscr'
+          ? `Оплата по подписке${row.subscr_service_name ? ` «${row.subscr_service_name}»` : ''}`
+          : row.description || undefined;
+      operationId = core.hooks.recordPayment(db, {
+        contractId: row.contract_id,
+        amount: row.amount,
+        qrcId: row.qrc_id,
+        idRequest: row.id_request,
+        payerName,
+        phone,
+        note,
+        items: parseItems(row.items),
+        kind: 'payment',
+      }).id;
+    }
+    if (bind === 'bound' && core.hooks.recordSubscription) {
+      core.hooks.recordSubscription(db, {
+        contractId: row.contract_id,
+        qrcId: row.qrc_id,
+        idRequest: row.id_request,
+        purpose: row.subscr_purpose ?? '',
+        note: row.subscr_purpose ?? '',
+        payerId: row.subscr_payer_id ?? '',
+        correspCode: row.subscr_payer_id ?? '',
+        subscriptionServiceName: row.subscr_service_name ?? '',
+        subscriptionServiceId: row.subscr_service_id ?? '',
+        payerName,
+        phone,
+      });
+    }
+    db.prepare('UPDATE qr SET state = ?, bind = ?, paid_at = ?, operation_id = ?, payer_name = ?, payer_phone = ?, resolve_at = NULL WHERE id = ?').run(
+      'paid',
+      bind,
+      now,
+      operationId,
+      payerName,
+      phone,
+      row.id,
+    );
+  })();
+  core.log(`payment ${row.mode} ${row.qrc_id} (${row.amount} ₽) paid${row.mode === 'payAndCreateSubscr' || row.mode === 'subscrLink' ? `, binding ${opts.bindSubscription === false ? 'refused' : 'confirmed'}` : ''}`);
+  return qrByRequest(core, row.id_request)!;
+}
+
+export function rejectQr(core: Core, row: QrRow): QrRow {
+  if (row.state !== 'waiting' && row.state !== 'cancelling') throw new OpError(1, 'QR-код не ожидает оплаты');
+  const bind = row.mode === 'subscrLink' || row.mode === 'payAndCreateSubscr' ? 'refused' : null;
+  core.db.prepare("UPDATE qr SET state = 'rejected', bind = ?, paid_at = ?, resolve_at = NULL WHERE id = ?").run(bind, core.now().getTime(), row.id);
+  core.log(`payment ${row.mode} ${row.qrc_id} rejected by the buyer`);
+  return qrByRequest(core, row.id_request)!;
+}
+
+/** Moves time-driven payments on: cancellations in process, payments on a subscription, the demo auto-pay. */
+export function settlePayments(core: Core): void {
+  const now = core.now().getTime();
+  core.db.prepare("UPDATE qr SET state = 'cancelled' WHERE state = 'cancelling' AND resolve_at <= ?").run(now);
+  const due = core.db
+    .prepare(
+      "SELECT * FROM qr WHERE state = 'waiting' AND ((mode = 'payWithSubscr' AND created_at <= ?) OR (? AND mode <> 'static' AND created_at <= ?))",
+    )
+    .all(now - core.payWithSubscrDelayMs, core.state.autoPayMs === null ? 0 : 1, now - (core.state.autoPayMs ?? 0)) as QrRow[];
+  for (const row of due) {
+    try {
+      payQr(core, row, { bindSubscription: true });
+    } catch (e) {
+      core.log(`automatic payment of ${row.qrc_id} failed: ${(e as Error).message}`);
+    }
+  }
+}
+
+export interface PendingEntry {
+  qrcId: string;
+  idRequest: string;
+  amount: number;
+  mode: QrMode;
+  state: QrState;
+  description: string;
+  createdAt: string;
+  contractId: number;
+}
+
+export function pendingPayments(core: Core): PendingEntry[] {
+  const rows = core.db
+    .prepare("SELECT * FROM qr WHERE state IN ('waiting', 'cancelling') ORDER BY id")
+    .all() as QrRow[];
+  return rows.map((r) => ({
+    qrcId: r.qrc_id,
+    idRequest: r.id_request,
+    amount: r.amount,
+    mode: r.mode,
+    state: r.state,
+    description: r.description,
+    createdAt: new Date(r.created_at).toISOString(),
+    contractId: r.contract_id,
+  }));
+}

@@ -1,0 +1,75 @@
+// The texts of the login-side screens, exactly as the bank words them.
+export const AUTH_TEXTS = {
+  // login screen
+  welcome: 'Добро пожаловать!',
+  welcomeShort: 'Добро пожаловать',
+  welcomeSubtitle: 'Принимайте платежи по QR-коду без карт и терминалов',
+  loginTitle: 'Имя пользователя',
+  loginPlaceholder: 'Введите ваш логин',
+  forgotLogin: 'Забыли имя пользователя?',
+  continue: 'Продолжить',
+  enterShortCode: 'Укажите короткий код для входа',
+  exit: 'Выход',
+  contacts: 'Контакты',
+  onMap: 'На карте',
+  info: 'Инфо',
+  forgotLoginText: 'Для востановления имени пользователя (логина) обратитесь в ближайшее отделение банка',
+  showBranchesOnMap: 'Показать отделения на карте',
+  callMoscow: 'Звонок для жителей Московского региона',
+  callAllRegions: 'Звонок для жителей всех регионов',
+  writeSupport: 'Отправить сообщение в поддержку',
+
+  // password, point choice, loading
+  passwordTitle: 'Пароль',
+  passwordPlaceholder: 'Введите пароль',
+  forgotPassword: 'Забыли пароль',
+  signIn: 'Войти',
+  loadingLine1: 'Секундочку,',
+  loadingLine2: 'Загружаем приложение',
+
+  // short code setup
+  registerApp: 'Регистрация приложения',
+  setShortCode: 'Укажите короткий код доступа для входа',
+  repeatShortCode: 'Повторно введите код',
+  codesDiffer: 'Коды не совпадают',
+  skipShortCode: 'Пропустить, буду использовать пароль',
+
+  // SMS confirmation
+  confirmRegistration: 'Подтверждение регистрации',
+  restoreAccessHeading: 'Восстановление доступа',
+  smsSentTo: 'Мы отправили SMS-сообщение с кодом активации на номер',
+  enterThisCode: 'Введите этот код',
+  codeTitle: 'Код',
+  validFor: 'Срок действия ',
+  seconds: ' сек',
+  expired: 'Срок действия истек',
+  resendCode: 'Отправить код повторно',
+  doNotTell: 'Не сообщайте никому код, даже сотруднику банка',
+
+  // access recovery
+  fillAllFields: 'Для получения пароля заполните все поля',
+  phoneTitle: 'Телефон',
+  phonePlaceholder: '+7 (xxx) xxx-xx-xx',
+  innTitle: 'ИНН владельца ТСП',
+  restoreAccess: 'Восстановить доступ',
+  enterPhone: 'Введите номер телефона',
+  enterInn: 'Введите ИНН',
+  innLength: 'ИНН должен состоять из 10 или 12 символов',
+
+  // password change
+  newPasswordHeading: 'Установка нового пароля',
+  newPasswordText: 'Задайте постоянный пароль пользователя, который будет использоваться для входа.',
+  newPasswordHint: 'Используйте знаки верхнего и нижнего регистра (A-z), цифры (0-9) и специальный символы (! @ * ^ %).',
+  repeatPassword: 'Повторите пароль',
+  passwordsDiffer: 'Пароли не совпадают',
+  changePassword: 'Сменить пароль',
+  strengthWeak: 'Простой',
+  strengthMedium: 'Средний',
+  strengthStrong: 'Надежный',
+  passwordSetTitle: 'Постоянный пароль успешно установлен',
+  passwordSetText: 'Используйте его для входа в приложении',
+  close: 'Закрыть',
+  attention: 'Внимание',
+  reloginText: 'Пароль успешно изменен, необходимо заново авторизоваться в системе',
+  understood: 'Понятно',
+} as const;

@@ -1,0 +1,21 @@
+import { AUTH_TEXTS } from '../../screenTexts';
+
+export type PasswordStrength = typeof AUTH_TEXTS.strengthWeak | typeof AUTH_TEXTS.strengthMedium | typeof AUTH_TEXTS.strengthStrong;
+
+const CLASSES: readonly RegExp[] = [
+  /[a-z]/,
+  /[A-Z]/,
+  /[0-9]/,
+  /[!@#$%^&*)(+=._\-{}?,\][]/,
+  /[А-Я]/,
+  /[а-я]/,
+];
+
+/** Rates a password by its length and how many kinds of characters it mixes. */
+export function checkPassword(password: string): PasswordStrength {
+  const length = [...password].length;
+  const kinds = CLASSES.filter((re) => re.test(password)).length;
+  if (length < 6) return AUTH_TEXTS.strengthWeak;
+  if (length < 8) return kinds >= 3 ? AUTH_TEXTS.strengthMedium : AUTH_TEXTS.strengthWeak;
+  return kinds >= 3 ? AUTH_TEXTS.strengthStrong : AUTH_TEXTS.strengthMedium;
+}
