@@ -1,10 +1,140 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// In progress: the slice's fields and actions are being written.
-export type HistoryState = Record<string, unknown>;
+export type Period = 'Неделя' | 'Месяц' | 'Год' | 'Все';
+export type OperationKind = 'Оплата' | 'Возврат';
+export type OperationStateName = 'Завершена' | 'В процессе' | 'Отбракована';
 
-const initialState: HistoryState = {};
+/** One operation of the list: a payment to the enterprise or a refund of one. */
+export interface OperationRecord {
+  id: number;
+  /** ISO 8601 date and time; the list is ordered by it. */
+  date: string;
+  payerName: string;
+  payerPhone: string;
+  description: string;
+  /** Roubles, kopecks as the fraction. */
+  sum: number;
+  /** Full link of the picture. */
+  image: string;
+  /** 101 completed, 100 in process, 99 rejected. */
+  state: number;
+  stateName: string;
+  numAccount: string;
+  canBeRefunded: boolean;
+  /** "refund" marks a refund. */
+  type: string;
+}
 
-export function historyReducer(state: HistoryState = initialState, _action: UnknownAction): HistoryState {
-  return state;
+/** The criteria of the list; every field may be absent. */
+export interface HistoryFilter {
+  period?: Period | string;
+  typeOperations?: OperationKind | string;
+  sumFrom?: number;
+  sumTo?: number;
+  state?: OperationStateName | string;
+  identyOfOperation?: string;
+  searchString?: string;
+}
+
+export interface HistoryState {
+  loading: boolean;
+  documents: OperationRecord[];
+  countOpers: number;
+  filter: HistoryFilter;
+}
+
+export const LIST_DOCUMENTS_REQ = 'history/listDocumentsReq';
+export const LIST_DOCUMENTS_REQ_SUC = 'history/listDocumentsReq_SUC';
+export const LIST_DOCUMENTS_REQ_ERR = 'history/listDocumentsReq_ERR';
+export const SET_FILTER = 'history/set_FILTER';
+// Logout returns the slice to its initial state so nothing of one login is shown to the next.
+export const RESET_HISTORY = 'history/RESET';
+
+export const initialHistoryState: HistoryState = {
+  loading: true,
+  documents: [],
+  countOpers: 0,
+  filter: { period: 'Все' },
+};
+
+export interface ListDocumentsSucPayload {
+  documents: OperationRecord[];
+  clearPrevious: boolean;
+  countOpers: number;
+}
+
+export type HistoryAction =
+  | { type: typeof LIST_DOCUMENTS_REQ }
+  | { type: typeof LIST_DOCUMENTS_REQ_SUC; payload: ListDocumentsSucPayload }
+  | { type: typeof LIST_DOCUMENTS_REQ_ERR }
+  | { type: typeof SET_FILTER; payload: { filter: HistoryFilter } }
+  | { type: typeof RESET_HISTORY };
+
+export const listDocumentsReq = (): HistoryAction => ({ type: LIST_DOCUMENTS_REQ });
+export const listDocumentsReqSuc = (payload: ListDocumentsSucPayload): HistoryAction => ({
+  type: LIST_DOCUMENTS_REQ_SUC,
+  payload,
+});
+export const listDocumentsReqErr = (): HistoryAction => ({ type: LIST_DOCUMENTS_REQ_ERR });
+export const setFilterAction = (filter: HistoryFilter): HistoryAction => ({ type: SET_FILTER, payload: { filter } });
+export const resetHistory = (): HistoryAction => ({ type: RESET_HISTORY });
+
+function time(record: OperationRecord): number {
+  const t = typeof record.date === 'string' ? Date.parse(record.date) : NaN;
+  // Records without a readable date sink to the end rather than break the order of the others.
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** Lays a page over the list by `id` (a known record keeps its place), appends the new ones, newest first. */
+export function mergeDocuments(current: readonly OperationRecord[], page: readonly OperationRecord[]): OperationRecord[] {
+  const index = new Map<number, OperationRecord>();
+  for (const record of page) index.set(record.id, record);
+  const merged = current.map((record) => {
+    const fresh = index.get(record.id);
+    if (fresh === undefined) return record;
+    index.delete(record.id);
+    return fresh;
+  });
+  // Map keeps the order in which each id was first set: the order of first occurrence in the page.
+  merged.push(...index.values());
+  return merged.sort((a, b) => time(b) - time(a));
+}
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function mergeFilter(current: HistoryFilter, patch: HistoryFilter): HistoryFilter {
+  const next: Record<string, unknown> = { ...current };
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === undefined || value === null) delete next[key];
+    else next[key] = value;
+  }
+  return next as HistoryFilter;
+}
+
+export function historyReducer(state: HistoryState = initialHistoryState, action: UnknownAction): HistoryState {
+  const a = action as HistoryAction;
+  switch (a.type) {
+    case LIST_DOCUMENTS_REQ:
+      return { ...state, loading: true };
+    case LIST_DOCUMENTS_REQ_SUC: {
+      const p: Partial<ListDocumentsSucPayload> = isRecordObject(a.payload) ? a.payload : {};
+      if (!Array.isArray(p.documents)) return { ...state, loading: false };
+      const countOpers = typeof p.countOpers === 'number' && Number.isFinite(p.countOpers) ? p.countOpers : state.countOpers;
+      const documents = p.clearPrevious === true ? [...p.documents] : mergeDocuments(state.documents, p.documents);
+      return { ...state, loading: false, countOpers, documents };
+    }
+    case LIST_DOCUMENTS_REQ_ERR:
+      return { ...state, loading: false };
+    case SET_FILTER: {
+      const patch = isRecordObject(a.payload) ? a.payload.filter : undefined;
+      if (!isRecordObject(patch)) return state;
+      return { ...state, filter: mergeFilter(state.filter, patch) };
+    }
+    case RESET_HISTORY:
+      return initialHistoryState;
+    default:
+      return state;
+  }
 }

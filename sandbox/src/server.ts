@@ -1,0 +1,143 @@
+// Starts a sandbox bank server: used by the CLI, the app's tests and the browser journeys.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { SandboxApp } from './core/app.js';
+import type { DomainHooks } from './core/core.js';
+import { openDb } from './core/db.js';
+import type { SandboxState } from './core/state.js';
+import { domains } from './domains/index.js';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1; anything else also exposes the bank to the network (the control endpoints stay loopback-only). */
+  host?: string;
+  /** Where the database and the stored files live. Default `.sandbox-data/` in the project. */
+  dataDir?: string;
+  /** Start from a freshly seeded database. */
+  reset?: boolean;
+  /** A folder with the exported web app, served at "/". */
+  webRoot?: string;
+  /** Idle time after which a session answers 255. Default 15 minutes. */
+  sessionIdleMs?: number;
+  /** No request log. */
+  quiet?: boolean;
+  /** Demo: pay every waiting QR code this long after it was made. */
+  autoPayMs?: number;
+  /** How long a payment drawn on a subscription takes. Default 2000 ms. */
+  payWithSubscrDelayMs?: number;
+  /** Receives every log line instead of the console. */
+  log?: (line: string) => void;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  db: Database;
+  /** The switches that the control endpoint sets, for tests in the same process. */
+  state: SandboxState;
+  app: SandboxApp;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8787;
+
+function projectRoot(): string {
+  return typeof __dirname === 'string' ? path.resolve(__dirname, '..', '..') : process.cwd();
+}
+
+export const DEFAULT_DATA_DIR = path.join(projectRoot(), '.sandbox-data');
+
+/** Exports of a domain module that the payments call into, when the module exists. */
+function optionalExport(modulePath: string, name: string): unknown {
+  try {
+    const mod = require(modulePath) as Record<string, unknown>;
+    return mod[name];
+  } catch (e) {
+    const err = e as { code?: string; message?: string };
+    if (err.code === 'MODULE_NOT_FOUND' && String(err.message).includes(path.basename(modulePath, '.js'))) return undefined;
+    throw e;
+  }
+}
+
+function domainHooks(): DomainHooks {
+  const recordPayment = optionalExport('./domains/history.js', 'recordPayment');
+  const recordSubscription = optionalExport('./domains/subscriptions.js', 'recordSubscription');
+  return {
+    recordPayment: typeof recordPayment === 'function' ? (recordPayment as DomainHooks['recordPayment']) : undefined,
+    recordSubscription: typeof recordSubscription === 'function' ? (recordSubscription as DomainHooks['recordSubscription']) : undefined,
+  };
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  if (opts.reset) {
+    for (const f of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm']) fs.rmSync(path.join(dataDir, f), { force: true });
+    fs.rmSync(path.join(dataDir, 'files'), { recursive: true, force: true });
+  }
+  const db = openDb(path.join(dataDir, 'sandbox.db'));
+  let app: SandboxApp;
+  try {
+    app = new SandboxApp(db, {
+      dataDir,
+      webRoot: opts.webRoot ?? null,
+      sessionIdleMs: opts.sessionIdleMs ?? 15 * 60 * 1000,
+      payWithSubscrDelayMs: opts.payWithSubscrDelayMs ?? 2000,
+      quiet: opts.quiet ?? false,
+      domains,
+      hooks: domainHooks(),
+      log: opts.log,
+    });
+    app.init();
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  if (opts.autoPayMs !== undefined) app.state.autoPayMs = opts.autoPayMs;
+
+  const server = http.createServer({ requestTimeout: 180_000 }, app.handle);
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((e: unknown) => {
+    db.close();
+    throw e;
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  app.baseUrl = url;
+  const timer = setInterval(() => app.tick(), 500);
+  timer.unref();
+
+  let closed: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    db,
+    state: app.state,
+    app,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        clearInterval(timer);
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}

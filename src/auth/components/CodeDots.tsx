@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export const CODE_LENGTH = 4;
+export const CODE_DOTS_LABEL = 'Введенный код';
+
+/** A row of four dots: as many filled from the left as digits have been typed. */
+export function CodeDots({ filled, length = CODE_LENGTH }: { filled: number; length?: number }): React.JSX.Element {
+  return (
+    <View
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityLabel={CODE_DOTS_LABEL}
+      accessibilityValue={{ min: 0, max: length, now: filled }}
+    >
+      {Array.from({ length }, (_, i) => (
+        <View
+          key={i}
+          testID={i < filled ? 'code-dot-filled' : 'code-dot-empty'}
+          style={[styles.dot, { backgroundColor: i < filled ? 'green' : '#C4C4C4' }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 9 },
+});

@@ -1,0 +1,82 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { bankConfig } from '../../shell/bankConfig';
+import { AUTH_TEXTS } from '../screenTexts';
+import { useIsDark } from './useIsDark';
+
+export const BACKSPACE_LABEL = 'Стереть';
+
+export interface CodeKeyboardProps {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  /** Shows the exit link in the bottom-left place when given. */
+  onExit?: () => void;
+}
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** The four-row digit keypad. It keeps no state: every press is reported to the owner. */
+export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps): React.JSX.Element {
+  const dark = useIsDark();
+  const keyColor = dark ? 'rgba(255,255,255,0.1)' : '#ECF0F6';
+  const textColor = dark ? bankConfig.colors.textDark : bankConfig.colors.textLight;
+
+  const digitKey = (digit: string) => (
+    <Pressable
+      key={digit}
+      role="button"
+      accessibilityLabel={digit}
+      onPress={() => onDigit(digit)}
+      style={({ pressed }) => [styles.key, { backgroundColor: keyColor }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.digit, { color: textColor }]}>{digit}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.keyboard}>
+      {ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map(digitKey)}
+        </View>
+      ))}
+      <View style={styles.row}>
+        {onExit ? (
+          <Pressable role="button" accessibilityLabel={AUTH_TEXTS.exit} onPress={onExit} style={styles.side} hitSlop={8}>
+            <Text style={styles.exit}>{AUTH_TEXTS.exit}</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.side} />
+        )}
+        {digitKey('0')}
+        <Pressable
+          role="button"
+          accessibilityLabel={BACKSPACE_LABEL}
+          onPress={onBackspace}
+          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          hitSlop={8}
+        >
+          <Ionicons name="backspace-outline" size={34} color={dark ? 'white' : 'black'} style={styles.backspace} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const KEY = 65;
+
+const styles = StyleSheet.create({
+  keyboard: { width: 281, alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 9 },
+  key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.55 },
+  digit: { fontSize: 32, fontWeight: '400' },
+  side: { width: KEY, height: KEY, alignItems: 'center', justifyContent: 'center' },
+  exit: { color: bankConfig.colors.link, fontSize: 16, fontWeight: '500' },
+  backspace: { width: 38, height: 34, textAlign: 'center' },
+});

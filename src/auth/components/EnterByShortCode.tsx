@@ -1,0 +1,57 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AUTH_TEXTS } from '../screenTexts';
+import { CODE_LENGTH, CodeDots } from './CodeDots';
+import { CodeKeyboard } from './CodeKeyboard';
+
+export interface EnterByShortCodeProps {
+  /** The four digits; a failure of the pending result empties the keypad for another try. */
+  onCode: (code: string) => Promise<unknown>;
+  onExit: () => void;
+  /** Shown in red when the app talks to a test server. */
+  testServerLabel?: string;
+  renderHeading: (text: string) => React.ReactNode;
+  renderText: (text: string) => React.ReactNode;
+}
+
+export function EnterByShortCode({ onCode, onExit, testServerLabel, renderHeading, renderText }: EnterByShortCodeProps): React.JSX.Element {
+  const [digits, setDigits] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onDigit = useCallback(
+    (digit: string) => {
+      if (digits.length >= CODE_LENGTH) return;
+      const next = digits + digit;
+      setDigits(next);
+      if (next.length === CODE_LENGTH) {
+        onCode(next).catch(() => {
+          if (mounted.current) setDigits('');
+        });
+      }
+    },
+    [digits, onCode],
+  );
+
+  const onBackspace = useCallback(() => setDigits((d) => d.slice(0, -1)), []);
+
+  return (
+    <View style={styles.container}>
+      {renderHeading(AUTH_TEXTS.welcomeShort)}
+      {renderText(AUTH_TEXTS.enterShortCode)}
+      {testServerLabel ? <Text style={styles.testServer}>{testServerLabel}</Text> : null}
+      <CodeDots filled={digits.length} />
+      <CodeKeyboard onDigit={onDigit} onBackspace={onBackspace} onExit={onExit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', width: '100%' },
+  testServer: { fontWeight: 'bold', color: 'red', fontSize: 16, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,17 @@
+// Texts of the login conversation and the session, as the user sees them.
+export const AUTH_TEXTS = {
+  restoreAccessDoneTitle: 'Временный пароль был выслан Вам в СМС сообщении',
+  restoreAccessDoneText: 'Используйте его для входа в систему',
+  sessionEndTitle: 'Завершение сеанса',
+  contractErrorTitle: 'Ошибка!',
+  close: 'Закрыть',
+  passwordWarningTitle: 'Предупреждение',
+  passwordExpired: 'Срок действия пароля истек',
+  passwordExpiring: 'Срок действия пароля подходит к концу',
+  askChangePasswordSuffix: '. Вы хотите сменить пароль?',
+  changePasswordButton: 'Сменить пароль',
+  cancelButton: 'Отмена',
+  continueButton: 'Продолжить',
+  passwordChangedLoginAgain: 'Пароль был изменен, необходимо заново войти в систему!',
+  passwordMustBeChanged: 'Необходимо сменить пароль!',
+} as const;

@@ -1,0 +1,29 @@
+// What a history row shows besides the record's own texts: the amount's colour and the offered actions.
+export const REFUND_ROLE_BLOCKED = 'Бухгалтер';
+
+export interface OperationLike {
+  id: number;
+  sum: number;
+  state: number;
+  type: string;
+  canBeRefunded: boolean;
+}
+
+export type AmountTone = 'refund' | 'completed' | 'inProcess' | 'other';
+
+export function amountTone(op: Pick<OperationLike, 'state' | 'type'>): AmountTone {
+  if (op.state === 101) return op.type === 'refund' ? 'refund' : 'completed';
+  if (op.state === 100) return 'inProcess';
+  return 'other';
+}
+
+export const AMOUNT_COLORS: Record<AmountTone, string> = {
+  refund: 'red',
+  completed: '#4ECFA8',
+  inProcess: 'yellow',
+  other: 'gray',
+};
+
+export function canOfferRefund(op: Pick<OperationLike, 'canBeRefunded'>, regimeAccess: string | undefined, docDisabled: boolean): boolean {
+  return op.canBeRefunded === true && regimeAccess !== REFUND_ROLE_BLOCKED && !docDisabled;
+}
