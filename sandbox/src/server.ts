@@ -8,6 +8,7 @@ import { SandboxApp } from './core/app.js';
 import type { DomainHooks } from './core/core.js';
 import { openDb } from './core/db.js';
 import type { SandboxState } from './core/state.js';
+import * as domainIndex from './domains/index.js';
 import { domains } from './domains/index.js';
 
 export interface SandboxOptions {
@@ -51,24 +52,14 @@ function projectRoot(): string {
 
 export const DEFAULT_DATA_DIR = path.join(projectRoot(), '.sandbox-data');
 
-/** Exports of a domain module that the payments call into, when the module exists. */
-function optionalExport(modulePath: string, name: string): unknown {
-  try {
-    const mod = require(modulePath) as Record<string, unknown>;
-    return mod[name];
-  } catch (e) {
-    const err = e as { code?: string; message?: string };
-    if (err.code === 'MODULE_NOT_FOUND' && String(err.message).includes(path.basename(modulePath, '.js'))) return undefined;
-    throw e;
-  }
-}
-
+/** The domain functions the payments call into, when the domain modules offer them. */
 function domainHooks(): DomainHooks {
-  const recordPayment = optionalExport('./domains/history.js', 'recordPayment');
-  const recordSubscription = optionalExport('./domains/subscriptions.js', 'recordSubscription');
+  const exported = domainIndex as unknown as Record<string, unknown>;
+  const fn = <T>(name: string): T | undefined => (typeof exported[name] === 'function' ? (exported[name] as T) : undefined);
   return {
-    recordPayment: typeof recordPayment === 'function' ? (recordPayment as DomainHooks['recordPayment']) : undefined,
-    recordSubscription: typeof recordSubscription === 'function' ? (recordSubscription as DomainHooks['recordSubscription']) : undefined,
+    recordPayment: fn('recordPayment'),
+    recordSubscription: fn('recordSubscription'),
+    findSubscription: fn('findSubscription'),
   };
 }
 

@@ -1,4 +1,286 @@
-// In progress: the flow is being written.
-export function* LoginSagaWatch(): Generator {
-  // waits for nothing yet
+// The login conversation. The screens only show things and dispatch; every branch is decided here.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, put, putResolve, take, takeLatest, all } from 'redux-saga/effects';
+import { setJwt } from '../net/transport';
+import { deviceInfo } from '../platform/deviceInfo';
+import { showAlert } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { log } from '../platform/log';
+import { STORAGE_KEYS } from '../state/storageKeys';
+import { addAbonentToList, getAbonentsList, removeAbonentFromListById, type SavedAbonent } from '../state/localSettings';
+import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
+import { setNds, setRegimePayment } from '../state/settingsSlice';
+import type { AppThunk } from '../state/types';
+import { goBack, navigate, reset } from '../shell/navigation/navigationService';
+import { getAccounts } from '../accounts/accountsOperations';
+import { getDocuments } from '../history/historyOperations';
+import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
+import { getMessages } from '../messages/messagesOperations';
+import {
+  AUTH_LOGIN_CODE,
+  AUTH_LOGIN_PASSWORD,
+  AUTH_SELECT_CONTRACT,
+  CONFIRM_CODE,
+  SET_SHORT_CODE,
+  setCheckContractData,
+  type authLoginCode,
+  type authLoginPassword,
+  type authSelectContract,
+} from './userSlice';
+import {
+  authBase,
+  authCode,
+  authContract,
+  checkContractData,
+  confirm,
+  paramContractClient,
+  registrationApp,
+  type AuthBaseReply,
+  type AuthCodeReply,
+  type ContractCheck,
+  type ContractParamsReply,
+  type ContractReply,
+} from './userRequests';
+import { getCodeSms, getPhotoAbonent, logout, setShortCodeUsed, setUserInfo } from './userOperations';
+import { NEVER_EXPIRES_YEAR, parseExpireDate } from './passwordExpiry';
+import { AUTH_TEXTS } from './texts';
+
+/** The pause on the loading screen after the last load, before the home screen. */
+export const HOME_SCREEN_DELAY_MS = 1000;
+
+type PasswordLoginAction = ReturnType<typeof authLoginPassword>;
+type CodeLoginAction = ReturnType<typeof authLoginCode>;
+type SelectContractAction = ReturnType<typeof authSelectContract>;
+type CodeAction = { type: string; payload: { code: string } };
+
+/** Dispatches a deferred action and waits for it (its failure is the flow's). */
+function run(thunk: AppThunk<Promise<unknown>>) {
+  return putResolve(thunk as unknown as UnknownAction);
+}
+
+/** Storage writes the login does not wait for; a failure is only logged. */
+function inBackground(pending: Promise<unknown>, what: string): void {
+  pending.catch((e: unknown) => log.warn(`${what} not stored`, e));
+}
+
+function codeResultOf(error: unknown): unknown {
+  return error && typeof error === 'object' ? (error as { codeResult?: unknown }).codeResult : undefined;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? '');
+}
+
+/** The server sends line breaks as the four characters \r\n. */
+function withLineBreaks(text: string): string {
+  return text.split('\\r\\n').join('\n');
+}
+
+export type PasswordAnswer = 'change' | 'keep';
+
+/** The expiry question; it cannot be dismissed without one of its buttons. */
+export function askToChangePassword(expired: boolean): Promise<PasswordAnswer> {
+  return new Promise((resolve) => {
+    const text = (expired ? AUTH_TEXTS.passwordExpired : AUTH_TEXTS.passwordExpiring) + AUTH_TEXTS.askChangePasswordSuffix;
+    showAlert(
+      AUTH_TEXTS.passwordWarningTitle,
+      text,
+      [
+        { text: AUTH_TEXTS.changePasswordButton, onPress: () => resolve('change') },
+        { text: expired ? AUTH_TEXTS.cancelButton : AUTH_TEXTS.continueButton, onPress: () => resolve('keep') },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+/** Hands over to the password change screen and waits until it reports the new password accepted. */
+export function* changePassword(): SagaIterator {
+  let done: () => void = () => undefined;
+  const changed = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  yield call(navigate, 'ChangePasswordScreen', { fromLoginSaga: true, successCallback: () => done() });
+  yield call(() => changed);
+}
+
+/** The password checks of a contract reply; `atLoginEnd` when they run inside `proceedLogin`. */
+export function* changePasswordIdNeededSaga(contract: ContractReply, atLoginEnd: boolean): SagaIterator {
+  if (Number(contract.changePassword) === 1) {
+    if (atLoginEnd) yield call(goBack);
+    yield call(changePassword);
+    return;
+  }
+  const expiry = parseExpireDate(contract.expireDatePassword);
+  if (expiry && expiry.getFullYear() === NEVER_EXPIRES_YEAR) return;
+  // An unreadable moment cannot have passed: the user is asked the not-expired question.
+  const expired = expiry !== null && Date.now() > expiry.getTime();
+  const answer = (yield call(askToChangePassword, expired)) as PasswordAnswer;
+  if (answer === 'change') {
+    if (atLoginEnd) yield call(goBack);
+    yield call(changePassword);
+    yield call(reset, 'AuthScreen');
+    const error = new Error(AUTH_TEXTS.passwordChangedLoginAgain);
+    yield put(showErrorPopup(error));
+    throw error;
+  }
+  if (expired) {
+    yield call(reset, 'AuthScreen');
+    throw new Error(AUTH_TEXTS.passwordMustBeChanged);
+  }
+}
+
+/** Waits for SMS codes until the server accepts one. */
+export function* askSmsCodeUntilSuccess(): SagaIterator {
+  for (;;) {
+    const { payload } = (yield take(CONFIRM_CODE)) as CodeAction;
+    try {
+      yield call(confirm, payload.code);
+      return;
+    } catch (e) {
+      yield put(errorPopupHelper(e));
+    }
+  }
+}
+
+/** The common end of every login: contract, checks, the session's data, then the home screen. */
+export function* proceedLogin(contractId: number): SagaIterator {
+  try {
+    const contract = (yield call(authContract, contractId)) as ContractReply;
+    yield call(changePasswordIdNeededSaga, contract, true);
+    yield call(reset, 'LoadingScreen');
+
+    const check = (yield call(checkContractData)) as ContractCheck;
+    const checkText = typeof check.textResult === 'string' ? check.textResult : '';
+    if (check.codeResult === 5) {
+      yield run(logout());
+      showAlert(AUTH_TEXTS.sessionEndTitle, withLineBreaks(checkText));
+      return;
+    }
+    if (check.codeResult === 4) {
+      yield put(setCheckContractData({ visible: true, docDisabled: true, text: checkText }));
+    } else if (check.codeResult === 1) {
+      showAlert(AUTH_TEXTS.contractErrorTitle, checkText, [{ text: AUTH_TEXTS.close }]);
+    }
+
+    const params = (yield call(paramContractClient)) as ContractParamsReply;
+    yield put(setUserInfo(contract.regimeaccess, contract.nameabonent, params));
+    yield run(getPhotoAbonent());
+    yield run(getAccounts());
+    yield run(getDocuments());
+    yield run(getSubscriptions());
+    yield run(getMessages());
+    yield put(setNds(Number(params.setNds), Array.isArray(params.listNds) ? params.listNds : undefined));
+    yield put(setRegimePayment(Number(params.fastPayment)));
+    yield delay(HOME_SCREEN_DELAY_MS);
+    yield call(reset, 'MyTspScreen');
+  } catch (e) {
+    yield call(reset, 'AuthScreen');
+    throw e;
+  }
+}
+
+/** The login with login and password, from the password screen to the home screen or the code keypad. */
+export function* loginSaga(action: PasswordLoginAction): SagaIterator {
+  const { login, password } = action.payload;
+  yield call(navigate, 'GlobalLoader');
+  let base: AuthBaseReply;
+  try {
+    base = (yield call(authBase, login, password)) as AuthBaseReply;
+    setJwt(base.jwt);
+  } catch (e) {
+    yield put(errorPopupHelper(e));
+    yield call(goBack);
+    return;
+  }
+  yield call(goBack);
+  yield call(navigate, 'SelectTspScreen', { contracts: base.contracts });
+
+  const { payload } = (yield take(AUTH_SELECT_CONTRACT)) as SelectContractAction;
+  const id = Number(payload.id);
+
+  const saved = (yield call(getAbonentsList)) as SavedAbonent[];
+  const known = saved.find((a) => a.login === login && a.contractId === id);
+  if (known) {
+    yield call(proceedLogin, known.contractId);
+    return;
+  }
+
+  // This device is not registered for this login and point yet.
+  const contract = (yield call(authContract, id)) as ContractReply;
+  yield call(changePasswordIdNeededSaga, contract, false);
+  yield run(getCodeSms());
+  yield call(navigate, 'ConfirmSmsScreen', { mode: 'registerApp' });
+  yield call(askSmsCodeUntilSuccess);
+  yield call(navigate, 'CodeEnterScreen');
+
+  const uniqueId = (yield call([deviceInfo, deviceInfo.getUniqueId])) as string;
+  const uid = `${uniqueId}-${login}`;
+  let code = '';
+  for (;;) {
+    const action = (yield take(SET_SHORT_CODE)) as CodeAction;
+    code = action.payload.code ?? '';
+    const deviceName = deviceInfo.getDeviceName();
+    if (!code) break;
+    try {
+      yield call(registrationApp, uid, deviceName, code);
+      break;
+    } catch (e) {
+      yield put(errorPopupHelper(e));
+    }
+  }
+  const withCode = code !== '';
+
+  inBackground(storage.setItem(STORAGE_KEYS.contractId, String(id)), 'contract id');
+  inBackground(storage.setItem(STORAGE_KEYS.uid, uid), 'registration id');
+  yield run(setShortCodeUsed(withCode));
+  inBackground(addAbonentToList(contract.nameabonent, login, id, uid, withCode), 'saved user');
+
+  if (withCode) {
+    // The login screen now shows the keypad; the user logs in with the new code.
+    yield call(reset, 'AuthScreen');
+  } else {
+    yield call(proceedLogin, id);
+  }
+}
+
+function parseContractId(raw: string | null): number {
+  const id = Number.parseInt(raw ?? '', 10);
+  return Number.isNaN(id) ? 0 : id;
+}
+
+/** The login with the short access code; completes the pending result the login screen waits on. */
+export function* loginWithCode(action: CodeLoginAction): SagaIterator {
+  const { code, resolve, reject } = action.payload;
+  let contractId = 0;
+  yield call(navigate, 'GlobalLoader');
+  try {
+    const uid = (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null;
+    contractId = parseContractId((yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null);
+    const reply = (yield call(authCode, uid ?? '', code)) as AuthCodeReply;
+    setJwt(reply.jwt);
+    yield call(proceedLogin, contractId);
+  } catch (e) {
+    // Closes the loader; after a failure inside proceedLogin the stack is only the login screen already.
+    yield call(goBack);
+    if (codeResultOf(e) === 254) {
+      // The registration of this device is lost: forget it and offer the login field again.
+      yield call([storage, storage.removeItem], STORAGE_KEYS.uid);
+      yield call([storage, storage.removeItem], STORAGE_KEYS.contractId);
+      if (contractId !== 0) yield call(removeAbonentFromListById, contractId);
+      yield run(setShortCodeUsed(false));
+      yield put(showPopup(messageOf(e), 'error'));
+    } else {
+      yield put(showErrorPopup(e));
+      reject(e);
+    }
+    return;
+  }
+  resolve();
+}
+
+/** Latest wins per kind: a new password login replaces a waiting one; the two kinds are independent. */
+export function* LoginSagaWatch(): SagaIterator {
+  yield all([takeLatest(AUTH_LOGIN_PASSWORD, loginSaga), takeLatest(AUTH_LOGIN_CODE, loginWithCode)]);
 }

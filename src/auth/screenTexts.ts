@@ -1,5 +1,5 @@
 // The texts of the login-side screens, exactly as the bank words them.
-export const AUTH_TEXTS = {
+export const AUTH_SCREEN_TEXTS = {
   // login screen
   welcome: 'Добро пожаловать!',
   welcomeShort: 'Добро пожаловать',

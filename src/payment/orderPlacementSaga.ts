@@ -1,4 +1,317 @@
-// In progress: the flow is being written.
-export function* orderPlacementSagaWatcher(): Generator {
-  // waits for nothing yet
+// The payment flow: from an order to a QR code, the status poll, the cashier's cancellation and the receipt.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { getDocuments, openReceipt } from '../history/historyOperations';
+import { isRequestException, CODE_NOT_COMPLETED } from '../net/RequestException';
+import { log } from '../platform/log';
+import { PLEASE_CALL_BANK } from '../shell/constants';
+import { goBack, navigate } from '../shell/navigation/navigationService';
+import { showErrorPopup } from '../state/popupOperations';
+import type { AppThunk, RootState } from '../state/types';
+import {
+  activateQr,
+  cancelPayment,
+  checkOrderPaymentStatus,
+  deactivateQr,
+  payWithSubscr,
+  placeOrder as makeQr,
+  type CancelReply,
+  type PaymentStatusReply,
+  type QrReply,
+  type StatusIdType,
+} from './orderPlacementRequests';
+import {
+  CLOSE_IN_PROCESS,
+  MODAL_CLOSED,
+  PLACE_ORDER,
+  SET_FAST_PAYMENT_PRICE,
+  SHOW_RECEIPT,
+  placeOrder,
+  setIsFinishGoBack,
+  setItems,
+  setPrintReceipt,
+  setQrCode,
+  setQrCodeFormResult,
+  type OrderType,
+  type PaymentMode,
+  type PlaceOrderAction,
+  type QrCodeStatus,
+  type SetFastPaymentPriceAction,
+} from './orderPlacementSlice';
+import {
+  CANCEL_ALREADY_PAID,
+  CANCEL_DECLINED_PAYMENT,
+  CANCEL_DONE,
+  CANCEL_FORBIDDEN,
+  CANCEL_FORBIDDEN_MESSAGE,
+} from './texts';
+
+export const STATUS_POLL_INTERVAL = 5000;
+
+/** The poll's own mode: after a pay-and-bind payment it goes on waiting for the binding. */
+type PollMode = PaymentMode | 'subscrLinkAfterPay';
+
+type Id = string | number | undefined;
+
+/** Deferred actions go through the whole dispatch chain like any other. */
+function putDeferred(thunk: AppThunk<unknown>) {
+  return put(thunk as unknown as UnknownAction);
+}
+
+function paymentModeOf(withCashLink: boolean, type: OrderType | undefined): PaymentMode {
+  if (withCashLink) return 'cashLink';
+  if (type === 'subscr') return 'subscrLink';
+  if (type === 'payAndCreateSubscr' || type === 'payWithSubscr') return type;
+  return 'qrCode';
+}
+
+function isFinalStatus(state: number, status: number): boolean {
+  return state === 10 || state === 99 || (state === 0 && status !== 255);
+}
+
+function failureText(error: unknown): string {
+  const text = (error as { textResult?: unknown } | null)?.textResult;
+  return typeof text === 'string' && text !== '' ? text : PLEASE_CALL_BANK;
+}
+
+const selectStatus = (s: RootState): QrCodeStatus => s.orderPlacement.qrCodeStatus;
+
+/** The payment branch: polls the status until an outcome, then waits for the cashier to close. */
+export function* waitForPayOrSubscr(mode: PaymentMode, id: Id, qrcId: Id): SagaIterator<void> {
+  let pollMode: PollMode = mode;
+  let currentId = id;
+  while (true) {
+    yield delay(STATUS_POLL_INTERVAL);
+    const originalType: StatusIdType =
+      pollMode === 'subscrLink' || pollMode === 'subscrLinkAfterPay' ? 'QRCsubscr' : 'INT';
+    let reply: PaymentStatusReply;
+    try {
+      reply = yield call(checkOrderPaymentStatus, currentId, originalType);
+    } catch (e) {
+      // A request that did not complete says nothing about the payment.
+      if (isRequestException(e) && e.codeResult === CODE_NOT_COMPLETED) continue;
+      log.error('payment status', e);
+      yield put(setQrCodeFormResult('failure', failureText(e)));
+      yield take(MODAL_CLOSED);
+      yield call(goBack);
+      return;
+    }
+    const state = Number(reply.state);
+    const status = Number(reply.status);
+    if (!isFinalStatus(state, status)) continue;
+
+    yield put(setPrintReceipt(false));
+    const paid = status === 1;
+    if (state === 10 && pollMode === 'payAndCreateSubscr') {
+      pollMode = 'subscrLinkAfterPay';
+      currentId = qrcId;
+      yield put(setQrCodeFormResult(paid ? 'successPay' : 'failure', PLEASE_CALL_BANK));
+      continue;
+    }
+    if (pollMode === 'subscrLinkAfterPay') {
+      yield put(setQrCodeFormResult(paid ? 'successPayAndSubscr' : 'failureSubscr', PLEASE_CALL_BANK));
+    } else {
+      yield put(setQrCodeFormResult(paid ? 'success' : 'failure', PLEASE_CALL_BANK));
+    }
+    break;
+  }
+  yield putDeferred(setItems([]));
+  yield take(MODAL_CLOSED);
+  yield call(goBack);
+}
+
+interface CancelModalBase {
+  tspName: string;
+  tspAddress: string;
+  totalSum: number;
+}
+
+function openCancelModal(
+  base: CancelModalBase,
+  state: unknown,
+  noteState: unknown,
+  message: unknown,
+  isGoBack: boolean,
+): void {
+  navigate('CancelPaymentModal', {
+    state,
+    noteState,
+    message,
+    ...base,
+    ...(isGoBack ? { isGoBack: true } : {}),
+  });
+}
+
+/** The cancellation branch: answers the cashier's close of the QR payment screen. */
+export function* waitCancellation(
+  type: OrderType | undefined,
+  idRequest: Id,
+  qrcId: Id,
+  mode: PaymentMode,
+): SagaIterator<void> {
+  // Read now: closing the QR payment screen clears the order.
+  const base: CancelModalBase = yield select((s: RootState): CancelModalBase => {
+    const user = s.user as { tspName?: unknown; address?: unknown };
+    return {
+      tspName: typeof user.tspName === 'string' ? user.tspName : '',
+      tspAddress: typeof user.address === 'string' ? user.address : '',
+      totalSum: s.orderPlacement.totalSum,
+    };
+  });
+
+  // A subscription link has nothing to cancel.
+  if (type?.includes('subsc')) {
+    yield putDeferred(setItems([]));
+    yield take(MODAL_CLOSED);
+    yield call(goBack);
+    return;
+  }
+
+  while (true) {
+    yield take(MODAL_CLOSED);
+    const current: QrCodeStatus = yield select(selectStatus);
+    if (current !== 'pending') {
+      yield call(goBack);
+      return;
+    }
+
+    let reply: CancelReply;
+    try {
+      reply = yield call(cancelPayment, idRequest);
+    } catch (e) {
+      log.error('cancel payment', e);
+      openCancelModal(base, 3, PLEASE_CALL_BANK, '', false);
+      return;
+    }
+    yield put(setPrintReceipt(false));
+
+    switch (reply.status) {
+      case 'IP':
+        openCancelModal(base, reply.state, reply.noteState, reply.message, true);
+        yield put(setQrCodeFormResult('inprocess'));
+        yield put(setPrintReceipt(true));
+        yield take(CLOSE_IN_PROCESS);
+        yield putDeferred(setItems([]));
+        yield putDeferred(getDocuments());
+        yield put(setPrintReceipt(false));
+        yield call(goBack);
+        return;
+      case 'NF':
+        if (mode !== 'cashLink') {
+          yield put(setQrCodeFormResult('successCancel'));
+          yield put(setIsFinishGoBack(true));
+          return;
+        }
+        try {
+          yield call(deactivateQr, qrcId === undefined ? undefined : String(qrcId));
+        } catch (e) {
+          log.error('deactivate cash link', e);
+          openCancelModal(base, 3, PLEASE_CALL_BANK, '', false);
+          return;
+        }
+        openCancelModal(base, reply.state, CANCEL_DONE, '', false);
+        return;
+      case 'D':
+        openCancelModal(base, reply.state, CANCEL_DECLINED_PAYMENT, '', true);
+        yield put(setQrCodeFormResult('failure', ''));
+        yield put(setPrintReceipt(true));
+        yield put(setIsFinishGoBack(true));
+        return;
+      case 'P':
+        openCancelModal(base, reply.state, CANCEL_ALREADY_PAID, '', true);
+        yield put(setQrCodeFormResult('success'));
+        yield put(setPrintReceipt(true));
+        yield put(setIsFinishGoBack(true));
+        return;
+      default:
+        // Refused for now: the cashier may ask again, the poll goes on.
+        openCancelModal(base, 10, CANCEL_FORBIDDEN, CANCEL_FORBIDDEN_MESSAGE, true);
+    }
+  }
+}
+
+/** The receipt loop: lives until the next order abandons the flow. */
+export function* showReceipt(idRequest: Id): SagaIterator<void> {
+  while (true) {
+    yield take(SHOW_RECEIPT);
+    yield putDeferred(openReceipt(idRequest ?? '', true));
+  }
+}
+
+export function* orderPlacementSaga(action: PlaceOrderAction): SagaIterator<void> {
+  const {
+    withCashLink,
+    items,
+    ndsSum,
+    totalSum,
+    type,
+    subscrPurpose,
+    subscrPayerId,
+    subscrId,
+    subscriptionServiceName,
+    subscriptionServiceId,
+  } = action.payload;
+  let reply: QrReply;
+  try {
+    if (withCashLink) reply = yield call(activateQr, items, ndsSum, totalSum);
+    else if (type === 'payWithSubscr') reply = yield call(payWithSubscr, items, ndsSum, totalSum, subscrId);
+    else
+      reply = yield call(
+        makeQr,
+        items,
+        ndsSum,
+        totalSum,
+        type,
+        subscrPurpose,
+        subscrPayerId,
+        subscrId,
+        subscriptionServiceName,
+        subscriptionServiceId,
+      );
+  } catch (e) {
+    log.error('place order', e);
+    yield put(showErrorPopup(e));
+    return;
+  }
+
+  const mode = paymentModeOf(withCashLink, type);
+  yield put(setQrCode(reply.qrImage ?? '', mode, reply.payload ?? null));
+  yield call(navigate, 'QrCodeScreen', { mode });
+
+  // A subscription link is polled by its QR code; everything else by the payment request.
+  const pollId = mode === 'subscrLink' ? reply.qrcId : reply.idRequest;
+  yield all([
+    race([
+      call(waitForPayOrSubscr, mode, pollId, reply.qrcId),
+      call(waitCancellation, type, reply.idRequest, reply.qrcId, mode),
+    ]),
+    call(showReceipt, reply.idRequest),
+  ]);
+}
+
+export function* fastPaymentSaga(action: SetFastPaymentPriceAction): SagaIterator<void> {
+  const p = action.payload;
+  yield put(
+    placeOrder(
+      p.withCashLink,
+      [],
+      p.ndsSum,
+      p.totalSum,
+      p.type,
+      p.subscrPurpose,
+      p.subscrPayerId,
+      p.subscrId,
+      p.subscriptionServiceName,
+      p.subscriptionServiceId,
+    ),
+  );
+}
+
+/** The latest order wins: a new one abandons the previous flow with its poll, cancellation and receipt loop. */
+export function* orderPlacementSagaWatcher(): SagaIterator<void> {
+  yield all([
+    takeLatest(PLACE_ORDER, orderPlacementSaga),
+    takeLatest(SET_FAST_PAYMENT_PRICE, fastPaymentSaga),
+  ]);
 }

@@ -5,6 +5,9 @@ export type SubscriptionCreateState = Record<string, unknown>;
 
 const initialState: SubscriptionCreateState = {};
 
-export function subscriptionCreateReducer(state: SubscriptionCreateState = initialState, _action: UnknownAction): SubscriptionCreateState {
+export function subscriptionCreateReducer(
+  state: SubscriptionCreateState = initialState,
+  _action: UnknownAction,
+): SubscriptionCreateState {
   return state;
 }

@@ -1,22 +1,21 @@
-import { all, call, spawn } from 'redux-saga/effects';
+import { all, call } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
 import { log } from '../platform/log';
 import { LoginSagaWatch } from '../auth/loginSaga';
 import { orderPlacementSagaWatcher } from '../payment/orderPlacementSaga';
 
-type Watcher = () => Generator;
-
-/** Runs a watcher for the whole life of the program, starting it again when an error escapes it. */
-export function* keepAlive(name: string, watcher: Watcher): Generator {
-  while (true) {
+/**
+ * The root flow: the login and payment watchers side by side for the whole run. An error escaping either
+ * (or any flow they started) stops both, with every flow still running under them, and starts them again:
+ * a half-finished login or payment is never left waiting beside a fresh one.
+ */
+export function* RootSaga(): SagaIterator {
+  for (;;) {
     try {
-      yield call(watcher);
+      yield all([call(LoginSagaWatch), call(orderPlacementSagaWatcher)]);
       return;
     } catch (e) {
-      log.error(`${name} stopped with an error; starting it again`, e);
+      log.error('a flow stopped with an error; starting the flows again', e);
     }
   }
-}
-
-export function* RootSaga(): Generator {
-  yield all([spawn(keepAlive, 'LoginSagaWatch', LoginSagaWatch), spawn(keepAlive, 'orderPlacementSagaWatcher', orderPlacementSagaWatcher)]);
 }

@@ -51,7 +51,7 @@ export class SandboxApp implements Core {
   readonly files: DiskFileStore;
   readonly state = new SandboxState();
   readonly hooks: DomainHooks;
-  readonly idleMs: number;
+  idleMs: number;
   readonly payWithSubscrDelayMs: number;
   /** The address the server listens on, set once it does. */
   baseUrl = '';

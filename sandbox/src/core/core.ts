@@ -20,11 +20,14 @@ export interface PaymentRecord {
   note?: string;
   items?: { itemName: string; count: number; price: number }[];
   kind: 'payment';
+  /** 101 completed (default); 99 rejected by the buyer's bank. */
+  stateCode?: 101 | 99;
 }
 
 export interface DomainHooks {
   recordPayment?: (db: Database, p: PaymentRecord) => { id: number };
   recordSubscription?: (db: Database, s: Record<string, unknown>) => unknown;
+  findSubscription?: (db: Database, contractId: number, id: number) => { state: number; serviceName: string; serviceId: string } | undefined;
 }
 
 export interface Core {

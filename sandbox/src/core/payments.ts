@@ -171,10 +171,35 @@ export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
   return qrByRequest(core, row.id_request)!;
 }
 
+/** The buyer (or the buyer's bank) declines; a declined payment stays in the history as rejected. */
 export function rejectQr(core: Core, row: QrRow): QrRow {
   if (row.state !== 'waiting' && row.state !== 'cancelling') throw new OpError(1, 'QR-код не ожидает оплаты');
   const bind = row.mode === 'subscrLink' || row.mode === 'payAndCreateSubscr' ? 'refused' : null;
-  core.db.prepare("UPDATE qr SET state = 'rejected', bind = ?, paid_at = ?, resolve_at = NULL WHERE id = ?").run(bind, core.now().getTime(), row.id);
+  const db = core.db;
+  db.transaction(() => {
+    let operationId: number | null = null;
+    if (row.mode !== 'subscrLink' && core.hooks.recordPayment) {
+      const payer = PAYERS[row.id % PAYERS.length] ?? PAYERS[0]!;
+      operationId = core.hooks.recordPayment(db, {
+        contractId: row.contract_id,
+        amount: row.amount,
+        qrcId: row.qrc_id,
+        idRequest: row.id_request,
+        payerName: payer[0],
+        phone: payer[1],
+        note: row.description || undefined,
+        items: parseItems(row.items),
+        kind: 'payment',
+        stateCode: 99,
+      }).id;
+    }
+    db.prepare("UPDATE qr SET state = 'rejected', bind = ?, paid_at = ?, resolve_at = NULL, operation_id = ? WHERE id = ?").run(
+      bind,
+      core.now().getTime(),
+      operationId,
+      row.id,
+    );
+  })();
   core.log(`payment ${row.mode} ${row.qrc_id} rejected by the buyer`);
   return qrByRequest(core, row.id_request)!;
 }

@@ -1,5 +1,6 @@
 // PDF rendering shared by every generated document. The documents need Cyrillic and the rouble sign,
 // which the standard PDF fonts lack, so the DejaVu TTF shipped with the npm package is embedded.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import PDFDocument from 'pdfkit';
@@ -10,10 +11,24 @@ function resolveFromProject(request: string): string {
   return req.resolve(request);
 }
 
-let fontDir: string | null = null;
-function fontsFolder(): string {
-  if (!fontDir) fontDir = path.dirname(resolveFromProject('dejavu-fonts-ttf/package.json'));
-  return fontDir;
+type FontSource = Buffer | object;
+let fonts: { regular: FontSource; bold: FontSource } | null = null;
+
+// Parsing the TTF costs more than drawing a whole receipt, so the parsed font (from pdfkit's own copy of
+// fontkit) is kept and shared by every document; the raw bytes serve if that copy cannot be reached.
+function fontData(): { regular: FontSource; bold: FontSource } {
+  if (!fonts) {
+    const dir = path.join(path.dirname(resolveFromProject('dejavu-fonts-ttf/package.json')), 'ttf');
+    const regular = fs.readFileSync(path.join(dir, 'DejaVuSans.ttf'));
+    const bold = fs.readFileSync(path.join(dir, 'DejaVuSans-Bold.ttf'));
+    try {
+      const fontkit = createRequire(resolveFromProject('pdfkit'))('fontkit') as { create(b: Buffer): object };
+      fonts = { regular: fontkit.create(regular), bold: fontkit.create(bold) };
+    } catch {
+      fonts = { regular, bold };
+    }
+  }
+  return fonts;
 }
 
 export const FONT_REGULAR = 'DejaVu';
@@ -52,8 +67,8 @@ export function renderPdf(opts: PdfOptions, draw: (doc: Doc) => void): Buffer {
       margin: 40,
       info: { Title: opts.title, Author: 'Банк', Creator: 'Банк — песочница', CreationDate: new Date(0) },
     });
-    doc.registerFont(FONT_REGULAR, path.join(fontsFolder(), 'ttf', 'DejaVuSans.ttf'));
-    doc.registerFont(FONT_BOLD, path.join(fontsFolder(), 'ttf', 'DejaVuSans-Bold.ttf'));
+    doc.registerFont(FONT_REGULAR, fontData().regular as Buffer);
+    doc.registerFont(FONT_BOLD, fontData().bold as Buffer);
     doc.font(FONT_REGULAR);
     draw(doc);
     doc.end();

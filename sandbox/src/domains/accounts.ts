@@ -307,7 +307,7 @@ function counterpartyAccount(r: () => number, prefix: string): string {
   return withControlKey(digits, OTHER_BANK.bic);
 }
 
-function seedEntries(db: Database, r: () => number, account: AccountRow, plan: AccountPlan, opened: Date, now: Date, owner: ContractInfo): void {
+function seedEntries(db: Database, r: () => number, account: AccountRow, plan: AccountPlan, opened: Date, now: Date): void {
   let docNo = intBetween(r, 100, 400);
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
   const firstMonth = addMonths(monthStart, -26).getTime() > opened.getTime() ? addMonths(monthStart, -26) : new Date(opened.getFullYear(), opened.getMonth() + 1, 1);
@@ -322,7 +322,7 @@ function seedEntries(db: Database, r: () => number, account: AccountRow, plan: A
     const nIn = intBetween(r, plan.monthlyIn[0], plan.monthlyIn[1]);
     for (let i = 0; i < nIn; i++) {
       const b = pick(r, BUYERS);
-      const kop = Math.round(intBetween(r, 5_000, 180_000) * scale) * 100;
+      const kop = Math.round(intBetween(r, 1_000, 40_000) * scale) * 100;
       planned.push({
         ms: at(),
         direction: 'in',
@@ -344,7 +344,7 @@ function seedEntries(db: Database, r: () => number, account: AccountRow, plan: A
     for (let i = 0; i < nOut; i++) {
       const tax = i === 0 && m.getMonth() % 3 === 0 && plan.main;
       const s = pick(r, SUPPLIERS);
-      const kop = Math.round(intBetween(r, 3_000, 120_000) * scale) * 100;
+      const kop = Math.round(intBetween(r, 2_000, 45_000) * scale) * 100;
       planned.push({
         ms: at(),
         direction: 'out',
@@ -406,10 +406,13 @@ function seedEntries(db: Database, r: () => number, account: AccountRow, plan: A
   const opening = -lowest + Math.round(intBetween(r, 20_000, 90_000) * scale) * 100;
   db.prepare('UPDATE bank_accounts SET opening_kop = ? WHERE id = ?').run(opening, account.id);
   for (const p of due) bookEntry(db, { account_id: account.id, ms: p.ms, direction: p.direction, amount_kop: p.kop, ...p.make() });
-  void owner;
 }
 
 function seed(db: Database, now: Date): void {
+  db.transaction(() => seedAccounts(db, now))();
+}
+
+function seedAccounts(db: Database, now: Date): void {
   const clients = new Map<string, ContractInfo>();
   for (const c of allContracts(db)) if (!clients.has(c.clientKey)) clients.set(c.clientKey, c);
   let index = 0;
@@ -452,7 +455,7 @@ function seed(db: Database, now: Date): void {
           'INSERT INTO account_restrictions (account_id, amount_kop, date_set, description, date_decision, num_decision) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(account.id, Math.round(rs.amount * 100), ddmmyyyy(set), rs.description, ddmmyyyy(addDays(set, -2)), rs.num);
       }
-      seedEntries(db, r, account, plan, opened, now, c);
+      seedEntries(db, r, account, plan, opened, now);
     });
     index++;
   }

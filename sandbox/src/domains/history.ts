@@ -109,7 +109,8 @@ export function sbpId(ms: number, serial: number): string {
     String(d.getUTCMinutes()).padStart(2, '0') +
     String(d.getUTCSeconds()).padStart(2, '0');
   const tail = serial.toString(16).toUpperCase().padStart(10, '0');
-  return `A${stamp}0B000001${'0'.repeat(32 - 1 - stamp.length - 9 - tail.length)}${tail}`.slice(0, 32);
+  const head = `A${stamp}0B000001`;
+  return head + tail.padStart(32 - head.length, '0');
 }
 
 interface InsertOp {
@@ -623,9 +624,11 @@ export function seedContract(db: Database, contractId: number, now: Date): void 
   const moments: number[] = [];
   // Today: a handful between midnight and now; yesterday: a busy day; then a thinner spread over the months.
   const todayCount = 6;
-  for (let i = 0; i < todayCount; i++) moments.push(dayStart + Math.floor(((nowMs - dayStart) * (i + 0.5)) / todayCount));
+  const opening = dayStart + 8 * 3_600_000;
+  const todayFrom = nowMs - opening > 30 * 60_000 ? opening : dayStart;
+  for (let i = 0; i < todayCount; i++) moments.push(todayFrom + Math.floor(((nowMs - todayFrom) * (i + 0.5)) / todayCount));
   const yStart = addDays(startOfDay(now), -1).getTime();
-  for (let i = 0; i < 12; i++) moments.push(yStart + (9 + (i * 12) / 12) * 3_600_000 + intBetween(r, 0, 50) * 60_000);
+  for (let i = 0; i < 12; i++) moments.push(yStart + (9 + i) * 3_600_000 + intBetween(r, 0, 50) * 60_000);
   for (let i = 0; i < 250; i++) {
     const ms = earliest + Math.floor(r() * (yStart - earliest));
     const d = new Date(ms);
@@ -715,8 +718,10 @@ export function seedContract(db: Database, contractId: number, now: Date): void 
 }
 
 function seed(db: Database, now: Date, files: FileStore): void {
-  seedImages(db, files);
-  for (const c of allContracts(db)) seedContract(db, c.id, now);
+  db.transaction(() => {
+    seedImages(db, files);
+    for (const c of allContracts(db)) seedContract(db, c.id, now);
+  })();
 }
 
 export const historyDomain: DomainModule = {

@@ -281,7 +281,9 @@ export function seedContract(db: Database, contractId: number, now: Date, f: Dem
 
 function seed(db: Database, now: Date, files: FileStore): void {
   const f = demoFiles(files, now);
-  for (const c of allContracts(db)) seedContract(db, c.id, now, f);
+  db.transaction(() => {
+    for (const c of allContracts(db)) seedContract(db, c.id, now, f);
+  })();
 }
 
 export const messagesDomain: DomainModule = {

@@ -84,8 +84,8 @@ function normalise(raw: SubscriptionRecord | Record<string, unknown>): Subscript
   return {
     contractId,
     qrcId,
-    purpose: str(r.purpose) ?? str(r.subscriptionPurpose) ?? str(r.subscrPurpose),
-    payerId: str(r.payerId) ?? str(r.subscriptionPayerId) ?? str(r.subscrPayerId) ?? str(r.phone),
+    purpose: str(r.purpose) ?? str(r.subscriptionPurpose) ?? str(r.subscrPurpose) ?? str(r.note),
+    payerId: str(r.payerId) ?? str(r.correspCode) ?? str(r.subscriptionPayerId) ?? str(r.subscrPayerId) ?? str(r.phone),
     serviceName: str(r.serviceName) ?? str(r.subscriptionServiceName),
     serviceId: str(r.serviceId) ?? str(r.subscriptionServiceId),
     payerName: str(r.payerName),
@@ -239,7 +239,9 @@ export function seedContract(db: Database, contractId: number, now: Date): void 
 }
 
 function seed(db: Database, now: Date): void {
-  for (const c of allContracts(db)) seedContract(db, c.id, now);
+  db.transaction(() => {
+    for (const c of allContracts(db)) seedContract(db, c.id, now);
+  })();
 }
 
 export const subscriptionsDomain: DomainModule = {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { AUTH_TEXTS } from '../screenTexts';
+import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { useIsDark } from './useIsDark';
 
 export const BACKSPACE_LABEL = 'Стереть';
@@ -47,8 +47,8 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
       ))}
       <View style={styles.row}>
         {onExit ? (
-          <Pressable role="button" accessibilityLabel={AUTH_TEXTS.exit} onPress={onExit} style={styles.side} hitSlop={8}>
-            <Text style={styles.exit}>{AUTH_TEXTS.exit}</Text>
+          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={styles.side} hitSlop={8}>
+            <Text style={styles.exit}>{AUTH_SCREEN_TEXTS.exit}</Text>
           </Pressable>
         ) : (
           <View style={styles.side} />

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AUTH_TEXTS } from '../screenTexts';
+import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { CODE_LENGTH, CodeDots } from './CodeDots';
 import { CodeKeyboard } from './CodeKeyboard';
 
@@ -42,8 +42,8 @@ export function EnterByShortCode({ onCode, onExit, testServerLabel, renderHeadin
 
   return (
     <View style={styles.container}>
-      {renderHeading(AUTH_TEXTS.welcomeShort)}
-      {renderText(AUTH_TEXTS.enterShortCode)}
+      {renderHeading(AUTH_SCREEN_TEXTS.welcomeShort)}
+      {renderText(AUTH_SCREEN_TEXTS.enterShortCode)}
       {testServerLabel ? <Text style={styles.testServer}>{testServerLabel}</Text> : null}
       <CodeDots filled={digits.length} />
       <CodeKeyboard onDigit={onDigit} onBackspace={onBackspace} onExit={onExit} />

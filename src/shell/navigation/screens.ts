@@ -6,7 +6,6 @@ import { RootedDeviceScreen } from '../../state/screens/RootedDeviceScreen';
 import { BrandWelcomeScreen } from './BrandWelcomeScreen';
 
 // The screens of this build. A route is registered only when its screen exists; each domain adds its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Partial<Record<RouteName, React.ComponentType<any>>> = {
   AuthScreen: BrandWelcomeScreen,
   Root: RootedDeviceScreen,

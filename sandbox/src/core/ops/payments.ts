@@ -98,22 +98,14 @@ function subscrFields(body: Record<string, unknown>) {
   };
 }
 
-/** The subscription a payment is drawn on, when the subscriptions table knows it. */
+/** The subscription a payment is drawn on; unchecked when no subscriptions module is there to ask. */
 function subscriptionFor(ctx: CoreOpContext, c: ContractRow, id: number): { name: string; serviceId: string } {
-  let row: Record<string, unknown> | undefined;
-  try {
-    row = ctx.db.prepare('SELECT * FROM subscriptions WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-  } catch {
-    // No subscriptions table: nothing to check against.
-    return { name: '', serviceId: '' };
-  }
-  if (!row || (row.contract_id !== undefined && row.contract_id !== c.id)) throw new OpError(1, 'Подписка не найдена');
-  const state = row.state;
-  if (row.deleted === 1 || (typeof state === 'number' && state !== 0)) throw new OpError(1, 'Подписка неактивна');
-  return {
-    name: String(row.subscription_service_name ?? row.service_name ?? ''),
-    serviceId: String(row.subscription_service_id ?? row.service_id ?? ''),
-  };
+  const find = ctx.core.hooks.findSubscription;
+  if (!find) return { name: '', serviceId: '' };
+  const sub = find(ctx.db, c.id, id);
+  if (!sub) throw new OpError(1, 'Подписка не найдена');
+  if (sub.state !== 0) throw new OpError(1, 'Подписка не активна');
+  return { name: sub.serviceName, serviceId: sub.serviceId };
 }
 
 async function makeQr(ctx: CoreOpContext) {

@@ -1,6 +1,6 @@
-import { AUTH_TEXTS } from '../../screenTexts';
+import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 
-export type PasswordStrength = typeof AUTH_TEXTS.strengthWeak | typeof AUTH_TEXTS.strengthMedium | typeof AUTH_TEXTS.strengthStrong;
+export type PasswordStrength = typeof AUTH_SCREEN_TEXTS.strengthWeak | typeof AUTH_SCREEN_TEXTS.strengthMedium | typeof AUTH_SCREEN_TEXTS.strengthStrong;
 
 const CLASSES: readonly RegExp[] = [
   /[a-z]/,
@@ -15,7 +15,7 @@ const CLASSES: readonly RegExp[] = [
 export function checkPassword(password: string): PasswordStrength {
   const length = [...password].length;
   const kinds = CLASSES.filter((re) => re.test(password)).length;
-  if (length < 6) return AUTH_TEXTS.strengthWeak;
-  if (length < 8) return kinds >= 3 ? AUTH_TEXTS.strengthMedium : AUTH_TEXTS.strengthWeak;
-  return kinds >= 3 ? AUTH_TEXTS.strengthStrong : AUTH_TEXTS.strengthMedium;
+  if (length < 6) return AUTH_SCREEN_TEXTS.strengthWeak;
+  if (length < 8) return kinds >= 3 ? AUTH_SCREEN_TEXTS.strengthMedium : AUTH_SCREEN_TEXTS.strengthWeak;
+  return kinds >= 3 ? AUTH_SCREEN_TEXTS.strengthStrong : AUTH_SCREEN_TEXTS.strengthMedium;
 }

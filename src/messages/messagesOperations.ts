@@ -1,0 +1,48 @@
+import { log } from '../platform/log';
+import { showPopup } from '../state/popupOperations';
+import type { AppThunk } from '../state/types';
+import * as requests from './messagesRequests';
+import { messagesActions, type NotificationsReply } from './messagesSlice';
+import { MESSAGES_LOAD_FAILED } from './texts';
+
+export type { FileEntry } from './messagesRequests';
+
+/** Empties the list and switches between received and sent messages. */
+export const setFilter = messagesActions.setFilter;
+
+/** Loads a page of the current filter; reports its own failures and never fails. */
+export function getMessages(page = 1): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(messagesActions.setLoading(true));
+    try {
+      const filter = getState().messages.type;
+      const reply = await requests.getNotifications(filter, page);
+      // A page of the other filter, arriving after a switch, does not belong in this list.
+      if (getState().messages.type === filter) {
+        dispatch(messagesActions.setMessages(reply as unknown as NotificationsReply));
+      }
+    } catch (e) {
+      log.error('getMessages', e);
+      // Here the server's text is shown whatever its code.
+      const text = (e as { textResult?: unknown } | null)?.textResult;
+      dispatch(showPopup(typeof text === 'string' && text ? text : MESSAGES_LOAD_FAILED, 'error'));
+    } finally {
+      dispatch(messagesActions.setLoading(false));
+    }
+  };
+}
+
+/** Marks at once in the store; the server is told in the background and its failure is ignored. */
+export function markAsRead(guid: string): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(messagesActions.markAsRead(guid));
+    requests.stateMessage(guid).catch((e: unknown) => log.warn('stateMessage failed', e));
+  };
+}
+
+/** The files of a message, with download links. A failure reaches the caller. */
+export function readMessage(guidMessage: string): AppThunk<Promise<requests.FileEntry[]>> {
+  return () => requests.readMessage(guidMessage);
+}
+
+export { resetMessages } from './messagesSlice';
