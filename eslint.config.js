@@ -44,5 +44,10 @@ module.exports = defineConfig([
     files: ['sandbox/**/*.ts'],
     languageOptions: { parserOptions: { project: './sandbox/tsconfig.json', projectService: false, tsconfigRootDir: __dirname } },
   },
+  {
+    // node:test's describe/test return promises the runner itself awaits.
+    files: ['sandbox/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
   prettier,
 ]);

@@ -114,14 +114,24 @@ async function main(): Promise<void> {
 
   const portText = process.env.SANDBOX_PORT;
   const port = portText ? Number(portText) : DEFAULT_PORT;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`SANDBOX_PORT: неверный порт ${portText ?? ''}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`SANDBOX_PORT: неверный порт ${portText ?? ''}`);
   const dataDir = process.env.SANDBOX_DATA ? path.resolve(process.env.SANDBOX_DATA) : DEFAULT_DATA_DIR;
   if (web === undefined) {
     const dist = path.join(root, 'dist');
     web = fs.existsSync(path.join(dist, 'index.html')) ? dist : null;
   } else if (web !== null && !fs.existsSync(web)) fail(`--web: папка ${web} не найдена`);
 
-  const sb = await startSandbox({ port, host, dataDir, reset, webRoot: web ?? undefined, sessionIdleMs: idle, quiet, autoPayMs: autoPay });
+  const sb = await startSandbox({
+    port,
+    host,
+    dataDir,
+    reset,
+    webRoot: web ?? undefined,
+    sessionIdleMs: idle,
+    quiet,
+    autoPayMs: autoPay,
+  });
   try {
     for (const f of faults) sb.state.addFault(parseFault(f));
   } catch (e) {
@@ -148,7 +158,10 @@ async function main(): Promise<void> {
     '',
   ];
   if (host && host !== '127.0.0.1' && host !== 'localhost' && host !== '::1')
-    lines.push(`Внимание: сервер доступен из сети по адресу ${host}. Управление и покупатель — только с этого компьютера.`, '');
+    lines.push(
+      `Внимание: сервер доступен из сети по адресу ${host}. Управление и покупатель — только с этого компьютера.`,
+      '',
+    );
   console.log(lines.join('\n'));
 
   const stop = () => {
@@ -160,7 +173,8 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const err = e as { code?: string; message?: string };
-  if (err.code === 'EADDRINUSE') console.error(`Порт занят: ${err.message ?? ''}. Укажите другой: SANDBOX_PORT=8788 npm run sandbox`);
+  if (err.code === 'EADDRINUSE')
+    console.error(`Порт занят: ${err.message ?? ''}. Укажите другой: SANDBOX_PORT=8788 npm run sandbox`);
   else console.error(e);
   process.exit(1);
 });

@@ -55,7 +55,8 @@ export const DEFAULT_DATA_DIR = path.join(projectRoot(), '.sandbox-data');
 /** The domain functions the payments call into, when the domain modules offer them. */
 function domainHooks(): DomainHooks {
   const exported = domainIndex as unknown as Record<string, unknown>;
-  const fn = <T>(name: string): T | undefined => (typeof exported[name] === 'function' ? (exported[name] as T) : undefined);
+  const fn = <T>(name: string): T | undefined =>
+    typeof exported[name] === 'function' ? (exported[name] as T) : undefined;
   return {
     recordPayment: fn('recordPayment'),
     recordSubscription: fn('recordSubscription'),
@@ -66,7 +67,8 @@ function domainHooks(): DomainHooks {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   if (opts.reset) {
-    for (const f of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm']) fs.rmSync(path.join(dataDir, f), { force: true });
+    for (const f of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm'])
+      fs.rmSync(path.join(dataDir, f), { force: true });
     fs.rmSync(path.join(dataDir, 'files'), { recursive: true, force: true });
   }
   const db = openDb(path.join(dataDir, 'sandbox.db'));

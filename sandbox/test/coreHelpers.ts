@@ -12,7 +12,10 @@ export interface TestSandbox {
   dir: string;
   url: string;
   post(sid: string, body?: unknown, token?: string): Promise<Reply>;
-  raw(sid: string | null, init: { body?: BodyInit; headers?: Record<string, string>; token?: string }): Promise<Response>;
+  raw(
+    sid: string | null,
+    init: { body?: BodyInit; headers?: Record<string, string>; token?: string },
+  ): Promise<Response>;
   control(command: string, body?: unknown): Promise<Response>;
   login(login: string, contractId?: number, password?: string): Promise<string>;
   sms(): Promise<{ login: string; phone: string; code: string; text: string; at: string }[]>;
@@ -62,7 +65,12 @@ export function wrap(sb: RunningSandbox, dir: string): TestSandbox {
         body: JSON.stringify(body),
       }),
     async login(login, contractId, password = DEMO_PASSWORD) {
-      const r = await post('users/auth/base', { username: login, password, source: 'test', authMode: 'логин/пароль' });
+      const r = await post('users/auth/base', {
+        username: login,
+        password,
+        source: 'test',
+        authMode: 'логин/пароль',
+      });
       if (r.codeResult !== 0) throw new Error(`login ${login}: ${r.textResult}`);
       const jwt = r.jwt as string;
       if (contractId !== undefined) {
@@ -79,7 +87,11 @@ export function wrap(sb: RunningSandbox, dir: string): TestSandbox {
   return t;
 }
 
-export async function buyer(t: TestSandbox, action: 'pay' | 'reject', body: Record<string, unknown>): Promise<Response> {
+export async function buyer(
+  t: TestSandbox,
+  action: 'pay' | 'reject',
+  body: Record<string, unknown>,
+): Promise<Response> {
   return fetch(`${t.url}/sandbox/api/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

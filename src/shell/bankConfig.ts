@@ -27,8 +27,9 @@ export interface BankConfig {
 export const THEME_STORAGE_KEY = 'settings-theme';
 
 function resolveServerUrl(url: string, fromPage: boolean | undefined): string {
-  // A demo web build talks to whichever sandbox served it, so one build works on any port.
-  if (Platform.OS === 'web' && fromPage && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+  // A demo web build talks to whichever sandbox served it, so one build works on any port. The development
+  // server serves only the bundle, so there the brand's own address (the sandbox, which allows it) is used.
+  if (Platform.OS === 'web' && fromPage && !__DEV__ && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
     return window.location.origin;
   }
   return url;

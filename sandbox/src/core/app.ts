@@ -14,7 +14,15 @@ import { builtinImages } from './images.js';
 import { CORS_ALLOWED_HEADERS, isLoopbackAddress, isLoopbackOrigin, isValidHost } from './net.js';
 import { authOps } from './ops/auth.js';
 import { paymentOps } from './ops/payments.js';
-import { payQr, pendingPayments, qrByRequest, qrForBuyer, rejectQr, settlePayments, type QrRow } from './payments.js';
+import {
+  payQr,
+  pendingPayments,
+  qrByRequest,
+  qrForBuyer,
+  rejectQr,
+  settlePayments,
+  type QrRow,
+} from './payments.js';
 import { defaultPublicFile, isPublicFileName, PUBLIC_FILES } from './publicFiles.js';
 import { seedCore } from './seed.js';
 import { lookupSession, purgeIdleSessions } from './sessions.js';
@@ -71,11 +79,13 @@ export class SandboxApp implements Core {
     this.payWithSubscrDelayMs = opts.payWithSubscrDelayMs;
     this.webRoot = opts.webRoot ? fs.realpathSync(opts.webRoot) : null;
     for (const op of [...authOps, ...paymentOps]) this.register({ ...op, core: true });
-    for (const d of opts.domains) for (const op of d.operations) this.register({ ...op, core: false, withoutTime: undefined });
+    for (const d of opts.domains)
+      for (const op of d.operations) this.register({ ...op, core: false, withoutTime: undefined });
   }
 
   private register(op: AnyOp): void {
-    if (op.name === 'baseData' || this.ops.has(op.name)) throw new Error(`operation "${op.name}" is defined twice`);
+    if (op.name === 'baseData' || this.ops.has(op.name))
+      throw new Error(`operation "${op.name}" is defined twice`);
     this.ops.set(op.name, op);
   }
 
@@ -132,9 +142,14 @@ export class SandboxApp implements Core {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     this.route(req, res).catch((e: unknown) => {
-      this.log(`request ${printable(req.method ?? '')} ${printable(req.url ?? '', 200)} failed: ${(e as Error)?.stack ?? String(e)}`);
-      if (e instanceof HttpError) sendJson(res, e.status, { error: e.message });
-      else if (!res.headersSent) sendJson(res, 500, { codeResult: 1, textResult: 'Внутренняя ошибка сервера' });
+      if (e instanceof HttpError) {
+        sendJson(res, e.status, { error: e.message });
+        return;
+      }
+      this.log(
+        `request ${printable(req.method ?? '')} ${printable(req.url ?? '', 200)} failed: ${(e as Error)?.stack ?? String(e)}`,
+      );
+      if (!res.headersSent) sendJson(res, 500, { codeResult: 1, textResult: 'Внутренняя ошибка сервера' });
       else res.destroy();
     });
   };
@@ -199,7 +214,8 @@ export class SandboxApp implements Core {
   }
 
   private guardLoopback(req: IncomingMessage, origin: string | null): void {
-    if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'Доступно только с этого компьютера');
+    if (!isLoopbackAddress(req.socket.remoteAddress))
+      throw new HttpError(403, 'Доступно только с этого компьютера');
     // A page of another site open in a local browser must not drive the sandbox.
     if (origin !== null && !isLoopbackOrigin(origin) && origin !== this.ownOrigin(req))
       throw new HttpError(403, 'Запрос с чужого сайта отклонен');
@@ -228,13 +244,17 @@ export class SandboxApp implements Core {
         req.socket.destroy();
         return;
       }
-      reply(200, { codeResult: 1, textResult: multipart ? 'Размер файла превышает 10 МБ' : 'Размер запроса превышает 1 МБ' });
+      reply(200, {
+        codeResult: 1,
+        textResult: multipart ? 'Размер файла превышает 10 МБ' : 'Размер запроса превышает 1 МБ',
+      });
       return;
     }
 
     const fault = this.state.takeFault(sid);
     if (fault) {
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, Math.min(fault.delayMs ?? 0, MAX_FAULT_DELAY)));
+      if (fault.delayMs)
+        await new Promise((r) => setTimeout(r, Math.min(fault.delayMs ?? 0, MAX_FAULT_DELAY)));
       if (fault.drop) {
         this.log(`fault: ${sid} dropped`);
         req.socket.destroy();
@@ -245,7 +265,11 @@ export class SandboxApp implements Core {
         if (fault.httpStatus === 204 || fault.httpStatus === 304 || fault.httpStatus < 200) {
           res.writeHead(fault.httpStatus < 200 ? 500 : fault.httpStatus);
           res.end();
-        } else reply(fault.httpStatus, { codeResult: fault.codeResult ?? 1, textResult: fault.textResult ?? 'Ошибка сервера' });
+        } else
+          reply(fault.httpStatus, {
+            codeResult: fault.codeResult ?? 1,
+            textResult: fault.textResult ?? 'Ошибка сервера',
+          });
         return;
       }
       if (fault.codeResult !== undefined) {
@@ -343,7 +367,10 @@ export class SandboxApp implements Core {
         reply(200, { codeResult: e.codeResult, textResult: e.textResult });
       } else {
         this.log(`${sid} failed: ${(e as Error)?.stack ?? String(e)}`);
-        reply(200, { codeResult: 1, textResult: `Внутренняя ошибка сервера при выполнении «${printable(sid)}»` });
+        reply(200, {
+          codeResult: 1,
+          textResult: `Внутренняя ошибка сервера при выполнении «${printable(sid)}»`,
+        });
       }
     }
   }
@@ -355,7 +382,8 @@ export class SandboxApp implements Core {
       return;
     }
     const t = Date.parse(header);
-    if (Number.isNaN(t) || Math.abs(this.now().getTime() - t) > 10 * 60 * 1000) this.log(`note: ${sid} came with a stale timeRequest ${printable(header, 40)}`);
+    if (Number.isNaN(t) || Math.abs(this.now().getTime() - t) > 10 * 60 * 1000)
+      this.log(`note: ${sid} came with a stale timeRequest ${printable(header, 40)}`);
   }
 
   // ---------------------------------------------------------------- files
@@ -417,7 +445,12 @@ export class SandboxApp implements Core {
     const root = this.webRoot;
     if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) {
       if (p === '/' && !root) {
-        sendText(res, 200, 'Песочница банка работает. Веб-приложение не собрано (npm run export:web); покупатель: /sandbox/buyer', 'text/plain; charset=utf-8');
+        sendText(
+          res,
+          200,
+          'Песочница банка работает. Веб-приложение не собрано (npm run export:web); покупатель: /sandbox/buyer',
+          'text/plain; charset=utf-8',
+        );
         return;
       }
       sendJson(res, 404, { error: 'Не найдено' });
@@ -432,7 +465,11 @@ export class SandboxApp implements Core {
     }
     const send = (file: string) => {
       const data = fs.readFileSync(file);
-      res.writeHead(200, { 'content-type': contentTypeOf(file), 'content-length': data.length, 'x-content-type-options': 'nosniff' });
+      res.writeHead(200, {
+        'content-type': contentTypeOf(file),
+        'content-length': data.length,
+        'x-content-type-options': 'nosniff',
+      });
       res.end(req.method === 'HEAD' ? undefined : data);
     };
     const inside = (file: string): string | null => {
@@ -498,19 +535,29 @@ export class SandboxApp implements Core {
     }
     if ((p === '/sandbox/api/pay' || p === '/sandbox/api/reject') && post) {
       const body = await this.jsonBody(req);
-      const row = this.buyerTarget(body);
       const bind = body.bindSubscription;
-      if (bind !== undefined && typeof bind !== 'boolean') throw new HttpError(400, 'bindSubscription: ожидается true или false');
+      if (bind !== undefined && typeof bind !== 'boolean')
+        throw new HttpError(400, 'bindSubscription: ожидается true или false');
+      const row = this.buyerTarget(body);
       const payerName = typeof body.payerName === 'string' ? body.payerName.slice(0, 200) : undefined;
       const phone = typeof body.phone === 'string' ? body.phone.slice(0, 50) : undefined;
       let done: QrRow;
       try {
-        done = p.endsWith('/pay') ? payQr(this, row, { bindSubscription: bind, payerName, phone }) : rejectQr(this, row);
+        done = p.endsWith('/pay')
+          ? payQr(this, row, { bindSubscription: bind, payerName, phone })
+          : rejectQr(this, row);
       } catch (e) {
         if (e instanceof OpError) throw new HttpError(409, e.textResult);
         throw e;
       }
-      sendJson(res, 200, { ok: true, qrcId: done.qrc_id, idRequest: done.id_request, state: done.state, bind: done.bind, operationId: done.operation_id });
+      sendJson(res, 200, {
+        ok: true,
+        qrcId: done.qrc_id,
+        idRequest: done.id_request,
+        state: done.state,
+        bind: done.bind,
+        operationId: done.operation_id,
+      });
       return;
     }
     sendJson(res, get || post ? 404 : 405, { error: 'Не найдено' });
@@ -532,7 +579,11 @@ export class SandboxApp implements Core {
       sendJson(res, 200, {
         faults: this.state.faults,
         down: this.state.down,
-        cancel: { mode: this.state.cancelMode, share: this.state.cancelShare, resolveMs: this.state.cancelResolveMs },
+        cancel: {
+          mode: this.state.cancelMode,
+          share: this.state.cancelShare,
+          resolveMs: this.state.cancelResolveMs,
+        },
         publicOverrides: Object.fromEntries(this.state.publicOverrides),
         autoPayMs: this.state.autoPayMs,
         operations: this.operationNames,
@@ -554,7 +605,10 @@ export class SandboxApp implements Core {
         if (body.reset === true) this.state.publicOverrides.delete(file);
         else {
           const status = body.status;
-          if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599))
+          if (
+            status !== undefined &&
+            (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+          )
             throw new HttpError(400, 'status: код HTTP от 400 до 599');
           this.state.publicOverrides.set(file, {
             fail: body.fail === true,
@@ -572,11 +626,16 @@ export class SandboxApp implements Core {
         break;
       case '/cancel': {
         const mode = body.mode;
-        if (mode !== 'normal' && mode !== 'IP' && mode !== 'refuse') throw new HttpError(400, 'mode: normal, IP или refuse');
+        if (mode !== 'normal' && mode !== 'IP' && mode !== 'refuse')
+          throw new HttpError(400, 'mode: normal, IP или refuse');
         const share = body.share ?? 1;
-        if (typeof share !== 'number' || !(share >= 0 && share <= 1)) throw new HttpError(400, 'share: число от 0 до 1');
+        if (typeof share !== 'number' || !(share >= 0 && share <= 1))
+          throw new HttpError(400, 'share: число от 0 до 1');
         const resolveMs = body.resolveMs;
-        if (resolveMs !== undefined && (typeof resolveMs !== 'number' || !(resolveMs >= 0 && resolveMs <= 3_600_000)))
+        if (
+          resolveMs !== undefined &&
+          (typeof resolveMs !== 'number' || !(resolveMs >= 0 && resolveMs <= 3_600_000))
+        )
           throw new HttpError(400, 'resolveMs: от 0 до 3600000');
         this.state.cancelMode = mode as CancelMode;
         this.state.cancelShare = share;
@@ -585,7 +644,8 @@ export class SandboxApp implements Core {
       }
       case '/autopay': {
         const ms = body.ms;
-        if (ms !== null && (typeof ms !== 'number' || !(ms >= 0))) throw new HttpError(400, 'ms: число миллисекунд или null');
+        if (ms !== null && (typeof ms !== 'number' || !(ms >= 0)))
+          throw new HttpError(400, 'ms: число миллисекунд или null');
         this.state.autoPayMs = ms as number | null;
         break;
       }
@@ -610,7 +670,8 @@ export function parseFault(body: Record<string, unknown>): Fault {
   const int = (name: string, min: number, max: number): number | undefined => {
     const v = body[name];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) bad(`${name}: целое число от ${min} до ${max}`);
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+      bad(`${name}: целое число от ${min} до ${max}`);
     return v as number;
   };
   f.delayMs = int('delayMs', 0, MAX_FAULT_DELAY);

@@ -27,7 +27,11 @@ export interface PaymentRecord {
 export interface DomainHooks {
   recordPayment?: (db: Database, p: PaymentRecord) => { id: number };
   recordSubscription?: (db: Database, s: Record<string, unknown>) => unknown;
-  findSubscription?: (db: Database, contractId: number, id: number) => { state: number; serviceName: string; serviceId: string } | undefined;
+  findSubscription?: (
+    db: Database,
+    contractId: number,
+    id: number,
+  ) => { state: number; serviceName: string; serviceId: string } | undefined;
 }
 
 export interface Core {

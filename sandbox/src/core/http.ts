@@ -37,9 +37,13 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
       }
       if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => finish(size > limit ? { ok: false, reason: 'too-large' } : { ok: true, data: Buffer.concat(chunks) }));
+    req.on('end', () =>
+      finish(size > limit ? { ok: false, reason: 'too-large' } : { ok: true, data: Buffer.concat(chunks) }),
+    );
     req.on('error', () => finish({ ok: false, reason: 'aborted' }));
-    req.on('close', () => finish(size > limit ? { ok: false, reason: 'too-large' } : { ok: false, reason: 'aborted' }));
+    req.on('close', () =>
+      finish(size > limit ? { ok: false, reason: 'too-large' } : { ok: false, reason: 'aborted' }),
+    );
   });
 }
 
@@ -52,7 +56,6 @@ export interface MultipartResult {
 
 function sanitizeFilename(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   return base.replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '_').slice(0, 200);
 }
 
@@ -63,7 +66,11 @@ export function parseMultipart(contentType: string, data: Buffer): Promise<Multi
     if (!/boundary=/i.test(ct)) {
       const m = /^--([^\r\n]{1,70})\r\n/.exec(data.subarray(0, 100).toString('latin1'));
       if (!m) {
-        resolve({ fields: {}, files: [], problem: 'Некорректная форма: не найдена граница частей (boundary)' });
+        resolve({
+          fields: {},
+          files: [],
+          problem: 'Некорректная форма: не найдена граница частей (boundary)',
+        });
         return;
       }
       ct = `multipart/form-data; boundary=${m[1]}`;
@@ -99,7 +106,12 @@ export function parseMultipart(contentType: string, data: Buffer): Promise<Multi
       });
       stream.on('end', () => {
         if (!(stream as unknown as { truncated?: boolean }).truncated)
-          files.push({ field, filename: sanitizeFilename(info.filename ?? ''), mimeType: info.mimeType, data: Buffer.concat(chunks) });
+          files.push({
+            field,
+            filename: sanitizeFilename(info.filename ?? ''),
+            mimeType: info.mimeType,
+            data: Buffer.concat(chunks),
+          });
       });
     });
     bb.on('filesLimit', () => (problem = 'Слишком много файлов в форме'));
@@ -114,7 +126,12 @@ export function parseMultipart(contentType: string, data: Buffer): Promise<Multi
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+): void {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -126,8 +143,17 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, ext
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' });
+  res.writeHead(status, {
+    'content-type': type,
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
   res.end(text);
 }

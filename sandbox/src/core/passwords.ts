@@ -14,7 +14,10 @@ export function hashSecretSync(secret: string, salt = crypto.randomBytes(16).toS
   return { hash, salt };
 }
 
-export function hashSecret(secret: string, salt = crypto.randomBytes(16).toString('hex')): Promise<SecretHash> {
+export function hashSecret(
+  secret: string,
+  salt = crypto.randomBytes(16).toString('hex'),
+): Promise<SecretHash> {
   return new Promise((resolve, reject) => {
     crypto.scrypt(secret.normalize('NFC'), salt, KEY_LEN, PARAMS, (err, key) => {
       if (err) reject(err);

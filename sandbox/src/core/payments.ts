@@ -120,10 +120,18 @@ export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
   const db = core.db;
   db.transaction(() => {
     if (row.mode === 'subscrLink' && opts.bindSubscription === false) {
-      db.prepare("UPDATE qr SET state = 'rejected', bind = 'refused', paid_at = ? WHERE id = ?").run(now, row.id);
+      db.prepare("UPDATE qr SET state = 'rejected', bind = 'refused', paid_at = ? WHERE id = ?").run(
+        now,
+        row.id,
+      );
       return;
     }
-    const bind = row.mode === 'subscrLink' || row.mode === 'payAndCreateSubscr' ? (opts.bindSubscription === false ? 'refused' : 'bound') : null;
+    const bind =
+      row.mode === 'subscrLink' || row.mode === 'payAndCreateSubscr'
+        ? opts.bindSubscription === false
+          ? 'refused'
+          : 'bound'
+        : null;
     let operationId: number | null = null;
     if (row.mode !== 'subscrLink' && core.hooks.recordPayment) {
       const note =
@@ -157,17 +165,13 @@ export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
         phone,
       });
     }
-    db.prepare('UPDATE qr SET state = ?, bind = ?, paid_at = ?, operation_id = ?, payer_name = ?, payer_phone = ?, resolve_at = NULL WHERE id = ?').run(
-      'paid',
-      bind,
-      now,
-      operationId,
-      payerName,
-      phone,
-      row.id,
-    );
+    db.prepare(
+      'UPDATE qr SET state = ?, bind = ?, paid_at = ?, operation_id = ?, payer_name = ?, payer_phone = ?, resolve_at = NULL WHERE id = ?',
+    ).run('paid', bind, now, operationId, payerName, phone, row.id);
   })();
-  core.log(`payment ${row.mode} ${row.qrc_id} (${row.amount} ₽) paid${row.mode === 'payAndCreateSubscr' || row.mode === 'subscrLink' ? `, binding ${opts.bindSubscription === false ? 'refused' : 'confirmed'}` : ''}`);
+  core.log(
+    `payment ${row.mode} ${row.qrc_id} (${row.amount} ₽) paid${row.mode === 'payAndCreateSubscr' || row.mode === 'subscrLink' ? `, binding ${opts.bindSubscription === false ? 'refused' : 'confirmed'}` : ''}`,
+  );
   return qrByRequest(core, row.id_request)!;
 }
 
@@ -193,12 +197,9 @@ export function rejectQr(core: Core, row: QrRow): QrRow {
         stateCode: 99,
       }).id;
     }
-    db.prepare("UPDATE qr SET state = 'rejected', bind = ?, paid_at = ?, resolve_at = NULL, operation_id = ? WHERE id = ?").run(
-      bind,
-      core.now().getTime(),
-      operationId,
-      row.id,
-    );
+    db.prepare(
+      "UPDATE qr SET state = 'rejected', bind = ?, paid_at = ?, resolve_at = NULL, operation_id = ? WHERE id = ?",
+    ).run(bind, core.now().getTime(), operationId, row.id);
   })();
   core.log(`payment ${row.mode} ${row.qrc_id} rejected by the buyer`);
   return qrByRequest(core, row.id_request)!;
@@ -207,12 +208,18 @@ export function rejectQr(core: Core, row: QrRow): QrRow {
 /** Moves time-driven payments on: cancellations in process, payments on a subscription, the demo auto-pay. */
 export function settlePayments(core: Core): void {
   const now = core.now().getTime();
-  core.db.prepare("UPDATE qr SET state = 'cancelled' WHERE state = 'cancelling' AND resolve_at <= ?").run(now);
+  core.db
+    .prepare("UPDATE qr SET state = 'cancelled' WHERE state = 'cancelling' AND resolve_at <= ?")
+    .run(now);
   const due = core.db
     .prepare(
       "SELECT * FROM qr WHERE state = 'waiting' AND ((mode = 'payWithSubscr' AND created_at <= ?) OR (? AND mode <> 'static' AND created_at <= ?))",
     )
-    .all(now - core.payWithSubscrDelayMs, core.state.autoPayMs === null ? 0 : 1, now - (core.state.autoPayMs ?? 0)) as QrRow[];
+    .all(
+      now - core.payWithSubscrDelayMs,
+      core.state.autoPayMs === null ? 0 : 1,
+      now - (core.state.autoPayMs ?? 0),
+    ) as QrRow[];
   for (const row of due) {
     try {
       payQr(core, row, { bindSubscription: true });

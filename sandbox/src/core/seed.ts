@@ -29,7 +29,9 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
      VALUES (@id, @userId, @name, @address, @role, @inn, @clientName, @addressReg, @idTspSbp, @merchantId,
        @checkCode, @checkText, @nds, @ndsList, @fastPayment)`,
   );
-  const insertCashLink = db.prepare('INSERT INTO cash_links(qrc_id, contract_id, description, payload, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertCashLink = db.prepare(
+    'INSERT INTO cash_links(qrc_id, contract_id, description, payload, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const u of SEED_USERS) {
     const { hash, salt } = seedHash(u.login, u.password);
     const avatar = u.login === 'admin' ? files.put('unloadFiles', 'png', avatarPng()) : null;
@@ -48,7 +50,13 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
     for (const c of u.contracts) {
       insertContract.run({ ...c, userId: u.id, ndsList: JSON.stringify(c.ndsList) });
       const qrcId = seededQrcId('AC', `cash-link-${c.id}`);
-      insertCashLink.run(qrcId, c.id, 'Оплата на кассе', paymentLink(qrcId, '01', null), now.getTime() - 30 * DAY);
+      insertCashLink.run(
+        qrcId,
+        c.id,
+        'Оплата на кассе',
+        paymentLink(qrcId, '01', null),
+        now.getTime() - 30 * DAY,
+      );
     }
   }
 }

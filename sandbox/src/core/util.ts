@@ -8,7 +8,11 @@ function fieldError(name: string, what: string): never {
   throw new OpError(1, `Поле «${name}» ${what}`);
 }
 
-export function reqString(body: Body, name: string, opts: { max?: number; allowEmpty?: boolean } = {}): string {
+export function reqString(
+  body: Body,
+  name: string,
+  opts: { max?: number; allowEmpty?: boolean } = {},
+): string {
   const v = body[name];
   const max = opts.max ?? 1000;
   if (v === undefined || v === null) fieldError(name, 'обязательно');
@@ -65,13 +69,15 @@ export function reqItems(body: Body, name = 'items'): OrderItem[] {
     if (!raw || typeof raw !== 'object' || Array.isArray(raw)) fieldError(where, 'должно быть объектом');
     const it = raw as Body;
     const itemName = it.itemName;
-    if (typeof itemName !== 'string' || itemName.trim() === '') fieldError(`${where}.itemName`, 'должно быть непустой строкой');
+    if (typeof itemName !== 'string' || itemName.trim() === '')
+      fieldError(`${where}.itemName`, 'должно быть непустой строкой');
     if (itemName.length > 300) fieldError(`${where}.itemName`, 'длиннее 300 символов');
     const count = it.count;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100000)
       fieldError(`${where}.count`, 'должно быть целым числом от 1');
     const price = it.price;
-    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) fieldError(`${where}.price`, 'должно быть числом больше 0');
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0)
+      fieldError(`${where}.price`, 'должно быть числом больше 0');
     return { itemName, count, price };
   });
 }
@@ -120,7 +126,6 @@ export function maskPhone(digits: string): string {
 }
 
 export function printable(text: string, max = 80): string {
-  // eslint-disable-next-line no-control-regex
   const clean = text.replace(/[\u0000-\u001f\u007f]/g, '?');
   return clean.length > max ? `${clean.slice(0, max)}…` : clean;
 }

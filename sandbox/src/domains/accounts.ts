@@ -211,7 +211,7 @@ export function analyticsPeriods(typePeriod: string, start: Date): { name: strin
     const out = [];
     for (let d = 1; d <= last; d += 7) {
       const end = Math.min(d + 6, last);
-      out.push({ name: `${d}–${end}`, from: new Date(y, m, d), to: new Date(y, m, end + 1) });
+      out.push({ name: d === end ? String(d) : `${d}–${end}`, from: new Date(y, m, d), to: new Date(y, m, end + 1) });
     }
     return out;
   }

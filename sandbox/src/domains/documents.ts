@@ -154,9 +154,23 @@ function documentOf(ctx: OpContext, raw: unknown): DocRow {
   return doc;
 }
 
+/**
+ * Multipart parsers read the file name of a part as Latin-1 unless told otherwise, while phones send UTF-8:
+ * "Ð\u0097Ð°..." for "За...". A name made only of Latin-1 characters whose bytes are valid UTF-8 is read again as such.
+ */
+export function repairUtf8(name: string): string {
+  if (!/[\u0080-\u00ff]/.test(name) || /[^\u0000-\u00ff]/.test(name)) return name;
+  const bytes = Buffer.from(name, 'latin1');
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return name;
+  }
+}
+
 /** A name that is safe to show and to hand back as a download name: no folders, no control characters. */
 export function sanitiseFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
+  const base = repairUtf8(name).split(/[\\/]/).pop() ?? '';
   const clean = base
     .normalize('NFC')
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')

@@ -147,8 +147,8 @@ function readMessage(ctx: OpContext): OpReply {
 }
 
 function stateMessage(ctx: OpContext): OpReply {
-  const msg = messageOf(ctx);
   const state = ctx.body.state === undefined ? 1 : reqInt(ctx.body, 'state', 0, 1);
+  const msg = messageOf(ctx);
   // Only the bank's messages carry a read mark; the enterprise's own are read by definition.
   if (msg.direction === 'in') ctx.db.prepare('UPDATE bank_messages SET unread = ? WHERE id = ?').run(state === 1 ? 0 : 1, msg.id);
   return {};

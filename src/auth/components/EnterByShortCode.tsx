@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ThemedText } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { CODE_LENGTH, CodeDots } from './CodeDots';
 import { CodeKeyboard } from './CodeKeyboard';
@@ -10,11 +11,9 @@ export interface EnterByShortCodeProps {
   onExit: () => void;
   /** Shown in red when the app talks to a test server. */
   testServerLabel?: string;
-  renderHeading: (text: string) => React.ReactNode;
-  renderText: (text: string) => React.ReactNode;
 }
 
-export function EnterByShortCode({ onCode, onExit, testServerLabel, renderHeading, renderText }: EnterByShortCodeProps): React.JSX.Element {
+export function EnterByShortCode({ onCode, onExit, testServerLabel }: EnterByShortCodeProps): React.JSX.Element {
   const [digits, setDigits] = useState('');
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,8 +41,12 @@ export function EnterByShortCode({ onCode, onExit, testServerLabel, renderHeadin
 
   return (
     <View style={styles.container}>
-      {renderHeading(AUTH_SCREEN_TEXTS.welcomeShort)}
-      {renderText(AUTH_SCREEN_TEXTS.enterShortCode)}
+      <ThemedText type="heading" role="heading" style={styles.center}>
+        {AUTH_SCREEN_TEXTS.welcomeShort}
+      </ThemedText>
+      <ThemedText type="body" style={[styles.center, styles.text]}>
+        {AUTH_SCREEN_TEXTS.enterShortCode}
+      </ThemedText>
       {testServerLabel ? <Text style={styles.testServer}>{testServerLabel}</Text> : null}
       <CodeDots filled={digits.length} />
       <CodeKeyboard onDigit={onDigit} onBackspace={onBackspace} onExit={onExit} />
@@ -52,6 +55,8 @@ export function EnterByShortCode({ onCode, onExit, testServerLabel, renderHeadin
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', width: '100%' },
+  container: { alignItems: 'center', width: '100%', paddingTop: 32 },
+  center: { textAlign: 'center' },
+  text: { marginTop: 8, opacity: 0.75 },
   testServer: { fontWeight: 'bold', color: 'red', fontSize: 16, textAlign: 'center', marginTop: 8 },
 });

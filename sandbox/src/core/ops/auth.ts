@@ -6,7 +6,16 @@ import { contractById, userById } from '../core.js';
 import { hashSecret, verifySecret, type SecretHash } from '../passwords.js';
 import { createSession, endSession } from '../sessions.js';
 import { checkCode, sendCode, sendSms } from '../sms.js';
-import { formatDateTime, NEVER_EXPIRES, optString, randomDigits, reqId, reqNumber, reqString, sha256 } from '../util.js';
+import {
+  formatDateTime,
+  NEVER_EXPIRES,
+  optString,
+  randomDigits,
+  reqId,
+  reqNumber,
+  reqString,
+  sha256,
+} from '../util.js';
 
 const WRONG_LOGIN = 'Неверный логин или пароль';
 const MAX_CODE_FAILURES = 5;
@@ -40,10 +49,17 @@ function checkPasswordPolicy(password: string): void {
   if (/\s/.test(password)) throw new OpError(1, 'Пароль не должен содержать пробелов');
 }
 
-async function setPassword(ctx: CoreOpContext, userId: number, password: string, mustChange: boolean): Promise<void> {
+async function setPassword(
+  ctx: CoreOpContext,
+  userId: number,
+  password: string,
+  mustChange: boolean,
+): Promise<void> {
   const h = await hashSecret(password);
   ctx.db
-    .prepare('UPDATE users SET password_hash = ?, password_salt = ?, password_expires = NULL, must_change = ? WHERE id = ?')
+    .prepare(
+      'UPDATE users SET password_hash = ?, password_salt = ?, password_expires = NULL, must_change = ? WHERE id = ?',
+    )
     .run(h.hash, h.salt, mustChange ? 1 : 0, userId);
 }
 
@@ -71,7 +87,9 @@ export const authOps: CoreOpDef[] = [
       }
       if (!(await verifySecret(password, { hash: user.password_hash, salt: user.password_salt })))
         throw new OpError(1, WRONG_LOGIN);
-      const contracts = ctx.db.prepare('SELECT id, name FROM contracts WHERE user_id = ? ORDER BY id').all(user.id) as {
+      const contracts = ctx.db
+        .prepare('SELECT id, name FROM contracts WHERE user_id = ? ORDER BY id')
+        .all(user.id) as {
         id: number;
         name: string;
       }[];
@@ -89,8 +107,7 @@ export const authOps: CoreOpDef[] = [
       const uid = reqString(ctx.body, 'uid', { max: 300 });
       const code = reqString(ctx.body, 'code', { max: 20 });
       const device = ctx.db.prepare('SELECT * FROM devices WHERE uid = ?').get(uid) as
-        | { uid: string; user_id: number; code_hash: string; code_salt: string; failures: number }
-        | undefined;
+        { uid: string; user_id: number; code_hash: string; code_salt: string; failures: number } | undefined;
       if (!device) throw new OpError(1, 'Устройство не зарегистрировано. Войдите по логину и паролю');
       if (!(await verifySecret(code, { hash: device.code_hash, salt: device.code_salt }))) {
         const failures = device.failures + 1;
@@ -120,7 +137,8 @@ export const authOps: CoreOpDef[] = [
         regimeaccess: c.role,
         nameabonent: user.name,
         changePassword: user.must_change === 1 ? 1 : 0,
-        expireDatePassword: user.password_expires === null ? NEVER_EXPIRES : formatDateTime(new Date(user.password_expires)),
+        expireDatePassword:
+          user.password_expires === null ? NEVER_EXPIRES : formatDateTime(new Date(user.password_expires)),
       };
     },
   },
@@ -180,7 +198,15 @@ export const authOps: CoreOpDef[] = [
       optString(ctx.body, 'type', 200);
       optString(ctx.body, 'name', 200);
       const user = userOf(ctx);
-      return { ...sendCode(ctx.core, { userId: user.id, login: user.login, phone: user.phone, purpose: 'register', sessionHash: s.tokenHash }) };
+      return {
+        ...sendCode(ctx.core, {
+          userId: user.id,
+          login: user.login,
+          phone: user.phone,
+          purpose: 'register',
+          sessionHash: s.tokenHash,
+        }),
+      };
     },
   },
   {
@@ -205,8 +231,10 @@ export const authOps: CoreOpDef[] = [
       const code = reqString(ctx.body, 'code', { max: 20 });
       if (!/^\d{4}$/.test(code)) throw new OpError(1, 'Код доступа должен состоять из 4 цифр');
       if (!s.smsConfirmed) throw new OpError(1, 'Регистрация устройства не подтверждена кодом из SMS');
-      const other = ctx.db.prepare('SELECT user_id FROM devices WHERE uid = ?').get(uid) as { user_id: number } | undefined;
-      if (other && other.user_id !== s.userId) throw new OpError(1, 'Устройство зарегистрировано другим пользователем');
+      const other = ctx.db.prepare('SELECT user_id FROM devices WHERE uid = ?').get(uid) as
+        { user_id: number } | undefined;
+      if (other && other.user_id !== s.userId)
+        throw new OpError(1, 'Устройство зарегистрировано другим пользователем');
       const h = await hashSecret(code);
       ctx.db
         .prepare(
@@ -253,7 +281,13 @@ export const authOps: CoreOpDef[] = [
       if (!user) throw new OpError(1, 'Пользователь с указанными телефоном и ИНН не найден');
       const now = ctx.now().getTime();
       const jwt = createSession(ctx.db, user.id, 'recovery', now);
-      const sent = sendCode(ctx.core, { userId: user.id, login: user.login, phone: user.phone, purpose: 'recovery', sessionHash: sha256(jwt) });
+      const sent = sendCode(ctx.core, {
+        userId: user.id,
+        login: user.login,
+        phone: user.phone,
+        purpose: 'recovery',
+        sessionHash: sha256(jwt),
+      });
       return { jwt, ...sent };
     },
   },
@@ -287,7 +321,8 @@ export const authOps: CoreOpDef[] = [
     auth: 'session',
     handler(ctx) {
       const user = userOf(ctx);
-      const name = user.avatar_file && ctx.core.files.resolve('unloadFiles', user.avatar_file) ? user.avatar_file : '';
+      const name =
+        user.avatar_file && ctx.core.files.resolve('unloadFiles', user.avatar_file) ? user.avatar_file : '';
       return { foto: name };
     },
   },
@@ -310,9 +345,17 @@ export const authOps: CoreOpDef[] = [
 
 function imageExtension(data: Buffer): string | null {
   if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    data.length > 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (data.length > 6 && /^GIF8[79]a/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length > 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+  if (
+    data.length > 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
     return 'webp';
   return null;
 }

@@ -3,8 +3,25 @@ import crypto from 'node:crypto';
 import { OpError } from '../../types.js';
 import type { ContractRow, CoreOpContext, CoreOpDef } from '../core.js';
 import { contractById } from '../core.js';
-import { paymentLink, paymentStatus, qrByRequest, qrPng, settlePayments, type QrMode, type QrRow } from '../payments.js';
-import { newQrcId, optNumber, optString, reqItems, reqNumber, reqString, toKopecks, type OrderItem } from '../util.js';
+import {
+  paymentLink,
+  paymentStatus,
+  qrByRequest,
+  qrPng,
+  settlePayments,
+  type QrMode,
+  type QrRow,
+} from '../payments.js';
+import {
+  newQrcId,
+  optNumber,
+  optString,
+  reqItems,
+  reqNumber,
+  reqString,
+  toKopecks,
+  type OrderItem,
+} from '../util.js';
 
 const MAX_AMOUNT = 1_000_000;
 
@@ -16,7 +33,8 @@ function contractOf(ctx: CoreOpContext): ContractRow {
 }
 
 function documentsAllowed(c: ContractRow): void {
-  if (c.check_code === 4 || c.check_code === 5) throw new OpError(1, 'Операции по договору приостановлены банком');
+  if (c.check_code === 4 || c.check_code === 5)
+    throw new OpError(1, 'Операции по договору приостановлены банком');
 }
 
 function checkCurrency(body: Record<string, unknown>): void {
@@ -40,10 +58,16 @@ function readOrder(body: Record<string, unknown>): Order {
   if (nds < 0 || nds > amount) throw new OpError(1, 'Поле «nds» должно быть от 0 до суммы платежа');
   if (items.length > 0) {
     const sum = items.reduce((s, it) => s + it.price * it.count, 0);
-    if (Math.abs(toKopecks(sum) - toKopecks(amount)) > 1) throw new OpError(1, 'Сумма позиций заказа не совпадает с суммой платежа');
+    if (Math.abs(toKopecks(sum) - toKopecks(amount)) > 1)
+      throw new OpError(1, 'Сумма позиций заказа не совпадает с суммой платежа');
   }
   checkCurrency(body);
-  return { items, amount: toKopecks(amount) / 100, nds: Math.round(nds * 100) / 100, description: optString(body, 'description', 500) };
+  return {
+    items,
+    amount: toKopecks(amount) / 100,
+    nds: Math.round(nds * 100) / 100,
+    description: optString(body, 'description', 500),
+  };
 }
 
 interface NewQr {
@@ -99,7 +123,11 @@ function subscrFields(body: Record<string, unknown>) {
 }
 
 /** The subscription a payment is drawn on; unchecked when no subscriptions module is there to ask. */
-function subscriptionFor(ctx: CoreOpContext, c: ContractRow, id: number): { name: string; serviceId: string } {
+function subscriptionFor(
+  ctx: CoreOpContext,
+  c: ContractRow,
+  id: number,
+): { name: string; serviceId: string } {
   const find = ctx.core.hooks.findSubscription;
   if (!find) return { name: '', serviceId: '' };
   const sub = find(ctx.db, c.id, id);
@@ -119,7 +147,13 @@ async function makeQr(ctx: CoreOpContext) {
       const qrcId = newQrcId('AD');
       const payload = paymentLink(qrcId, '02', toKopecks(order.amount));
       const mode: QrMode = type === '' ? 'qrCode' : 'payAndCreateSubscr';
-      const idRequest = insertQr(ctx, c, { qrcId, mode, order, payload, subscr: type ? subscrFields(ctx.body) : undefined });
+      const idRequest = insertQr(ctx, c, {
+        qrcId,
+        mode,
+        order,
+        payload,
+        subscr: type ? subscrFields(ctx.body) : undefined,
+      });
       return qrReply({ qrcId, payload, idRequest });
     }
     case 'subscr': {
@@ -128,14 +162,22 @@ async function makeQr(ctx: CoreOpContext) {
       const qrcId = newQrcId('BD');
       const payload = paymentLink(qrcId, '02', null);
       const order = { items: [], amount: 0, nds: 0, description: optString(ctx.body, 'description', 500) };
-      const idRequest = insertQr(ctx, c, { qrcId, mode: 'subscrLink', order, payload, subscr: subscrFields(ctx.body) });
+      const idRequest = insertQr(ctx, c, {
+        qrcId,
+        mode: 'subscrLink',
+        order,
+        payload,
+        subscr: subscrFields(ctx.body),
+      });
       return qrReply({ qrcId, payload, idRequest });
     }
     case 'D': {
       const order = readOrder(ctx.body);
       const raw = ctx.body.subscriptionId;
-      const subscriptionId = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-      if (!Number.isSafeInteger(subscriptionId) || subscriptionId <= 0) throw new OpError(1, 'Поле «subscriptionId» должно быть идентификатором подписки');
+      const subscriptionId =
+        typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+      if (!Number.isSafeInteger(subscriptionId) || subscriptionId <= 0)
+        throw new OpError(1, 'Поле «subscriptionId» должно быть идентификатором подписки');
       const sub = subscriptionFor(ctx, c, subscriptionId);
       const qrcId = newQrcId('AD');
       const payload = paymentLink(qrcId, '02', toKopecks(order.amount));
@@ -157,7 +199,9 @@ async function makeQr(ctx: CoreOpContext) {
       const qrcId = newQrcId('AC');
       const payload = paymentLink(qrcId, '01', null);
       ctx.db
-        .prepare('INSERT INTO cash_links(qrc_id, contract_id, description, payload, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO cash_links(qrc_id, contract_id, description, payload, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(qrcId, c.id, description, payload, ctx.now().getTime());
       const png = await qrPng(payload);
       ctx.log(`cash link ${qrcId} registered (point ${c.id})`);
@@ -184,13 +228,26 @@ export const paymentOps: CoreOpDef[] = [
       const type = optString(ctx.body, 'type', 10);
       if (type && type !== 'C') throw new OpError(1, `Неизвестный тип активации «${type}»`);
       const order = readOrder(ctx.body);
-      const link = ctx.db.prepare('SELECT * FROM cash_links WHERE contract_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(c.id) as
-        | { qrc_id: string; payload: string }
-        | undefined;
+      const link = ctx.db
+        .prepare(
+          'SELECT * FROM cash_links WHERE contract_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+        )
+        .get(c.id) as { qrc_id: string; payload: string } | undefined;
       if (!link) throw new OpError(1, 'Для торговой точки не зарегистрирована кассовая ссылка');
-      const busy = ctx.db.prepare("SELECT id_request FROM qr WHERE qrc_id = ? AND state IN ('waiting', 'cancelling')").get(link.qrc_id);
-      if (busy) throw new OpError(1, 'Кассовая ссылка уже активирована для другого заказа. Отмените его или дождитесь оплаты');
-      const idRequest = insertQr(ctx, c, { qrcId: link.qrc_id, mode: 'cashLink', order, payload: link.payload });
+      const busy = ctx.db
+        .prepare("SELECT id_request FROM qr WHERE qrc_id = ? AND state IN ('waiting', 'cancelling')")
+        .get(link.qrc_id);
+      if (busy)
+        throw new OpError(
+          1,
+          'Кассовая ссылка уже активирована для другого заказа. Отмените его или дождитесь оплаты',
+        );
+      const idRequest = insertQr(ctx, c, {
+        qrcId: link.qrc_id,
+        mode: 'cashLink',
+        order,
+        payload: link.payload,
+      });
       return qrReply({ qrcId: link.qrc_id, payload: link.payload, idRequest });
     },
   },
@@ -201,7 +258,8 @@ export const paymentOps: CoreOpDef[] = [
       const c = contractOf(ctx);
       const id = reqString(ctx.body, 'originalId', { max: 100 });
       const type = reqString(ctx.body, 'originalType', { max: 20 });
-      if (type !== 'INT' && type !== 'QRCsubscr') throw new OpError(1, `Неизвестный тип идентификатора «${type}»`);
+      if (type !== 'INT' && type !== 'QRCsubscr')
+        throw new OpError(1, `Неизвестный тип идентификатора «${type}»`);
       settlePayments(ctx.core);
       const row =
         type === 'INT'
@@ -222,7 +280,12 @@ export const paymentOps: CoreOpDef[] = [
       const row = rowOfContract(ctx, c, qrByRequest(ctx.core, idRequest));
       switch (row.state) {
         case 'paid':
-          return { status: 'P', state: 0, noteState: 'Оплата завершена', message: 'Для отмены выполните возврат' };
+          return {
+            status: 'P',
+            state: 0,
+            noteState: 'Оплата завершена',
+            message: 'Для отмены выполните возврат',
+          };
         case 'rejected':
           return { status: 'D', state: 2, noteState: 'Оплата отклонена', message: '' };
         case 'cancelled':
@@ -232,7 +295,12 @@ export const paymentOps: CoreOpDef[] = [
         case 'waiting': {
           const special = ctx.core.state.cancelSpecial();
           if (special === 'refuse')
-            return { status: 'RJ', state: 10, noteState: 'Отмена запрещена', message: 'Отмена платежа в текущий момент невозможна' };
+            return {
+              status: 'RJ',
+              state: 10,
+              noteState: 'Отмена запрещена',
+              message: 'Отмена платежа в текущий момент невозможна',
+            };
           if (special === 'IP') {
             ctx.db
               .prepare("UPDATE qr SET state = 'cancelling', resolve_at = ? WHERE id = ?")
@@ -254,9 +322,12 @@ export const paymentOps: CoreOpDef[] = [
     handler(ctx) {
       const c = contractOf(ctx);
       const qrcid = reqString(ctx.body, 'qrcid', { max: 100 });
-      const link = ctx.db.prepare('SELECT contract_id FROM cash_links WHERE qrc_id = ?').get(qrcid) as { contract_id: number } | undefined;
+      const link = ctx.db.prepare('SELECT contract_id FROM cash_links WHERE qrc_id = ?').get(qrcid) as
+        { contract_id: number } | undefined;
       if (!link || link.contract_id !== c.id) throw new OpError(1, 'Кассовая ссылка не найдена');
-      const n = ctx.db.prepare("UPDATE qr SET state = 'cancelled' WHERE qrc_id = ? AND state IN ('waiting', 'cancelling')").run(qrcid).changes;
+      const n = ctx.db
+        .prepare("UPDATE qr SET state = 'cancelled' WHERE qrc_id = ? AND state IN ('waiting', 'cancelling')")
+        .run(qrcid).changes;
       ctx.log(`cash link ${qrcid} deactivated${n ? '' : ' (nothing was active)'}`);
       return {};
     },
@@ -268,7 +339,8 @@ export const paymentOps: CoreOpDef[] = [
       const c = contractOf(ctx);
       documentsAllowed(c);
       const amount = optNumber(ctx.body, 'amount') ?? 0;
-      if (amount < 0 || amount > MAX_AMOUNT) throw new OpError(1, 'Поле «amount» должно быть от 0 до 1 000 000');
+      if (amount < 0 || amount > MAX_AMOUNT)
+        throw new OpError(1, 'Поле «amount» должно быть от 0 до 1 000 000');
       checkCurrency(ctx.body);
       const description = optString(ctx.body, 'description', 500);
       const qrcId = newQrcId('AS');
@@ -279,12 +351,26 @@ export const paymentOps: CoreOpDef[] = [
           `INSERT INTO qr(qrc_id, id_request, contract_id, mode, amount, description, payload, file, state, created_at)
            VALUES (?, ?, ?, 'static', ?, ?, ?, ?, 'static', ?)`,
         )
-        .run(qrcId, crypto.randomUUID(), c.id, toKopecks(amount) / 100, description, payload, file, ctx.now().getTime());
+        .run(
+          qrcId,
+          crypto.randomUUID(),
+          c.id,
+          toKopecks(amount) / 100,
+          description,
+          payload,
+          file,
+          ctx.now().getTime(),
+        );
       return { file, payload, qrcId };
     },
   },
 ];
 
 function inProcess() {
-  return { status: 'IP', state: 1, noteState: 'Отмена операции в обработке', message: 'Результат отмены появится в истории операций' };
+  return {
+    status: 'IP',
+    state: 1,
+    noteState: 'Отмена операции в обработке',
+    message: 'Результат отмены появится в истории операций',
+  };
 }

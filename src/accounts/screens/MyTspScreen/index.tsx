@@ -1,0 +1,110 @@
+import React, { useEffect } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { showAlert } from '../../../platform/alert';
+import { bankConfig } from '../../../shell/bankConfig';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useRouteExists } from '../../../auth/components/useRouteExists';
+import { setCheckContractData } from '../../../auth/userSlice';
+import { getDocuments, openReceipt, setFilter } from '../../../history/historyOperations';
+import { getMessages } from '../../../messages/messagesOperations';
+import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions/subscriptionsOperations';
+import { getAccounts } from '../../accountsOperations';
+import { lastTenDocumentsSelector } from './selectors';
+import { HOME_TEXTS } from './texts';
+import { MyTspScreen as View } from './MyTspScreen';
+
+export const MESSAGES_POLL_MS = 120000;
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+/** The server sends line breaks in the contract text escaped. */
+export function unescapeLineBreaks(text: string): string {
+  return text.split('\\r\\n').join('\r\n');
+}
+
+export function MyTspScreen({ navigation }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const { avatar, organization, regimeAccess, checkContractData } = useAppSelector((s) => s.user);
+  const accounts = useAppSelector((s) => s.accounts.accounts);
+  const countUnreadMessages = useAppSelector((s) => s.messages.countUnreadMessages);
+  const lastOperations = useAppSelector(lastTenDocumentsSelector);
+
+  const has = {
+    profile: useRouteExists('ProfileScreen'),
+    messages: useRouteExists('MessagesScreen'),
+    newOrder: useRouteExists('NewOrderScreen'),
+    history: useRouteExists('HistoryScreen'),
+    subscriptions: useRouteExists('SubscriptionScreen'),
+    summary: useRouteExists('AccountsSummaryScreen'),
+    statement: useRouteExists('AccountStatementScreen'),
+    details: useRouteExists('AccountDetailsScreen'),
+    refund: useRouteExists('RefundScreen'),
+  };
+
+  // The contract notice, once per creation of the screen; closing it keeps `docDisabled` as it was.
+  useEffect(() => {
+    if (!checkContractData.visible) return;
+    showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(checkContractData.text), [
+      {
+        text: HOME_TEXTS.close,
+        style: 'cancel',
+        onPress: () => dispatch(setCheckContractData({ ...checkContractData, visible: false })),
+      },
+    ]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- shown once, with the notice the screen was created with
+  }, []);
+
+  // The unread count stays fresh for as long as the user is logged in: every screen opens above this one.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      void dispatch(getMessages());
+    }, MESSAGES_POLL_MS);
+    return () => clearInterval(timer);
+  }, [dispatch]);
+
+  const onHistory = () => {
+    dispatch(
+      setFilter({
+        period: 'Все',
+        typeOperations: undefined,
+        sumFrom: undefined,
+        sumTo: undefined,
+        state: undefined,
+        identyOfOperation: undefined,
+        searchString: undefined,
+      }),
+    );
+    void dispatch(getDocuments(true, 1));
+    dispatch(getAccounts()).catch(() => undefined);
+    navigation.navigate('HistoryScreen');
+  };
+
+  const onSubscriptions = () => {
+    dispatch(setSubscriptionsFilter({ searchString: '' }));
+    void dispatch(getSubscriptions(true, 1));
+    navigation.navigate('SubscriptionScreen');
+  };
+
+  return (
+    <View
+      avatar={avatar}
+      organization={organization}
+      regimeAccess={regimeAccess}
+      docDisabled={checkContractData.docDisabled}
+      subscriptionEnabled={bankConfig.subscriptionEnabled}
+      accounts={accounts}
+      countUnreadMessages={countUnreadMessages}
+      lastOperations={lastOperations}
+      onProfile={has.profile ? () => navigation.navigate('ProfileScreen') : undefined}
+      onMessages={has.messages ? () => navigation.navigate('MessagesScreen') : undefined}
+      onNewOrder={has.newOrder ? () => navigation.navigate('NewOrderScreen') : undefined}
+      onHistory={has.history ? onHistory : undefined}
+      onSubscriptions={has.subscriptions ? onSubscriptions : undefined}
+      onAccountsSummary={has.summary ? () => navigation.navigate('AccountsSummaryScreen') : undefined}
+      onStatement={has.statement ? () => navigation.navigate('AccountStatementScreen', {}) : undefined}
+      onAccount={has.details ? (accountId) => navigation.navigate('AccountDetailsScreen', { accountId }) : undefined}
+      openReceipt={(id) => void dispatch(openReceipt(id))}
+      openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { id, maxAmount }) : undefined}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+// Texts of the merchant home screen.
+export const HOME_TEXTS = {
+  newOrder: 'Новый заказ',
+  history: 'История',
+  subscriptions: 'Подписки',
+  latestOperations: 'Последние операции',
+  onYourAccounts: 'На ваших счетах',
+  accountsRestricted: 'По счетам имеются ограничения',
+  accountRestricted: 'По счету есть ограничения',
+  accountsSummary: 'Подробнее о счетах',
+  getStatement: 'Получить выписку',
+  myAccounts: 'Мои счета',
+  contractNoticeTitle: 'Внимание!',
+  close: 'Закрыть',
+  profile: 'Профиль',
+  messages: 'Сообщения',
+  documentsBlocked: 'Операции с документами ограничены',
+} as const;

@@ -1,0 +1,384 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getJwt } from '../../net/transport';
+import { log } from '../../platform/log';
+import { PLEASE_CALL_BANK } from '../../shell/constants';
+import { authLoginPassword, authSelectContract } from '../userSlice';
+import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
+import { AUTH_SOURCE } from '../userRequests';
+import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank } from '../testing/bank';
+import { DEVICE, alerts, nav, payment } from '../testing/fakes';
+import { freshDevice, settle, startApp, stored, until, useFlowTimers, type App } from '../testing/app';
+
+jest.mock('../../shell/navigation/navigationService', () => require('../testing/fakes').fakeNavigation);
+jest.mock('../../platform/alert', () => require('../testing/fakes').fakeAlert);
+jest.mock('../../platform/deviceInfo', () => require('../testing/fakes').fakeDeviceInfo);
+jest.mock('../../platform/fileTransfer', () => require('../testing/fakes').fakeFileTransfer);
+jest.mock('../../payment/orderPlacementSaga', () => require('../testing/fakes').fakePaymentWatcher);
+
+const NOW = new Date(2026, 11, 23, 10, 0, 0);
+const UID = `${DEVICE.uniqueId}-ivanov`;
+
+let bank: Bank;
+let app: App;
+
+beforeAll(async () => {
+  bank = await startBank();
+});
+afterAll(() => bank.close());
+
+beforeEach(async () => {
+  useFlowTimers(NOW);
+  await freshDevice();
+  bank.reset();
+  payment.starts = 0;
+  app = startApp();
+});
+afterEach(() => {
+  app.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const state = () => app.store.getState();
+const popupText = () => (state().globalPopup.shown ? state().globalPopup.text : null);
+const saveUser = (entries: object[]) => AsyncStorage.setItem('abonentList', JSON.stringify(entries));
+const savedUsers = async () => JSON.parse((await stored('abonentList')) ?? '[]') as Record<string, unknown>[];
+
+/** The login screen's part: a password login up to the choice of the enterprise point. */
+async function passwordLoginToChoice(login = 'ivanov', password = 'Secret1!') {
+  app.store.dispatch(authLoginPassword(login, password));
+  await until(() => nav.top() === 'SelectTspScreen', 'the choice screen');
+}
+
+/** A device registered with a short code for contract 12. */
+async function registeredDevice(extra: object[] = []) {
+  await AsyncStorage.multiSet([
+    ['uid', UID],
+    ['contractId', '12'],
+    ['isCodeUsed', '1'],
+  ]);
+  await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 12, uid: UID, useShortCode: true }, ...extra]);
+}
+
+/** Starts a short-code login and tracks its pending result. */
+function codeLogin(code = '1234') {
+  const result = { resolved: false, rejected: null as unknown };
+  (app.store.dispatch(loginWithCode(code)) as Promise<void>).then(
+    () => (result.resolved = true),
+    (e: unknown) => (result.rejected = e ?? 'rejected'),
+  );
+  return result;
+}
+
+const atHome = () => nav.top() === 'MyTspScreen';
+
+describe('password login', () => {
+  it('goes straight to loading for a saved user and fills the session', async () => {
+    await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
+    await passwordLoginToChoice();
+    expect(nav.calls.slice(0, 3).map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual([
+      'navigate GlobalLoader',
+      'goBack',
+      'navigate SelectTspScreen',
+    ]);
+    expect(nav.paramsOf('SelectTspScreen')).toEqual({ contracts: [{ id: 11, name: 'ТСП 1' }, { id: 12, name: 'ТСП 2' }] });
+
+    app.store.dispatch(authSelectContract(11));
+    await until(atHome, 'the home screen');
+
+    expect(bank.sent()).toEqual(['users/auth/base', 'users/auth/contract', 'checkContractData', 'tsc/paramContract', ...SESSION_LOADS]);
+    expect(nav.resets()).toEqual(['LoadingScreen', 'MyTspScreen']);
+    const [base] = bank.ops('users/auth/base');
+    expect(base?.body).toEqual({ username: 'ivanov', password: 'Secret1!', source: AUTH_SOURCE, authMode: 'логин/пароль' });
+    expect(base?.headers.oxrjwt).toBeUndefined();
+    expect(base?.headers.timerequest).toBeUndefined();
+    const [contract] = bank.ops('users/auth/contract');
+    expect(contract?.body).toEqual({ id: 11, authMode: 'код доступа' });
+    expect(contract?.headers.oxrjwt).toBe('jwt-base');
+
+    const { user, settings, accounts, messages } = state();
+    expect(user).toMatchObject({
+      name: 'Иванов Иван',
+      regimeAccess: 'Администратор',
+      organization: 'ООО Ромашка',
+      address: 'г. Москва, ул. Полевая, 1',
+      sbpId: 'MB0000123',
+      tspName: 'Ромашка на Полевой',
+      avatar: `data:image/png;base64,${Buffer.from(AVATAR_BYTES).toString('base64')}`,
+    });
+    expect(settings).toMatchObject({ nds: 20, ndsList: [0, 10, 20], fastPayment: 1 });
+    expect(accounts.accounts).toHaveLength(1);
+    expect(messages.countUnreadMessages).toBe(3);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('reports a refused password and closes the loader', async () => {
+    bank.script('users/auth/base', fail(1, 'Неверный логин или пароль'));
+    app.store.dispatch(authLoginPassword('ivanov', 'wrong'));
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe('Неверный логин или пароль');
+    await until(() => nav.calls.length === 2, 'the loader to close');
+    expect(nav.stack).toEqual(['AuthScreen']);
+  });
+
+  it('registers the device: SMS retried after a refused code, code retried after a refusal, then the keypad', async () => {
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(12));
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    expect(nav.paramsOf('ConfirmSmsScreen')).toEqual({ mode: 'registerApp' });
+    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brandModel, name: DEVICE.name }]);
+    expect(state().user.confirmCodeSms).toEqual({ timeToLive: 300, dateGenerate: '23.12.2026T10:00:00', phoneSending: '+7 (***) ***-12-34' });
+
+    bank.script('users/confirm', fail(1, 'Неверный код'));
+    app.store.dispatch(confirmCode('11111'));
+    await until(() => popupText() === 'Неверный код', 'the refused SMS code');
+    expect(nav.top()).toBe('ConfirmSmsScreen');
+    app.store.dispatch(confirmCode('22222'));
+    await until(() => nav.top() === 'CodeEnterScreen', 'the code setup');
+    expect(bank.bodies('users/confirm')).toEqual([{ code: '11111' }, { code: '22222' }]);
+
+    bank.script('registrationApp', fail(7, 'internal'));
+    app.store.dispatch(setShortCode('1111'));
+    await until(() => popupText() === PLEASE_CALL_BANK, 'the refused registration');
+    app.store.dispatch(setShortCode('1234'));
+    await until(() => nav.top() === 'AuthScreen', 'the login screen');
+
+    expect(nav.resets()).toEqual(['AuthScreen']);
+    expect(bank.bodies('registrationApp')).toEqual([
+      { uid: UID, name: DEVICE.name, code: '1111' },
+      { uid: UID, name: DEVICE.name, code: '1234' },
+    ]);
+    expect(state().user.shortCodeUsed).toBe(true);
+    await settle();
+    expect(await stored('isCodeUsed')).toBe('1');
+    expect(await stored('contractId')).toBe('12');
+    expect(await stored('uid')).toBe(UID);
+    expect(await savedUsers()).toEqual([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 12, uid: UID, useShortCode: true }]);
+    expect(bank.sent()).not.toContain('checkContractData');
+  });
+
+  it('goes on to the home screen when the code is declined, and updates the saved user of that name', async () => {
+    await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: 'old', useShortCode: true }]);
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(12));
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    app.store.dispatch(confirmCode('22222'));
+    await until(() => nav.top() === 'CodeEnterScreen', 'the code setup');
+    app.store.dispatch(setShortCode(''));
+    await until(atHome, 'the home screen');
+
+    expect(bank.sent()).not.toContain('registrationApp');
+    expect(await stored('isCodeUsed')).toBe('0');
+    expect(state().user.shortCodeUsed).toBe(false);
+    expect(await savedUsers()).toEqual([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 12, uid: UID, useShortCode: false }]);
+  });
+
+  it('drops a login waiting on the choice screen when a second one starts', async () => {
+    bank.script('users/auth/base', { body: { codeResult: 0, textResult: '', jwt: 'jwt-first', contracts: [{ id: 11, name: 'A' }] } });
+    await passwordLoginToChoice('first');
+    bank.script('users/auth/base', { body: { codeResult: 0, textResult: '', jwt: 'jwt-second', contracts: [{ id: 12, name: 'B' }] } });
+    app.store.dispatch(authLoginPassword('second', 'pw'));
+    await until(() => nav.calls.filter((c) => c.name === 'SelectTspScreen').length === 2, 'the second choice screen');
+
+    app.store.dispatch(authSelectContract(12));
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    await settle();
+    expect(bank.ops('users/auth/contract').map((r) => [r.body, r.headers.oxrjwt])).toEqual([[{ id: 12, authMode: 'код доступа' }, 'jwt-second']]);
+    expect(bank.ops('users/getCodeSMS')).toHaveLength(1);
+  });
+
+  it('restarts the root flow when an error escapes a login, dropping the waiting login', async () => {
+    const logged = jest.spyOn(log, 'error');
+    expect(payment.starts).toBe(1);
+    await passwordLoginToChoice();
+    bank.script('users/auth/contract', fail(1, 'Договор не найден'));
+    app.store.dispatch(authSelectContract(12));
+    await until(() => payment.starts === 2, 'the restart');
+    expect(logged).toHaveBeenCalled();
+    expect(popupText()).toBeNull();
+    expect(nav.top()).toBe('SelectTspScreen');
+
+    const before = bank.sent().length;
+    app.store.dispatch(authSelectContract(12));
+    await settle();
+    expect(bank.sent()).toHaveLength(before);
+
+    await passwordLoginToChoice();
+    expect(nav.calls.filter((c) => c.name === 'SelectTspScreen')).toHaveLength(2);
+  });
+
+  it('returns to the login screen when a load of the end of the login fails', async () => {
+    await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
+    bank.script('v2/accounts', fail(1, 'нет счетов'));
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(11));
+    await until(() => payment.starts === 2, 'the restart');
+    expect(nav.resets()).toEqual(['LoadingScreen', 'AuthScreen']);
+    expect(bank.sent()).not.toContain('tsc/operations');
+  });
+});
+
+describe('short-code login', () => {
+  it('logs in with the stored registration and completes the pending result', async () => {
+    await registeredDevice();
+    const result = codeLogin('1234');
+    await until(() => result.resolved, 'the pending result');
+    expect(nav.top()).toBe('MyTspScreen');
+    const [auth] = bank.ops('users/auth/code');
+    expect(auth?.body).toEqual({ uid: UID, code: '1234', source: AUTH_SOURCE, authMode: 'код доступа' });
+    expect(auth?.headers.oxrjwt).toBeUndefined();
+    expect(bank.bodies('users/auth/contract')).toEqual([{ id: 12, authMode: 'код доступа' }]);
+    expect(bank.ops('tsc/paramContract')[0]?.headers.oxrjwt).toBe('jwt-code');
+    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['navigate GlobalLoader', 'reset LoadingScreen', 'reset MyTspScreen']);
+  });
+
+  it('reaches the home screen no sooner than 1000 ms after the last load', async () => {
+    await registeredDevice();
+    codeLogin();
+    await until(() => state().settings.fastPayment === 1, 'the end of the loads', false);
+    const lastLoad = bank.arrivals.filter((r) => r.headers.sidrequest === 'getNotifications').pop();
+    expect(lastLoad).toBeDefined();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(nav.top()).toBe('LoadingScreen');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(nav.top()).toBe('MyTspScreen');
+    const home = nav.calls.find((c) => c.name === 'MyTspScreen');
+    expect((home?.at ?? 0) - (lastLoad?.at ?? 0)).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('clears the keypad (rejects) when the server refuses the code', async () => {
+    await registeredDevice();
+    bank.script('users/auth/code', fail(1, 'Неверный код доступа'));
+    const result = codeLogin();
+    await until(() => result.rejected !== null, 'the rejection');
+    expect(popupText()).toBe('Неверный код доступа');
+    expect(nav.stack).toEqual(['AuthScreen']);
+    expect(await stored('uid')).toBe(UID);
+    expect(await savedUsers()).toHaveLength(1);
+  });
+
+  it('forgets the device after a request that did not complete (254), leaving the result pending', async () => {
+    await registeredDevice([{ abonentName: 'Петров', login: 'petrov', contractId: 13, uid: 'x', useShortCode: true }]);
+    app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
+    bank.script('users/auth/code', { status: 500 });
+    const result = codeLogin();
+    await until(() => popupText() !== null, 'the popup');
+    await until(() => !state().user.shortCodeUsed, 'the login field');
+    expect(popupText()).toBe('Ошибка запроса');
+    expect(await stored('uid')).toBeNull();
+    expect(await stored('contractId')).toBeNull();
+    expect(await stored('isCodeUsed')).toBe('0');
+    expect((await savedUsers()).map((u) => u.contractId)).toEqual([13]);
+    expect(nav.stack).toEqual(['AuthScreen']);
+    await settle();
+    expect(result).toEqual({ resolved: false, rejected: null });
+  });
+});
+
+describe('password checks', () => {
+  const EXPIRING = 'Срок действия пароля подходит к концу. Вы хотите сменить пароль?';
+  const EXPIRED = 'Срок действия пароля истек. Вы хотите сменить пароль?';
+
+  it.each<[string, string, string | null, string | null, 'home' | 'must change' | 'changed']>([
+    ['never expires (2222)', '01.01.2222T00:00:00', null, null, 'home'],
+    ['a year ahead, continue', '23.12.2027T10:00:00', EXPIRING, 'Продолжить', 'home'],
+    ['unreadable, continue', 'скоро', EXPIRING, 'Продолжить', 'home'],
+    ['a minute ago, cancel', '23.12.2026T09:59:00', EXPIRED, 'Отмена', 'must change'],
+    ['a year ahead, change', '23.12.2027T10:00:00', EXPIRING, 'Сменить пароль', 'changed'],
+  ])('%s', async (_name, expireDatePassword, question, button, outcome) => {
+    await registeredDevice();
+    bank.script('users/auth/contract', { body: { codeResult: 0, textResult: '', ...CONTRACT_REPLY, expireDatePassword } });
+    const result = codeLogin();
+    if (question !== null && button !== null) {
+      await until(() => alerts.shown.length > 0, 'the question');
+      const alert = alerts.last();
+      expect(alert?.title).toBe('Предупреждение');
+      expect(alert?.message).toBe(question);
+      expect(alert?.buttons?.map((b) => b.text)).toEqual(['Сменить пароль', question === EXPIRED ? 'Отмена' : 'Продолжить']);
+      expect(alert?.options).toEqual({ cancelable: false });
+      alerts.press('Предупреждение', button);
+    }
+    if (outcome === 'changed') {
+      await until(() => nav.top() === 'ChangePasswordScreen', 'the password change screen');
+      const params = nav.paramsOf('ChangePasswordScreen');
+      expect(params?.fromLoginSaga).toBe(true);
+      (params?.successCallback as () => void)();
+    }
+    if (outcome === 'home') {
+      await until(() => result.resolved, 'the home screen');
+      expect(nav.top()).toBe('MyTspScreen');
+      return;
+    }
+    await until(() => result.rejected !== null, 'the rejection');
+    expect(nav.stack).toEqual(['AuthScreen']);
+    expect(popupText()).toBe(outcome === 'changed' ? 'Пароль был изменен, необходимо заново войти в систему!' : 'Необходимо сменить пароль!');
+    expect(bank.sent()).not.toContain('checkContractData');
+  });
+
+  it('hands over to the password change when the server demands it, then goes on with the login', async () => {
+    await registeredDevice();
+    bank.script('users/auth/contract', { body: { codeResult: 0, textResult: '', ...CONTRACT_REPLY, changePassword: 1 } });
+    const result = codeLogin();
+    await until(() => nav.top() === 'ChangePasswordScreen', 'the password change screen');
+    expect(nav.stack).toEqual(['AuthScreen', 'ChangePasswordScreen']);
+    expect(alerts.shown).toEqual([]);
+    (nav.paramsOf('ChangePasswordScreen')?.successCallback as () => void)();
+    await until(() => result.resolved, 'the home screen');
+    expect(nav.resets()).toEqual(['LoadingScreen', 'MyTspScreen']);
+  });
+
+  it('asks twice on a first login that declines the code, and stops an expired password silently', async () => {
+    bank.script('users/auth/contract', { body: { codeResult: 0, textResult: '', ...CONTRACT_REPLY, expireDatePassword: '01.06.2027T00:00:00' } });
+    bank.script('users/auth/contract', { body: { codeResult: 0, textResult: '', ...CONTRACT_REPLY, expireDatePassword: '01.06.2027T00:00:00' } });
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(12));
+    await until(() => alerts.shown.length === 1, 'the first question');
+    alerts.press('Предупреждение', 'Продолжить');
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    app.store.dispatch(confirmCode('22222'));
+    await until(() => nav.top() === 'CodeEnterScreen', 'the code setup');
+    app.store.dispatch(setShortCode(''));
+    await until(() => alerts.shown.length === 2, 'the second question');
+    alerts.press('Предупреждение', 'Продолжить');
+    await until(atHome, 'the home screen');
+
+    // An expired password kept after a password login: back to the login screen, nothing shown.
+    bank.script('users/auth/contract', { body: { codeResult: 0, textResult: '', ...CONTRACT_REPLY, expireDatePassword: '01.01.2020T00:00:00' } });
+    app.store.dispatch({ type: 'globalPopup/HIDE_POPUP' });
+    await passwordLoginToChoice('ivanov');
+    app.store.dispatch(authSelectContract(11));
+    await until(() => alerts.shown.length === 3, 'the expired question');
+    alerts.press('Предупреждение', 'Отмена');
+    await until(() => nav.top() === 'AuthScreen', 'the login screen');
+    expect(popupText()).toBeNull();
+  });
+});
+
+describe('contract check', () => {
+  it('ends the session on 5 with the server text', async () => {
+    await registeredDevice();
+    bank.script('checkContractData', fail(5, 'Договор расторгнут.\\r\\nОбратитесь в банк'));
+    const result = codeLogin();
+    await until(() => alerts.shown.length > 0, 'the alert');
+    expect(alerts.last()).toMatchObject({ title: 'Завершение сеанса', message: 'Договор расторгнут.\nОбратитесь в банк' });
+    expect(nav.resets()).toEqual(['LoadingScreen', 'AuthScreen']);
+    expect(getJwt()).toBe('');
+    await until(() => result.resolved, 'the end of the login');
+    expect(bank.sent()).not.toContain('tsc/paramContract');
+  });
+
+  it.each<[number, { visible: boolean; docDisabled: boolean; text: string }, string[]]>([
+    [4, { visible: true, docDisabled: true, text: 'Операции ограничены' }, []],
+    [1, { visible: false, docDisabled: false, text: '' }, ['Ошибка!']],
+    [7, { visible: false, docDisabled: false, text: '' }, []],
+  ])('answered %s still reaches the home screen', async (code, notice, alertTitles) => {
+    await registeredDevice();
+    bank.script('checkContractData', fail(code, 'Операции ограничены'));
+    const result = codeLogin();
+    await until(() => result.resolved, 'the home screen');
+    expect(nav.top()).toBe('MyTspScreen');
+    expect(state().user.checkContractData).toEqual(notice);
+    expect(alerts.titles()).toEqual(alertTitles);
+    if (code === 1) expect(alerts.last()).toMatchObject({ message: 'Операции ограничены', buttons: [{ text: 'Закрыть' }] });
+  });
+});

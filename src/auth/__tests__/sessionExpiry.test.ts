@@ -1,0 +1,24 @@
+import { getJwt, post, setJwt } from '../../net/transport';
+import { store } from '../../state/appStore';
+import { fail, startBank, type Bank } from '../testing/bank';
+import { nav } from '../testing/fakes';
+
+jest.mock('../../shell/navigation/navigationService', () => require('../testing/fakes').fakeNavigation);
+jest.mock('../../payment/orderPlacementSaga', () => require('../testing/fakes').fakePaymentWatcher);
+
+let bank: Bank;
+beforeAll(async () => {
+  bank = await startBank();
+});
+afterAll(() => bank.close());
+
+it("the app's store ends the session when any operation answers 255", async () => {
+  store.dispatch({ type: 'user/CHECK_CONTRACT_DATA', payload: { visible: true, docDisabled: true, text: 'x' } });
+  setJwt('jwt-session');
+  nav.stack = ['AuthScreen', 'MyTspScreen'];
+  bank.script('tsc/makeQr', fail(255, 'expired'));
+  await expect(post('tsc/makeQr', {})).rejects.toMatchObject({ codeResult: 255, textResult: 'Необходимо заново войти в систему' });
+  expect(getJwt()).toBe('');
+  expect(nav.stack).toEqual(['AuthScreen']);
+  expect(store.getState().user.checkContractData).toEqual({ visible: false, docDisabled: false, text: '' });
+});

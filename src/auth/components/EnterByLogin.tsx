@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { bankConfig } from '../../shell/bankConfig';
+import { AutosizeImage, Button, Link, ThemedText, ThemedTextField } from '../../ui';
+import { AUTH_SCREEN_TEXTS } from '../screenTexts';
+
+export const SAVED_USERS_LABEL = 'Сохраненные пользователи';
+
+export interface EnterByLoginProps {
+  /** Shows the person button that opens the saved-users panel. */
+  hasSavedUsers: boolean;
+  onOpenSavedUsers: () => void;
+  onForgotLogin: () => void;
+  onContinue: (login: string) => void;
+  /** The bar of buttons, drawn between the entry and the picture. */
+  footer?: React.ReactNode;
+}
+
+export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, onContinue, footer }: EnterByLoginProps): React.JSX.Element {
+  const [login, setLogin] = useState('');
+  const { width } = useWindowDimensions();
+
+  const submit = () => {
+    if (!login) return;
+    Keyboard.dismiss();
+    const typed = login;
+    setLogin('');
+    onContinue(typed);
+  };
+
+  return (
+    <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.entry}>
+        <AutosizeImage source={bankConfig.images.loginPageLogo} maxHeight={60} containerStyle={styles.logo} />
+        <ThemedText type="heading" role="heading" style={styles.heading}>
+          {AUTH_SCREEN_TEXTS.welcome}
+        </ThemedText>
+        <ThemedText type="body" style={styles.subheading}>
+          {AUTH_SCREEN_TEXTS.welcomeSubtitle}
+        </ThemedText>
+        <ThemedTextField
+          title={AUTH_SCREEN_TEXTS.loginTitle}
+          placeholder={AUTH_SCREEN_TEXTS.loginPlaceholder}
+          value={login}
+          onChangeText={setLogin}
+          onSubmitEditing={submit}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          containerStyle={styles.field}
+          rightButtonProps={
+            hasSavedUsers
+              ? {
+                  onPress: onOpenSavedUsers,
+                  accessibilityLabel: SAVED_USERS_LABEL,
+                  iconSource: () => <Ionicons name="person-circle-outline" size={20} color={bankConfig.colors.link} />,
+                }
+              : undefined
+          }
+        />
+        <Link label={AUTH_SCREEN_TEXTS.forgotLogin} onPress={onForgotLogin} containerStyle={styles.forgot} />
+        <View style={styles.buttonPlace}>
+          {login ? <Button label={AUTH_SCREEN_TEXTS.continue} filled onPress={submit} style={styles.button} /> : null}
+        </View>
+        {footer}
+      </View>
+      <Image source={bankConfig.images.loginPageImage} style={{ width, height: width / 1.23 }} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexGrow: 1, justifyContent: 'space-between' },
+  entry: { paddingHorizontal: 24, paddingTop: 24 },
+  logo: { alignSelf: 'flex-start', marginBottom: 20 },
+  heading: { marginBottom: 6 },
+  subheading: { opacity: 0.75, marginBottom: 24 },
+  field: { marginBottom: 8 },
+  forgot: { alignSelf: 'flex-start', marginBottom: 8 },
+  buttonPlace: { minHeight: 64, justifyContent: 'center' },
+  button: { borderRadius: 10 },
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import type { NoticeRecord } from '../../state/settingsFrontSlice';
+import { Button } from '../../ui';
+
+// A notice that cannot be passed: the bank keeps the app closed while it publishes it.
+export const BLOCKING_NOTICE_TYPE = 2;
+
+const CLASSES: MixedStyleRecord = {
+  notificationContent: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+    fontSize: 22,
+    marginTop: 20,
+    marginBottom: 20,
+    marginLeft: 15,
+    marginRight: 15,
+  },
+};
+
+export interface ServiceNotificationProps {
+  notice: NoticeRecord;
+  onPass: () => void;
+}
+
+/** The bank's notice before the login: its picture, its HTML text and, unless it blocks, its button. */
+export function ServiceNotification({ notice, onPass }: ServiceNotificationProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const html = `<div class="notificationContent">${notice.text ?? ''}</div><br/>`;
+  return (
+    <View style={[styles.screen, { backgroundColor: notice.backgroundColorApp || 'white' }]}>
+      <View style={styles.logoArea}>
+        {notice.logoApp ? (
+          <Image source={{ uri: notice.logoApp }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        ) : null}
+      </View>
+      <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+        <RenderHtml contentWidth={width} source={{ html }} classesStyles={CLASSES} />
+      </ScrollView>
+      <View style={styles.buttonArea}>
+        {notice.type !== BLOCKING_NOTICE_TYPE ? <Button label={notice.actionName} filled onPress={onPass} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  logoArea: { flex: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  logo: { width: '80%', maxHeight: '100%', aspectRatio: 1.5 },
+  textArea: { flex: 6 },
+  textContent: { flexGrow: 1, justifyContent: 'center' },
+  buttonArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 12 },
+});

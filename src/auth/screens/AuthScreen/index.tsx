@@ -1,0 +1,101 @@
+import React, { useCallback, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { openUrl } from '../../../platform/linking';
+import { storage } from '../../../platform/storage';
+import { bankConfig } from '../../../shell/bankConfig';
+import { testServerLabel } from '../../../shell/testUrls';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { getAbonentsList, removeAbonentFromListById, type SavedAbonent } from '../../../state/localSettings';
+import { STORAGE_KEYS } from '../../../state/storageKeys';
+import { loginThrottle } from '../../components/loginThrottle';
+import { useRouteExists } from '../../components/useRouteExists';
+import { loginWithCode, setShortCodeUsed } from '../../userOperations';
+import { AuthScreen as View } from './AuthScreen';
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+/** The login screen: the bank's notices first, then the login field or the short-code keypad. */
+export function AuthScreen({ navigation }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const shortCodeUsed = useAppSelector((s) => s.user.shortCodeUsed);
+  const serviceNotification = useAppSelector((s) => s.settingsFront.serviceNotification);
+  const versionApp = useAppSelector((s) => s.settingsFront.versionApp);
+  const contacts = useAppSelector((s) => s.settingsFront.tspAppInfo);
+
+  const [savedUsers, setSavedUsers] = useState<SavedAbonent[]>([]);
+  const [servicePending, setServicePending] = useState(true);
+  const [versionPending, setVersionPending] = useState(true);
+  const [forgotLoginOpen, setForgotLoginOpen] = useState(false);
+  const [contactsOpen, setContactsOpen] = useState(false);
+  const [savedUsersOpen, setSavedUsersOpen] = useState(false);
+
+  const hasMap = useRouteExists('MapScreen');
+  const hasAbout = useRouteExists('AboutScreen');
+
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      getAbonentsList()
+        .then((list) => {
+          if (alive) setSavedUsers(list.filter((u) => u.useShortCode));
+        })
+        .catch(() => undefined);
+      return () => {
+        alive = false;
+        setContactsOpen(false);
+        setSavedUsersOpen(false);
+      };
+    }, []),
+  );
+
+  const notice =
+    serviceNotification && servicePending ? serviceNotification : versionApp && versionPending ? versionApp : null;
+
+  const onPassNotice = () => {
+    if (serviceNotification && servicePending) setServicePending(false);
+    else setVersionPending(false);
+  };
+
+  const onContinueLogin = (login: string) => {
+    void loginThrottle().then(() => navigation.push('PasswordEnterScreen', { login: login.toLowerCase() }));
+  };
+
+  const onChooseSavedUser = (user: SavedAbonent) => {
+    storage.setItem(STORAGE_KEYS.contractId, String(user.contractId)).catch(() => undefined);
+    storage.setItem(STORAGE_KEYS.uid, user.uid).catch(() => undefined);
+    void dispatch(setShortCodeUsed(true));
+  };
+
+  const onExitShortCode = () => {
+    void (async () => {
+      const contractId = parseInt((await storage.getItem(STORAGE_KEYS.contractId)) ?? '', 10);
+      if (Number.isFinite(contractId)) await removeAbonentFromListById(contractId);
+      await dispatch(setShortCodeUsed(false));
+    })();
+  };
+
+  return (
+    <View
+      notice={notice}
+      onPassNotice={onPassNotice}
+      shortCodeUsed={shortCodeUsed}
+      testServerLabel={testServerLabel(bankConfig.serverUrl)}
+      savedUsers={savedUsers}
+      savedUsersOpen={savedUsersOpen}
+      setSavedUsersOpen={setSavedUsersOpen}
+      forgotLoginOpen={forgotLoginOpen}
+      setForgotLoginOpen={setForgotLoginOpen}
+      contactsOpen={contactsOpen}
+      setContactsOpen={setContactsOpen}
+      contacts={contacts}
+      onContinueLogin={onContinueLogin}
+      onChooseSavedUser={onChooseSavedUser}
+      onCode={(code) => dispatch(loginWithCode(code))}
+      onExitShortCode={onExitShortCode}
+      onMap={hasMap ? () => navigation.push('MapScreen') : undefined}
+      onInfo={hasAbout ? () => navigation.push('AboutScreen') : undefined}
+      openUrl={(url) => void openUrl(url)}
+    />
+  );
+}

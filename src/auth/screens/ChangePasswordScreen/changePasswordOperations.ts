@@ -1,0 +1,49 @@
+import { showAlert } from '../../../platform/alert';
+import { storage } from '../../../platform/storage';
+import { goBack } from '../../../shell/navigation/navigationService';
+import { removeAbonentFromListById } from '../../../state/localSettings';
+import { showErrorPopup } from '../../../state/popupOperations';
+import { STORAGE_KEYS } from '../../../state/storageKeys';
+import type { AppThunk } from '../../../state/types';
+import { changePassword } from '../../userRequests';
+import { logout, setShortCodeUsed } from '../../userOperations';
+import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
+
+/**
+ * Sets the new permanent password, then either lets the caller go on or, when the bank demands it
+ * (`changePswLogoff` 1), forgets this device's saved user and ends the session.
+ */
+export function submitNewPassword(password: string, successCallback?: () => void): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      await changePassword(password);
+    } catch (e) {
+      dispatch(showErrorPopup(e));
+      return;
+    }
+    if (getState().settingsFront.changePswLogoff !== 1) {
+      showAlert(AUTH_SCREEN_TEXTS.passwordSetTitle, AUTH_SCREEN_TEXTS.passwordSetText, [
+        { text: AUTH_SCREEN_TEXTS.close, onPress: () => (successCallback ? successCallback() : goBack()) },
+      ]);
+      return;
+    }
+    showAlert(AUTH_SCREEN_TEXTS.attention, AUTH_SCREEN_TEXTS.reloginText, [
+      {
+        text: AUTH_SCREEN_TEXTS.understood,
+        onPress: () => {
+          void (async () => {
+            try {
+              const contractId = parseInt((await storage.getItem(STORAGE_KEYS.contractId)) ?? '', 10);
+              if (contractId) {
+                await removeAbonentFromListById(contractId);
+                await dispatch(setShortCodeUsed(false));
+              }
+            } finally {
+              await dispatch(logout());
+            }
+          })();
+        },
+      },
+    ]);
+  };
+}

@@ -1,0 +1,94 @@
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { bankConfig } from '../../../shell/bankConfig';
+import { AutosizeImage, Button, ThemedSafeAreaView, ThemedText, ThemedTextField } from '../../../ui';
+import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
+import { useSmsCountdown } from './useSmsCountdown';
+
+export type ConfirmSmsMode = 'registerApp' | 'forgotPassword';
+
+export const SMS_CODE_LENGTH = 5;
+
+export interface ConfirmSmsScreenProps {
+  mode: string;
+  phoneSending: string;
+  dateGenerate: string;
+  onConfirmCode: (code: string) => void;
+  onRefreshCode: () => void;
+}
+
+export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCode, onRefreshCode }: ConfirmSmsScreenProps): React.JSX.Element {
+  const { seconds, code, setCode } = useSmsCountdown(dateGenerate);
+
+  const onChange = (text: string) => {
+    setCode(text);
+    if (text.length >= SMS_CODE_LENGTH) onConfirmCode(text);
+  };
+
+  return (
+    <ThemedSafeAreaView disableTopPadding style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.logo}>
+            <AutosizeImage source={bankConfig.images.loginPageLogo} maxHeight={60} />
+          </View>
+          <ThemedText type="heading2" role="heading" style={styles.center}>
+            {mode === 'forgotPassword' ? AUTH_SCREEN_TEXTS.restoreAccessHeading : AUTH_SCREEN_TEXTS.confirmRegistration}
+          </ThemedText>
+          <ThemedText type="body" style={[styles.center, styles.text]}>
+            {AUTH_SCREEN_TEXTS.smsSentTo}
+            <ThemedText type="body" style={styles.bold}>
+              {`\u00A0${phoneSending}.`}
+            </ThemedText>
+          </ThemedText>
+          <ThemedText type="body" style={[styles.center, styles.text]}>
+            {AUTH_SCREEN_TEXTS.enterThisCode}
+          </ThemedText>
+          {seconds > 0 ? (
+            <View style={styles.codeBlock}>
+              <ThemedTextField
+                title={AUTH_SCREEN_TEXTS.codeTitle}
+                value={code}
+                onChangeText={onChange}
+                keyboardType="decimal-pad"
+                maxLength={SMS_CODE_LENGTH}
+                autoFocus
+                inputStyle={styles.codeInput}
+                textContentType="oneTimeCode"
+                autoComplete="sms-otp"
+              />
+              <ThemedText type="small" style={[styles.center, styles.countdown]} accessibilityLiveRegion="polite">
+                {`${AUTH_SCREEN_TEXTS.validFor}${seconds}${AUTH_SCREEN_TEXTS.seconds}`}
+              </ThemedText>
+            </View>
+          ) : (
+            <View style={styles.codeBlock}>
+              <ThemedText type="body" style={[styles.center, styles.expired]}>
+                {AUTH_SCREEN_TEXTS.expired}
+              </ThemedText>
+              <Button label={AUTH_SCREEN_TEXTS.resendCode} filled onPress={onRefreshCode} />
+            </View>
+          )}
+        </Pressable>
+      </ScrollView>
+      <ThemedText type="small" style={[styles.center, styles.warning]}>
+        {AUTH_SCREEN_TEXTS.doNotTell}
+      </ThemedText>
+    </ThemedSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
+  fill: { flex: 1 },
+  logo: { alignItems: 'center', marginBottom: 24 },
+  center: { textAlign: 'center' },
+  text: { marginTop: 12 },
+  bold: { fontWeight: '700' },
+  codeBlock: { marginTop: 28 },
+  codeInput: { fontSize: 32, letterSpacing: 8, textAlign: 'center' },
+  countdown: { marginTop: 12, opacity: 0.7 },
+  expired: { marginBottom: 20 },
+  warning: { paddingHorizontal: 24, paddingBottom: 20, opacity: 0.6 },
+});

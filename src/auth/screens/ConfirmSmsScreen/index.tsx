@@ -1,0 +1,46 @@
+import React, { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { log } from '../../../platform/log';
+import { confirmCode, getCodeSms, resendRestoreAccessCode, restoreAccessConfirm } from '../../userOperations';
+import { ConfirmSmsScreen as View } from './ConfirmSmsScreen';
+
+interface Params {
+  mode?: string;
+  phone?: string;
+  login?: string;
+  inn?: string;
+}
+
+type Props = StackScreenProps<Record<string, Params | undefined>>;
+
+/** The SMS code of a device registration or of an access recovery. */
+export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const { mode = 'registerApp', phone = '', login, inn = '' } = route.params ?? {};
+  const { phoneSending, dateGenerate } = useAppSelector((s) => s.user.confirmCodeSms);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.popToTop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+
+  const onConfirmCode = (code: string) => {
+    if (mode === 'registerApp') dispatch(confirmCode(code));
+    else void dispatch(restoreAccessConfirm(login, code));
+  };
+
+  const onRefreshCode = () => {
+    // A failed re-send shows nothing: the screen stays expired and the user may press again.
+    const pending = mode === 'registerApp' ? dispatch(getCodeSms()) : dispatch(resendRestoreAccessCode(phone, login, inn));
+    pending.catch((e: unknown) => log.warn('SMS code not re-sent', e));
+  };
+
+  return (
+    <View mode={mode} phoneSending={phoneSending} dateGenerate={dateGenerate} onConfirmCode={onConfirmCode} onRefreshCode={onRefreshCode} />
+  );
+}

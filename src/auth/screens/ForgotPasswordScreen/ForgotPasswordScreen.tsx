@@ -1,0 +1,79 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import { MaskedInput } from '../../components/MaskedInput';
+import { clearMask, INN_MASK, PHONE_MASK } from '../../components/mask';
+import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
+import { validateRestoreForm } from './validateRestoreForm';
+
+export interface ForgotPasswordScreenProps {
+  /** `phone` is 7 followed by the typed digits. */
+  onRestore: (phone: string, inn: string) => void;
+}
+
+export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): React.JSX.Element {
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState('');
+  const [inn, setInn] = useState('');
+  const [innError, setInnError] = useState('');
+
+  const submit = () => {
+    const errors = validateRestoreForm(phone, inn);
+    setPhoneError(errors.phone);
+    setInnError(errors.inn);
+    if (!errors.phone && !errors.inn) {
+      Keyboard.dismiss();
+      onRestore(`7${clearMask(PHONE_MASK, phone)}`, inn);
+    }
+  };
+
+  return (
+    <ThemedSafeAreaView disableTopPadding style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <ThemedText type="subheading" style={styles.subheading}>
+            {AUTH_SCREEN_TEXTS.fillAllFields}
+          </ThemedText>
+          <MaskedInput
+            title={AUTH_SCREEN_TEXTS.phoneTitle}
+            placeholder={AUTH_SCREEN_TEXTS.phonePlaceholder}
+            mask={PHONE_MASK}
+            value={phone}
+            error={phoneError}
+            useTopErrors
+            onChangeText={(t) => {
+              setPhone(t);
+              setPhoneError('');
+            }}
+            containerStyle={styles.field}
+          />
+          <MaskedInput
+            title={AUTH_SCREEN_TEXTS.innTitle}
+            placeholder=""
+            mask={INN_MASK}
+            value={inn}
+            error={innError}
+            useTopErrors
+            onChangeText={(t) => {
+              setInn(t);
+              setInnError('');
+            }}
+            containerStyle={styles.field}
+          />
+        </Pressable>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button label={AUTH_SCREEN_TEXTS.restoreAccess} filled onPress={submit} />
+      </View>
+    </ThemedSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
+  fill: { flex: 1 },
+  subheading: { textAlign: 'center', marginBottom: 24 },
+  field: { marginBottom: 20 },
+  bottom: { paddingHorizontal: 20, paddingBottom: 24 },
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Link, ThemedSafeAreaView } from '../../../ui';
+import { PasswordField } from '../../components/PasswordField';
+import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
+
+export interface PasswordEnterScreenProps {
+  password: string;
+  onChangePassword: (text: string) => void;
+  onSubmit: () => void;
+  onForgotPassword: () => void;
+}
+
+export function PasswordEnterScreen({ password, onChangePassword, onSubmit, onForgotPassword }: PasswordEnterScreenProps): React.JSX.Element {
+  return (
+    <ThemedSafeAreaView disableTopPadding style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <PasswordField value={password} onChangeText={onChangePassword} onSubmit={onSubmit} autofocus />
+          <Link label={AUTH_SCREEN_TEXTS.forgotPassword} onPress={onForgotPassword} containerStyle={styles.link} />
+        </Pressable>
+      </ScrollView>
+      <View style={styles.bottom}>
+        {password ? (
+          <Button
+            label={AUTH_SCREEN_TEXTS.signIn}
+            filled
+            onPress={() => {
+              Keyboard.dismiss();
+              onSubmit();
+            }}
+          />
+        ) : null}
+      </View>
+    </ThemedSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 28 },
+  fill: { flex: 1 },
+  link: { alignSelf: 'center', marginTop: 24 },
+  bottom: { paddingHorizontal: 20, paddingBottom: 24, minHeight: 72 },
+});

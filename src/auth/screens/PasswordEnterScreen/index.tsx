@@ -1,0 +1,22 @@
+import React, { useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAppDispatch } from '../../../state/hooks';
+import { authLoginPassword } from '../../userSlice';
+import { PasswordEnterScreen as View } from './PasswordEnterScreen';
+
+type Props = StackScreenProps<Record<string, { login?: string } | undefined>>;
+
+/** The password for a login the login screen has taken; the login flow does the rest. */
+export function PasswordEnterScreen({ navigation, route }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const login = route.params?.login ?? '';
+  const [password, setPassword] = useState('');
+  return (
+    <View
+      password={password}
+      onChangePassword={setPassword}
+      onSubmit={() => dispatch(authLoginPassword(login, password))}
+      onForgotPassword={() => navigation.push('ForgotPasswordScreen', { login })}
+    />
+  );
+}

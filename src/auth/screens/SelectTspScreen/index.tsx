@@ -1,0 +1,25 @@
+import React, { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAppDispatch } from '../../../state/hooks';
+import { authSelectContract, type ContractEntry } from '../../userSlice';
+import { SelectTspScreen as View } from './SelectTspScreen';
+
+type Props = StackScreenProps<Record<string, { contracts?: ContractEntry[] } | undefined>>;
+
+/** The choice of the enterprise point; the waiting login flow takes the first tap and moves on. */
+export function SelectTspScreen({ navigation, route }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const contracts = route.params?.contracts ?? [];
+
+  useEffect(() => {
+    // the hardware back abandons the login, like the header's back-to-start button
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.popToTop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+
+  return <View contracts={contracts} onSelect={(id) => dispatch(authSelectContract(id))} />;
+}

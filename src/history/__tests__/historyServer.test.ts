@@ -1,0 +1,222 @@
+import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
+import { setFilePathsLink, setServerUrl } from '../../net/transport';
+import * as navigation from '../../shell/navigation/navigationService';
+import { showAlert } from '../../platform/alert';
+import { PLEASE_CALL_BANK } from '../../shell/constants';
+import { createAppStore } from '../../state/store';
+import { extractRbDoc, listOperations, printOperation, refund as refundRequest } from '../historyRequests';
+import { getDocuments, openReceipt, refund, setFilter } from '../historyOperations';
+import { RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS } from '../texts';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+let replies: Record<string, Reply> = {};
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+const ok = (fields: Record<string, unknown>): Reply => ({ body: { codeResult: 0, textResult: '', ...fields } });
+const fail = (codeResult: number, textResult: string): Reply => ({ body: { codeResult, textResult } });
+const bodyOf = (sid: string) => server.ops(sid).at(-1)?.body;
+
+beforeAll(async () => {
+  server = await startRecordingServer(withTime((req) => replies[String(req.headers.sidrequest)]));
+  setServerUrl(server.url);
+  setFilePathsLink({ unloadFiles: 'unload', imageDocuments: 'img' });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  replies = {};
+  jest.mocked(showAlert).mockClear();
+});
+
+describe('history requests', () => {
+  it('the default filter asks for everything, with no date limit', async () => {
+    replies['tsc/operations'] = ok({ operations: [], countOpers: 0 });
+    await listOperations({ period: 'Все' }, 1);
+    const body = bodyOf('tsc/operations');
+    expect(body).toEqual({
+      amountFrom: 0,
+      amountTo: 0,
+      state: '',
+      dateTo: '01.01.2222',
+      dateFrom: '01.01.2222',
+      type: '',
+      idSbp: '',
+      pageNum: 1,
+      pageRows: 20,
+      searchString: '',
+    });
+    expect(Object.keys(body as object)).toEqual(['amountFrom', 'amountTo', 'state', 'dateTo', 'dateFrom', 'type', 'idSbp', 'pageNum', 'pageRows', 'searchString']);
+  });
+
+  it('sends the filter texts unchanged and makes links of the pictures', async () => {
+    replies['tsc/operations'] = ok({ operations: [{ idRequest: '5', image: 'a.png' }, { idRequest: '6', image: '' }], countOpers: 2 });
+    const reply = await listOperations(
+      { sumFrom: 100, sumTo: 500.5, state: 'В процессе', typeOperations: 'Возврат', identyOfOperation: 'B123', searchString: 'Иван' },
+      3,
+    );
+    expect(bodyOf('tsc/operations')).toMatchObject({
+      amountFrom: 100,
+      amountTo: 500.5,
+      state: 'В процессе',
+      type: 'Возврат',
+      idSbp: 'B123',
+      pageNum: 3,
+      searchString: 'Иван',
+    });
+    expect(reply.operations).toEqual([
+      { idRequest: '5', image: `${server.url}/img/a.png` },
+      { idRequest: '6', image: '' },
+    ]);
+  });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['the payment flow sends idRequest', true, { format: 'PDF', idRequest: 77, email: '' }],
+    ['a list row sends id', false, { format: 'PDF', id: 77, email: '' }],
+  ])('printOperation: %s and not the other field', async (_name, byRequestId, expected) => {
+    replies['tsc/printOperation'] = ok({ file: 'receipt_77.pdf' });
+    const reply = await printOperation(77, byRequestId);
+    expect(bodyOf('tsc/printOperation')).toEqual(expected);
+    expect(reply.file).toBe(`${server.url}/unload/receipt_77.pdf`);
+  });
+
+  it('refund sends the original id as INT', async () => {
+    await refundRequest(15, 99.5, '');
+    expect(bodyOf('tsc/refund')).toEqual({ originalId: 15, originalIdType: 'INT', amount: 99.5, note: '' });
+  });
+
+  it.each<[string, string, string, string, Record<string, unknown>]>([
+    ['PDF', 'Оплата', 'Завершена', 'pdf', { sidDoc: 'OXR_RB_TSP_PAYMENT', stateCode: [101] }],
+    ['XLS', 'Возврат', 'В процессе', 'xls', { sidDoc: 'OXR_RB_TSP_REFUND', stateCode: [100] }],
+    ['XLS', 'Все', 'Отбракована', 'xls', { sidDoc: '', stateCode: [99] }],
+    ['PDF', 'Все', 'Все', 'pdf', { sidDoc: '', stateCode: [] }],
+  ])('extractRbDoc %s / %s / %s sends codes', async (format, kind, status, typeOfFile, codes) => {
+    replies.extractRbDoc = ok({ file: '' });
+    const reply = await extractRbDoc(format, 'Все', kind, status);
+    expect(bodyOf('extractRbDoc')).toEqual({ typeOfFile, dateFrom: '01.01.2222', dateTo: '01.01.2222', ...codes });
+    expect(reply.file).toBe('');
+  });
+});
+
+describe('period dates on the device calendar', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 31, 12, 0, 0), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string]>([
+    ['Неделя', '24.03.2024'],
+    ['Месяц', '29.02.2024'],
+    ['Год', '31.03.2023'],
+  ])('%s on 31 March 2024 starts on %s', async (period, dateFrom) => {
+    await listOperations({ period }, 1);
+    expect(bodyOf('tsc/operations')).toMatchObject({ dateFrom, dateTo: '31.03.2024' });
+  });
+});
+
+describe('history operations in the store', () => {
+  const entry = (id: string, date: string) => ({
+    idRequest: id,
+    date,
+    payerName: 'Иван',
+    payerPhone: '+79990000000',
+    note: 'Кофе',
+    amount: '150.50',
+    image: 'p.png',
+    stateCode: 101,
+    state: 'Завершена',
+    accountR: '40702810000000000001',
+    canBeRefunded: true,
+    type: 'payment',
+  });
+
+  it('getDocuments loads with the store filter, converts ids and amounts, and merges', async () => {
+    const { store } = createAppStore();
+    store.dispatch(setFilter({ searchString: 'Иван' }));
+    replies['tsc/operations'] = ok({ operations: [entry('2', '2024-03-02T10:00:00'), entry('1', '2024-03-01T10:00:00')], countOpers: 45 });
+    await store.dispatch(getDocuments());
+    expect(bodyOf('tsc/operations')).toMatchObject({ searchString: 'Иван', pageNum: 1 });
+    replies['tsc/operations'] = ok({ operations: [entry('3', '2024-03-03T10:00:00'), entry('2', '2024-03-02T10:00:00')], countOpers: 46 });
+    await store.dispatch(getDocuments(false, 2));
+    const { history } = store.getState();
+    expect(history.documents.map((d) => d.id)).toEqual([3, 2, 1]);
+    expect(history).toMatchObject({ loading: false, countOpers: 46 });
+    expect(history.documents[0]).toEqual({
+      id: 3,
+      date: '2024-03-03T10:00:00',
+      payerName: 'Иван',
+      payerPhone: '+79990000000',
+      description: 'Кофе',
+      sum: 150.5,
+      image: `${server.url}/img/p.png`,
+      state: 101,
+      stateName: 'Завершена',
+      numAccount: '40702810000000000001',
+      canBeRefunded: true,
+      type: 'payment',
+    });
+  });
+
+  it.each<[string, Reply, string]>([
+    ['code 1 shows the server text', fail(1, 'Сервис недоступен'), 'Сервис недоступен'],
+    ['another code shows the general text', fail(7, 'internal'), PLEASE_CALL_BANK],
+    ['a reply without operations is a failed load', ok({ countOpers: 3 }), PLEASE_CALL_BANK],
+    ['an entry that is not a record is a failed load', ok({ operations: [null], countOpers: 1 }), PLEASE_CALL_BANK],
+  ])('getDocuments: %s and keeps the list', async (_name, reply, text) => {
+    const { store } = createAppStore();
+    replies['tsc/operations'] = ok({ operations: [entry('1', '2024-03-01T10:00:00')], countOpers: 1 });
+    await store.dispatch(getDocuments(true));
+    const before = store.getState().history;
+    replies['tsc/operations'] = reply;
+    await expect(store.dispatch(getDocuments(true))).resolves.toBeUndefined();
+    expect(store.getState().history).toEqual(before);
+    expect(store.getState().globalPopup).toEqual({ shown: true, text, type: 'error' });
+  });
+
+  describe('openReceipt', () => {
+    let navigate: jest.SpyInstance;
+    beforeEach(() => {
+      navigate = jest.spyOn(navigation, 'navigate');
+    });
+    afterEach(() => navigate.mockRestore());
+
+    it('opens the receipt in the PDF viewer', async () => {
+      const { store } = createAppStore();
+      replies['tsc/printOperation'] = ok({ file: 'r.pdf' });
+      await store.dispatch(openReceipt(12, true));
+      expect(bodyOf('tsc/printOperation')).toEqual({ format: 'PDF', idRequest: 12, email: '' });
+      expect(navigate).toHaveBeenCalledWith('PdfViewerScreen', { file: `${server.url}/unload/r.pdf`, headerTitle: RECEIPT_TITLE });
+    });
+
+    it.each<[string, Reply, string]>([
+      ['code 1', fail(1, 'Квитанция не готова'), 'Квитанция не готова'],
+      ['a transport failure', { status: 500 }, PLEASE_CALL_BANK],
+    ])('on %s shows the error popup and opens no viewer', async (_name, reply, text) => {
+      const { store } = createAppStore();
+      replies['tsc/printOperation'] = reply;
+      await store.dispatch(openReceipt(12));
+      expect(navigate).not.toHaveBeenCalledWith('PdfViewerScreen', expect.anything());
+      expect(store.getState().globalPopup).toMatchObject({ shown: true, text, type: 'error' });
+    });
+  });
+
+  describe('refund', () => {
+    it.each<[string, Reply, { popup?: [string, string]; alert?: string }]>([
+      ['state 10 succeeds', ok({ state: 10, noteState: '' }), { popup: [REFUND_DONE, 'success'] }],
+      ['another state is in process', ok({ state: 5, noteState: '' }), { popup: [REFUND_IN_PROGRESS, 'warn'] }],
+      ['state 0 is refused', ok({ state: 0, noteState: 'Недостаточно средств' }), { alert: 'Недостаточно средств' }],
+      ['state 99 is refused', ok({ state: 99, noteState: 'Возврат невозможен' }), { alert: 'Возврат невозможен' }],
+      ['a server failure alerts its text', fail(7, 'Сбой'), { alert: 'Сбой' }],
+    ])('%s', async (_name, reply, expected) => {
+      const { store } = createAppStore();
+      replies['tsc/refund'] = reply;
+      await expect(store.dispatch(refund(15, 10, 'брак'))).resolves.toBeUndefined();
+      if (expected.popup) {
+        expect(store.getState().globalPopup).toMatchObject({ shown: true, text: expected.popup[0], type: expected.popup[1] });
+        expect(showAlert).not.toHaveBeenCalled();
+      } else {
+        expect(showAlert).toHaveBeenCalledWith('Ошибка', expected.alert);
+        expect(store.getState().globalPopup.shown).toBe(false);
+      }
+    });
+  });
+});

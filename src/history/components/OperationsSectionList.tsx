@@ -1,0 +1,165 @@
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Ionicons } from '@expo/vector-icons';
+import { bankConfig } from '../../shell/bankConfig';
+import { SwipeableRow, ThemedText, dateGroupedOperationsHelper, parseMoney, useAppTheme, type SwipeableRowHandle } from '../../ui';
+import type { OperationRecord } from '../historySlice';
+import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
+
+export const RECEIPT_ACTION = 'Квитанция';
+export const REFUND_ACTION = 'Возврат';
+
+export interface OperationsSectionListProps {
+  documents: OperationRecord[];
+  loading: boolean;
+  regimeAccess?: string;
+  docDisabled?: boolean;
+  openReceipt?: (id: number) => void;
+  openRefund?: (id: number, maxAmount: number) => void;
+  onDocumentPressed?: (document: OperationRecord) => void;
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  ListHeaderComponent?: React.ReactElement | null;
+  ListFooterComponent?: React.ReactElement | null;
+  ListEmptyComponent?: React.ReactElement | null;
+}
+
+type Row = OperationRecord & { formattedDate: string };
+type Item = { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: Row };
+
+/** The operations grouped by day and month, each row with its swipe actions; virtualised for long histories. */
+export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.Element {
+  const { isDark } = useAppTheme();
+  const openRow = useRef<SwipeableRowHandle | null>(null);
+
+  const items = useMemo<Item[]>(() => {
+    const out: Item[] = [];
+    for (const group of dateGroupedOperationsHelper(p.documents)) {
+      out.push({ kind: 'section', key: `s-${group.unixEpoch}`, title: group.title });
+      for (const op of group.data as Row[]) out.push({ kind: 'row', key: `r-${op.id}`, op });
+    }
+    return out;
+  }, [p.documents]);
+
+  const { openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled = false } = p;
+  const labelColor = isDark ? 'white' : 'black';
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      if (item.kind === 'section') {
+        return (
+          <ThemedText type="small" role="heading" style={[styles.section, isDark ? styles.sectionDark : styles.sectionLight]}>
+            {item.title}
+          </ThemedText>
+        );
+      }
+      const op = item.op;
+      const actions = [
+        {
+          label: RECEIPT_ACTION,
+          gradientColors: ['#209a26ff', '#209a26ff'] as [string, string],
+          icon: <Ionicons name="receipt-outline" size={20} color="white" />,
+          labelColor,
+          onPress: () => openReceipt?.(op.id),
+        },
+      ];
+      if (openRefund && canOfferRefund(op, regimeAccess, docDisabled)) {
+        actions.push({
+          label: REFUND_ACTION,
+          gradientColors: ['#EA2047', '#EA2047'],
+          icon: <Ionicons name="arrow-undo-outline" size={20} color="white" />,
+          labelColor,
+          onPress: () => openRefund(op.id, op.sum),
+        });
+      }
+      let handle: SwipeableRowHandle | null = null;
+      return (
+        <SwipeableRow
+          ref={(h: SwipeableRowHandle | null) => {
+            handle = h;
+          }}
+          rightItems={actions}
+          onWillOpen={() => {
+            if (openRow.current && openRow.current !== handle) openRow.current.close();
+            openRow.current = handle;
+          }}
+        >
+          <Pressable
+            accessibilityLabel={`${op.formattedDate}, ${parseMoney(op.sum, 'RUB')}, ${op.stateName}`}
+            role={onDocumentPressed ? 'button' : undefined}
+            disabled={!onDocumentPressed}
+            onPress={() => onDocumentPressed?.(op)}
+            style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
+          >
+            <View style={styles.imageCircle}>
+              {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Ionicons name="qr-code-outline" size={18} color={bankConfig.colors.link} />}
+            </View>
+            <View style={styles.body}>
+              <View style={styles.line}>
+                <ThemedText type="small" style={{ color: bankConfig.colors.textGray }}>
+                  {op.formattedDate}
+                </ThemedText>
+                <ThemedText type="body" style={[styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>
+                  {parseMoney(op.sum, 'RUB')}
+                </ThemedText>
+              </View>
+              <View style={styles.line}>
+                <ThemedText type="small" style={styles.payer} numberOfLines={1}>
+                  {[op.payerName, op.payerPhone].filter(Boolean).join(' ')}
+                </ThemedText>
+                <ThemedText type="small">{op.stateName}</ThemedText>
+              </View>
+              {op.description ? (
+                <ThemedText type="small" style={{ color: bankConfig.colors.textGray }} numberOfLines={2}>
+                  {op.description}
+                </ThemedText>
+              ) : null}
+            </View>
+          </Pressable>
+        </SwipeableRow>
+      );
+    },
+    [isDark, labelColor, openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled],
+  );
+
+  return (
+    <FlashList
+      data={items}
+      keyExtractor={(i) => i.key}
+      getItemType={(i) => i.kind}
+      renderItem={renderItem}
+      onEndReached={p.onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={p.onRefresh ? <RefreshControl refreshing={p.loading} onRefresh={p.onRefresh} /> : undefined}
+      ListHeaderComponent={p.ListHeaderComponent}
+      ListFooterComponent={p.ListFooterComponent}
+      ListEmptyComponent={p.ListEmptyComponent}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, fontWeight: '600', textTransform: 'capitalize' },
+  sectionLight: { backgroundColor: '#F4F6FA' },
+  sectionDark: { backgroundColor: 'black' },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
+  rowLight: { backgroundColor: 'white' },
+  rowDark: { backgroundColor: '#1A1A1A' },
+  imageCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(47,111,237,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginRight: 12,
+    marginTop: 2,
+  },
+  image: { width: 36, height: 36 },
+  body: { flex: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 2 },
+  amount: { fontWeight: '700' },
+  payer: { flex: 1, marginRight: 8 },
+});

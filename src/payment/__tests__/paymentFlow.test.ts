@@ -1,0 +1,680 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
+import { goBack, navigate } from '../../shell/navigation/navigationService';
+import { setFilePathsLink, setServerUrl } from '../../net/transport';
+import { PLEASE_CALL_BANK } from '../../shell/constants';
+import { RootSaga } from '../../state/rootSaga';
+import { setNds } from '../../state/settingsSlice';
+import { createAppStore, rootReducer, type RootState } from '../../state/store';
+import {
+  closeInProcessConfirmed,
+  modalClosed,
+  placeOrder,
+  receiptRequested,
+  setFastPaymentPrice,
+  setItems,
+  type OrderItem,
+  type OrderType,
+} from '../orderPlacementSlice';
+
+jest.mock('../../shell/navigation/navigationService', () => ({
+  navigationRef: { isReady: () => false },
+  setRegisteredRoutes: jest.fn(),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  getCurrentRoute: jest.fn(() => ''),
+  withLoaderModal: jest.fn(<T>(pending: Promise<T>) => pending),
+}));
+
+// ---- a bank that answers from a script, one queue per operation ----
+
+type Body = Record<string, unknown>;
+/** A reply: a body (codeResult 0 added), an HTTP status, or a body held back until `gate` resolves. */
+type Step = Body | { httpStatus: number } | { gate: Promise<void>; body: Body };
+
+interface Recorded {
+  sid: string;
+  body: Body;
+  answered: boolean;
+}
+
+const recorded: Recorded[] = [];
+const script = new Map<string, Step[]>();
+let qrCount = 0;
+
+function defaultReply(sid: string): Body {
+  switch (sid) {
+    case 'tsc/makeQr':
+    case 'tsc/activateQr':
+      qrCount += 1;
+      return { qrImage: `img${qrCount}`, payload: `https://qr.example/AD${qrCount}`, qrcId: `AD${qrCount}`, idRequest: `req-${qrCount}` };
+    case 'tsc/checkOperStatusByQr':
+      return { state: 5, status: 255 };
+    case 'tsc/operations':
+      return { operations: [], countOpers: 0 };
+    case 'tsc/printOperation':
+      return { file: 'receipt.pdf' };
+    default:
+      return {};
+  }
+}
+
+function reply(sid: string, ...steps: Step[]): void {
+  script.set(sid, [...(script.get(sid) ?? []), ...steps]);
+}
+
+let server: http.Server;
+
+// Requests of the app still on their way (until their reply has been read). A flow of an earlier
+// test must not reach into the next one, so each test ends only when none is left.
+let inFlight = 0;
+const realFetch = global.fetch;
+function countingFetch(...args: Parameters<typeof fetch>): Promise<Response> {
+  inFlight += 1;
+  return realFetch(...args).then(
+    (res) => {
+      if (res.status !== 200) {
+        inFlight -= 1;
+        return res;
+      }
+      const json = res.json.bind(res);
+      res.json = () => json().finally(() => (inFlight -= 1));
+      return res;
+    },
+    (e: unknown) => {
+      inFlight -= 1;
+      throw e;
+    },
+  );
+}
+
+beforeAll(async () => {
+  global.fetch = countingFetch;
+  server = http.createServer((req, res) => {
+    let raw = '';
+    req.on('data', (c: Buffer) => (raw += c.toString()));
+    req.on('end', () => {
+      const sid = String(req.headers.sidrequest);
+      const send = (status: number, body: Body) => {
+        res.statusCode = status;
+        res.setHeader('content-type', 'application/json');
+        res.end(JSON.stringify({ codeResult: 0, textResult: '', ...body }), () => (rec.answered = true));
+      };
+      const rec: Recorded = { sid, body: raw ? (JSON.parse(raw) as Body) : {}, answered: false };
+      if (sid === 'baseData') {
+        send(200, { timeRequest: '2026-12-23T10:00:00' });
+        return;
+      }
+      recorded.push(rec);
+      const step = script.get(sid)?.shift() ?? defaultReply(sid);
+      if ('httpStatus' in step && typeof step.httpStatus === 'number') send(step.httpStatus, {});
+      else if ('gate' in step && step.gate instanceof Promise) void step.gate.then(() => send(200, step.body as Body));
+      else send(200, step as Body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  setServerUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  setFilePathsLink({ unloadFiles: 'files' });
+});
+afterAll(async () => {
+  global.fetch = realFetch;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const bodies = (sid: string) => recorded.filter((r) => r.sid === sid).map((r) => r.body);
+const count = (sid: string) => bodies(sid).length;
+
+// ---- the app: a real store with the root flow, navigation and actions observed in one timeline ----
+
+type Event = { nav: string; params?: Record<string, unknown> } | { action: string; payload?: unknown };
+let events: Event[] = [];
+let store: ReturnType<typeof createAppStore>['store'];
+const navigateMock = navigate as jest.Mock;
+const goBackMock = goBack as jest.Mock;
+
+function* recordActions(): SagaIterator {
+  yield takeEvery('*', (a: UnknownAction) => {
+    events.push({ action: a.type, payload: a.payload });
+  });
+}
+
+const TSP = { tspName: 'Кофейня на углу', address: 'г. Москва, ул. Ленина, 1' };
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'] });
+  recorded.length = 0;
+  script.clear();
+  qrCount = 0;
+  events = [];
+  navigateMock.mockReset().mockImplementation((nav: string, params?: Record<string, unknown>) => events.push({ nav, params }));
+  goBackMock.mockReset().mockImplementation(() => events.push({ nav: 'goBack' }));
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const app = createAppStore({ user: { ...initial.user, ...TSP } as RootState['user'] });
+  store = app.store;
+  app.sagaMiddleware.run(recordActions);
+  app.sagaMiddleware.run(RootSaga);
+  store.dispatch(setNds(20));
+});
+
+afterEach(async () => {
+  // Once no request is on its way, every flow left waits on a fake timer or an action of its own store.
+  do {
+    await until(() => inFlight === 0, 'the requests of the test');
+    await settle();
+  } while (inFlight !== 0);
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Lets real I/O run until the condition holds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > 5000) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A few turns of the event loop, for a reply that must change nothing. */
+async function settle(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const slice = () => store.getState().orderPlacement;
+const navs = (name: string) => events.filter((e): e is { nav: string; params?: Record<string, unknown> } => 'nav' in e && e.nav === name);
+const actions = () => events.filter((e): e is { action: string; payload?: unknown } => 'action' in e);
+
+const ITEMS: OrderItem[] = [
+  { itemName: 'Кофе латте', count: 2, price: 150.5 },
+  { itemName: 'Круассан', count: 1, price: 0.1 },
+];
+
+/** Builds the order on the store and places it; resolves when the QR payment screen has been opened. */
+async function startPayment(withCashLink = false, type?: OrderType, ...rest: (string | number | undefined)[]): Promise<void> {
+  store.dispatch(setItems(ITEMS));
+  const { items, ndsSum, totalSum } = slice();
+  const opened = navs('QrCodeScreen').length;
+  store.dispatch(
+    placeOrder(withCashLink, items, ndsSum, totalSum, type, ...(rest as [string?, string?, (string | number)?, string?, string?])),
+  );
+  await until(() => navs('QrCodeScreen').length > opened, 'the QR payment screen');
+}
+
+const answered = (sid: string) => recorded.filter((r) => r.sid === sid && r.answered).length;
+const actedSince = (mark: number, ...types: string[]) =>
+  events.slice(mark).some((e) => ('action' in e && types.includes(e.action)) || ('nav' in e && types.includes(e.nav)));
+
+/**
+ * One poll: the delay, the status request, and the flow's answer to the reply: either the next
+ * delay is scheduled (the only fake timer while a payment runs) or an outcome is written.
+ */
+async function poll(): Promise<void> {
+  const before = answered('tsc/checkOperStatusByQr');
+  const mark = events.length;
+  await jest.advanceTimersByTimeAsync(5000);
+  await until(
+    () =>
+      answered('tsc/checkOperStatusByQr') > before && (jest.getTimerCount() > 0 || actedSince(mark, 'orderPlacement/setModalFormState')),
+    'the flow to take the status reply',
+  );
+}
+
+describe('placing an order', () => {
+  const ndsOf = (total: number) => (20 / 120) * total;
+  const TOTAL = 150.5 * 2 + 0.1;
+
+  it.each<[string, () => void, string, Body, string]>([
+    [
+      'an ordinary QR code',
+      () => store.dispatch(placeOrder(false, ITEMS, ndsOf(TOTAL), TOTAL)),
+      'tsc/makeQr',
+      { items: ITEMS, nds: ndsOf(TOTAL), amount: TOTAL, description: '', currencyCod: 'RUB' },
+      'qrCode',
+    ],
+    [
+      'a fast payment',
+      () => store.dispatch(setFastPaymentPrice(99.9, false)),
+      'tsc/makeQr',
+      { items: [], nds: ndsOf(99.9), amount: 99.9, description: '', currencyCod: 'RUB' },
+      'qrCode',
+    ],
+    [
+      'a fast payment by cash link',
+      () => store.dispatch(setFastPaymentPrice(99.9, true)),
+      'tsc/activateQr',
+      { items: [], nds: ndsOf(99.9), amount: 99.9, description: '', currencyCod: 'RUB', type: 'C', subscriptionPurpose: '', subscriptionPayerId: '' },
+      'cashLink',
+    ],
+    [
+      'a subscription link',
+      () => store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Оплата кофе', '+79001234567', '0', 'Кофейня', 'cafe1')),
+      'tsc/makeQr',
+      {
+        items: [],
+        nds: 0,
+        amount: 0,
+        description: '',
+        currencyCod: 'RUB',
+        subscriptionServiceName: 'Кофейня',
+        subscriptionServiceId: 'cafe1',
+        type: 'subscr',
+        subscriptionPurpose: 'Оплата кофе',
+        subscriptionPayerId: '+79001234567',
+        subscriptionId: '0',
+      },
+      'subscrLink',
+    ],
+    [
+      'a payment that binds the account',
+      () => store.dispatch(placeOrder(false, ITEMS, ndsOf(TOTAL), TOTAL, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1')),
+      'tsc/makeQr',
+      {
+        items: ITEMS,
+        nds: ndsOf(TOTAL),
+        amount: TOTAL,
+        description: '',
+        currencyCod: 'RUB',
+        subscriptionServiceName: 'Кофейня',
+        subscriptionServiceId: 'abc1',
+        type: 'payAndCreateSubscr',
+        subscriptionPurpose: 'Кофе',
+        subscriptionPayerId: '+7900',
+        subscriptionId: 0,
+      },
+      'payAndCreateSubscr',
+    ],
+    [
+      'a payment on a subscription',
+      () => store.dispatch(placeOrder(false, ITEMS, ndsOf(TOTAL), TOTAL, 'payWithSubscr', '', '', 17)),
+      'tsc/makeQr',
+      {
+        items: ITEMS,
+        nds: ndsOf(TOTAL),
+        amount: TOTAL,
+        description: '',
+        currencyCod: 'RUB',
+        type: 'D',
+        subscriptionPurpose: '',
+        subscriptionPayerId: '',
+        subscriptionId: 17,
+      },
+      'payWithSubscr',
+    ],
+    [
+      'a cash link',
+      () => store.dispatch(placeOrder(true, ITEMS, ndsOf(TOTAL), TOTAL)),
+      'tsc/activateQr',
+      { items: ITEMS, nds: ndsOf(TOTAL), amount: TOTAL, description: '', currencyCod: 'RUB', type: 'C', subscriptionPurpose: '', subscriptionPayerId: '' },
+      'cashLink',
+    ],
+  ])('%s: sends its body, shows the code and opens the QR payment screen', async (_name, dispatchOrder, sid, body, mode) => {
+    dispatchOrder();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(bodies(sid)).toEqual([body]);
+    expect(recorded.map((r) => r.sid)).toEqual([sid]);
+    expect(navs('QrCodeScreen')[0]?.params).toEqual({ mode });
+    expect(slice()).toMatchObject({
+      qrCodeBase64: 'img1',
+      link: 'https://qr.example/AD1',
+      paymentMode: mode,
+      qrCodeStatus: 'pending',
+      qrCodeFailureText: '',
+    });
+    // The slice was written before the screen opened.
+    const setQr = events.findIndex((e) => 'action' in e && e.action === 'orderPlacement/setQrCode');
+    const opened = events.findIndex((e) => 'nav' in e && e.nav === 'QrCodeScreen');
+    expect(setQr).toBeGreaterThanOrEqual(0);
+    expect(setQr).toBeLessThan(opened);
+  });
+
+  it('a refused QR request shows the popup and keeps the order and the screen', async () => {
+    reply('tsc/makeQr', { codeResult: 1, textResult: 'Превышен лимит операций' });
+    store.dispatch(setItems(ITEMS));
+    const { items, ndsSum, totalSum } = slice();
+    store.dispatch(placeOrder(false, items, ndsSum, totalSum));
+    await until(() => store.getState().globalPopup.shown, 'the popup');
+    expect(store.getState().globalPopup).toMatchObject({ text: 'Превышен лимит операций', type: 'error' });
+    expect(slice()).toMatchObject({ items: ITEMS, totalSum });
+    await jest.advanceTimersByTimeAsync(15000);
+    await settle();
+    expect(events.filter((e) => 'nav' in e)).toEqual([]);
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+  });
+
+  it('a QR request that does not complete shows the general text', async () => {
+    reply('tsc/activateQr', { httpStatus: 500 });
+    store.dispatch(placeOrder(true, ITEMS, 1, 301.1));
+    await until(() => store.getState().globalPopup.shown, 'the popup');
+    expect(store.getState().globalPopup.text).toBe(PLEASE_CALL_BANK);
+  });
+});
+
+describe('the status poll', () => {
+  it('asks 5000 ms after the code was shown and 5000 ms after each reply, by idRequest', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    try {
+      await startPayment();
+      const calls = fetchSpy.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(fetchSpy.mock.calls.length).toBe(calls);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fetchSpy.mock.calls.length).toBe(calls + 1);
+      await until(() => recorded.some((r) => r.sid === 'tsc/checkOperStatusByQr' && r.answered), 'the first status reply');
+      await settle();
+      const afterFirst = fetchSpy.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(fetchSpy.mock.calls.length).toBe(afterFirst);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => count('tsc/checkOperStatusByQr') === 2, 'the second status request');
+      expect(bodies('tsc/checkOperStatusByQr')).toEqual([
+        { originalId: 'req-1', originalType: 'INT' },
+        { originalId: 'req-1', originalType: 'INT' },
+      ]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it.each<[string, Step[], string]>([
+    ['state 0 with status 255 polls on; then status 1 is success', [{ state: 0, status: 255 }, { state: 0, status: 1 }], 'success'],
+    ['state 0 with status 0 is failure', [{ state: 0, status: 0 }], 'failure'],
+    ['state 99 with status 1 is success', [{ state: 99, status: 1 }], 'success'],
+    ['state 10 with status 1 is success outside pay-and-bind', [{ state: 10, status: 1 }], 'success'],
+    ['state 5 polls on whatever its status', [{ state: 5, status: 1 }, { state: 5, status: 0 }, { state: 99, status: 0 }], 'failure'],
+  ])('%s', async (_name, steps, outcome) => {
+    reply('tsc/checkOperStatusByQr', ...steps);
+    await startPayment();
+    for (let i = 0; i < steps.length - 1; i += 1) {
+      await poll();
+      expect(slice().qrCodeStatus).toBe('pending');
+    }
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: outcome, qrCodeFailureText: PLEASE_CALL_BANK, isPrintReceipt: false });
+    // The order is cleared once an outcome is known.
+    expect(slice()).toMatchObject({ items: [], totalSum: 0, ndsSum: 0 });
+    expect(count('tsc/checkOperStatusByQr')).toBe(steps.length);
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(steps.length);
+  });
+
+  it('a status request that did not complete is invisible; one refused with code 1 shows its text', async () => {
+    reply('tsc/checkOperStatusByQr', { httpStatus: 500 }, { codeResult: 254, textResult: 'Ошибка запроса' }, { codeResult: 1, textResult: 'Операция не найдена' });
+    await startPayment();
+    const { totalSum } = slice();
+    await poll();
+    await poll();
+    expect(slice().qrCodeStatus).toBe('pending');
+    expect(store.getState().globalPopup.shown).toBe(false);
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: 'Операция не найдена' });
+    // This path does not clear the order, and polling has stopped.
+    expect(slice().totalSum).toBe(totalSum);
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(3);
+    store.dispatch(modalClosed());
+    expect(navs('goBack')).toHaveLength(1);
+    expect(count('tsc/cancel')).toBe(0);
+  });
+
+  it('a status error without a text shows the general text', async () => {
+    reply('tsc/checkOperStatusByQr', { codeResult: 7, textResult: '' });
+    await startPayment();
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK });
+  });
+
+  it.each<[string, Step[], string]>([
+    ['the binding confirmed', [{ state: 10, status: 1 }, { state: 5, status: 255 }, { state: 0, status: 1 }], 'successPayAndSubscr'],
+    ['the binding not confirmed', [{ state: 10, status: 1 }, { state: 0, status: 0 }], 'failureSubscr'],
+  ])('pay-and-bind: paid, then %s', async (_name, steps, outcome) => {
+    reply('tsc/checkOperStatusByQr', ...steps);
+    await startPayment(false, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1');
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'successPay', isPrintReceipt: false });
+    // Not cleared yet: the flow still waits for the binding.
+    expect(slice().totalSum).toBeGreaterThan(0);
+    for (let i = 1; i < steps.length; i += 1) await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: outcome, qrCodeFailureText: PLEASE_CALL_BANK, totalSum: 0 });
+    expect(bodies('tsc/checkOperStatusByQr')).toEqual([
+      { originalId: 'req-1', originalType: 'INT' },
+      ...steps.slice(1).map(() => ({ originalId: 'AD1', originalType: 'QRCsubscr' })),
+    ]);
+  });
+
+  it('pay-and-bind: state 0 with status 1 ends at success without waiting for the binding', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startPayment(false, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1');
+    await poll();
+    expect(slice().qrCodeStatus).toBe('success');
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+  });
+
+  it('a subscription link is polled by its QR code and never cancelled', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 5, status: 255 });
+    store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Кофе', '+7900', '0', 'Кофейня', 'c1'));
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    await poll();
+    expect(bodies('tsc/checkOperStatusByQr')).toEqual([{ originalId: 'AD1', originalType: 'QRCsubscr' }]);
+    store.dispatch(modalClosed());
+    await settle();
+    expect(count('tsc/cancel')).toBe(0);
+    expect(navs('goBack')).toHaveLength(1);
+    expect(navs('CancelPaymentModal')).toHaveLength(0);
+    // The race has ended: no more polling.
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+  });
+});
+
+describe('closing the QR payment screen', () => {
+  const modalBase = { tspName: TSP.tspName, tspAddress: TSP.address, totalSum: 150.5 * 2 + 0.1 };
+
+  /** The events from the cancel request on, without the flows' bookkeeping. */
+  function afterCancel(): Event[] {
+    return events.slice(events.findIndex((e) => 'action' in e && e.action === 'orderPlacement/modalClosed') + 1);
+  }
+
+  /** Closes while pending and waits until the flow has acted on the cancel reply. */
+  async function closeWhilePending(): Promise<void> {
+    const before = answered('tsc/cancel');
+    const mark = events.length;
+    store.dispatch(modalClosed());
+    await until(
+      () => answered('tsc/cancel') > before && actedSince(mark, 'orderPlacement/setPrintReceipt', 'CancelPaymentModal'),
+      'the flow to take the cancel reply',
+    );
+  }
+
+  it('"IP": opens the modal with the server texts, then waits for the cashier to leave', async () => {
+    reply('tsc/cancel', { status: 'IP', state: 1, noteState: 'Отмена операции в обработке', message: 'Результат появится в истории' });
+    await startPayment();
+    await closeWhilePending();
+    expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-1' }]);
+    expect(navs('CancelPaymentModal').map((e) => e.params)).toEqual([
+      { state: 1, noteState: 'Отмена операции в обработке', message: 'Результат появится в истории', ...modalBase, isGoBack: true },
+    ]);
+    expect(afterCancel()).toEqual([
+      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
+      { nav: 'CancelPaymentModal', params: expect.any(Object) },
+      { action: 'orderPlacement/setModalFormState', payload: { qrCodeStatus: 'inprocess', qrCodeFailureText: null } },
+      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
+    ]);
+    expect(slice()).toMatchObject({ qrCodeStatus: 'inprocess', isPrintReceipt: true, totalSum: modalBase.totalSum });
+
+    store.dispatch(closeInProcessConfirmed());
+    await until(() => count('tsc/operations') === 1, 'the history refresh');
+    expect(slice()).toMatchObject({ totalSum: 0, items: [], isPrintReceipt: false });
+    expect(navs('goBack')).toHaveLength(1);
+  });
+
+  it('"IP": a later poll reply still writes its outcome', async () => {
+    reply('tsc/cancel', { status: 'IP', state: 1, noteState: 'В обработке', message: '' });
+    reply('tsc/checkOperStatusByQr', { state: 5, status: 255 }, { state: 0, status: 1 });
+    await startPayment();
+    await poll();
+    await closeWhilePending();
+    expect(slice().qrCodeStatus).toBe('inprocess');
+    await poll();
+    expect(slice().qrCodeStatus).toBe('success');
+  });
+
+  it('"NF": the payment is cancelled on the QR payment screen itself', async () => {
+    reply('tsc/cancel', { status: 'NF', state: 0, noteState: 'Отменено', message: '' });
+    await startPayment();
+    await closeWhilePending();
+    expect(navs('CancelPaymentModal')).toHaveLength(0);
+    expect(count('tsc/deactivateQr')).toBe(0);
+    expect(slice()).toMatchObject({ qrCodeStatus: 'successCancel', qrCodeFailureText: null, isGoBack: true, isPrintReceipt: false });
+    // The flow is over: no poll, and the screen leaves by itself (isGoBack).
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    store.dispatch(modalClosed());
+    expect(navs('goBack')).toHaveLength(0);
+  });
+
+  it('"NF" of a cash link: deactivates the code, then opens the modal without isGoBack', async () => {
+    reply('tsc/cancel', { status: 'NF', state: 0, noteState: 'Отменено', message: 'x' });
+    await startPayment(true);
+    await closeWhilePending();
+    await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
+    expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD1' }]);
+    expect(navs('CancelPaymentModal')[0]?.params).toEqual({ state: 0, noteState: 'Операция успешно отменена', message: '', ...modalBase });
+    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', isGoBack: false, isPrintReceipt: false });
+  });
+
+  it.each<[string, string, string, number]>([
+    ['D', 'Оплата была отклонена, отмена оплаты не требуется', 'failure', 2],
+    ['P', 'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций', 'success', 0],
+  ])('"%s": opens the modal first, then shows the outcome with the receipt button', async (status, noteState, outcome, state) => {
+    reply('tsc/cancel', { status, state, noteState: 'серверный текст', message: 'серверное сообщение' });
+    await startPayment();
+    await closeWhilePending();
+    expect(afterCancel()).toEqual([
+      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
+      { nav: 'CancelPaymentModal', params: { state, noteState, message: '', ...modalBase, isGoBack: true } },
+      { action: 'orderPlacement/setModalFormState', payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'failure' ? '' : null } },
+      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
+      { action: 'orderPlacement/setIsFinishGoBack', payload: { finishGoBack: true } },
+    ]);
+    expect(navs('goBack')).toHaveLength(0);
+  });
+
+  it('a refusal leaves the poll running and the cashier may ask again', async () => {
+    reply('tsc/cancel', { status: 'RJ', state: 4, noteState: 'x', message: 'y' }, { status: 'RJ', state: 4 }, { status: 'P', state: 0 });
+    await startPayment();
+    await closeWhilePending();
+    const refused = { state: 10, noteState: 'Отмена запрещена', message: 'Отмена платежа в текущий момент невозможна, повторите операцию позже', ...modalBase, isGoBack: true };
+    expect(navs('CancelPaymentModal').map((e) => e.params)).toEqual([refused]);
+    expect(slice().qrCodeStatus).toBe('pending');
+    await poll();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+    await closeWhilePending();
+    await closeWhilePending();
+    expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-1' }, { idRequest: 'req-1' }, { idRequest: 'req-1' }]);
+    expect(navs('CancelPaymentModal').map((e) => e.params?.noteState)).toEqual([
+      'Отмена запрещена',
+      'Отмена запрещена',
+      'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций',
+    ]);
+    expect(slice().qrCodeStatus).toBe('success');
+  });
+
+  it('two refusals, then the payment succeeds: the third close only leaves the screen', async () => {
+    reply('tsc/cancel', { status: 'RJ', state: 4 }, { status: 'RJ', state: 4 });
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startPayment();
+    await closeWhilePending();
+    await closeWhilePending();
+    await poll();
+    expect(slice().qrCodeStatus).toBe('success');
+    store.dispatch(modalClosed());
+    await settle();
+    expect(count('tsc/cancel')).toBe(2);
+    expect(navs('goBack')).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['the cancel request', false, () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' })],
+    ['the deactivation of a cash link', true, () => (reply('tsc/cancel', { status: 'NF', state: 0 }), reply('tsc/deactivateQr', { httpStatus: 500 }))],
+  ])('a failure of %s opens the error modal and stops the poll', async (_name, cashLink, arrange) => {
+    arrange();
+    await startPayment(cashLink);
+    store.dispatch(modalClosed());
+    await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
+    expect(navs('CancelPaymentModal')[0]?.params).toEqual({ state: 3, noteState: PLEASE_CALL_BANK, message: '', ...modalBase });
+    expect(slice().qrCodeStatus).toBe('pending');
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+  });
+
+  it('after an outcome, a close sends no cancel and leaves exactly one screen', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 0 });
+    await startPayment();
+    await poll();
+    expect(slice().qrCodeStatus).toBe('failure');
+    store.dispatch(modalClosed());
+    store.dispatch(modalClosed());
+    await settle();
+    expect(count('tsc/cancel')).toBe(0);
+    expect(navs('goBack')).toHaveLength(1);
+  });
+});
+
+describe('the receipt', () => {
+  it('opens the receipt of the payment by its idRequest, also after the race has ended', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startPayment();
+    await poll();
+    store.dispatch(modalClosed());
+    store.dispatch(receiptRequested());
+    await until(() => navs('PdfViewerScreen').length === 1, 'the receipt');
+    expect(bodies('tsc/printOperation')).toEqual([{ format: 'PDF', idRequest: 'req-1', email: '' }]);
+    store.dispatch(receiptRequested());
+    await until(() => navs('PdfViewerScreen').length === 2, 'the receipt again');
+  });
+
+  it('a new order abandons the running flow: its late reply is ignored, only the new receipt opens', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    reply('tsc/checkOperStatusByQr', { gate, body: { state: 0, status: 1 } });
+    await startPayment();
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => count('tsc/checkOperStatusByQr') === 1, 'the first order in flight');
+
+    await startPayment(true);
+    expect(slice()).toMatchObject({ qrCodeBase64: 'img2', paymentMode: 'cashLink', qrCodeStatus: 'pending' });
+    const secondTotal = slice().totalSum;
+    release();
+    await until(() => recorded.every((r) => r.answered), 'the late reply');
+    await settle();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', totalSum: secondTotal });
+    // A whole exchange later the late reply has surely arrived, and still changed nothing.
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', totalSum: secondTotal });
+    expect(bodies('tsc/checkOperStatusByQr').map((b) => b.originalId)).toEqual(['req-1', 'req-2']);
+    store.dispatch(receiptRequested());
+    await until(() => navs('PdfViewerScreen').length === 1, 'the receipt');
+    await settle();
+    expect(bodies('tsc/printOperation')).toEqual([{ format: 'PDF', idRequest: 'req-2', email: '' }]);
+
+    // Only the new flow answers the close.
+    reply('tsc/cancel', { status: 'NF', state: 0 });
+    store.dispatch(modalClosed());
+    await until(() => count('tsc/deactivateQr') === 1, 'the cancellation');
+    expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-2' }]);
+    expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD2' }]);
+    expect(actions().filter((a) => a.action === 'orderPlacement/placeOrder')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputFocusEventData,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { palette, textPresets, useAppTheme, withAlpha } from '../theme';
+
+export interface RightButtonProps {
+  onPress: () => void;
+  /** Draws the button's icon. */
+  iconSource: () => React.ReactNode;
+  accessibilityLabel?: string;
+}
+
+export interface ThemedTextFieldProps extends Omit<TextInputProps, 'style'> {
+  label?: string;
+  /** Used as the label when `label` is absent. */
+  title?: string;
+  labelColor?: string;
+  titleColor?: string;
+  /** Error text; `true` marks the field as wrong without a text. */
+  error?: string | boolean | null;
+  /** Shows the error text above the field instead of below it. */
+  useTopErrors?: boolean;
+  rightButtonProps?: RightButtonProps;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: React.Ref<TextInput>;
+}
+
+/** A single-line input with its label above and an underline that shows focus and errors. */
+export function ThemedTextField({
+  label,
+  title,
+  labelColor,
+  titleColor,
+  error,
+  useTopErrors = false,
+  rightButtonProps,
+  containerStyle,
+  inputStyle,
+  onFocus,
+  onBlur,
+  placeholder,
+  accessibilityLabel,
+  ref,
+  ...inputProps
+}: ThemedTextFieldProps): React.JSX.Element {
+  const { colors } = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const caption = label ?? title;
+  const hasError = Boolean(error);
+  const errorText = typeof error === 'string' && error.length > 0 ? error : null;
+  const underline = hasError ? palette.failure : focused ? colors.buttonFilled : colors.underline;
+
+  const errorLine = errorText ? (
+    <Text style={[styles.error, useTopErrors ? styles.errorTop : styles.errorBottom]} accessibilityLiveRegion="polite" role="alert">
+      {errorText}
+    </Text>
+  ) : null;
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {caption ? <Text style={[styles.label, { color: labelColor ?? titleColor ?? colors.link }]}>{caption}</Text> : null}
+      {useTopErrors ? errorLine : null}
+      <View style={[styles.row, { borderBottomColor: underline }, (focused || hasError) && styles.rowActive]}>
+        <TextInput
+          ref={ref}
+          placeholder={placeholder}
+          accessibilityLabel={accessibilityLabel ?? caption ?? placeholder}
+          aria-invalid={hasError}
+          {...inputProps}
+          onFocus={(e: NativeSyntheticEvent<TextInputFocusEventData>) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e: NativeSyntheticEvent<TextInputFocusEventData>) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          placeholderTextColor={withAlpha(colors.text, 0.4)}
+          selectionColor={colors.buttonFilled}
+          style={[textPresets.body, styles.input, inputStyle, { color: colors.text }]}
+        />
+        {rightButtonProps ? (
+          <Pressable
+            onPress={rightButtonProps.onPress}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={rightButtonProps.accessibilityLabel ?? caption}
+            style={({ pressed }) => [styles.rightButton, pressed && styles.pressed]}
+          >
+            {rightButtonProps.iconSource()}
+          </Pressable>
+        ) : null}
+      </View>
+      {useTopErrors ? null : errorLine}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch', marginVertical: 6 },
+  label: { fontSize: 14, fontWeight: '500', marginBottom: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  rowActive: { borderBottomWidth: 2, marginBottom: -1 },
+  input: { flex: 1, paddingVertical: 8, minHeight: 44 },
+  rightButton: { paddingLeft: 8, paddingVertical: 6 },
+  pressed: { opacity: 0.5 },
+  error: { color: palette.failure, fontSize: 13 },
+  errorTop: { marginBottom: 2 },
+  errorBottom: { marginTop: 4 },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { withAlpha, useAppTheme } from '../theme';
+
+export type ThemedTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
+
+/** A bare text input; its text and placeholder are both in the scheme's text colour. */
+export function ThemedTextInput({ style, placeholder, accessibilityLabel, ...rest }: ThemedTextInputProps): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <TextInput
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      {...rest}
+      // the placeholder is toned down a little so that it does not read as typed text
+      placeholderTextColor={withAlpha(colors.text, 0.55)}
+      selectionColor={colors.buttonFilled}
+      style={[styles.input, style, { color: colors.text }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 17, paddingVertical: 8, minHeight: 40 },
+});
