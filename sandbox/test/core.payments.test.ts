@@ -1,5 +1,3 @@
-// node:test awaits the suites and tests it is handed; their promises need no handling here.
-/* eslint-disable @typescript-eslint/no-floating-promises */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import jsQR from 'jsqr';

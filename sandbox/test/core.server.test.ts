@@ -1,5 +1,3 @@
-// node:test awaits the suites and tests it is handed; their promises need no handling here.
-/* eslint-disable @typescript-eslint/no-floating-promises */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -547,6 +545,7 @@ describe('loopback only', () => {
         assert.equal(JSON.parse(r.body.toString()).codeResult, 0);
       } finally {
         await sb.close();
+        fs.rmSync(dir, { recursive: true, force: true });
       }
     },
   );
@@ -631,6 +630,7 @@ describe('web app', () => {
       assert.match((await rawRequest(w.url, '/assets/app.js')).headers['content-type'] ?? '', /javascript/);
     } finally {
       await w.close();
+      fs.rmSync(base, { recursive: true, force: true });
     }
   });
 });
@@ -681,6 +681,7 @@ describe('persistence', () => {
       assert.deepEqual(await s.sms(), []);
     } finally {
       await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

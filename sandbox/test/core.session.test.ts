@@ -1,5 +1,3 @@
-// node:test awaits the suites and tests it is handed; their promises need no handling here.
-/* eslint-disable @typescript-eslint/no-floating-promises */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
@@ -368,6 +366,21 @@ describe('avatar', () => {
       404,
       'the old photo is gone',
     );
+  });
+
+  test('a form whose content type lacks the boundary is still read', async () => {
+    const jwt = await t.login('accountant', 102);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(png())], { type: 'image/jpeg' }), 'user_avatar.jpg');
+    const encoded = new Request('http://localhost/', { method: 'POST', body: form });
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const res = await t.raw('saveFotoAbonent', {
+      body,
+      token: jwt,
+      headers: { 'content-type': 'multipart/form-data' },
+    });
+    assert.equal(((await res.json()) as { codeResult: number }).codeResult, 0);
+    assert.match((await t.post('users/getFotoAbonent', {}, jwt)).foto as string, /\.png$/);
   });
 
   test('no photo yet gives an empty name', async () => {

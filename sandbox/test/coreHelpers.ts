@@ -29,10 +29,11 @@ export function tempDir(): string {
 export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestSandbox> {
   const dir = opts.dataDir ?? tempDir();
   const sb = await startSandbox({ port: 0, quiet: true, log: () => undefined, ...opts, dataDir: dir });
-  return wrap(sb, dir);
+  return wrap(sb, dir, opts.dataDir === undefined);
 }
 
-export function wrap(sb: RunningSandbox, dir: string): TestSandbox {
+/** `ownsDir`: the data folder is removed when the sandbox closes. */
+export function wrap(sb: RunningSandbox, dir: string, ownsDir = false): TestSandbox {
   const raw: TestSandbox['raw'] = (sid, init) =>
     fetch(`${sb.url}/execute`, {
       method: 'POST',
@@ -82,7 +83,10 @@ export function wrap(sb: RunningSandbox, dir: string): TestSandbox {
     async sms() {
       return (await (await fetch(`${sb.url}/sandbox/sms`)).json()) as Awaited<ReturnType<TestSandbox['sms']>>;
     },
-    close: () => sb.close(),
+    async close() {
+      await sb.close();
+      if (ownsDir) fs.rmSync(dir, { recursive: true, force: true });
+    },
   };
   return t;
 }

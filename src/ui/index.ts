@@ -11,3 +11,4 @@ export * from './components/ModalScreenHeader';
 export * from './components/KeyValuePairText';
 export * from './components/BorderedLink';
 export * from './components/AutosizeImage';
+export * from './format';

@@ -112,13 +112,11 @@ export function lastSms(core: Core, limit = 50): SmsEntry[] {
   const rows = core.db
     .prepare('SELECT login, phone, code, text, created_at FROM sms ORDER BY id DESC LIMIT ?')
     .all(limit) as { login: string; phone: string; code: string; text: string; created_at: number }[];
-  return rows
-    .reverse()
-    .map((r) => ({
-      login: r.login,
-      phone: r.phone,
-      code: r.code,
-      text: r.text,
-      at: new Date(r.created_at).toISOString(),
-    }));
+  return rows.reverse().map((r) => ({
+    login: r.login,
+    phone: r.phone,
+    code: r.code,
+    text: r.text,
+    at: new Date(r.created_at).toISOString(),
+  }));
 }

@@ -9,11 +9,11 @@ import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank
 import { DEVICE, alerts, nav, payment } from '../testing/fakes';
 import { freshDevice, settle, startApp, stored, until, useFlowTimers, type App } from '../testing/app';
 
-jest.mock('../../shell/navigation/navigationService', () => require('../testing/fakes').fakeNavigation);
-jest.mock('../../platform/alert', () => require('../testing/fakes').fakeAlert);
-jest.mock('../../platform/deviceInfo', () => require('../testing/fakes').fakeDeviceInfo);
-jest.mock('../../platform/fileTransfer', () => require('../testing/fakes').fakeFileTransfer);
-jest.mock('../../payment/orderPlacementSaga', () => require('../testing/fakes').fakePaymentWatcher);
+jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
+jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeAlert);
+jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeDeviceInfo);
+jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeFileTransfer);
+jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakePaymentWatcher);
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0);
 const UID = `${DEVICE.uniqueId}-ivanov`;

@@ -3,8 +3,8 @@ import { store } from '../../state/appStore';
 import { fail, startBank, type Bank } from '../testing/bank';
 import { nav } from '../testing/fakes';
 
-jest.mock('../../shell/navigation/navigationService', () => require('../testing/fakes').fakeNavigation);
-jest.mock('../../payment/orderPlacementSaga', () => require('../testing/fakes').fakePaymentWatcher);
+jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
+jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakePaymentWatcher);
 
 let bank: Bank;
 beforeAll(async () => {

@@ -20,11 +20,11 @@ import { AVATAR_BYTES, fail, startBank, type Bank } from '../testing/bank';
 import { DEVICE, alerts, nav } from '../testing/fakes';
 import { freshDevice, startApp, type App } from '../testing/app';
 
-jest.mock('../../shell/navigation/navigationService', () => require('../testing/fakes').fakeNavigation);
-jest.mock('../../platform/alert', () => require('../testing/fakes').fakeAlert);
-jest.mock('../../platform/deviceInfo', () => require('../testing/fakes').fakeDeviceInfo);
-jest.mock('../../platform/fileTransfer', () => require('../testing/fakes').fakeFileTransfer);
-jest.mock('../../payment/orderPlacementSaga', () => require('../testing/fakes').fakePaymentWatcher);
+jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
+jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeAlert);
+jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeDeviceInfo);
+jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeFileTransfer);
+jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakePaymentWatcher);
 jest.mock('../../platform/integrity', () => ({ isDeviceCompromised: jest.fn(async () => false) }));
 
 let bank: Bank;

@@ -9,6 +9,7 @@ export function CodeDots({ filled, length = CODE_LENGTH }: { filled: number; len
   return (
     <View
       style={styles.row}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={CODE_DOTS_LABEL}
       accessibilityValue={{ min: 0, max: length, now: filled }}

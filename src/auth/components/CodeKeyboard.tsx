@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Svg, { Path } from 'react-native-svg';
 import { bankConfig } from '../../shell/bankConfig';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { useIsDark } from './useIsDark';
@@ -12,6 +12,15 @@ export interface CodeKeyboardProps {
   onBackspace: () => void;
   /** Shows the exit link in the bottom-left place when given. */
   onExit?: () => void;
+}
+
+function BackspaceIcon({ color }: { color: string }) {
+  return (
+    <Svg width={38} height={30} viewBox="0 0 38 30" aria-hidden>
+      <Path d="M12 3 H33 a3 3 0 0 1 3 3 V24 a3 3 0 0 1 -3 3 H12 L2 15 Z" stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Path d="M17 10 L27 20 M27 10 L17 20" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
 }
 
 const ROWS = [
@@ -61,7 +70,7 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <Ionicons name="backspace-outline" size={34} color={dark ? 'white' : 'black'} style={styles.backspace} />
+          <BackspaceIcon color={dark ? 'white' : 'black'} />
         </Pressable>
       </View>
     </View>
@@ -78,5 +87,4 @@ const styles = StyleSheet.create({
   digit: { fontSize: 32, fontWeight: '400' },
   side: { width: KEY, height: KEY, alignItems: 'center', justifyContent: 'center' },
   exit: { color: bankConfig.colors.link, fontSize: 16, fontWeight: '500' },
-  backspace: { width: 38, height: 34, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { AutosizeImage, Button, Link, ThemedText, ThemedTextField } from '../../ui';
+import { AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export const SAVED_USERS_LABEL = 'Сохраненные пользователи';
@@ -54,7 +53,7 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
               ? {
                   onPress: onOpenSavedUsers,
                   accessibilityLabel: SAVED_USERS_LABEL,
-                  iconSource: () => <Ionicons name="person-circle-outline" size={20} color={bankConfig.colors.link} />,
+                  iconSource: () => <Icon name="user" size={20} color={bankConfig.colors.link} />,
                 }
               : undefined
           }

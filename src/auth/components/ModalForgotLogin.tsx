@@ -15,7 +15,7 @@ export function ModalForgotLogin({ visible, onClose, onShowMap }: ModalForgotLog
   const { isDark } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={[styles.backdrop, { backgroundColor: themedGrayColor() }]} onPress={onClose} accessibilityLabel={AUTH_SCREEN_TEXTS.close}>
+      <Pressable style={[styles.backdrop, { backgroundColor: themedGrayColor(isDark) }]} onPress={onClose} accessibilityLabel={AUTH_SCREEN_TEXTS.close}>
         <View style={styles.spacer} />
         <Pressable style={[styles.box, { backgroundColor: isDark ? MODAL_DARK : 'white' }]} role="dialog" aria-modal>
           <ThemedText type="body" style={styles.text}>

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { ThemedTextField } from '../../ui';
+import { Icon, ThemedTextField } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export const REVEAL_MS = 2000;
@@ -68,7 +67,7 @@ export function PasswordField({
       rightButtonProps={{
         onPress: toggle,
         accessibilityLabel: hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL,
-        iconSource: () => <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={bankConfig.colors.link} />,
+        iconSource: () => <Icon name={hidden ? 'eyeOff' : 'eye'} size={20} color={bankConfig.colors.link} />,
       }}
     />
   );

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
 import type { SavedAbonent } from '../../state/localSettings';
-import { BottomSheet, ThemedText } from '../../ui';
+import { Icon, ThemedText } from '../../ui';
+import { AuthSheet } from './AuthSheet';
 
 export interface SavedAbonentsPanelProps {
   visible: boolean;
@@ -15,7 +15,7 @@ export interface SavedAbonentsPanelProps {
 /** The users of this device who log in with a short code. */
 export function SavedAbonentsPanel({ visible, users, onClose, onChoose }: SavedAbonentsPanelProps): React.JSX.Element {
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightFraction={0.4}>
+    <AuthSheet visible={visible} onClose={onClose} heightFraction={0.4}>
       <ScrollView contentContainerStyle={styles.list}>
         {users.map((u) => (
           <Pressable
@@ -28,14 +28,14 @@ export function SavedAbonentsPanel({ visible, users, onClose, onChoose }: SavedA
             }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Ionicons name="person-circle-outline" size={28} color={bankConfig.colors.link} />
+            <Icon name="user" size={24} color={bankConfig.colors.link} />
             <ThemedText type="body" style={styles.name}>
               {u.abonentName}
             </ThemedText>
           </Pressable>
         ))}
       </ScrollView>
-    </BottomSheet>
+    </AuthSheet>
   );
 }
 

@@ -1,4 +1,5 @@
 // Observed stand-ins for the navigation functions, the system alert, the device and file downloads.
+import { take } from 'redux-saga/effects';
 import type { AlertButton, AlertOptions } from '../../platform/alert.types';
 import type { FileTransferApi } from '../../platform/fileTransfer.types';
 
@@ -126,8 +127,6 @@ export const payment = { starts: 0 };
 export const fakePaymentWatcher = {
   *orderPlacementSagaWatcher(): Generator {
     payment.starts += 1;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { take } = require('redux-saga/effects') as typeof import('redux-saga/effects');
     yield take('test/never');
   },
 };

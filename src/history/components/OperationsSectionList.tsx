@@ -3,7 +3,7 @@ import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native
 import { FlashList } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { SwipeableRow, ThemedText, dateGroupedOperationsHelper, parseMoney, useAppTheme, type SwipeableRowHandle } from '../../ui';
+import { Icon, SwipeableRow, ThemedText, dateGroupedOperationsHelper, parseMoney, useAppTheme, type SwipeableRowHandle } from '../../ui';
 import type { OperationRecord } from '../historySlice';
 import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
 
@@ -68,7 +68,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
         actions.push({
           label: REFUND_ACTION,
           gradientColors: ['#EA2047', '#EA2047'],
-          icon: <Ionicons name="arrow-undo-outline" size={20} color="white" />,
+          icon: <Icon name="refund" size={20} color="white" />,
           labelColor,
           onPress: () => openRefund(op.id, op.sum),
         });
@@ -93,7 +93,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
             style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
           >
             <View style={styles.imageCircle}>
-              {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Ionicons name="qr-code-outline" size={18} color={bankConfig.colors.link} />}
+              {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Icon name="qr" size={18} color={bankConfig.colors.link} />}
             </View>
             <View style={styles.body}>
               <View style={styles.line}>

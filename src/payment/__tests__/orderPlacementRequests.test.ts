@@ -26,7 +26,9 @@ beforeEach(() => {
   replies = {};
 });
 
-const ok = (body: Record<string, unknown> = {}): Reply => ({ body: { codeResult: 0, textResult: '', ...body } });
+const ok = (body: Record<string, unknown> = {}): Reply => ({
+  body: { codeResult: 0, textResult: '', ...body },
+});
 const items = [{ itemName: 'Чай', count: 2, price: 0.1 }];
 
 it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
@@ -58,19 +60,53 @@ it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
     'a payment drawn on a subscription',
     () => payWithSubscr(items, 0.5, 0.2, 42),
     'tsc/makeQr',
-    { items, nds: 0.5, amount: 0.2, description: '', currencyCod: 'RUB', type: 'D', subscriptionPurpose: '', subscriptionPayerId: '', subscriptionId: 42 },
+    {
+      items,
+      nds: 0.5,
+      amount: 0.2,
+      description: '',
+      currencyCod: 'RUB',
+      type: 'D',
+      subscriptionPurpose: '',
+      subscriptionPayerId: '',
+      subscriptionId: 42,
+    },
   ],
   [
     'a cash link activation',
     () => activateQr(items, 0.5, 0.2),
     'tsc/activateQr',
-    { items, nds: 0.5, amount: 0.2, description: '', currencyCod: 'RUB', type: 'C', subscriptionPurpose: '', subscriptionPayerId: '' },
+    {
+      items,
+      nds: 0.5,
+      amount: 0.2,
+      description: '',
+      currencyCod: 'RUB',
+      type: 'C',
+      subscriptionPurpose: '',
+      subscriptionPayerId: '',
+    },
   ],
-  ['a status request', () => checkOrderPaymentStatus('req-1', 'INT'), 'tsc/checkOperStatusByQr', { originalId: 'req-1', originalType: 'INT' }],
+  [
+    'a status request',
+    () => checkOrderPaymentStatus('req-1', 'INT'),
+    'tsc/checkOperStatusByQr',
+    { originalId: 'req-1', originalType: 'INT' },
+  ],
   ['a cancel request', () => cancelPayment('req-1'), 'tsc/cancel', { idRequest: 'req-1' }],
   ['a cash link deactivation', () => deactivateQr('AC123'), 'tsc/deactivateQr', { qrcid: 'AC123' }],
-  ['a cash link registration', () => makeCashLink('Касса 1'), 'tsc/makeQr', { description: 'Касса 1', type: 'C', format: 'png' }],
-  ['a permanent QR code', () => makePermanentQrCode(0, ''), 'tsc/makeQrStatic', { amount: 0, currencyCod: 'RUB', description: '' }],
+  [
+    'a cash link registration',
+    () => makeCashLink('Касса 1'),
+    'tsc/makeQr',
+    { description: 'Касса 1', type: 'C', format: 'png' },
+  ],
+  [
+    'a permanent QR code',
+    () => makePermanentQrCode(0, ''),
+    'tsc/makeQrStatic',
+    { amount: 0, currencyCod: 'RUB', description: '' },
+  ],
 ])('%s sends exactly its body', async (_name, send, sid, body) => {
   await send();
   const sent = server.ops(sid);
@@ -82,12 +118,16 @@ it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
 it('sends the amounts exactly as computed', async () => {
   const nds = (20 / 120) * (0.1 + 0.1 + 0.1);
   await placeOrder(items, nds, 0.1 + 0.1 + 0.1);
-  expect(server.ops('tsc/makeQr')[0]?.raw).toContain(`"nds":${JSON.stringify(nds)},"amount":0.30000000000000004`);
+  expect(server.ops('tsc/makeQr')[0]?.raw).toContain(
+    `"nds":${JSON.stringify(nds)},"amount":0.30000000000000004`,
+  );
 });
 
 it('turns the static QR file into its full address, and leaves an empty one alone', async () => {
   replies['tsc/makeQrStatic'] = ok({ file: 'qr_1.png' });
-  await expect(makePermanentQrCode(100, 'Оплата')).resolves.toMatchObject({ file: `${server.url}/files/unload/qr_1.png` });
+  await expect(makePermanentQrCode(100, 'Оплата')).resolves.toMatchObject({
+    file: `${server.url}/files/unload/qr_1.png`,
+  });
   replies['tsc/makeQrStatic'] = ok({ file: '' });
   await expect(makePermanentQrCode(100, 'Оплата')).resolves.toMatchObject({ file: '' });
 });

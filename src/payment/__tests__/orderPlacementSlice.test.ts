@@ -23,7 +23,13 @@ const item = (price: number, count = 1, itemName = 'Кофе'): OrderItem => ({ 
 describe('order totals', () => {
   it.each<[string, OrderItem[], number, number, number]>([
     ['one item of 100 at 20 %', [item(100)], 20, 100, (20 / 120) * 100],
-    ['three items of 0.1 at 10 %', [item(0.1), item(0.1), item(0.1)], 10, 0.1 + 0.1 + 0.1, (10 / 110) * (0.1 + 0.1 + 0.1)],
+    [
+      'three items of 0.1 at 10 %',
+      [item(0.1), item(0.1), item(0.1)],
+      10,
+      0.1 + 0.1 + 0.1,
+      (10 / 110) * (0.1 + 0.1 + 0.1),
+    ],
     ['price times count', [item(150.5, 2), item(10, 3)], 20, 331, (20 / 120) * 331],
     ['an empty list', [], 20, 0, 0],
   ])('%s', (_name, items, rate, totalSum, ndsSum) => {

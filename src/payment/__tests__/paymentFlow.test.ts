@@ -52,7 +52,12 @@ function defaultReply(sid: string): Body {
     case 'tsc/makeQr':
     case 'tsc/activateQr':
       qrCount += 1;
-      return { qrImage: `img${qrCount}`, payload: `https://qr.example/AD${qrCount}`, qrcId: `AD${qrCount}`, idRequest: `req-${qrCount}` };
+      return {
+        qrImage: `img${qrCount}`,
+        payload: `https://qr.example/AD${qrCount}`,
+        qrcId: `AD${qrCount}`,
+        idRequest: `req-${qrCount}`,
+      };
     case 'tsc/checkOperStatusByQr':
       return { state: 5, status: 255 };
     case 'tsc/operations':
@@ -113,7 +118,8 @@ beforeAll(async () => {
       recorded.push(rec);
       const step = script.get(sid)?.shift() ?? defaultReply(sid);
       if ('httpStatus' in step && typeof step.httpStatus === 'number') send(step.httpStatus, {});
-      else if ('gate' in step && step.gate instanceof Promise) void step.gate.then(() => send(200, step.body as Body));
+      else if ('gate' in step && step.gate instanceof Promise)
+        void step.gate.then(() => send(200, step.body as Body));
       else send(200, step as Body);
     });
   });
@@ -151,7 +157,9 @@ beforeEach(() => {
   script.clear();
   qrCount = 0;
   events = [];
-  navigateMock.mockReset().mockImplementation((nav: string, params?: Record<string, unknown>) => events.push({ nav, params }));
+  navigateMock
+    .mockReset()
+    .mockImplementation((nav: string, params?: Record<string, unknown>) => events.push({ nav, params }));
   goBackMock.mockReset().mockImplementation(() => events.push({ nav: 'goBack' }));
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const app = createAppStore({ user: { ...initial.user, ...TSP } as RootState['user'] });
@@ -186,7 +194,8 @@ async function settle(turns = 30): Promise<void> {
 }
 
 const slice = () => store.getState().orderPlacement;
-const navs = (name: string) => events.filter((e): e is { nav: string; params?: Record<string, unknown> } => 'nav' in e && e.nav === name);
+const navs = (name: string) =>
+  events.filter((e): e is { nav: string; params?: Record<string, unknown> } => 'nav' in e && e.nav === name);
 const actions = () => events.filter((e): e is { action: string; payload?: unknown } => 'action' in e);
 
 const ITEMS: OrderItem[] = [
@@ -195,19 +204,32 @@ const ITEMS: OrderItem[] = [
 ];
 
 /** Builds the order on the store and places it; resolves when the QR payment screen has been opened. */
-async function startPayment(withCashLink = false, type?: OrderType, ...rest: (string | number | undefined)[]): Promise<void> {
+async function startPayment(
+  withCashLink = false,
+  type?: OrderType,
+  ...rest: (string | number | undefined)[]
+): Promise<void> {
   store.dispatch(setItems(ITEMS));
   const { items, ndsSum, totalSum } = slice();
   const opened = navs('QrCodeScreen').length;
   store.dispatch(
-    placeOrder(withCashLink, items, ndsSum, totalSum, type, ...(rest as [string?, string?, (string | number)?, string?, string?])),
+    placeOrder(
+      withCashLink,
+      items,
+      ndsSum,
+      totalSum,
+      type,
+      ...(rest as [string?, string?, (string | number)?, string?, string?]),
+    ),
   );
   await until(() => navs('QrCodeScreen').length > opened, 'the QR payment screen');
 }
 
 const answered = (sid: string) => recorded.filter((r) => r.sid === sid && r.answered).length;
 const actedSince = (mark: number, ...types: string[]) =>
-  events.slice(mark).some((e) => ('action' in e && types.includes(e.action)) || ('nav' in e && types.includes(e.nav)));
+  events
+    .slice(mark)
+    .some((e) => ('action' in e && types.includes(e.action)) || ('nav' in e && types.includes(e.nav)));
 
 /**
  * One poll: the delay, the status request, and the flow's answer to the reply: either the next
@@ -219,7 +241,8 @@ async function poll(): Promise<void> {
   await jest.advanceTimersByTimeAsync(5000);
   await until(
     () =>
-      answered('tsc/checkOperStatusByQr') > before && (jest.getTimerCount() > 0 || actedSince(mark, 'orderPlacement/setModalFormState')),
+      answered('tsc/checkOperStatusByQr') > before &&
+      (jest.getTimerCount() > 0 || actedSince(mark, 'orderPlacement/setModalFormState')),
     'the flow to take the status reply',
   );
 }
@@ -247,12 +270,24 @@ describe('placing an order', () => {
       'a fast payment by cash link',
       () => store.dispatch(setFastPaymentPrice(99.9, true)),
       'tsc/activateQr',
-      { items: [], nds: ndsOf(99.9), amount: 99.9, description: '', currencyCod: 'RUB', type: 'C', subscriptionPurpose: '', subscriptionPayerId: '' },
+      {
+        items: [],
+        nds: ndsOf(99.9),
+        amount: 99.9,
+        description: '',
+        currencyCod: 'RUB',
+        type: 'C',
+        subscriptionPurpose: '',
+        subscriptionPayerId: '',
+      },
       'cashLink',
     ],
     [
       'a subscription link',
-      () => store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Оплата кофе', '+79001234567', '0', 'Кофейня', 'cafe1')),
+      () =>
+        store.dispatch(
+          placeOrder(false, [], 0, 0, 'subscr', 'Оплата кофе', '+79001234567', '0', 'Кофейня', 'cafe1'),
+        ),
       'tsc/makeQr',
       {
         items: [],
@@ -271,7 +306,21 @@ describe('placing an order', () => {
     ],
     [
       'a payment that binds the account',
-      () => store.dispatch(placeOrder(false, ITEMS, ndsOf(TOTAL), TOTAL, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1')),
+      () =>
+        store.dispatch(
+          placeOrder(
+            false,
+            ITEMS,
+            ndsOf(TOTAL),
+            TOTAL,
+            'payAndCreateSubscr',
+            'Кофе',
+            '+7900',
+            0,
+            'Кофейня',
+            'abc1',
+          ),
+        ),
       'tsc/makeQr',
       {
         items: ITEMS,
@@ -309,28 +358,40 @@ describe('placing an order', () => {
       'a cash link',
       () => store.dispatch(placeOrder(true, ITEMS, ndsOf(TOTAL), TOTAL)),
       'tsc/activateQr',
-      { items: ITEMS, nds: ndsOf(TOTAL), amount: TOTAL, description: '', currencyCod: 'RUB', type: 'C', subscriptionPurpose: '', subscriptionPayerId: '' },
+      {
+        items: ITEMS,
+        nds: ndsOf(TOTAL),
+        amount: TOTAL,
+        description: '',
+        currencyCod: 'RUB',
+        type: 'C',
+        subscriptionPurpose: '',
+        subscriptionPayerId: '',
+      },
       'cashLink',
     ],
-  ])('%s: sends its body, shows the code and opens the QR payment screen', async (_name, dispatchOrder, sid, body, mode) => {
-    dispatchOrder();
-    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
-    expect(bodies(sid)).toEqual([body]);
-    expect(recorded.map((r) => r.sid)).toEqual([sid]);
-    expect(navs('QrCodeScreen')[0]?.params).toEqual({ mode });
-    expect(slice()).toMatchObject({
-      qrCodeBase64: 'img1',
-      link: 'https://qr.example/AD1',
-      paymentMode: mode,
-      qrCodeStatus: 'pending',
-      qrCodeFailureText: '',
-    });
-    // The slice was written before the screen opened.
-    const setQr = events.findIndex((e) => 'action' in e && e.action === 'orderPlacement/setQrCode');
-    const opened = events.findIndex((e) => 'nav' in e && e.nav === 'QrCodeScreen');
-    expect(setQr).toBeGreaterThanOrEqual(0);
-    expect(setQr).toBeLessThan(opened);
-  });
+  ])(
+    '%s: sends its body, shows the code and opens the QR payment screen',
+    async (_name, dispatchOrder, sid, body, mode) => {
+      dispatchOrder();
+      await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+      expect(bodies(sid)).toEqual([body]);
+      expect(recorded.map((r) => r.sid)).toEqual([sid]);
+      expect(navs('QrCodeScreen')[0]?.params).toEqual({ mode });
+      expect(slice()).toMatchObject({
+        qrCodeBase64: 'img1',
+        link: 'https://qr.example/AD1',
+        paymentMode: mode,
+        qrCodeStatus: 'pending',
+        qrCodeFailureText: '',
+      });
+      // The slice was written before the screen opened.
+      const setQr = events.findIndex((e) => 'action' in e && e.action === 'orderPlacement/setQrCode');
+      const opened = events.findIndex((e) => 'nav' in e && e.nav === 'QrCodeScreen');
+      expect(setQr).toBeGreaterThanOrEqual(0);
+      expect(setQr).toBeLessThan(opened);
+    },
+  );
 
   it('a refused QR request shows the popup and keeps the order and the screen', async () => {
     reply('tsc/makeQr', { codeResult: 1, textResult: 'Превышен лимит операций' });
@@ -364,7 +425,10 @@ describe('the status poll', () => {
       expect(fetchSpy.mock.calls.length).toBe(calls);
       await jest.advanceTimersByTimeAsync(1);
       expect(fetchSpy.mock.calls.length).toBe(calls + 1);
-      await until(() => recorded.some((r) => r.sid === 'tsc/checkOperStatusByQr' && r.answered), 'the first status reply');
+      await until(
+        () => recorded.some((r) => r.sid === 'tsc/checkOperStatusByQr' && r.answered),
+        'the first status reply',
+      );
       await settle();
       const afterFirst = fetchSpy.mock.calls.length;
       await jest.advanceTimersByTimeAsync(4999);
@@ -381,11 +445,26 @@ describe('the status poll', () => {
   });
 
   it.each<[string, Step[], string]>([
-    ['state 0 with status 255 polls on; then status 1 is success', [{ state: 0, status: 255 }, { state: 0, status: 1 }], 'success'],
+    [
+      'state 0 with status 255 polls on; then status 1 is success',
+      [
+        { state: 0, status: 255 },
+        { state: 0, status: 1 },
+      ],
+      'success',
+    ],
     ['state 0 with status 0 is failure', [{ state: 0, status: 0 }], 'failure'],
     ['state 99 with status 1 is success', [{ state: 99, status: 1 }], 'success'],
     ['state 10 with status 1 is success outside pay-and-bind', [{ state: 10, status: 1 }], 'success'],
-    ['state 5 polls on whatever its status', [{ state: 5, status: 1 }, { state: 5, status: 0 }, { state: 99, status: 0 }], 'failure'],
+    [
+      'state 5 polls on whatever its status',
+      [
+        { state: 5, status: 1 },
+        { state: 5, status: 0 },
+        { state: 99, status: 0 },
+      ],
+      'failure',
+    ],
   ])('%s', async (_name, steps, outcome) => {
     reply('tsc/checkOperStatusByQr', ...steps);
     await startPayment();
@@ -394,7 +473,11 @@ describe('the status poll', () => {
       expect(slice().qrCodeStatus).toBe('pending');
     }
     await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: outcome, qrCodeFailureText: PLEASE_CALL_BANK, isPrintReceipt: false });
+    expect(slice()).toMatchObject({
+      qrCodeStatus: outcome,
+      qrCodeFailureText: PLEASE_CALL_BANK,
+      isPrintReceipt: false,
+    });
     // The order is cleared once an outcome is known.
     expect(slice()).toMatchObject({ items: [], totalSum: 0, ndsSum: 0 });
     expect(count('tsc/checkOperStatusByQr')).toBe(steps.length);
@@ -404,7 +487,12 @@ describe('the status poll', () => {
   });
 
   it('a status request that did not complete is invisible; one refused with code 1 shows its text', async () => {
-    reply('tsc/checkOperStatusByQr', { httpStatus: 500 }, { codeResult: 254, textResult: 'Ошибка запроса' }, { codeResult: 1, textResult: 'Операция не найдена' });
+    reply(
+      'tsc/checkOperStatusByQr',
+      { httpStatus: 500 },
+      { codeResult: 254, textResult: 'Ошибка запроса' },
+      { codeResult: 1, textResult: 'Операция не найдена' },
+    );
     await startPayment();
     const { totalSum } = slice();
     await poll();
@@ -431,8 +519,23 @@ describe('the status poll', () => {
   });
 
   it.each<[string, Step[], string]>([
-    ['the binding confirmed', [{ state: 10, status: 1 }, { state: 5, status: 255 }, { state: 0, status: 1 }], 'successPayAndSubscr'],
-    ['the binding not confirmed', [{ state: 10, status: 1 }, { state: 0, status: 0 }], 'failureSubscr'],
+    [
+      'the binding confirmed',
+      [
+        { state: 10, status: 1 },
+        { state: 5, status: 255 },
+        { state: 0, status: 1 },
+      ],
+      'successPayAndSubscr',
+    ],
+    [
+      'the binding not confirmed',
+      [
+        { state: 10, status: 1 },
+        { state: 0, status: 0 },
+      ],
+      'failureSubscr',
+    ],
   ])('pay-and-bind: paid, then %s', async (_name, steps, outcome) => {
     reply('tsc/checkOperStatusByQr', ...steps);
     await startPayment(false, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1');
@@ -441,7 +544,11 @@ describe('the status poll', () => {
     // Not cleared yet: the flow still waits for the binding.
     expect(slice().totalSum).toBeGreaterThan(0);
     for (let i = 1; i < steps.length; i += 1) await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: outcome, qrCodeFailureText: PLEASE_CALL_BANK, totalSum: 0 });
+    expect(slice()).toMatchObject({
+      qrCodeStatus: outcome,
+      qrCodeFailureText: PLEASE_CALL_BANK,
+      totalSum: 0,
+    });
     expect(bodies('tsc/checkOperStatusByQr')).toEqual([
       { originalId: 'req-1', originalType: 'INT' },
       ...steps.slice(1).map(() => ({ originalId: 'AD1', originalType: 'QRCsubscr' })),
@@ -481,7 +588,9 @@ describe('closing the QR payment screen', () => {
 
   /** The events from the cancel request on, without the flows' bookkeeping. */
   function afterCancel(): Event[] {
-    return events.slice(events.findIndex((e) => 'action' in e && e.action === 'orderPlacement/modalClosed') + 1);
+    return events.slice(
+      events.findIndex((e) => 'action' in e && e.action === 'orderPlacement/modalClosed') + 1,
+    );
   }
 
   /** Closes while pending and waits until the flow has acted on the cancel reply. */
@@ -490,26 +599,46 @@ describe('closing the QR payment screen', () => {
     const mark = events.length;
     store.dispatch(modalClosed());
     await until(
-      () => answered('tsc/cancel') > before && actedSince(mark, 'orderPlacement/setPrintReceipt', 'CancelPaymentModal'),
+      () =>
+        answered('tsc/cancel') > before &&
+        actedSince(mark, 'orderPlacement/setPrintReceipt', 'CancelPaymentModal'),
       'the flow to take the cancel reply',
     );
   }
 
   it('"IP": opens the modal with the server texts, then waits for the cashier to leave', async () => {
-    reply('tsc/cancel', { status: 'IP', state: 1, noteState: 'Отмена операции в обработке', message: 'Результат появится в истории' });
+    reply('tsc/cancel', {
+      status: 'IP',
+      state: 1,
+      noteState: 'Отмена операции в обработке',
+      message: 'Результат появится в истории',
+    });
     await startPayment();
     await closeWhilePending();
     expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-1' }]);
     expect(navs('CancelPaymentModal').map((e) => e.params)).toEqual([
-      { state: 1, noteState: 'Отмена операции в обработке', message: 'Результат появится в истории', ...modalBase, isGoBack: true },
+      {
+        state: 1,
+        noteState: 'Отмена операции в обработке',
+        message: 'Результат появится в истории',
+        ...modalBase,
+        isGoBack: true,
+      },
     ]);
     expect(afterCancel()).toEqual([
       { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
       { nav: 'CancelPaymentModal', params: expect.any(Object) },
-      { action: 'orderPlacement/setModalFormState', payload: { qrCodeStatus: 'inprocess', qrCodeFailureText: null } },
+      {
+        action: 'orderPlacement/setModalFormState',
+        payload: { qrCodeStatus: 'inprocess', qrCodeFailureText: null },
+      },
       { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
     ]);
-    expect(slice()).toMatchObject({ qrCodeStatus: 'inprocess', isPrintReceipt: true, totalSum: modalBase.totalSum });
+    expect(slice()).toMatchObject({
+      qrCodeStatus: 'inprocess',
+      isPrintReceipt: true,
+      totalSum: modalBase.totalSum,
+    });
 
     store.dispatch(closeInProcessConfirmed());
     await until(() => count('tsc/operations') === 1, 'the history refresh');
@@ -534,7 +663,12 @@ describe('closing the QR payment screen', () => {
     await closeWhilePending();
     expect(navs('CancelPaymentModal')).toHaveLength(0);
     expect(count('tsc/deactivateQr')).toBe(0);
-    expect(slice()).toMatchObject({ qrCodeStatus: 'successCancel', qrCodeFailureText: null, isGoBack: true, isPrintReceipt: false });
+    expect(slice()).toMatchObject({
+      qrCodeStatus: 'successCancel',
+      qrCodeFailureText: null,
+      isGoBack: true,
+      isPrintReceipt: false,
+    });
     // The flow is over: no poll, and the screen leaves by itself (isGoBack).
     await jest.advanceTimersByTimeAsync(20000);
     await settle();
@@ -549,39 +683,73 @@ describe('closing the QR payment screen', () => {
     await closeWhilePending();
     await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
     expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD1' }]);
-    expect(navs('CancelPaymentModal')[0]?.params).toEqual({ state: 0, noteState: 'Операция успешно отменена', message: '', ...modalBase });
+    expect(navs('CancelPaymentModal')[0]?.params).toEqual({
+      state: 0,
+      noteState: 'Операция успешно отменена',
+      message: '',
+      ...modalBase,
+    });
     expect(slice()).toMatchObject({ qrCodeStatus: 'pending', isGoBack: false, isPrintReceipt: false });
   });
 
   it.each<[string, string, string, number]>([
     ['D', 'Оплата была отклонена, отмена оплаты не требуется', 'failure', 2],
-    ['P', 'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций', 'success', 0],
-  ])('"%s": opens the modal first, then shows the outcome with the receipt button', async (status, noteState, outcome, state) => {
-    reply('tsc/cancel', { status, state, noteState: 'серверный текст', message: 'серверное сообщение' });
-    await startPayment();
-    await closeWhilePending();
-    expect(afterCancel()).toEqual([
-      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
-      { nav: 'CancelPaymentModal', params: { state, noteState, message: '', ...modalBase, isGoBack: true } },
-      { action: 'orderPlacement/setModalFormState', payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'failure' ? '' : null } },
-      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
-      { action: 'orderPlacement/setIsFinishGoBack', payload: { finishGoBack: true } },
-    ]);
-    expect(navs('goBack')).toHaveLength(0);
-  });
+    [
+      'P',
+      'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций',
+      'success',
+      0,
+    ],
+  ])(
+    '"%s": opens the modal first, then shows the outcome with the receipt button',
+    async (status, noteState, outcome, state) => {
+      reply('tsc/cancel', { status, state, noteState: 'серверный текст', message: 'серверное сообщение' });
+      await startPayment();
+      await closeWhilePending();
+      expect(afterCancel()).toEqual([
+        { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
+        {
+          nav: 'CancelPaymentModal',
+          params: { state, noteState, message: '', ...modalBase, isGoBack: true },
+        },
+        {
+          action: 'orderPlacement/setModalFormState',
+          payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'failure' ? '' : null },
+        },
+        { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
+        { action: 'orderPlacement/setIsFinishGoBack', payload: { finishGoBack: true } },
+      ]);
+      expect(navs('goBack')).toHaveLength(0);
+    },
+  );
 
   it('a refusal leaves the poll running and the cashier may ask again', async () => {
-    reply('tsc/cancel', { status: 'RJ', state: 4, noteState: 'x', message: 'y' }, { status: 'RJ', state: 4 }, { status: 'P', state: 0 });
+    reply(
+      'tsc/cancel',
+      { status: 'RJ', state: 4, noteState: 'x', message: 'y' },
+      { status: 'RJ', state: 4 },
+      { status: 'P', state: 0 },
+    );
     await startPayment();
     await closeWhilePending();
-    const refused = { state: 10, noteState: 'Отмена запрещена', message: 'Отмена платежа в текущий момент невозможна, повторите операцию позже', ...modalBase, isGoBack: true };
+    const refused = {
+      state: 10,
+      noteState: 'Отмена запрещена',
+      message: 'Отмена платежа в текущий момент невозможна, повторите операцию позже',
+      ...modalBase,
+      isGoBack: true,
+    };
     expect(navs('CancelPaymentModal').map((e) => e.params)).toEqual([refused]);
     expect(slice().qrCodeStatus).toBe('pending');
     await poll();
     expect(count('tsc/checkOperStatusByQr')).toBe(1);
     await closeWhilePending();
     await closeWhilePending();
-    expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-1' }, { idRequest: 'req-1' }, { idRequest: 'req-1' }]);
+    expect(bodies('tsc/cancel')).toEqual([
+      { idRequest: 'req-1' },
+      { idRequest: 'req-1' },
+      { idRequest: 'req-1' },
+    ]);
     expect(navs('CancelPaymentModal').map((e) => e.params?.noteState)).toEqual([
       'Отмена запрещена',
       'Отмена запрещена',
@@ -605,14 +773,27 @@ describe('closing the QR payment screen', () => {
   });
 
   it.each<[string, boolean, () => void]>([
-    ['the cancel request', false, () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' })],
-    ['the deactivation of a cash link', true, () => (reply('tsc/cancel', { status: 'NF', state: 0 }), reply('tsc/deactivateQr', { httpStatus: 500 }))],
+    [
+      'the cancel request',
+      false,
+      () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' }),
+    ],
+    [
+      'the deactivation of a cash link',
+      true,
+      () => (reply('tsc/cancel', { status: 'NF', state: 0 }), reply('tsc/deactivateQr', { httpStatus: 500 })),
+    ],
   ])('a failure of %s opens the error modal and stops the poll', async (_name, cashLink, arrange) => {
     arrange();
     await startPayment(cashLink);
     store.dispatch(modalClosed());
     await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
-    expect(navs('CancelPaymentModal')[0]?.params).toEqual({ state: 3, noteState: PLEASE_CALL_BANK, message: '', ...modalBase });
+    expect(navs('CancelPaymentModal')[0]?.params).toEqual({
+      state: 3,
+      noteState: PLEASE_CALL_BANK,
+      message: '',
+      ...modalBase,
+    });
     expect(slice().qrCodeStatus).toBe('pending');
     await jest.advanceTimersByTimeAsync(20000);
     await settle();

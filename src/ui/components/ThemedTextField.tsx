@@ -5,9 +5,7 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputFocusEventData,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -79,11 +77,11 @@ export function ThemedTextField({
           accessibilityLabel={accessibilityLabel ?? caption ?? placeholder}
           aria-invalid={hasError}
           {...inputProps}
-          onFocus={(e: NativeSyntheticEvent<TextInputFocusEventData>) => {
+          onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
           }}
-          onBlur={(e: NativeSyntheticEvent<TextInputFocusEventData>) => {
+          onBlur={(e) => {
             setFocused(false);
             onBlur?.(e);
           }}

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../shell/bankConfig';
-import { LinkGroupBox, ThemedText, formatAccountNumber, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, LinkGroupBox, ThemedText, formatAccountNumber, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
 import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
@@ -73,15 +73,15 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const total = p.accounts.reduce((sum, a) => sum + (Number(a.balance) || 0), 0);
   const restricted = p.accounts.some(hasRestrictions);
   const links = [
-    p.onAccountsSummary && { label: HOME_TEXTS.accountsSummary, onPress: p.onAccountsSummary, icon: () => <Ionicons name="information-circle-outline" size={22} color={bankConfig.colors.link} /> },
-    p.onStatement && { label: HOME_TEXTS.getStatement, onPress: p.onStatement, icon: () => <Ionicons name="document-text-outline" size={22} color={bankConfig.colors.link} /> },
+    p.onAccountsSummary && { label: HOME_TEXTS.accountsSummary, onPress: p.onAccountsSummary, icon: () => <Icon name="info" size={22} color={bankConfig.colors.link} /> },
+    p.onStatement && { label: HOME_TEXTS.getStatement, onPress: p.onStatement, icon: () => <Icon name="document" size={22} color={bankConfig.colors.link} /> },
   ].filter(Boolean) as { label: string; onPress: () => void; icon: () => React.ReactNode }[];
 
   const unread = p.countUnreadMessages > 0 ? String(Math.min(p.countUnreadMessages, 99)) : '';
 
   const header = (
     <View>
-      <ThemedText type="small" style={[styles.caption, { color: themedGrayColor() }]}>
+      <ThemedText type="small" style={[styles.caption, { color: themedGrayColor(isDark) }]}>
         {HOME_TEXTS.onYourAccounts}
       </ThemedText>
       <ThemedText type="heading" style={styles.total} accessibilityLabel={`${HOME_TEXTS.onYourAccounts} ${parseMoney(total)}`}>
@@ -89,7 +89,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
       </ThemedText>
       {restricted ? (
         <View style={styles.warningRow}>
-          <Ionicons name="warning" size={18} color="#E5A000" />
+          <Icon name="warning" size={18} color="#E5A000" />
           <ThemedText type="small" style={styles.warningText}>
             {HOME_TEXTS.accountsRestricted}
           </ThemedText>
@@ -129,7 +129,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
               {parseMoney(item.balance)}
             </ThemedText>
           </View>
-          <ThemedText type="small" style={{ color: themedGrayColor() }}>
+          <ThemedText type="small" style={{ color: themedGrayColor(isDark) }}>
             {formatAccountNumber(item.numAccount)}
           </ThemedText>
           {limited ? <Text style={styles.restricted}>{HOME_TEXTS.accountRestricted}</Text> : null}
@@ -147,7 +147,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
               <Image source={{ uri: p.avatar }} style={styles.avatar} />
             ) : (
               <View style={[styles.avatar, styles.defaultAvatar]}>
-                <Ionicons name="person" size={24} color="white" />
+                <Icon name="user" size={24} color="white" />
               </View>
             )}
           </Pressable>
@@ -156,7 +156,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
               {p.organization}
             </ThemedText>
             {p.docDisabled ? (
-              <Ionicons name="warning" size={18} color="#E5A000" accessibilityLabel={HOME_TEXTS.documentsBlocked} style={styles.orgWarning} />
+              <Icon name="warning" size={18} color="#E5A000" accessibilityLabel={HOME_TEXTS.documentsBlocked} style={styles.orgWarning} />
             ) : null}
           </View>
           <Pressable role="button" accessibilityLabel={HOME_TEXTS.messages} onPress={p.onMessages} disabled={!p.onMessages} style={styles.bell} hitSlop={8}>

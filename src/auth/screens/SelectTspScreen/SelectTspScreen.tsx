@@ -1,8 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../../shell/bankConfig';
-import { ThemedSafeAreaView, ThemedText, useAppTheme } from '../../../ui';
+import { Icon, ThemedSafeAreaView, ThemedText, useAppTheme } from '../../../ui';
 import type { ContractEntry } from '../../userSlice';
 
 export interface SelectTspScreenProps {
@@ -32,7 +31,7 @@ export function SelectTspScreen({ contracts, onSelect }: SelectTspScreenProps): 
             <ThemedText type="body" style={styles.name}>
               {item.name}
             </ThemedText>
-            <Ionicons name="chevron-forward" size={20} color={bankConfig.colors.link} />
+            <Icon name="chevronRight" size={20} color={bankConfig.colors.link} />
           </Pressable>
         )}
       />

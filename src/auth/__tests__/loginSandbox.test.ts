@@ -1,0 +1,87 @@
+// The whole conversation against the bank sandbox: registration with a short code, then a short-code login.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEMO_PASSWORD } from '../../../sandbox/src/core/seedUsers';
+import { setServerUrl } from '../../net/transport';
+import { authLoginPassword, authSelectContract } from '../userSlice';
+import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
+import { nav } from '../testing/fakes';
+import { freshDevice, startApp, until, useFlowTimers, type App } from '../testing/app';
+
+jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
+jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeAlert);
+jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeDeviceInfo);
+jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeFileTransfer);
+
+let child: ChildProcess;
+let url = '';
+let dataDir = '';
+
+// The sandbox runs in its own process (its modules are Node ESM), out of reach of the fake timers.
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'login-sandbox-'));
+  const tsx = path.join(process.cwd(), 'node_modules', '.bin', 'tsx');
+  const code =
+    "import('./sandbox/src/server.ts').then((m) => (m.startSandbox ?? m.default.startSandbox)(" +
+    '{ port: 0, dataDir: process.env.LOGIN_SANDBOX_DIR, quiet: true, log: () => undefined }))' +
+    ".then((s) => console.log('SANDBOX ' + s.url))";
+  child = spawn(tsx, ['--eval', code], { cwd: process.cwd(), env: { ...process.env, LOGIN_SANDBOX_DIR: dataDir } });
+  url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /SANDBOX (http:\/\/\S+)/.exec(out);
+      if (m?.[1]) resolve(m[1]);
+    });
+    child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+    child.on('exit', (exitCode) => reject(new Error(`the sandbox stopped (${exitCode}): ${out}`)));
+  });
+  setServerUrl(url);
+}, 30000);
+
+afterAll(() => {
+  child?.kill();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+let app: App;
+beforeEach(async () => {
+  useFlowTimers();
+  await freshDevice();
+  app = startApp();
+});
+afterEach(() => {
+  app.stop();
+  jest.useRealTimers();
+});
+
+async function lastSmsCode(login: string): Promise<string> {
+  const res = await fetch(`${url}/sandbox/sms`);
+  const list = (await res.json()) as { login: string; code: string }[];
+  const code = list.filter((s) => s.login === login).pop()?.code;
+  if (!code) throw new Error(`no SMS for ${login}`);
+  return code;
+}
+
+it('registers the device with a short code, then logs in with it to the home screen', async () => {
+  app.store.dispatch(authLoginPassword('cashier', DEMO_PASSWORD));
+  await until(() => nav.top() === 'SelectTspScreen', 'the choice screen');
+  const contracts = nav.paramsOf('SelectTspScreen')?.contracts as { id: number }[];
+  expect(contracts).toHaveLength(1);
+
+  app.store.dispatch(authSelectContract(contracts[0]?.id ?? 0));
+  await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+  app.store.dispatch(confirmCode(await lastSmsCode('cashier')));
+  await until(() => nav.top() === 'CodeEnterScreen', 'the code setup');
+  app.store.dispatch(setShortCode('2468'));
+  await until(() => nav.top() === 'AuthScreen' && app.store.getState().user.shortCodeUsed, 'the keypad');
+
+  let done = false;
+  (app.store.dispatch(loginWithCode('2468')) as Promise<void>).then(() => (done = true), () => undefined);
+  await until(() => done, 'the short-code login');
+  expect(nav.top()).toBe('MyTspScreen');
+  expect(app.store.getState().user).toMatchObject({ name: 'Петрова Мария Ивановна', regimeAccess: 'Кассир' });
+  expect(app.store.getState().user.organization).not.toBe('');
+}, 30000);

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppTheme } from '../theme';
+
+export interface ButtonsBarProps {
+  buttons: readonly string[];
+  selectedIndex: number;
+  onChangeSelectedIndex: (index: number) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A segmented switch; the selected segment is highlighted and ignores presses. */
+export function ButtonsBar({ buttons, selectedIndex, onChangeSelectedIndex, containerStyle }: ButtonsBarProps): React.JSX.Element {
+  const { colors, isDark } = useAppTheme();
+  return (
+    <View style={[styles.track, { backgroundColor: colors.segmentTrack }, containerStyle]} accessibilityRole="tablist">
+      {buttons.map((label, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={`${label}-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={selected ? undefined : () => onChangeSelectedIndex(index)}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && [styles.selected, { backgroundColor: colors.segmentSelected }, !isDark && styles.selectedShadow],
+              pressed && !selected && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[styles.label, { color: selected ? colors.themedText : colors.link }, selected && styles.labelSelected]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 12, padding: 3, alignSelf: 'stretch' },
+  segment: { flex: 1, minHeight: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  selected: {},
+  selectedShadow: { boxShadow: '0px 1px 3px rgba(20, 30, 50, 0.18)' },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 14, fontWeight: '500' },
+  labelSelected: { fontWeight: '600' },
+});

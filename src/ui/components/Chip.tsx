@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette, useAppTheme } from '../theme';
+
+export interface ChipProps {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+}
+
+/** One rounded choice label: filled when active, light grey otherwise. */
+export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      aria-pressed={active}
+      style={({ pressed }) => [styles.chip, { backgroundColor: active ? colors.link : palette.chipInactive }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, { color: active ? palette.white : colors.link }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { minWidth: 73, height: 36, paddingHorizontal: 14, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  label: { fontSize: 15, fontWeight: '500' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from '../icons/Icon';
+import { UI_TEXTS } from '../texts';
+import { palette, useAppTheme, withAlpha } from '../theme';
+
+export interface StepperProps {
+  value: number;
+  onChangeValue: (value: number) => void;
+  minValue?: number;
+}
+
+/** Minus, the count, plus. The owner holds the count; typing into the count changes nothing. */
+export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): React.JSX.Element {
+  const { colors, isDark } = useAppTheme();
+  const canDecrease = value - 1 >= minValue;
+  const tone = withAlpha(palette.buttonFilled, isDark ? 0.22 : 0.1);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={UI_TEXTS.decrease}
+        accessibilityState={{ disabled: !canDecrease }}
+        hitSlop={6}
+        onPress={() => {
+          if (canDecrease) onChangeValue(value - 1);
+        }}
+        style={({ pressed }) => [styles.button, { backgroundColor: tone }, !canDecrease && styles.inactive, pressed && canDecrease && styles.pressed]}
+      >
+        <Icon name="minus" size={18} color={colors.link} strokeWidth={2.4} />
+      </Pressable>
+      <TextInput
+        value={String(value)}
+        onChangeText={() => undefined}
+        keyboardType="number-pad"
+        maxLength={3}
+        accessibilityLabel={UI_TEXTS.count}
+        selectTextOnFocus={false}
+        style={[styles.count, { color: colors.text }]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={UI_TEXTS.increase}
+        hitSlop={6}
+        onPress={() => onChangeValue(value + 1)}
+        style={({ pressed }) => [styles.button, { backgroundColor: tone }, pressed && styles.pressed]}
+      >
+        <Icon name="plus" size={18} color={colors.link} strokeWidth={2.4} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  inactive: { opacity: 0.4 },
+  pressed: { opacity: 0.6 },
+  count: { width: 44, textAlign: 'center', fontSize: 17, fontWeight: '600', paddingVertical: 4 },
+});

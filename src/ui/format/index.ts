@@ -1,0 +1,5 @@
+export * from './parseMoney';
+export * from './formatAccountNumber';
+export * from './formatIsoDate';
+export * from './transliterate';
+export * from './dateGroupedOperationsHelper';
