@@ -1,4 +1,3 @@
-// READ FIRST, helpers: the house rules your brief refers to ("the house rules below") are in /tmp/rules.md — read that file now. (The lead removes this line.)
 // The contract between the sandbox's core (HTTP, sessions, faults, files) and its domain modules.
 import type { Database } from 'better-sqlite3';
 

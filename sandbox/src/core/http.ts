@@ -89,6 +89,8 @@ export function parseMultipart(contentType: string, data: Buffer): Promise<Multi
     try {
       bb = busboy({
         headers: { 'content-type': ct },
+        // Browsers and phones send file names as raw UTF-8, not in the RFC 5987 form.
+        defParamCharset: 'utf8',
         limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 100, fieldSize: JSON_LIMIT, parts: 120 },
       });
     } catch (e) {

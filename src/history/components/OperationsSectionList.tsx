@@ -3,7 +3,8 @@ import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native
 import { FlashList } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { Icon, SwipeableRow, ThemedText, dateGroupedOperationsHelper, parseMoney, useAppTheme, type SwipeableRowHandle } from '../../ui';
+import { Icon, ThemedText, dateGroupedOperationsHelper, parseMoney, useAppTheme } from '../../ui';
+import { SwipeableRow, type SwipeableRowHandle } from '../../ui/components/SwipeableRow';
 import type { OperationRecord } from '../historySlice';
 import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
 

@@ -11,6 +11,7 @@ import { ConfirmSmsScreen } from '../../auth/screens/ConfirmSmsScreen';
 import { CodeEnterScreen } from '../../auth/screens/CodeEnterScreen';
 import { ForgotPasswordScreen } from '../../auth/screens/ForgotPasswordScreen';
 import { ChangePasswordScreen } from '../../auth/screens/ChangePasswordScreen';
+import { MyTspScreen } from '../../accounts/screens/MyTspScreen';
 
 // The screens of this build. A route is registered only when its screen exists; each domain adds its own.
 export const SCREENS: Partial<Record<RouteName, React.ComponentType<any>>> = {
@@ -22,6 +23,7 @@ export const SCREENS: Partial<Record<RouteName, React.ComponentType<any>>> = {
   CodeEnterScreen,
   ForgotPasswordScreen,
   ChangePasswordScreen,
+  MyTspScreen,
   Root: RootedDeviceScreen,
   NoInternetScreen,
   GlobalLoader,

@@ -1,0 +1,167 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MODAL_DARK } from '../../shell/constants';
+import { useAppTheme } from '../theme';
+import { DimmedBackdrop } from './DimmedBackdrop';
+import { ModalScreenHeader } from './ModalScreenHeader';
+
+export const SHEET_OPEN_MS = 260;
+export const SHEET_CLOSE_MS = 200;
+const DRAG_CLOSE_DISTANCE = 90;
+const DRAG_CLOSE_VELOCITY = 0.9;
+
+export interface BottomSheetPanelProps {
+  visible: boolean;
+  /** Asked for by the backdrop, the downward drag, the cross and the Android back button. */
+  onClose: () => void;
+  children?: React.ReactNode;
+  /** The sheet's height: points or a percentage of the window. Absent, the sheet fits its content. */
+  height?: number | `${number}%`;
+  /** The sheet's height as a share of the window (0..1); another way to give `height`. */
+  heightFraction?: number;
+  /** Fit the content (the default when no height is given). */
+  fitContent?: boolean;
+  /** A heading with a cross, as on modal screens. */
+  title?: string;
+  backdropColor?: string;
+  /** Pressing the dimmed area closes the sheet (default true). */
+  closeOnBackdropPress?: boolean;
+  /** Off for sheets whose content scrolls sideways or must not be dragged. */
+  dragToClose?: boolean;
+  accessibilityLabel?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function resolveHeight(windowHeight: number, height: BottomSheetPanelProps['height'], fraction: number | undefined): DimensionValue | undefined {
+  if (typeof height === 'number') return height;
+  if (typeof height === 'string') return (parseFloat(height) / 100) * windowHeight;
+  if (fraction !== undefined) return fraction * windowHeight;
+  return undefined;
+}
+
+/**
+ * The app's one bottom sheet: slides up over a dimmed backdrop and closes by the backdrop, a downward drag,
+ * or the back button. It is drawn in a modal layer, so it covers headers and tab bars the same on every platform.
+ */
+export function BottomSheetPanel({
+  visible,
+  onClose,
+  children,
+  height,
+  heightFraction,
+  fitContent,
+  title,
+  backdropColor,
+  closeOnBackdropPress = true,
+  dragToClose = true,
+  accessibilityLabel,
+  contentStyle,
+  testID,
+}: BottomSheetPanelProps): React.JSX.Element | null {
+  const { isDark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  const progress = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const useNativeDriver = Platform.OS !== 'web';
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      drag.setValue(0);
+      Animated.timing(progress, { toValue: 1, duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+      return undefined;
+    }
+    let alive = true;
+    Animated.timing(progress, { toValue: 0, duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.quad), useNativeDriver }).start(({ finished }) => {
+      if (finished && alive) setMounted(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [visible, progress, drag, useNativeDriver]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => dragToClose && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) closeRef.current();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [drag, dragToClose, useNativeDriver],
+  );
+
+  if (!mounted) return null;
+
+  const fixed = fitContent ? undefined : resolveHeight(window.height, height, heightFraction);
+  const travel = sheetHeight || window.height;
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), drag);
+  const background = isDark ? MODAL_DARK : 'white';
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <View style={styles.layer} testID={testID}>
+        <DimmedBackdrop color={backdropColor} opacity={progress} onPress={closeOnBackdropPress ? onClose : undefined} />
+        <Animated.View
+          {...pan.panHandlers}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel ?? title}
+          onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
+          style={[
+            styles.sheet,
+            { backgroundColor: background, paddingBottom: Math.max(insets.bottom, 12), maxHeight: window.height - insets.top - 24 },
+            fixed !== undefined && { height: fixed },
+            isDark ? styles.sheetDark : styles.sheetLight,
+            { transform: [{ translateY }] },
+          ]}
+        >
+          <View style={styles.grabberArea}>
+            <View style={[styles.grabber, { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(29, 42, 58, 0.18)' }]} />
+          </View>
+          {title ? <ModalScreenHeader title={title} onClose={onClose} /> : null}
+          <View style={[fixed !== undefined && styles.fill, contentStyle]}>{children}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The same sheet under the name screens look for. */
+export const BottomSheet = BottomSheetPanel;
+export type BottomSheetProps = BottomSheetPanelProps;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, overflow: 'hidden', width: '100%', maxWidth: 720, alignSelf: 'center' },
+  sheetLight: { boxShadow: '0px -4px 24px rgba(20, 30, 50, 0.12)' },
+  sheetDark: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255, 255, 255, 0.08)', borderBottomWidth: 0 },
+  grabberArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
+  grabber: { width: 40, height: 5, borderRadius: 3 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { UI_TEXTS } from '../texts';
+import { palette } from '../theme';
+
+export interface DimmedBackdropProps {
+  /** Pressing the dimmed area; absent, the backdrop only blocks touches. */
+  onPress?: () => void;
+  color?: string;
+  /** 0..1, for a backdrop that fades with its sheet. */
+  opacity?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The dimmed layer behind a sheet or a modal box. */
+export function DimmedBackdrop({ onPress, color = palette.backdrop, opacity, accessibilityLabel = UI_TEXTS.close, style }: DimmedBackdropProps): React.JSX.Element {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color }, opacity !== undefined && { opacity }, style]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityLabel={onPress ? accessibilityLabel : undefined}
+        // the sheet's own close control is the one to announce; the dim layer is for pointers
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Animated.View>
+  );
+}
