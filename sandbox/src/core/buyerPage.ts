@@ -18,7 +18,14 @@ export const BUYER_PAGE = `<!doctype html>
   button.danger { border-color: #c4372f; background: #fff; color: #c4372f; }
   #empty { padding: 24px; text-align: center; color: #5b6575; background: #fff; border-radius: 8px; }
   #status { min-height: 20px; margin: 12px 0; color: #2e7d32; }
-  code { font-size: 12px; color: #5b6575; }
+  code { font-size: 12px; color: #5b6575; word-break: break-all; }
+  @media (max-width: 640px) {
+    body { margin: 12px; }
+    thead { display: none; }
+    table, tbody, tr, td { display: block; width: auto; }
+    tr { border-bottom: 8px solid #f4f6fa; }
+    td { border: none; padding: 6px 12px; }
+  }
 </style>
 </head>
 <body>
@@ -48,7 +55,12 @@ async function act(p, extra) {
   document.getElementById('status').textContent = body.ok ? 'Готово: ' + (MODES[p.mode] || p.mode) + ', ' + money(p.amount) : 'Ошибка: ' + (body.error || res.status);
   load();
 }
+let shown = null;
 function render(list) {
+  // Redraw only on a change, so a button is never replaced under the pointer.
+  const key = JSON.stringify(list);
+  if (key === shown) return;
+  shown = key;
   const root = document.getElementById('list');
   root.textContent = '';
   if (!list.length) {

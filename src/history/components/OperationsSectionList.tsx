@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { Icon, ThemedText, dateGroupedOperationsHelper, parseMoney, useAppTheme } from '../../ui';
+import { Icon, ThemedText, dateGroupedOperationsHelper, parseMoney, textPresets, useAppTheme } from '../../ui';
 import { SwipeableRow, type SwipeableRowHandle } from '../../ui/components/SwipeableRow';
 import type { OperationRecord } from '../historySlice';
 import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
@@ -98,12 +98,8 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
             </View>
             <View style={styles.body}>
               <View style={styles.line}>
-                <ThemedText type="small" style={{ color: bankConfig.colors.textGray }}>
-                  {op.formattedDate}
-                </ThemedText>
-                <ThemedText type="body" style={[styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>
-                  {parseMoney(op.sum, 'RUB')}
-                </ThemedText>
+                <Text style={[textPresets.small, { color: bankConfig.colors.textGray }]}>{op.formattedDate}</Text>
+                <Text style={[textPresets.body, styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>{parseMoney(op.sum, 'RUB')}</Text>
               </View>
               <View style={styles.line}>
                 <ThemedText type="small" style={styles.payer} numberOfLines={1}>
@@ -112,9 +108,9 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
                 <ThemedText type="small">{op.stateName}</ThemedText>
               </View>
               {op.description ? (
-                <ThemedText type="small" style={{ color: bankConfig.colors.textGray }} numberOfLines={2}>
+                <Text style={[textPresets.small, { color: bankConfig.colors.textGray }]} numberOfLines={2}>
                   {op.description}
-                </ThemedText>
+                </Text>
               ) : null}
             </View>
           </Pressable>

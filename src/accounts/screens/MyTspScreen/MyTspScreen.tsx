@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../shell/bankConfig';
-import { Icon, ThemedText, formatAccountNumber, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, ThemedText, textPresets, formatAccountNumber, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { LinkGroupBox } from '../../../ui/components/LinkGroupBox';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
@@ -82,9 +82,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
 
   const header = (
     <View>
-      <ThemedText type="small" style={[styles.caption, { color: themedGrayColor(isDark) }]}>
-        {HOME_TEXTS.onYourAccounts}
-      </ThemedText>
+      <Text style={[textPresets.small, { color: themedGrayColor(isDark) }]}>{HOME_TEXTS.onYourAccounts}</Text>
       <ThemedText type="heading" style={styles.total} accessibilityLabel={`${HOME_TEXTS.onYourAccounts} ${parseMoney(total)}`}>
         {parseMoney(total)}
       </ThemedText>
@@ -130,9 +128,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
               {parseMoney(item.balance)}
             </ThemedText>
           </View>
-          <ThemedText type="small" style={{ color: themedGrayColor(isDark) }}>
-            {formatAccountNumber(item.numAccount)}
-          </ThemedText>
+          <Text style={[textPresets.small, { color: themedGrayColor(isDark) }]}>{formatAccountNumber(item.numAccount)}</Text>
           {limited ? <Text style={styles.restricted}>{HOME_TEXTS.accountRestricted}</Text> : null}
         </View>
       </Pressable>
@@ -252,7 +248,6 @@ const styles = StyleSheet.create({
   panelLight: { backgroundColor: '#F4F6FA' },
   panelDark: { backgroundColor: 'black' },
   accountsList: { paddingHorizontal: 16, paddingTop: 20 },
-  caption: {},
   total: { marginTop: 4 },
   warningRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   warningText: { marginLeft: 6 },

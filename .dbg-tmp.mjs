@@ -1,0 +1,18 @@
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
+const url = 'http://127.0.0.1:8931';
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'ru-RU' });
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+page.on('response', async (r) => { if (r.url().includes('execute')) console.log('RESP', r.request().headers()['sidrequest'], (await r.text()).slice(0, 200)); });
+await page.goto(url);
+await page.getByRole('textbox', { name: 'Имя пользователя' }).fill('expired');
+await page.getByRole('button', { name: 'Продолжить' }).click();
+await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill('Demo1234');
+await page.getByRole('button', { name: 'Войти' }).click();
+await page.getByRole('button', { name: /Колосок/ }).click();
+await page.waitForTimeout(3000);
+console.log((await page.locator('body').innerText()).slice(0,500)); console.log(await page.evaluate(() => document.querySelectorAll('[role=alertdialog]').length));
+await browser.close();

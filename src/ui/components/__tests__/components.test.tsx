@@ -1,0 +1,278 @@
+import React, { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { configureStore } from '@reduxjs/toolkit';
+import { themeReducer } from '../../../state/themeSlice';
+import { Button, ButtonsBar, ChipRow, MoneyField, SearchTextInput, Stepper, SwipeableRow, UI_TEXTS } from '../..';
+
+function renderThemed(ui: React.ReactElement) {
+  const store = configureStore({ reducer: { theme: themeReducer } });
+  return render(<Provider store={store}>{ui}</Provider>);
+}
+
+describe('MoneyField', () => {
+  // The owner passes the reported number back, as every screen does.
+  function Owner({ maxValue, log }: { maxValue?: number; log: (v: number | undefined) => void }) {
+    const [value, setValue] = useState<number | undefined>(undefined);
+    return (
+      <MoneyField
+        title="Сумма"
+        value={value}
+        maxValue={maxValue}
+        onChange={(v) => {
+          log(v);
+          setValue(v);
+        }}
+      />
+    );
+  }
+
+  it('reports numbers as typed and keeps or normalises the text', () => {
+    const log = jest.fn();
+    renderThemed(<Owner log={log} />);
+    const field = screen.getByLabelText('Сумма');
+    const steps: [string, number | undefined, string][] = [
+      ['1', 1, '1'],
+      ['12', 12, '12'],
+      ['12,', 12, '12,'],
+      ['12,5', 12.5, '12.5'],
+      ['007', 7, '7'],
+      ['.125', 0.125, '0.125'],
+    ];
+    for (const [typed, reported, shown] of steps) {
+      log.mockClear();
+      fireEvent.changeText(field, typed);
+      expect(log).toHaveBeenCalledWith(reported);
+      expect(field.props.value).toBe(shown);
+    }
+  });
+
+  it.each(['12.505', '1,2,3', '.', ',', '12a', '-5'])('refuses %s and puts the previous text back', (typed) => {
+    const log = jest.fn();
+    renderThemed(<Owner log={log} />);
+    const field = screen.getByLabelText('Сумма');
+    fireEvent.changeText(field, '12.5');
+    log.mockClear();
+    fireEvent.changeText(field, typed);
+    expect(log).not.toHaveBeenCalled();
+    expect(field.props.value).toBe('12.5');
+  });
+
+  it('reports no value when cleared', () => {
+    const log = jest.fn();
+    renderThemed(<Owner log={log} />);
+    const field = screen.getByLabelText('Сумма');
+    fireEvent.changeText(field, '40');
+    fireEvent.changeText(field, '');
+    expect(log).toHaveBeenLastCalledWith(undefined);
+    expect(field.props.value).toBe('');
+  });
+
+  it('caps at maxValue', () => {
+    const log = jest.fn();
+    renderThemed(<Owner log={log} maxValue={500} />);
+    const field = screen.getByLabelText('Сумма');
+    fireEvent.changeText(field, '600');
+    expect(log).toHaveBeenLastCalledWith(500);
+    expect(field.props.value).toBe('500');
+  });
+
+  it('shows a new value passed by the owner', () => {
+    const store = configureStore({ reducer: { theme: themeReducer } });
+    const { rerender } = render(
+      <Provider store={store}>
+        <MoneyField title="Сумма" value={7} onChange={() => undefined} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Сумма').props.value).toBe('7');
+    rerender(
+      <Provider store={store}>
+        <MoneyField title="Сумма" value={undefined} onChange={() => undefined} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Сумма').props.value).toBe('');
+  });
+});
+
+describe('Stepper', () => {
+  it.each<[string, number, number, string, number | null]>([
+    ['minus at the minimum does nothing', 1, 1, UI_TEXTS.decrease, null],
+    ['plus at the minimum', 1, 1, UI_TEXTS.increase, 2],
+    ['minus above the minimum', 3, 0, UI_TEXTS.decrease, 2],
+    ['minus at the default minimum does nothing', 0, 0, UI_TEXTS.decrease, null],
+    ['plus has no upper limit', 999, 0, UI_TEXTS.increase, 1000],
+  ])('%s', (_name, value, minValue, button, expected) => {
+    const onChangeValue = jest.fn();
+    renderThemed(<Stepper value={value} minValue={minValue} onChangeValue={onChangeValue} />);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    if (expected === null) expect(onChangeValue).not.toHaveBeenCalled();
+    else expect(onChangeValue).toHaveBeenCalledWith(expected);
+  });
+
+  it('shows the count, and typing into it changes nothing', () => {
+    const onChangeValue = jest.fn();
+    renderThemed(<Stepper value={4} onChangeValue={onChangeValue} />);
+    const count = screen.getByLabelText(UI_TEXTS.count);
+    expect(count.props.value).toBe('4');
+    fireEvent.changeText(count, '9');
+    expect(onChangeValue).not.toHaveBeenCalled();
+  });
+});
+
+describe('ButtonsBar', () => {
+  it('reports the pressed segment and ignores the selected one', () => {
+    const onChange = jest.fn();
+    renderThemed(<ButtonsBar buttons={['Месяц', 'Квартал', 'Год']} selectedIndex={1} onChangeSelectedIndex={onChange} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Квартал' }));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Год' }));
+    expect(onChange).toHaveBeenCalledWith(2);
+    expect(screen.getByRole('tab', { name: 'Квартал' })).toBeSelected();
+  });
+});
+
+describe('Button', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('disabled=%s calls onPress %i times', (disabled, calls) => {
+    const onPress = jest.fn();
+    renderThemed(<Button label="Сформировать QR-код" filled disabled={disabled} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Сформировать QR-код' }));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('ChipRow', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, boolean, boolean, string, 'clear' | 'change']>([
+    ['pressing the active chip with allowClear clears', true, true, '20', 'clear'],
+    ['pressing the active chip without allowClear reports it again', false, true, '20', 'change'],
+    ['allowClear without onClear reports the value', true, false, '20', 'change'],
+    ['pressing another chip reports it', true, true, '10', 'change'],
+  ])('%s', (_name, allowClear, withClear, pressed, outcome) => {
+    const onValueChange = jest.fn();
+    const onClear = jest.fn();
+    renderThemed(
+      <ChipRow values={['0', '10', '20']} value="20" allowClear={allowClear} onClear={withClear ? onClear : undefined} onValueChange={onValueChange} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: pressed }));
+    if (outcome === 'clear') {
+      expect(onClear).toHaveBeenCalledTimes(1);
+      expect(onValueChange).not.toHaveBeenCalled();
+    } else {
+      expect(onValueChange).toHaveBeenCalledWith(pressed);
+      expect(onClear).not.toHaveBeenCalled();
+    }
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+  });
+
+  it('shows the error line only while errorTextVisible is set', () => {
+    const { rerender } = renderThemed(<ChipRow values={['a']} onValueChange={() => undefined} errorText="Выберите ставку" />);
+    expect(screen.queryByText('Выберите ставку')).toBeNull();
+    const store = configureStore({ reducer: { theme: themeReducer } });
+    rerender(
+      <Provider store={store}>
+        <ChipRow values={['a']} onValueChange={() => undefined} errorText="Выберите ставку" errorTextVisible />
+      </Provider>,
+    );
+    expect(screen.getByText('Выберите ставку')).toBeTruthy();
+  });
+});
+
+describe('SearchTextInput', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('searches once, 2000 ms after the last of several changes', () => {
+    const onSearch = jest.fn();
+    renderThemed(<SearchTextInput variant="history" onSearch={onSearch} />);
+    const box = screen.getByLabelText('Поиск');
+    for (const text of ['a', 'ab', 'abc']) {
+      fireEvent.changeText(box, text);
+      act(() => {
+        jest.advanceTimersByTime(1500);
+      });
+    }
+    expect(onSearch).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(onSearch).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect(onSearch).toHaveBeenCalledWith('abc');
+  });
+
+  it('searches at once on submit, and no timer search follows', () => {
+    const onSearch = jest.fn();
+    renderThemed(<SearchTextInput variant="subscriptions" onSearch={onSearch} />);
+    const box = screen.getByLabelText('Поиск');
+    fireEvent.changeText(box, 'Иванов');
+    fireEvent(box, 'submitEditing');
+    expect(onSearch).toHaveBeenCalledWith('Иванов');
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('still searches after the box has gone away', () => {
+    const onSearch = jest.fn();
+    const { unmount } = renderThemed(<SearchTextInput variant="subscriptionChooser" onSearch={onSearch} />);
+    fireEvent.changeText(screen.getByLabelText('Укажите идентификатор плательщика'), '7700');
+    unmount();
+    jest.advanceTimersByTime(2000);
+    expect(onSearch).toHaveBeenCalledWith('7700');
+  });
+
+  it('clears the text with its clear button', () => {
+    const onSearch = jest.fn();
+    renderThemed(<SearchTextInput onSearch={onSearch} />);
+    const box = screen.getByLabelText('Поиск');
+    fireEvent.changeText(box, 'abc');
+    fireEvent.press(screen.getByRole('button', { name: UI_TEXTS.clear }));
+    expect(box.props.value).toBe('');
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect(onSearch).toHaveBeenCalledWith('');
+  });
+});
+
+describe('SwipeableRow', () => {
+  it('each action calls its own onPress', () => {
+    const receipt = jest.fn();
+    const refund = jest.fn();
+    renderThemed(
+      <SwipeableRow
+        rightItems={[
+          { label: 'Чек', gradientColors: ['#2B9A3E', '#1F7A30'], onPress: receipt },
+          { label: 'Возврат', gradientColors: ['#EA2047', '#C0142F'], onPress: refund },
+        ]}
+      >
+        <></>
+      </SwipeableRow>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Возврат' }));
+    expect(refund).toHaveBeenCalledTimes(1);
+    expect(receipt).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Чек' }));
+    expect(receipt).toHaveBeenCalledTimes(1);
+  });
+});

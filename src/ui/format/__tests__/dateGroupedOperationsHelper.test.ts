@@ -1,0 +1,61 @@
+import { dateGroupedOperationsHelper } from '..';
+
+// The clock is fixed in local time, and every record is built from local dates, so the expectations hold in any time zone.
+const NOW = new Date(2024, 4, 15, 12, 0, 0);
+const at = (month: number, day: number, hour = 12, minute = 0) => new Date(2024, month - 1, day, hour, minute).toISOString();
+const epoch = (d: Date) => Math.floor(d.getTime() / 1000);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('dateGroupedOperationsHelper', () => {
+  it('gives no groups for no records', () => {
+    expect(dateGroupedOperationsHelper([])).toEqual([]);
+  });
+
+  it('puts today 23:59 and yesterday 00:00 into two groups, today first', () => {
+    const groups = dateGroupedOperationsHelper([
+      { id: 'y', date: at(5, 14, 0, 0) },
+      { id: 't', date: at(5, 15, 23, 59) },
+    ]);
+    expect(groups.map((g) => [g.title, g.unixEpoch, g.data.map((r) => r.id)])).toEqual([
+      ['Сегодня', epoch(new Date(2024, 4, 15)), ['t']],
+      ['Вчера', epoch(new Date(2024, 4, 14)), ['y']],
+    ]);
+    expect(groups[0]?.data[0]?.formattedDate).toBe('Сегодня 23:59');
+    expect(groups[1]?.data[0]?.formattedDate).toBe('Вчера 00:00');
+  });
+
+  it('groups earlier records by month, newest first, with Russian month names', () => {
+    const groups = dateGroupedOperationsHelper([
+      { id: 'mar-2', date: at(3, 2, 8, 5) },
+      { id: 'may-1', date: at(5, 1, 9, 30) },
+      { id: 'mar-20', date: at(3, 20, 18, 45) },
+      { id: 'today', date: at(5, 15, 7, 0) },
+      { id: 'dec', date: new Date(2023, 11, 31, 23, 0).toISOString() },
+      { id: 'may-13', date: at(5, 13, 10, 0) },
+    ]);
+    expect(groups.map((g) => [g.title, g.data.map((r) => r.id)])).toEqual([
+      ['Сегодня', ['today']],
+      ['май 2024', ['may-13', 'may-1']],
+      ['март 2024', ['mar-20', 'mar-2']],
+      ['декабрь 2023', ['dec']],
+    ]);
+    expect(groups[1]?.unixEpoch).toBe(epoch(new Date(2024, 4, 1)));
+    expect(groups[2]?.data.map((r) => r.formattedDate)).toEqual(['20.03.2024 18:45', '02.03.2024 08:05']);
+  });
+
+  it('keeps the record fields and adds the read instant', () => {
+    const record = { id: 7, sum: 100, date: at(2, 10, 14, 15) };
+    const [group] = dateGroupedOperationsHelper([record]);
+    const row = group?.data[0];
+    expect(row).toMatchObject({ id: 7, sum: 100, date: record.date, formattedDate: '10.02.2024 14:15' });
+    expect(row?.dateDocument).toEqual(new Date(2024, 1, 10, 14, 15));
+    expect(record).not.toHaveProperty('formattedDate');
+  });
+});
