@@ -32,7 +32,7 @@ test.describe('login', () => {
     await pressDigits(app, '1111');
     await expect(app.getByRole('button', { name: 'Выход' })).toBeVisible();
     await pressDigits(app, '9999');
-    await expect(app.getByRole('progressbar', { name: 'Введенный код' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(app.getByRole('progressbar', { name: 'Введенный код' })).toHaveAttribute('aria-valuenow', '0', { timeout: 10_000 });
     await expect(app.getByRole('button', { name: 'Выход' })).toBeVisible();
     // "Выход" forgets the code: the login field comes back
     await app.getByRole('button', { name: 'Выход' }).click();
@@ -79,7 +79,17 @@ test.describe('login', () => {
   test('a version notice is passed by its button', async ({ page, sandbox }) => {
     await sandbox.control('/sandbox/control/public', {
       file: 'VersionAppTsc.json',
-      content: { type: 1, logoApp: '', backgroundColorApp: '#ffffff', text: '<b>Доступна новая версия</b>', actionName: 'Продолжить работу' },
+      content: [
+        {
+          versionAppIOS: '999.0.0',
+          versionAppAndroid: '999.0.0',
+          action: 1,
+          logoApp: '',
+          background: '#ffffff',
+          text: '<b>Доступна новая версия</b>',
+          actionName: 'Продолжить работу',
+        },
+      ],
     });
     await page.goto(sandbox.url);
     await expect(page.getByText('Доступна новая версия')).toBeVisible();

@@ -12,7 +12,9 @@ export function CodeDots({ filled, length = CODE_LENGTH }: { filled: number; len
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={CODE_DOTS_LABEL}
-      accessibilityValue={{ min: 0, max: length, now: filled }}
+      aria-valuemin={0}
+      aria-valuemax={length}
+      aria-valuenow={filled}
     >
       {Array.from({ length }, (_, i) => (
         <View

@@ -21,9 +21,12 @@ export function DimmedBackdrop({ onPress, color = palette.backdrop, opacity, acc
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         disabled={!onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={onPress ? accessibilityLabel : undefined}
-        // the sheet's own close control is the one to announce; the dim layer is for pointers
+        // the dim layer is for pointers: assistive technology and the keyboard use the sheet's own close
+        // control (and Escape or the back button), so it is not announced as a second "Закрыть" button
+        accessible={false}
+        focusable={false}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />

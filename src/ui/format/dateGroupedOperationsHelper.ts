@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
-import { parseISO } from 'date-fns/parseISO';
+import { parseIsoDate } from './parseIsoDate';
 import { ddMMyyyy, hhmm } from './formatIsoDate';
 
 export const TODAY_TITLE = 'Сегодня';
@@ -34,7 +34,7 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
 
   const buckets = new Map<number, Bucket<T>>();
   for (const record of records) {
-    const dateDocument = parseISO(record.date);
+    const dateDocument = parseIsoDate(record.date);
     const at = dateDocument.getTime();
     let start: number;
     let title: string;

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns/parseISO';
+import { parseIsoDate } from './parseIsoDate';
 
 export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -17,7 +17,7 @@ export function hhmm(d: Date): string {
 /** An ISO 8601 date as "dd.MM.yyyy" (or "dd.MM.yyyy HH:mm") in local time; "" for an empty or unreadable date. */
 export function formatIsoDate(date: string | null | undefined, withTime: boolean = false): string {
   if (!date) return '';
-  const d = parseISO(date);
+  const d = parseIsoDate(date);
   if (Number.isNaN(d.getTime())) return '';
   return withTime ? `${ddMMyyyy(d)} ${hhmm(d)}` : ddMMyyyy(d);
 }

@@ -35,7 +35,7 @@ describe('EnterByShortCode keypad', () => {
     ['9', '8', '7', '6'].forEach(press);
     await act(async () => undefined);
     expect(filled()).toBe(0);
-    expect(screen.getByRole('progressbar')).toHaveProp('accessibilityValue', { min: 0, max: 4, now: 0 });
+    expect(screen.getByRole('progressbar')).toHaveProp('aria-valuenow', 0);
   });
 
   it('shows the exit link and the test-server label', () => {
