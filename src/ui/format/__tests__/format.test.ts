@@ -88,6 +88,9 @@ describe('formatIsoDate', () => {
   it('shows an instant with an offset in local time', () => {
     const instant = local(2024, 5, 15, 10, 30);
     expect(formatIsoDate(instant.toISOString(), true)).toBe(expectedLocal(instant, true));
-    expect(formatIsoDate('2024-05-15T00:30:00+03:00', true)).toBe(expectedLocal(new Date(Date.UTC(2024, 4, 14, 21, 30)), true));
+    const utc = expectedLocal(new Date(Date.UTC(2024, 4, 14, 21, 30)), true);
+    expect(formatIsoDate('2024-05-15T00:30:00+03:00', true)).toBe(utc);
+    expect(formatIsoDate('2024-05-15T00:30:00.000+0300', true)).toBe(utc);
+    expect(formatIsoDate('2024-05-14T21:30:00.123456Z', true)).toBe(utc);
   });
 });
