@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,11 @@ import {
 } from './startup';
 
 export const STARTUP_RETRY_MS = 5000;
+
+// The component gallery, for visual review: development builds (or EXPO_PUBLIC_GALLERY=1) at /gallery on the web.
+const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+const showGallery =
+  galleryEnabled && Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.pathname === '/gallery';
 
 keepSplash();
 followSystemScheme(store);
@@ -75,6 +80,20 @@ export default function App(): React.JSX.Element {
     if (!loaded) return undefined;
     return subscribeAppState(createAppStateHandler(store));
   }, [loaded]);
+
+  if (showGallery) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { GalleryScreen } = require('../ui/gallery/GalleryScreen') as typeof import('../ui/gallery/GalleryScreen');
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <GalleryScreen />
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
 
   return (
     <GestureHandlerRootView style={styles.root}>
