@@ -19,6 +19,8 @@ export interface BrandFile {
   /** On the web, talk to the server that served the page (demo builds against a local sandbox). */
   resolveServerUrlFromPage?: boolean;
   appName: string;
+  /** The client identifier the bank gives this app; sent with every login. */
+  authSource: string;
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;

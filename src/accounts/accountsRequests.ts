@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { mergeLink, post } from '../net/transport';
 import type { AccountRecord } from './accountsSlice';
 

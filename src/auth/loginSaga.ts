@@ -23,6 +23,7 @@ import {
   AUTH_SELECT_CONTRACT,
   CONFIRM_CODE,
   SET_SHORT_CODE,
+  initialCheckContractData,
   setCheckContractData,
   type authLoginCode,
   type authLoginPassword,
@@ -177,6 +178,8 @@ export function* proceedLogin(contractId: number): SagaIterator {
     yield call(reset, 'MyTspScreen');
   } catch (e) {
     yield call(reset, 'AuthScreen');
+    // Only logout clears the notice otherwise: a failed login must not hide document operations from the next one.
+    yield put(setCheckContractData(initialCheckContractData));
     throw e;
   }
 }

@@ -66,7 +66,7 @@ export function setUserInfo(regimeAccess: string, name: string, contractParams: 
 /** Asks the server to send an SMS code for registering this device. A failure goes to the caller. */
 export function getCodeSms(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requests.getCodeSms(deviceInfo.getBrandModel(), deviceInfo.getDeviceName());
+    const reply = await requests.getCodeSms(deviceInfo.getDeviceKind(), deviceInfo.getDeviceName());
     dispatch(getCodeSmsSuccess(reply.phoneSending, reply.liveTime, reply.dateGenerate));
   };
 }

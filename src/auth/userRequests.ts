@@ -1,4 +1,5 @@
 // The authentication server operations: what each sends and which reply fields the app reads.
+import { bankConfig } from '../shell/bankConfig';
 import { mergeLink, post, type ReplyEnvelope } from '../net/transport';
 import { RequestException, TEXT_REQUEST_FAILED, CODE_NOT_COMPLETED } from '../net/RequestException';
 import { fileTransfer } from '../platform/fileTransfer';
@@ -10,8 +11,8 @@ export const authModes = {
   code: 'код доступа',
 } as const;
 
-/** The client identifier the server expects in the two login requests (public: it ships in every build). */
-export const AUTH_SOURCE = 'ZudezoRiriravodazERO';
+/** The client identifier the server expects in the two login requests; each bank's build sets it. */
+export const AUTH_SOURCE = bankConfig.authSource;
 
 export interface AuthBaseReply extends ReplyEnvelope {
   jwt: string;

@@ -22,6 +22,8 @@ export interface Attachment {
 export const DOCUMENT_ID_PARAMETER = 'Идентификатор документа';
 export const SOURCE_PARAMETER = 'Источник создания';
 
+const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
+
 export type DocumentStep = 'create' | 'verify' | 'processDocument';
 
 /** One step of the bank's document procedure. The reply of "create" carries the document's `values`. */
@@ -42,7 +44,8 @@ export async function execute(sidRequest: DocumentStep | string, sidDocument: st
 }
 
 async function filePart(file: Attachment): Promise<MultipartValue> {
-  if (Platform.OS !== 'web') return { uri: file.uri, name: file.fileName, type: file.type };
+  // Android refuses a file part without a content type, and a picker may report none.
+  if (Platform.OS !== 'web') return { uri: file.uri, name: file.fileName, type: file.type || UNKNOWN_CONTENT_TYPE };
   // A browser form takes the file's content, not its address.
   const blob = await (await fetch(file.uri)).blob();
   return new File([blob], file.fileName, { type: file.type || blob.type });

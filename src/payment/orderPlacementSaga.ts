@@ -66,6 +66,13 @@ function paymentModeOf(withCashLink: boolean, type: OrderType | undefined): Paym
   return 'qrCode';
 }
 
+// A missing or empty field must not read as 0: state 0 is an outcome, and a malformed reply is still in progress.
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 function isFinalStatus(state: number, status: number): boolean {
   return state === 10 || state === 99 || (state === 0 && status !== 255);
 }
@@ -97,8 +104,8 @@ export function* waitForPayOrSubscr(mode: PaymentMode, id: Id, qrcId: Id): SagaI
       yield call(goBack);
       return;
     }
-    const state = Number(reply.state);
-    const status = Number(reply.status);
+    const state = numberOf(reply.state);
+    const status = numberOf(reply.status);
     if (!isFinalStatus(state, status)) continue;
 
     yield put(setPrintReceipt(false));

@@ -25,6 +25,7 @@ export const deviceInfo: DeviceInfoApi = {
   },
   getDeviceName: () => Device.deviceName ?? Device.modelName ?? 'Устройство',
   getBrandModel: () => [Device.brand, Device.modelName].filter(Boolean).join(' ') || 'Устройство',
+  getDeviceKind: () => (Platform.OS === 'ios' ? Device.modelName : Device.brand) ?? 'Устройство',
   getAppVersion: () => Application.nativeApplicationVersion ?? '1.0.0',
   os: Platform.OS === 'ios' ? 'ios' : 'android',
 };

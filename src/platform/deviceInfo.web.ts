@@ -30,6 +30,7 @@ export const deviceInfo: DeviceInfoApi = {
   },
   getDeviceName: () => `${browserName()} (веб)`,
   getBrandModel: () => `Web ${browserName()}`,
+  getDeviceKind: () => browserName(),
   getAppVersion: () => Constants.expoConfig?.version ?? '1.0.0',
   os: 'web',
 };

@@ -15,6 +15,7 @@ export interface BankColors {
 export interface BankConfig {
   serverUrl: string;
   appName: string;
+  authSource: string;
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;
@@ -45,6 +46,7 @@ function buildBankConfig(): BankConfig {
   return Object.freeze({
     serverUrl: resolveServerUrl(file.serverUrl, file.resolveServerUrlFromPage),
     appName: file.appName,
+    authSource: file.authSource,
     latitude: file.latitude,
     longitude: file.longitude,
     subscriptionEnabled: file.subscriptionEnabled,

@@ -1,3 +1,4 @@
+import { getJwt } from '../net/transport';
 import { log } from '../platform/log';
 import { errorPopupHelper } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
@@ -33,9 +34,12 @@ function toSubscriptionRecord(entry: unknown): SubscriptionRecord {
 export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(listSubscriptionsReq());
+    // A page asked for by a session that has ended since must not reach the next login's list.
+    const session = getJwt();
     try {
       const { filter } = getState().subscriptions;
       const reply = await requests.listSubscriptions(page, filter.searchString);
+      if (getJwt() !== session) return;
       if (!Array.isArray(reply.subscriptions)) throw new Error('subscriptions: the reply has no list');
       const subscriptions = reply.subscriptions.map(toSubscriptionRecord);
       dispatch(

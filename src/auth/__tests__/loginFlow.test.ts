@@ -300,6 +300,7 @@ describe('password checks', () => {
     }
     if (outcome === 'changed') {
       await until(() => nav.top() === 'ChangePasswordScreen', 'the password change screen');
+      expect(nav.stack).toEqual(['AuthScreen', 'ChangePasswordScreen']);
       const params = nav.paramsOf('ChangePasswordScreen');
       expect(params?.fromLoginSaga).toBe(true);
       (params?.successCallback as () => void)();
@@ -325,6 +326,18 @@ describe('password checks', () => {
     (nav.paramsOf('ChangePasswordScreen')?.successCallback as () => void)();
     await until(() => result.resolved, 'the home screen');
     expect(nav.resets()).toEqual(['LoadingScreen', 'MyTspScreen']);
+  });
+
+  it('during a registration opens the password change over the choice screen, then sends the SMS', async () => {
+    bank.script('users/auth/contract', { body: { codeResult: 0, textResult: '', ...CONTRACT_REPLY, changePassword: 1 } });
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(12));
+    await until(() => nav.top() === 'ChangePasswordScreen', 'the password change screen');
+    expect(nav.stack).toEqual(['AuthScreen', 'SelectTspScreen', 'ChangePasswordScreen']);
+    expect(bank.sent()).not.toContain('users/getCodeSMS');
+    (nav.paramsOf('ChangePasswordScreen')?.successCallback as () => void)();
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    expect(bank.sent()).toContain('users/getCodeSMS');
   });
 
   it('asks twice on a first login that declines the code, and stops an expired password silently', async () => {
@@ -380,5 +393,19 @@ describe('contract check', () => {
     expect(state().user.checkContractData).toEqual(notice);
     expect(alerts.titles()).toEqual(alertTitles);
     if (code === 1) expect(alerts.last()).toMatchObject({ message: 'Операции ограничены', buttons: [{ text: 'Закрыть' }] });
+  });
+
+  it('a login that fails after a 4 leaves no notice and hides nothing for the next login', async () => {
+    await registeredDevice();
+    bank.script('checkContractData', fail(4, 'Операции ограничены'));
+    bank.script('v2/accounts', fail(1, 'нет счетов'));
+    const failed = codeLogin();
+    await until(() => failed.rejected !== null, 'the failed login');
+    expect(nav.stack).toEqual(['AuthScreen']);
+    expect(state().user.checkContractData).toEqual({ visible: false, docDisabled: false, text: '' });
+
+    const next = codeLogin();
+    await until(() => next.resolved, 'the next login');
+    expect(state().user.checkContractData).toEqual({ visible: false, docDisabled: false, text: '' });
   });
 });

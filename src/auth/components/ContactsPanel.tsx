@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RegionPhone, TspAppInfo } from '../../state/settingsFrontSlice';
-import { Link, ThemedText, useThemedGrayColor } from '../../ui';
+import { BottomSheetPanel, Link, ThemedText, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
-import { AuthSheet } from './AuthSheet';
+
+const CONTACTS_BACKDROP = 'rgba(0,0,0,0.65)';
 
 export interface ContactsPanelProps {
   visible: boolean;
@@ -15,36 +16,44 @@ export interface ContactsPanelProps {
 /** The bank's phones and support address; links open the dialler and the mail program. */
 export function ContactsPanel({ visible, onClose, info, openUrl }: ContactsPanelProps): React.JSX.Element {
   const gray = useThemedGrayColor();
-  const phone = (caption: string, p: RegionPhone) => (
+  const item = (caption: string, link: React.ReactNode) => (
     <View style={styles.item} key={caption}>
-      <ThemedText type="small" style={[styles.caption, { color: gray }]}>
-        {caption}
-      </ThemedText>
-      <Link label={p.phoneText} onPress={() => openUrl(`tel:+${p.phoneLink}`)} />
+      <Text style={[textPresets.small, styles.caption, { color: gray }]}>{caption}</Text>
+      {link}
     </View>
   );
+  const phone = (caption: string, p: RegionPhone) =>
+    item(caption, <Link label={p.phoneText} onPress={() => openUrl(`tel:+${p.phoneLink}`)} containerStyle={styles.link} />);
   return (
-    <AuthSheet visible={visible} onClose={onClose} backdropColor="rgba(0,0,0,0.65)">
+    <BottomSheetPanel
+      visible={visible}
+      onClose={onClose}
+      fitContent
+      backdropColor={CONTACTS_BACKDROP}
+      closeOnBackdropPress
+      dragToClose
+      accessibilityLabel={AUTH_SCREEN_TEXTS.contacts}
+    >
       <View style={styles.content}>
         <ThemedText type="heading2" role="heading" style={styles.heading}>
           {AUTH_SCREEN_TEXTS.contacts}
         </ThemedText>
         {info?.moscowRegion ? phone(AUTH_SCREEN_TEXTS.callMoscow, info.moscowRegion) : null}
         {info?.allRegions ? phone(AUTH_SCREEN_TEXTS.callAllRegions, info.allRegions) : null}
-        <View style={styles.item}>
-          <ThemedText type="small" style={[styles.caption, { color: gray }]}>
-            {AUTH_SCREEN_TEXTS.writeSupport}
-          </ThemedText>
-          {info?.email ? <Link label={info.email} onPress={() => openUrl(`mailto:${info.email}`)} /> : null}
-        </View>
+        {item(
+          AUTH_SCREEN_TEXTS.writeSupport,
+          info?.email ? <Link label={info.email} onPress={() => openUrl(`mailto:${info.email}`)} containerStyle={styles.link} /> : null,
+        )}
       </View>
-    </AuthSheet>
+    </BottomSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 8 },
-  heading: { marginBottom: 16 },
-  item: { marginBottom: 16 },
+  // the kit's sheet adds the bottom safe inset; the 24 points below the last line are ours
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  heading: { marginBottom: 20 },
+  item: { marginBottom: 18 },
   caption: { marginBottom: 4 },
+  link: { alignSelf: 'flex-start' },
 });

@@ -102,6 +102,7 @@ export const fakeDeviceInfo = {
     getUniqueId: async () => DEVICE.uniqueId,
     getDeviceName: () => DEVICE.name,
     getBrandModel: () => DEVICE.brandModel,
+    getDeviceKind: () => DEVICE.brandModel,
     getAppVersion: () => '1.0.0',
     os: 'android' as const,
   },

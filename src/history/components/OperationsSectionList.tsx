@@ -3,8 +3,18 @@ import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-
 import { FlashList } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
-import { Icon, ThemedText, dateGroupedOperationsHelper, parseMoney, textPresets, useAppTheme } from '../../ui';
-import { SwipeableRow, type SwipeableRowHandle } from '../../ui/components/SwipeableRow';
+import {
+  Icon,
+  SwipeableRow,
+  ThemedText,
+  dateGroupedOperationsHelper,
+  palette,
+  parseMoney,
+  textPresets,
+  useAppTheme,
+  useThemedGrayColor,
+  type SwipeableRowHandle,
+} from '../../ui';
 import type { OperationRecord } from '../historySlice';
 import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
 
@@ -32,6 +42,7 @@ type Item = { kind: 'section'; key: string; title: string } | { kind: 'row'; key
 /** The operations grouped by day and month, each row with its swipe actions; virtualised for long histories. */
 export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.Element {
   const { isDark } = useAppTheme();
+  const gray = useThemedGrayColor();
   const openRow = useRef<SwipeableRowHandle | null>(null);
 
   const items = useMemo<Item[]>(() => {
@@ -98,7 +109,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
             </View>
             <View style={styles.body}>
               <View style={styles.line}>
-                <Text style={[textPresets.small, { color: bankConfig.colors.textGray }]}>{op.formattedDate}</Text>
+                <Text style={[textPresets.small, { color: palette.textGray }]}>{op.formattedDate}</Text>
                 <Text style={[textPresets.body, styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>{parseMoney(op.sum, 'RUB')}</Text>
               </View>
               <View style={styles.line}>
@@ -108,7 +119,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
                 <ThemedText type="small">{op.stateName}</ThemedText>
               </View>
               {op.description ? (
-                <Text style={[textPresets.small, { color: bankConfig.colors.textGray }]} numberOfLines={2}>
+                <Text style={[textPresets.small, styles.description, { color: gray }]} numberOfLines={2}>
                   {op.description}
                 </Text>
               ) : null}
@@ -117,7 +128,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
         </SwipeableRow>
       );
     },
-    [isDark, labelColor, openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled],
+    [isDark, gray, labelColor, openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled],
   );
 
   return (
@@ -159,4 +170,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 2 },
   amount: { fontWeight: '700' },
   payer: { flex: 1, marginRight: 8 },
+  description: { marginTop: 2 },
 });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
+import * as transport from '../../net/transport';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { createAppStore } from '../../state/store';
@@ -124,6 +125,34 @@ describe('message document requests', () => {
       idDocument: 'D-1',
       parameters: [...parameters, id, source],
     });
+  });
+
+  it('addDocumentFiles on a phone hands each file over by its address, with a content type even when the picker gave none', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    const post = jest.spyOn(transport, 'post').mockResolvedValue({ codeResult: 0, textResult: '' });
+    try {
+      await addDocumentFiles('D-1', [
+        { fileName: 'счёт.pdf', uri: 'file:///cache/a.pdf', type: 'application/pdf' },
+        { fileName: 'заметка', uri: 'file:///cache/b', type: '' },
+      ]);
+      expect(post).toHaveBeenCalledWith(
+        'addDocumentFiles',
+        {
+          id: 'D-1',
+          'files[]': [
+            { uri: 'file:///cache/a.pdf', name: 'счёт.pdf', type: 'application/pdf' },
+            { uri: 'file:///cache/b', name: 'заметка', type: 'application/octet-stream' },
+          ],
+        },
+        true,
+        true,
+        true,
+      );
+    } finally {
+      post.mockRestore();
+      Platform.OS = os;
+    }
   });
 
   describe('addDocumentFiles in a browser', () => {

@@ -465,6 +465,16 @@ describe('the status poll', () => {
       ],
       'failure',
     ],
+    [
+      'a reply without a readable state polls on',
+      [
+        { state: null, status: null },
+        { status: 1 },
+        { state: '', status: 0 },
+        { state: 0, status: 1 },
+      ],
+      'success',
+    ],
   ])('%s', async (_name, steps, outcome) => {
     reply('tsc/checkOperStatusByQr', ...steps);
     await startPayment();

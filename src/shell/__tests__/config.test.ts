@@ -27,7 +27,7 @@ describe('test servers', () => {
 
 describe('brand check', () => {
   const brand = (serverUrl: string, production = true): BrandFile => ({
-    id: 'x', production, serverUrl, appName: 'x', latitude: 0, longitude: 0, subscriptionEnabled: false,
+    id: 'x', production, serverUrl, appName: 'x', authSource: 'x', latitude: 0, longitude: 0, subscriptionEnabled: false,
     colors: { textDark: '', textLight: '', link: '', buttonFilled: '', gradientDark: [[]], gradientLight: [[]] },
   });
   it.each([

@@ -25,9 +25,11 @@ function known(name: string): boolean {
   return true;
 }
 
-export function navigate(name: RouteName, params?: Record<string, unknown>): void {
-  if (!ready() || !known(name)) return;
+/** Gives whether the navigator was there to take the action. */
+export function navigate(name: RouteName, params?: Record<string, unknown>): boolean {
+  if (!ready() || !known(name)) return false;
   navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  return true;
 }
 
 export function push(name: RouteName, params?: Record<string, unknown>): void {
@@ -52,8 +54,7 @@ export function getCurrentRoute(): string {
 
 /** Shows the loader while an already started operation runs; the loader closes before the caller sees the result. */
 export async function withLoaderModal<T>(pending: Promise<T>): Promise<T> {
-  navigate('GlobalLoader');
-  const opened = getCurrentRoute() === 'GlobalLoader';
+  const opened = navigate('GlobalLoader');
   try {
     return await pending;
   } finally {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -87,7 +88,7 @@ export function ThemedTextField({
           }}
           placeholderTextColor={withAlpha(colors.text, 0.4)}
           selectionColor={colors.buttonFilled}
-          style={[textPresets.body, styles.input, inputStyle, { color: colors.text }]}
+          style={[textPresets.body, styles.input, webNoOutline, inputStyle, { color: colors.text }]}
         />
         {rightButtonProps ? (
           <Pressable
@@ -105,6 +106,9 @@ export function ThemedTextField({
     </View>
   );
 }
+
+// the browser's focus ring would double the underline, which already shows focus
+const webNoOutline: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch', marginVertical: 6 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { withAlpha, useAppTheme } from '../theme';
 
 export type ThemedTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
@@ -15,10 +15,13 @@ export function ThemedTextInput({ style, placeholder, accessibilityLabel, ...res
       // the placeholder is toned down a little so that it does not read as typed text
       placeholderTextColor={withAlpha(colors.text, 0.55)}
       selectionColor={colors.buttonFilled}
-      style={[styles.input, style, { color: colors.text }]}
+      style={[styles.input, webNoOutline, style, { color: colors.text }]}
     />
   );
 }
+
+// on the web the owner's border or underline shows focus, not the browser's ring
+const webNoOutline: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   input: { fontSize: 17, paddingVertical: 8, minHeight: 40 },

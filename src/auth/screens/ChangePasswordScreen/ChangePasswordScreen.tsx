@@ -1,16 +1,15 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { bankConfig } from '../../../shell/bankConfig';
-import { Button, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import { Button, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { checkPassword } from './checkPassword';
 
 const STRENGTH_COLORS: Record<string, string> = {
-  [AUTH_SCREEN_TEXTS.strengthWeak]: 'red',
-  [AUTH_SCREEN_TEXTS.strengthMedium]: 'orange',
-  [AUTH_SCREEN_TEXTS.strengthStrong]: 'green',
+  [AUTH_SCREEN_TEXTS.strengthWeak]: palette.failure,
+  [AUTH_SCREEN_TEXTS.strengthMedium]: palette.warning,
+  [AUTH_SCREEN_TEXTS.strengthStrong]: palette.success,
 };
 
 export interface ChangePasswordScreenProps {
@@ -25,29 +24,33 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
   const strength = password.length > 3 ? checkPassword(password) : '';
   const mismatch = repeat !== '' && repeat !== password;
   const canSubmit = password.length > 3 && password === repeat;
+  const { colors } = useAppTheme();
+  const gray = useThemedGrayColor();
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.lock}>
-            <Ionicons name="lock-closed" size={40} color={bankConfig.colors.link} />
+          <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
+            <Ionicons name="lock-closed" size={36} color={colors.link} />
           </View>
           <ThemedText type="heading2" role="heading" style={styles.center}>
             {AUTH_SCREEN_TEXTS.newPasswordHeading}
           </ThemedText>
-          <ThemedText type="small" style={[styles.center, styles.text]}>
+          <ThemedText type="small" style={[styles.center, styles.text, styles.lead]}>
             {AUTH_SCREEN_TEXTS.newPasswordText}
           </ThemedText>
-          <ThemedText type="small" style={[styles.center, styles.text, styles.hint]}>
-            {AUTH_SCREEN_TEXTS.newPasswordHint}
-          </ThemedText>
+          <Text style={[textPresets.small, styles.center, styles.text, styles.hint, { color: gray }]}>{AUTH_SCREEN_TEXTS.newPasswordHint}</Text>
           <PasswordField value={password} onChangeText={onChangePassword} containerStyle={styles.field} />
           <View style={styles.line}>
-            {strength ? <ThemedText type="small" style={[styles.right, { color: STRENGTH_COLORS[strength] }]}>{strength}</ThemedText> : null}
+            {strength ? <Text style={[textPresets.small, styles.right, styles.status, { color: STRENGTH_COLORS[strength] }]}>{strength}</Text> : null}
           </View>
           <PasswordField title={AUTH_SCREEN_TEXTS.repeatPassword} value={repeat} onChangeText={onChangeRepeat} containerStyle={styles.field} />
           <View style={styles.line}>
-            {mismatch ? <ThemedText type="small" style={[styles.right, styles.red]}>{AUTH_SCREEN_TEXTS.passwordsDiffer}</ThemedText> : null}
+            {mismatch ? (
+              <Text style={[textPresets.small, styles.right, styles.status, { color: palette.failure }]} role="alert">
+                {AUTH_SCREEN_TEXTS.passwordsDiffer}
+              </Text>
+            ) : null}
           </View>
         </Pressable>
       </ScrollView>
@@ -66,17 +69,17 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: 'rgba(47,111,237,0.12)',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
   center: { textAlign: 'center' },
   text: { marginTop: 10 },
-  hint: { opacity: 0.7, marginBottom: 12 },
+  lead: { fontSize: 15, lineHeight: 21 },
+  hint: { lineHeight: 19, marginBottom: 12 },
   field: { marginTop: 12 },
   line: { height: 22, justifyContent: 'center' },
   right: { textAlign: 'right' },
-  red: { color: 'red' },
+  status: { fontWeight: '600' },
   bottom: { paddingHorizontal: 20, paddingBottom: 24 },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Link, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Link, ThemedSafeAreaView, ThemedText, palette, textPresets } from '../../../ui';
 import { CODE_LENGTH, CodeDots } from '../../components/CodeDots';
 import { CodeKeyboard } from '../../components/CodeKeyboard';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
@@ -47,9 +47,9 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
         <CodeDots filled={entry.length} />
         <View style={styles.errorLine}>
           {error ? (
-            <ThemedText type="small" style={styles.error} role="alert">
+            <Text style={[textPresets.small, styles.error]} role="alert">
               {error}
-            </ThemedText>
+            </Text>
           ) : null}
         </View>
         <CodeKeyboard onDigit={onDigit} onBackspace={() => setEntry((e) => e.slice(0, -1))} />
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   subheading: { marginTop: 10 },
   errorLine: { height: 22, justifyContent: 'center' },
-  error: { color: 'red', textAlign: 'center' },
+  error: { color: palette.failure, textAlign: 'center', fontWeight: '500' },
   skip: { marginTop: 16, alignSelf: 'center' },
 });
