@@ -21,6 +21,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'react-hooks/exhaustive-deps': 'error',
       'import/no-unresolved': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import by deep path ('date-fns/format'): the barrel adds a megabyte to the web bundle." },
+            { name: '@expo/vector-icons', message: "Use the ui kit's Icon component: one icon set, drawn by one component." },
+          ],
+        },
+      ],
       // The app does not use the React Compiler; its rules flag idiomatic Animated and ref code.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',

@@ -158,4 +158,15 @@ test.describe('login', () => {
     await app.getByRole('textbox', { name: 'Код', exact: true }).fill(code);
     await expect(app.getByRole('alertdialog', { name: 'Временный пароль был выслан Вам в СМС сообщении' })).toBeVisible();
   });
+
+  test('the contacts panel lists the bank phones and the support address, and closes by a tap above it', async ({ app }) => {
+    await app.getByRole('button', { name: 'Контакты' }).click();
+    const panel = app.getByRole('dialog', { name: 'Контакты' });
+    await expect(panel.getByText('Звонок для жителей Московского региона')).toBeVisible();
+    await expect(panel.getByText('Отправить сообщение в поддержку')).toBeVisible();
+    await expect(panel.getByRole('button', { name: /@/ })).toBeVisible();
+    await app.mouse.click(200, 60);
+    await expect(panel).toHaveCount(0);
+    await expect(app.getByRole('textbox', { name: 'Имя пользователя' })).toBeVisible();
+  });
 });

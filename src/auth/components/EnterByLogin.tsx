@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bankConfig } from '../../shell/bankConfig';
-import { AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField } from '../../ui';
+import { AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export const SAVED_USERS_LABEL = 'Сохраненные пользователи';
@@ -19,6 +19,7 @@ export interface EnterByLoginProps {
 export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, onContinue, footer }: EnterByLoginProps): React.JSX.Element {
   const [login, setLogin] = useState('');
   const { width } = useWindowDimensions();
+  const gray = useThemedGrayColor();
 
   const submit = () => {
     if (!login) return;
@@ -35,9 +36,7 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
         <ThemedText type="heading" role="heading" style={styles.heading}>
           {AUTH_SCREEN_TEXTS.welcome}
         </ThemedText>
-        <ThemedText type="body" style={styles.subheading}>
-          {AUTH_SCREEN_TEXTS.welcomeSubtitle}
-        </ThemedText>
+        <Text style={[textPresets.body, styles.subheading, { color: gray }]}>{AUTH_SCREEN_TEXTS.welcomeSubtitle}</Text>
         <ThemedTextField
           title={AUTH_SCREEN_TEXTS.loginTitle}
           placeholder={AUTH_SCREEN_TEXTS.loginPlaceholder}
@@ -62,9 +61,12 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
         <View style={styles.buttonPlace}>
           {login ? <Button label={AUTH_SCREEN_TEXTS.continue} filled onPress={submit} style={styles.button} /> : null}
         </View>
-        {footer}
       </View>
-      <Image source={bankConfig.images.loginPageImage} style={{ width, height: width / 1.23 }} resizeMode="cover" />
+      <View style={styles.bottom}>
+        {footer}
+        {/* the whole picture across the width: cropping it to a fixed ratio cuts off its edges */}
+        <AutosizeImage source={bankConfig.images.loginPageImage} maxWidth={width} maxHeight={width / 1.23} containerStyle={styles.picture} />
+      </View>
     </Pressable>
   );
 }
@@ -74,9 +76,11 @@ const styles = StyleSheet.create({
   entry: { paddingHorizontal: 24, paddingTop: 24 },
   logo: { alignSelf: 'flex-start', marginBottom: 20 },
   heading: { marginBottom: 6 },
-  subheading: { opacity: 0.75, marginBottom: 24 },
+  subheading: { lineHeight: 24, marginBottom: 28 },
   field: { marginBottom: 8 },
   forgot: { alignSelf: 'flex-start', marginBottom: 8 },
   buttonPlace: { minHeight: 64, justifyContent: 'center' },
   button: { borderRadius: 10 },
+  bottom: { marginTop: 8 },
+  picture: { alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ThemedText } from '../../ui';
+import { ThemedText, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { CODE_LENGTH, CodeDots } from './CodeDots';
 import { CodeKeyboard } from './CodeKeyboard';
@@ -15,6 +15,7 @@ export interface EnterByShortCodeProps {
 
 export function EnterByShortCode({ onCode, onExit, testServerLabel }: EnterByShortCodeProps): React.JSX.Element {
   const [digits, setDigits] = useState('');
+  const gray = useThemedGrayColor();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -44,9 +45,7 @@ export function EnterByShortCode({ onCode, onExit, testServerLabel }: EnterBySho
       <ThemedText type="heading" role="heading" style={styles.center}>
         {AUTH_SCREEN_TEXTS.welcomeShort}
       </ThemedText>
-      <ThemedText type="body" style={[styles.center, styles.text]}>
-        {AUTH_SCREEN_TEXTS.enterShortCode}
-      </ThemedText>
+      <Text style={[textPresets.body, styles.center, styles.text, { color: gray }]}>{AUTH_SCREEN_TEXTS.enterShortCode}</Text>
       {testServerLabel ? <Text style={styles.testServer}>{testServerLabel}</Text> : null}
       <CodeDots filled={digits.length} />
       <CodeKeyboard onDigit={onDigit} onBackspace={onBackspace} onExit={onExit} />
@@ -55,8 +54,8 @@ export function EnterByShortCode({ onCode, onExit, testServerLabel }: EnterBySho
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', width: '100%', paddingTop: 32 },
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', width: '100%', paddingTop: 32, paddingBottom: 16 },
   center: { textAlign: 'center' },
-  text: { marginTop: 8, opacity: 0.75 },
+  text: { marginTop: 8 },
   testServer: { fontWeight: 'bold', color: 'red', fontSize: 16, textAlign: 'center', marginTop: 8 },
 });

@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { Ionicons } from '@expo/vector-icons';
 import { bankConfig } from '../../shell/bankConfig';
 import {
   Icon,
@@ -41,7 +40,7 @@ type Item = { kind: 'section'; key: string; title: string } | { kind: 'row'; key
 
 /** The operations grouped by day and month, each row with its swipe actions; virtualised for long histories. */
 export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.Element {
-  const { isDark } = useAppTheme();
+  const { isDark, colors } = useAppTheme();
   const gray = useThemedGrayColor();
   const openRow = useRef<SwipeableRowHandle | null>(null);
 
@@ -71,7 +70,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
         {
           label: RECEIPT_ACTION,
           gradientColors: ['#209a26ff', '#209a26ff'] as [string, string],
-          icon: <Ionicons name="receipt-outline" size={20} color="white" />,
+          icon: <Icon name="document" size={20} color="white" />,
           labelColor,
           onPress: () => openReceipt?.(op.id),
         },
@@ -104,6 +103,8 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
             onPress={() => onDocumentPressed?.(op)}
             style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
           >
+            {/* a hairline under the row, starting at the texts as in the system lists */}
+            <View style={[styles.separator, { backgroundColor: isDark ? colors.underline : colors.border }]} />
             <View style={styles.imageCircle}>
               {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Icon name="qr" size={18} color={bankConfig.colors.link} />}
             </View>
@@ -128,7 +129,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
         </SwipeableRow>
       );
     },
-    [isDark, gray, labelColor, openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled],
+    [isDark, colors, gray, labelColor, openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled],
   );
 
   return (
@@ -166,6 +167,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   image: { width: 36, height: 36 },
+  separator: { position: 'absolute', left: 64, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
   body: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 2 },
   amount: { fontWeight: '700' },

@@ -57,6 +57,15 @@ const GLYPHS = {
   clock: [{ kind: 'circle', cx: 12, cy: 12, r: 9 }, p('M12 7 L12 12 L15.5 14')],
   wallet: [{ kind: 'rect', x: 3, y: 6, w: 18, h: 13, rx: 2.5 }, p('M16 12.5 L21 12.5'), p('M5 6 L16 3.5 L17 6')],
   home: [p('M3.5 11 L12 4 L20.5 11'), p('M6 9.5 L6 20 L18 20 L18 9.5')],
+  bell: [
+    p('M6 16.5 L6 11 C6 7.7 8.7 5 12 5 C15.3 5 18 7.7 18 11 L18 16.5 L19.5 18 L4.5 18 Z'),
+    p('M10 20.5 C10.5 21.3 11.2 21.7 12 21.7 C12.8 21.7 13.5 21.3 14 20.5 M12 2.5 L12 5'),
+  ],
+  lock: [
+    { kind: 'rect', x: 4.5, y: 10.5, w: 15, h: 10.5, rx: 2.5, solid: true },
+    p('M8 10.5 L8 7.5 C8 5.3 9.8 3.5 12 3.5 C14.2 3.5 16 5.3 16 7.5 L16 10.5'),
+    { kind: 'circle', cx: 12, cy: 15.5, r: 0.6, cut: true },
+  ],
 } satisfies Record<string, Shape[]>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,14 +1,17 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../shell/bankConfig';
-import { Icon, LinkGroupBox, ThemedText, textPresets, formatAccountNumber, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, LinkGroupBox, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
 import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
 import { HOME_TEXTS } from './texts';
+
+// On the dark scheme's deep red row the usual red and grey texts drown; these keep the restriction readable.
+const RESTRICTED_DARK_TEXT = '#FFB4B4';
+const RESTRICTED_DARK_SECONDARY = 'rgba(255, 255, 255, 0.75)';
 
 export const ROLE_CASHIER = 'Кассир';
 export const ROLE_ACCOUNTANT = 'Бухгалтер';
@@ -38,7 +41,7 @@ export interface MyTspScreenProps extends MyTspHandlers {
   lastOperations: OperationRecord[];
 }
 
-function Card({ label, icon, onPress, equal }: { label: string; icon: keyof typeof Ionicons.glyphMap; onPress: () => void; equal: boolean }) {
+function Card({ label, icon, onPress, equal }: { label: string; icon: IconName; onPress: () => void; equal: boolean }) {
   const { isDark } = useAppTheme();
   return (
     <Pressable
@@ -48,7 +51,7 @@ function Card({ label, icon, onPress, equal }: { label: string; icon: keyof type
       style={({ pressed }) => [styles.card, equal ? styles.cardEqual : styles.cardFixed, isDark ? styles.cardDark : styles.cardLight, pressed && styles.pressed]}
     >
       <View style={styles.cardIcon}>
-        <Ionicons name={icon} size={24} color="white" />
+        <Icon name={icon} size={24} color="white" />
       </View>
       <ThemedText type="small" style={styles.cardLabel}>
         {label}
@@ -64,11 +67,11 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const isAccountant = p.regimeAccess === ROLE_ACCOUNTANT;
   const isCashier = p.regimeAccess === ROLE_CASHIER;
 
-  const cards: { label: string; icon: keyof typeof Ionicons.glyphMap; onPress: () => void }[] = [];
-  if (!isAccountant && !p.docDisabled && p.onNewOrder) cards.push({ label: HOME_TEXTS.newOrder, icon: 'add', onPress: p.onNewOrder });
-  if (p.onHistory) cards.push({ label: HOME_TEXTS.history, icon: 'list', onPress: p.onHistory });
+  const cards: { label: string; icon: IconName; onPress: () => void }[] = [];
+  if (!isAccountant && !p.docDisabled && p.onNewOrder) cards.push({ label: HOME_TEXTS.newOrder, icon: 'plus', onPress: p.onNewOrder });
+  if (p.onHistory) cards.push({ label: HOME_TEXTS.history, icon: 'document', onPress: p.onHistory });
   if (!isAccountant && p.subscriptionEnabled && p.onSubscriptions)
-    cards.push({ label: HOME_TEXTS.subscriptions, icon: 'repeat', onPress: p.onSubscriptions });
+    cards.push({ label: HOME_TEXTS.subscriptions, icon: 'attach', onPress: p.onSubscriptions });
 
   const total = p.accounts.reduce((sum, a) => sum + (Number(a.balance) || 0), 0);
   const restricted = p.accounts.some(hasRestrictions);
@@ -87,7 +90,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
       </ThemedText>
       {restricted ? (
         <View style={styles.warningRow}>
-          <Icon name="warning" size={18} color="#E5A000" />
+          <Icon name="warning" size={18} color={palette.warning} />
           <ThemedText type="small" style={styles.warningText}>
             {HOME_TEXTS.accountsRestricted}
           </ThemedText>
@@ -120,15 +123,17 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
         </View>
         <View style={styles.accountBody}>
           <View style={styles.accountTop}>
-            <ThemedText type="body" style={styles.accountName} numberOfLines={1}>
+            <ThemedText type="body" style={styles.accountName} numberOfLines={2}>
               {item.accountName}
             </ThemedText>
             <ThemedText type="body" style={styles.balance}>
               {parseMoney(item.balance)}
             </ThemedText>
           </View>
-          <Text style={[textPresets.small, { color: themedGrayColor(isDark) }]}>{formatAccountNumber(item.numAccount)}</Text>
-          {limited ? <Text style={styles.restricted}>{HOME_TEXTS.accountRestricted}</Text> : null}
+          <Text style={[textPresets.small, { color: limited && isDark ? RESTRICTED_DARK_SECONDARY : themedGrayColor(isDark) }]} numberOfLines={1}>
+            {formatAccountNumber(item.numAccount)}
+          </Text>
+          {limited ? <Text style={[styles.restricted, { color: isDark ? RESTRICTED_DARK_TEXT : palette.failure }]}>{HOME_TEXTS.accountRestricted}</Text> : null}
         </View>
       </Pressable>
     );
@@ -152,11 +157,11 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
               {p.organization}
             </ThemedText>
             {p.docDisabled ? (
-              <Icon name="warning" size={18} color="#E5A000" accessibilityLabel={HOME_TEXTS.documentsBlocked} style={styles.orgWarning} />
+              <Icon name="warning" size={18} color={palette.warning} accessibilityLabel={HOME_TEXTS.documentsBlocked} style={styles.orgWarning} />
             ) : null}
           </View>
           <Pressable role="button" accessibilityLabel={HOME_TEXTS.messages} onPress={p.onMessages} disabled={!p.onMessages} style={styles.bell} hitSlop={8}>
-            <Ionicons name="notifications-outline" size={26} color={bankConfig.colors.link} />
+            <Icon name="bell" size={26} color={bankConfig.colors.link} />
             {unread ? (
               <View style={styles.badge} accessibilityLabel={`Непрочитанных: ${unread}`}>
                 <Text style={styles.badgeText}>{unread}</Text>
@@ -259,8 +264,8 @@ const styles = StyleSheet.create({
   rouble: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#6CC49A', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   roubleSign: { color: 'white', fontSize: 20, fontWeight: '700' },
   accountBody: { flex: 1 },
-  accountTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 2 },
-  accountName: { flex: 1, marginRight: 8 },
+  accountTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 2 },
+  accountName: { flex: 1, marginRight: 12 },
   balance: { fontWeight: '700' },
-  restricted: { color: 'red', fontSize: 13, marginTop: 4 },
+  restricted: { fontSize: 13, fontWeight: '500', marginTop: 4 },
 });

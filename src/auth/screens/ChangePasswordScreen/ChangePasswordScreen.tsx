@@ -1,7 +1,6 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
-import { Button, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
+import { Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { checkPassword } from './checkPassword';
@@ -31,7 +30,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
-            <Ionicons name="lock-closed" size={36} color={colors.link} />
+            <Icon name="lock" size={36} color={colors.link} />
           </View>
           <ThemedText type="heading2" role="heading" style={styles.center}>
             {AUTH_SCREEN_TEXTS.newPasswordHeading}

@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   text: { marginTop: 12 },
   bold: { fontWeight: '700' },
   codeBlock: { marginTop: 28 },
-  codeInput: { fontSize: 32, letterSpacing: 8, textAlign: 'center' },
+  // minWidth: the input's own intrinsic width at this size is wider than a phone and pushed the screen sideways
+  codeInput: { fontSize: 32, letterSpacing: 8, textAlign: 'center', minWidth: 0 },
   countdown: { marginTop: 12, opacity: 0.7 },
   expired: { marginBottom: 20 },
   warning: { paddingHorizontal: 24, paddingBottom: 20, opacity: 0.6 },

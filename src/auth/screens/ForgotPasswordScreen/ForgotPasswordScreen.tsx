@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
   fill: { flex: 1 },
-  subheading: { textAlign: 'center', marginBottom: 24 },
+  subheading: { textAlign: 'center', marginBottom: 28, paddingHorizontal: 16, lineHeight: 26 },
   field: { marginBottom: 20 },
   bottom: { paddingHorizontal: 20, paddingBottom: 24 },
 });
