@@ -1,8 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { startSandboxProcess } from '../src/testing/sandboxProcess';
 
 export interface SmsRecord {
   login: string;
@@ -24,38 +21,11 @@ export interface Sandbox {
   reset(): Promise<void>;
 }
 
-const ROOT = path.resolve(__dirname, '..');
-
-async function startSandboxProcess(): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', 'dist', '--reset'], {
-    cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${out}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (m && m[1] !== '0') {
-        clearTimeout(timer);
-        resolve(m[0]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}:\n${out}`)));
-  });
-  return { url, child, dataDir };
-}
-
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { url, child, dataDir } = await startSandboxProcess();
+      const { url, stop } = await startSandboxProcess(['--web', 'dist']);
       const call = async (pathName: string, body?: Record<string, unknown>, method = 'POST') => {
         const res = await fetch(`${url}${pathName}`, {
           method,
@@ -89,8 +59,7 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         },
       };
       await use(sandbox);
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      stop();
     },
     { scope: 'worker' },
   ],

@@ -1,8 +1,5 @@
 // The whole conversation against the bank sandbox: registration with a short code, then a short-code login.
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { startSandboxProcess, type SandboxProcess } from '../../testing/sandboxProcess';
 import { DEMO_PASSWORD } from '../../../sandbox/src/core/seedUsers';
 import { setServerUrl } from '../../net/transport';
 import { authLoginPassword, authSelectContract } from '../userSlice';
@@ -15,36 +12,16 @@ jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../tes
 jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeDeviceInfo);
 jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeFileTransfer);
 
-let child: ChildProcess;
+let sandbox: SandboxProcess;
 let url = '';
-let dataDir = '';
 
-// The sandbox runs in its own process (its modules are Node ESM), out of reach of the fake timers.
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'login-sandbox-'));
-  const tsx = path.join(process.cwd(), 'node_modules', '.bin', 'tsx');
-  const code =
-    "import('./sandbox/src/server.ts').then((m) => (m.startSandbox ?? m.default.startSandbox)(" +
-    '{ port: 0, dataDir: process.env.LOGIN_SANDBOX_DIR, quiet: true, log: () => undefined }))' +
-    ".then((s) => console.log('SANDBOX ' + s.url))";
-  child = spawn(tsx, ['--eval', code], { cwd: process.cwd(), env: { ...process.env, LOGIN_SANDBOX_DIR: dataDir } });
-  url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /SANDBOX (http:\/\/\S+)/.exec(out);
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-    child.on('exit', (exitCode) => reject(new Error(`the sandbox stopped (${exitCode}): ${out}`)));
-  });
+  sandbox = await startSandboxProcess();
+  url = sandbox.url;
   setServerUrl(url);
 }, 30000);
 
-afterAll(() => {
-  child?.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => sandbox?.stop());
 
 let app: App;
 beforeEach(async () => {

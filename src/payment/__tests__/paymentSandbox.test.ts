@@ -1,8 +1,5 @@
 // The payment flow against the bank sandbox, with the buyer simulator paying the QR code.
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { startSandboxProcess, type SandboxProcess } from '../../testing/sandboxProcess';
 import { DEMO_PASSWORD } from '../../../sandbox/src/core/seedUsers';
 import { post, setJwt, setServerUrl } from '../../net/transport';
 import { goBack, navigate } from '../../shell/navigation/navigationService';
@@ -26,32 +23,12 @@ jest.mock('../../shell/navigation/navigationService', () => ({
 const navigateMock = navigate as jest.Mock;
 const goBackMock = goBack as jest.Mock;
 
-let child: ChildProcess;
+let bank: SandboxProcess;
 let url = '';
-let dataDir = '';
 
-// The sandbox runs in its own process (its modules are Node ESM), so the app's fake timers do not reach it.
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'payment-sandbox-'));
-  const tsx = path.join(process.cwd(), 'node_modules', '.bin', 'tsx');
-  const code =
-    "import('./sandbox/src/server.ts').then((m) => (m.startSandbox ?? m.default.startSandbox)(" +
-    '{ port: 0, dataDir: process.env.PAYMENT_SANDBOX_DIR, quiet: true, log: () => undefined }))' +
-    ".then((s) => console.log('SANDBOX ' + s.url))";
-  child = spawn(tsx, ['--eval', code], {
-    cwd: process.cwd(),
-    env: { ...process.env, PAYMENT_SANDBOX_DIR: dataDir },
-  });
-  url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /SANDBOX (http:\/\/\S+)/.exec(out);
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-    child.on('exit', (code) => reject(new Error(`the sandbox stopped (${code}): ${out}`)));
-  });
+  bank = await startSandboxProcess();
+  url = bank.url;
   setServerUrl(url);
   const login = await post<{ jwt?: string }>(
     'users/auth/base',
@@ -65,8 +42,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   setJwt('');
-  child?.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  bank?.stop();
 });
 
 let store: ReturnType<typeof createAppStore>['store'];
