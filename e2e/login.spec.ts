@@ -37,6 +37,8 @@ test.describe('login', () => {
     // "Выход" forgets the code: the login field comes back
     await app.getByRole('button', { name: 'Выход' }).click();
     await expect(app.getByRole('textbox', { name: 'Имя пользователя' })).toBeVisible();
+    // the forgotten user is no longer offered under the person button
+    await expect(app.getByRole('button', { name: 'Сохраненные пользователи' })).toHaveCount(0);
   });
 
   test('a login that declines the code lands on the home screen', async ({ app, sandbox }) => {

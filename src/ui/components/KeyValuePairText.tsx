@@ -17,7 +17,7 @@ export function KeyValuePairText({ label, value, fontSize, containerStyle }: Key
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={[styles.label, { color: themedGrayColor(isDark) }]}>{label}</Text>
-      <ThemedText type="subheading" style={[styles.value, fontSize !== undefined && { fontSize }]} selectable>
+      <ThemedText type="subheading" style={fontSize !== undefined && { fontSize }} selectable>
         {value ?? ''}
       </ThemedText>
     </View>
@@ -27,5 +27,4 @@ export function KeyValuePairText({ label, value, fontSize, containerStyle }: Key
 const styles = StyleSheet.create({
   container: { marginVertical: 6 },
   label: { fontSize: 14, marginBottom: 2 },
-  value: { fontSize: 18 },
 });

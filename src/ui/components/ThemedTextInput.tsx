@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
-import { withAlpha, useAppTheme } from '../theme';
+import { useAppTheme } from '../theme';
 
 export type ThemedTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
 
@@ -12,8 +12,7 @@ export function ThemedTextInput({ style, placeholder, accessibilityLabel, ...res
       placeholder={placeholder}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       {...rest}
-      // the placeholder is toned down a little so that it does not read as typed text
-      placeholderTextColor={withAlpha(colors.text, 0.55)}
+      placeholderTextColor={colors.text}
       selectionColor={colors.buttonFilled}
       style={[styles.input, webNoOutline, style, { color: colors.text }]}
     />

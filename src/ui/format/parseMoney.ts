@@ -1,14 +1,15 @@
-const CURRENCY_SIGNS: Record<string, string> = {
-  RUB: '₽',
-  RUR: '₽',
-  USD: '$',
-  EUR: '€',
-  GBP: '£',
-  CHF: '₣',
-};
+// a Map, so that a code such as "constructor" prints as itself rather than as an inherited object member
+const CURRENCY_SIGNS: ReadonlyMap<string, string> = new Map([
+  ['RUB', '₽'],
+  ['RUR', '₽'],
+  ['USD', '$'],
+  ['EUR', '€'],
+  ['GBP', '£'],
+  ['CHF', '₣'],
+]);
 
 export function currencySign(code: string): string {
-  return CURRENCY_SIGNS[code] ?? code;
+  return CURRENCY_SIGNS.get(code) ?? code;
 }
 
 const groupingPatterns = new Map<string, RegExp>();

@@ -1,7 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { openUrl } from '../../../platform/linking';
+import { log } from '../../../platform/log';
 import { storage } from '../../../platform/storage';
 import { bankConfig } from '../../../shell/bankConfig';
 import { testServerLabel } from '../../../shell/testUrls';
@@ -33,21 +34,36 @@ export function AuthScreen({ navigation }: Props): React.JSX.Element {
   const hasMap = useRouteExists('MapScreen');
   const hasAbout = useRouteExists('AboutScreen');
 
+  /** Reads the saved short-code users; the returned function drops a reply that comes too late. */
+  const reloadSavedUsers = useCallback(() => {
+    let alive = true;
+    getAbonentsList()
+      .then((list) => {
+        if (alive) setSavedUsers(list.filter((u) => u.useShortCode));
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
-      let alive = true;
-      getAbonentsList()
-        .then((list) => {
-          if (alive) setSavedUsers(list.filter((u) => u.useShortCode));
-        })
-        .catch(() => undefined);
+      const drop = reloadSavedUsers();
       return () => {
-        alive = false;
+        drop();
         setContactsOpen(false);
         setSavedUsersOpen(false);
       };
-    }, []),
+    }, [reloadSavedUsers]),
   );
+
+  // "Выход" and a lost device registration forget saved users while this screen stays in view:
+  // the login field that comes back must not offer them under the person button.
+  useEffect(() => {
+    if (shortCodeUsed) return undefined;
+    return reloadSavedUsers();
+  }, [shortCodeUsed, reloadSavedUsers]);
 
   const notice =
     serviceNotification && servicePending ? serviceNotification : versionApp && versionPending ? versionApp : null;
@@ -68,11 +84,11 @@ export function AuthScreen({ navigation }: Props): React.JSX.Element {
   };
 
   const onExitShortCode = () => {
-    void (async () => {
+    (async () => {
       const contractId = parseInt((await storage.getItem(STORAGE_KEYS.contractId)) ?? '', 10);
       if (Number.isFinite(contractId)) await removeAbonentFromListById(contractId);
       await dispatch(setShortCodeUsed(false));
-    })();
+    })().catch((e: unknown) => log.error('short code not switched off', e));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { showAlert } from '../../../platform/alert';
+import { log } from '../../../platform/log';
 import { storage } from '../../../platform/storage';
 import { goBack } from '../../../shell/navigation/navigationService';
 import { removeAbonentFromListById } from '../../../state/localSettings';
@@ -31,7 +32,7 @@ export function submitNewPassword(password: string, successCallback?: () => void
       {
         text: AUTH_SCREEN_TEXTS.understood,
         onPress: () => {
-          void (async () => {
+          (async () => {
             try {
               const contractId = parseInt((await storage.getItem(STORAGE_KEYS.contractId)) ?? '', 10);
               if (contractId) {
@@ -41,7 +42,7 @@ export function submitNewPassword(password: string, successCallback?: () => void
             } finally {
               await dispatch(logout());
             }
-          })();
+          })().catch((e: unknown) => log.error('saved user not forgotten after the password change', e));
         },
       },
     ]);

@@ -2,13 +2,69 @@ import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
-import { themeReducer } from '../../../state/themeSlice';
-import { Button, ButtonsBar, ChipRow, MoneyField, SearchTextInput, Stepper, SwipeableRow, UI_TEXTS } from '../..';
+import { StyleSheet } from 'react-native';
+import { setTheme, themeReducer, type ThemeName } from '../../../state/themeSlice';
+import { bankConfig } from '../../../shell/bankConfig';
+import {
+  Button,
+  ButtonsBar,
+  ChipRow,
+  KeyValuePairText,
+  MoneyField,
+  SearchTextInput,
+  Stepper,
+  SwipeableRow,
+  ThemedText,
+  ThemedTextInput,
+  UI_TEXTS,
+  textPresets,
+} from '../..';
 
-function renderThemed(ui: React.ReactElement) {
+function renderThemed(ui: React.ReactElement, scheme: ThemeName = 'light') {
   const store = configureStore({ reducer: { theme: themeReducer } });
+  store.dispatch(setTheme(scheme));
   return render(<Provider store={store}>{ui}</Provider>);
 }
+
+describe('themed texts', () => {
+  const { textDark, textLight } = bankConfig.colors;
+
+  it.each<[string, ThemeName, boolean | undefined, string]>([
+    ['light scheme', 'light', undefined, textLight],
+    ['dark scheme', 'dark', undefined, textDark],
+    ['isDark decides over the light scheme', 'light', true, textDark],
+    ['isDark=false decides over the dark scheme', 'dark', false, textLight],
+  ])('ThemedText in the %s, overriding a colour passed in', (_name, scheme, isDark, expected) => {
+    renderThemed(
+      <ThemedText isDark={isDark} style={{ color: 'red' }}>
+        Текст
+      </ThemedText>,
+      scheme,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Текст').props.style).color).toBe(expected);
+  });
+
+  it.each<[ThemeName, string]>([
+    ['light', textLight],
+    ['dark', '#FFFFFF'],
+  ])('ThemedTextInput in the %s scheme draws text and placeholder in the text colour', (scheme, expected) => {
+    renderThemed(<ThemedTextInput placeholder="Поиск" />, scheme);
+    const input = screen.getByPlaceholderText('Поиск');
+    expect(StyleSheet.flatten(input.props.style).color).toBe(expected);
+    expect(input.props.placeholderTextColor).toBe(expected);
+  });
+
+  it('KeyValuePairText shows its value as a subheading unless a size is given', () => {
+    renderThemed(
+      <>
+        <KeyValuePairText label="Счёт" value="40702" />
+        <KeyValuePairText label="Сумма" value="100" fontSize={16} />
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('40702').props.style).fontSize).toBe(textPresets.subheading.fontSize);
+    expect(StyleSheet.flatten(screen.getByText('100').props.style).fontSize).toBe(16);
+  });
+});
 
 describe('MoneyField', () => {
   // The owner passes the reported number back, as every screen does.

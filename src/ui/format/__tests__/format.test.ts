@@ -18,6 +18,7 @@ describe('parseMoney', () => {
     ['pound', [10, 'GBP'], '10.00 £'],
     ['franc sign', [10, 'CHF'], '10.00 ₣'],
     ['an unknown code is printed as it is', [12, 'JPY'], '12.00 JPY'],
+    ['a code that is also an object member is printed as it is', [12, 'constructor'], '12.00 constructor'],
     ['no decimals groups to the end', [1234567, 'RUB', 0], '1 234 567 ₽'],
     ['fractional decimals are truncated', [1234.5678, 'RUB', 3.9], '1 234.568 ₽'],
     ['negative decimals count as none', [1234.4, 'RUB', -2], '1 234 ₽'],
