@@ -3,8 +3,9 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { storage } from './storage';
+import { STORAGE_KEYS } from '../state/storageKeys';
 
-const INSTALLATION_KEY = 'deviceInstallationId';
+const INSTALLATION_KEY = STORAGE_KEYS.deviceInstallationId;
 
 async function fallbackId(): Promise<string> {
   const saved = await storage.getItem(INSTALLATION_KEY);

@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { storage } from './storage';
+import { STORAGE_KEYS } from '../state/storageKeys';
 
 // A browser has no device identifier: a random one, kept in storage, stands for this installation.
-const INSTALLATION_KEY = 'deviceInstallationId';
+const INSTALLATION_KEY = STORAGE_KEYS.deviceInstallationId;
 
 function randomId(): string {
   const bytes = new Uint8Array(16);

@@ -11,6 +11,11 @@ export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
+  // An error's name and message are not enumerable; without them a logged failure would read "{}".
+  if (value instanceof Error) {
+    out.name = value.name;
+    out.message = value.message;
+  }
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = isSecretKey(k) && v !== '' && v != null && typeof v !== 'boolean' ? '***' : redact(v, depth + 1);
   }

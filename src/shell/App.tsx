@@ -61,7 +61,8 @@ export default function App(): React.JSX.Element {
           onProblem: (e) => {
             if (alive) setProblem(e ? { offline: !online.current } : null);
           },
-          waitForRetry: () => retrySignal(STARTUP_RETRY_MS, wakeRetry),
+          // Once the root is gone, the retry loop waits for ever instead of polling the bank.
+          waitForRetry: () => (alive ? retrySignal(STARTUP_RETRY_MS, wakeRetry) : new Promise<void>(() => undefined)),
         }),
       )
       .then(() => {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { brands, DEFAULT_BRAND, brandProblem, type BrandImages } from '../../brands';
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../state/storageKeys';
 
 export interface BankColors {
   textDark: string;
@@ -25,7 +26,7 @@ export interface BankConfig {
   loadThemeType(): Promise<string | undefined>;
 }
 
-export const THEME_STORAGE_KEY = 'settings-theme';
+export const THEME_STORAGE_KEY = STORAGE_KEYS.settingsTheme;
 
 function resolveServerUrl(url: string, fromPage: boolean | undefined): string {
   // A demo web build talks to whichever sandbox served it, so one build works on any port. The development

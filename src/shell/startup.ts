@@ -115,6 +115,8 @@ export function createAppStateHandler(store: Store, now: () => number = Date.now
     timer = null;
     backgroundSince = null;
     backgroundTimer.stop();
+    // On a compromised device the integrity notice is the only screen; a logout would open the login screen.
+    if (store.getState().user.isDebugMode) return;
     store.dispatch(logout()).catch((e: unknown) => log.error('logout failed', e));
   };
 
@@ -130,10 +132,7 @@ export function createAppStateHandler(store: Store, now: () => number = Date.now
       backgroundTimer.clearTimeout(timer);
       timer = null;
       // Where the system froze the timer, the time spent away still counts.
-      if (backgroundSince !== null && now() - backgroundSince >= BACKGROUND_TIMEOUT) {
-        timeout();
-        return;
-      }
+      if (backgroundSince !== null && now() - backgroundSince >= BACKGROUND_TIMEOUT) timeout();
     }
     backgroundSince = null;
     backgroundTimer.stop();

@@ -5,4 +5,6 @@ export const STORAGE_KEYS = {
   uid: 'uid',
   isCodeUsed: 'isCodeUsed',
   settingsTheme: 'settings-theme',
+  /** Where the platform gives no device identifier: the random one that stands for this installation. */
+  deviceInstallationId: 'deviceInstallationId',
 } as const;

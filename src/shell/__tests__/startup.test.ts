@@ -7,6 +7,9 @@ import { createAppStateHandler, handleReachability, runStartupBatch } from '../s
 import { BACKGROUND_TIMEOUT } from '../constants';
 import * as nav from '../navigation/navigationService';
 import * as userOperations from '../../auth/userOperations';
+import { setDebugMode } from '../../auth/userSlice';
+import { setThemeSettings } from '../../state/settingsSlice';
+import { Appearance } from 'react-native';
 
 jest.mock('../navigation/navigationService', () => {
   let current = '';
@@ -155,6 +158,37 @@ describe('background logout', () => {
     handler('active');
     jest.advanceTimersByTime(BACKGROUND_TIMEOUT);
     expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    logout.mockRestore();
+  });
+
+  it.each([
+    ['a short absence', 1000, false],
+    ['an absence the system froze the timer through', BACKGROUND_TIMEOUT, true],
+  ])('on return after %s (%d ms away) the automatic theme follows the system, logout=%s', (_n, away, loggedOut) => {
+    const logout = jest.spyOn(userOperations, 'logout').mockReturnValue(async () => undefined);
+    const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    const { store } = createAppStore();
+    store.dispatch(setThemeSettings(true, false));
+    let clock = 0;
+    const handler = createAppStateHandler(store, () => clock);
+    handler('background');
+    clock += away;
+    handler('active');
+    expect(store.getState().theme.theme).toBe('dark');
+    expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    scheme.mockRestore();
+    logout.mockRestore();
+  });
+
+  it('does not leave the device-integrity notice for the login screen', () => {
+    const logout = jest.spyOn(userOperations, 'logout').mockReturnValue(async () => undefined);
+    const { store } = createAppStore();
+    store.dispatch(setDebugMode(true));
+    const handler = createAppStateHandler(store);
+    handler('background');
+    jest.advanceTimersByTime(BACKGROUND_TIMEOUT);
+    handler('active');
+    expect(logout).not.toHaveBeenCalled();
     logout.mockRestore();
   });
 });

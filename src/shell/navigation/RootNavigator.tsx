@@ -8,7 +8,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useAppSelector } from '../../state/hooks';
-import { navigationRef, setRegisteredRoutes } from './navigationService';
+import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from './navigationService';
 import { ROUTES, type RouteName, type RouteSpec } from './routes';
 import { SCREENS } from './screens';
 import { PopToRootButton, TintedBack } from './HeaderButtons';
@@ -75,6 +75,7 @@ export function RootNavigator(): React.JSX.Element {
     <NavigationContainer ref={navigationRef} theme={dark ? DarkTheme : lightTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName={initialRoute}
+        UNSTABLE_router={returnToExistingRoute}
         screenOptions={{
           gestureEnabled: false,
           headerBackTitle: '',

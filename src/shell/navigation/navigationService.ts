@@ -1,4 +1,12 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { log } from '../../platform/log';
 import type { RouteName } from './routes';
 
@@ -25,10 +33,30 @@ function known(name: string): boolean {
   return true;
 }
 
+/**
+ * Going to a route that is already in the stack returns to the topmost one of that name (dropping the
+ * screens above it) with the new parameters; only a route not in the stack is pushed. The stack router
+ * otherwise stacks a second copy, so the navigator applies this to every navigate, also from screens.
+ */
+export function returnToExistingRoute<A extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, A>,
+): Partial<Router<StackNavigationState<ParamListBase>, A>> {
+  return {
+    getStateForAction(state, action, options) {
+      const a = action as NavigationAction;
+      const next =
+        a.type === 'NAVIGATE' && a.payload && typeof a.payload === 'object'
+          ? ({ ...a, payload: { ...a.payload, pop: true } } as unknown as A)
+          : action;
+      return original.getStateForAction(state, next, options);
+    },
+  };
+}
+
 /** Gives whether the navigator was there to take the action. */
 export function navigate(name: RouteName, params?: Record<string, unknown>): boolean {
   if (!ready() || !known(name)) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   return true;
 }
 

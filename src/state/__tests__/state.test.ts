@@ -1,7 +1,17 @@
 import { createAppStore } from '../store';
 import { showErrorPopup, errorPopupHelper, showPopup } from '../popupOperations';
 import { setNds } from '../settingsSlice';
-import { addAbonentToList, getAbonentsList, removeAbonentFromList, removeAbonentFromListById, loadSettings, ndsToValue } from '../localSettings';
+import {
+  addAbonentToList,
+  changeNds,
+  getAbonentsList,
+  removeAbonentFromList,
+  removeAbonentFromListById,
+  loadSettings,
+  ndsToValue,
+} from '../localSettings';
+import { setServerUrl } from '../../net/transport';
+import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { RequestException } from '../../net/RequestException';
 import { PLEASE_CALL_BANK } from '../../shell/constants';
 import { storage } from '../../platform/storage';
@@ -98,5 +108,36 @@ describe('theme choice and VAT', () => {
 
   it.each([[20, 20 / 120], [0, 0], [10, 10 / 110]])('ndsToValue(%d)', (rate, share) => {
     expect(ndsToValue(rate)).toBe(share);
+  });
+});
+
+describe('changeNds', () => {
+  let reply: Reply = {};
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  beforeAll(async () => {
+    server = await startRecordingServer(withTime(() => reply));
+    setServerUrl(server.url);
+  });
+  afterAll(() => server.close());
+
+  it('saves the rate on the server, then in the slice, keeping the offered rates', async () => {
+    reply = { body: { codeResult: 0, textResult: '' } };
+    const { store } = createAppStore();
+    await store.dispatch(changeNds(20));
+    expect(server.ops('tsc/saveparamcontract').at(-1)?.body).toEqual({ name: 'Ставка НДС', value: 20 });
+    expect(store.getState().settings).toMatchObject({ nds: 20, ndsList: [10, 18, 20] });
+    expect(store.getState().globalPopup.shown).toBe(false);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['refused with 254', { status: 500 }, 'Ошибка запроса'],
+    ['refused with its own text', { body: { codeResult: 7, textResult: 'Ставка недоступна' } }, 'Ставка недоступна'],
+    ['refused without text', { body: { codeResult: 7, textResult: '' } }, 'Прозошла ошибка, пожалуйста, обратитесь в банк'],
+  ])('%s: shows the error text and keeps the rate', async (_name, r, text) => {
+    reply = r;
+    const { store } = createAppStore();
+    await store.dispatch(changeNds(20));
+    expect(store.getState().globalPopup).toEqual({ shown: true, text, type: 'error' });
+    expect(store.getState().settings.nds).toBe(10);
   });
 });
