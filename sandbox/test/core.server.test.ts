@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { isLoopbackAddress, isLoopbackOrigin } from '../src/core/net.js';
 import { startSandbox } from '../src/server.js';
+import { SERVER_OPERATIONS } from '../../src/net/operations.js';
 import {
   buyer,
   sleep,
@@ -77,29 +78,8 @@ describe('protocol', () => {
 
   test('the whole catalogue is served', async () => {
     const state = (await (await fetch(`${t.url}/sandbox/control/state`)).json()) as { operations: string[] };
-    const catalogue = [
-      'baseData',
-      'users/auth/base',
-      'users/auth/code',
-      'users/auth/contract',
-      'checkContractData',
-      'tsc/paramContract',
-      'users/getCodeSMS',
-      'users/confirm',
-      'registrationApp',
-      'users/changePassword',
-      'reAccess',
-      'reAccess/confirm',
-      'users/getFotoAbonent',
-      'saveFotoAbonent',
-      'tsc/saveparamcontract',
-      'tsc/makeQr',
-      'tsc/activateQr',
-      'tsc/checkOperStatusByQr',
-      'tsc/cancel',
-      'tsc/makeQrStatic',
-      'tsc/deactivateQr',
-    ];
+    // The app's own catalogue: every operation the client may send must be answered here.
+    const catalogue = [...SERVER_OPERATIONS];
     for (const op of catalogue) assert.ok(state.operations.includes(op), op);
   });
 

@@ -1,4 +1,4 @@
-import { getJwt } from '../net/transport';
+import { sessionMark } from '../net/transport';
 import type { AppThunk } from '../state/types';
 import * as requests from './accountsRequests';
 import { setAccounts, type AccountRecord, type Restriction } from './accountsSlice';
@@ -23,10 +23,10 @@ function toAccountRecord(entry: unknown): AccountRecord {
 /** Replaces the list with the server's. Fails to its caller; the slice then keeps its list. */
 export function getAccounts(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const session = getJwt();
+    const stillCurrent = sessionMark();
     const reply = await requests.getAccounts();
     // The accounts of a session that has ended since must not replace the next login's.
-    if (getJwt() !== session) return;
+    if (!stillCurrent()) return;
     if (!Array.isArray(reply.accounts)) throw new Error('v2/accounts: the reply has no accounts');
     dispatch(setAccounts(reply.accounts.map(toAccountRecord)));
   };

@@ -1,7 +1,7 @@
 import { PLEASE_CALL_BANK } from '../shell/constants';
 import { navigate, withLoaderModal } from '../shell/navigation/navigationService';
 import { RequestException } from '../net/RequestException';
-import { getJwt } from '../net/transport';
+import { sessionMark } from '../net/transport';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
@@ -42,11 +42,11 @@ export function getDocuments(clearPrevious = false, pageNum = 1): AppThunk<Promi
   return async (dispatch, getState) => {
     dispatch(listDocumentsReq());
     // A page asked for by a session that has ended since must not reach the next login's list.
-    const session = getJwt();
+    const stillCurrent = sessionMark();
     try {
       const { filter } = getState().history;
       const reply = await requests.listOperations(filter, pageNum);
-      if (getJwt() !== session) return;
+      if (!stillCurrent()) return;
       if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
       const documents = reply.operations.map(toOperationRecord);
       dispatch(listDocumentsReqSuc({ documents, clearPrevious, countOpers: reply.countOpers as number }));

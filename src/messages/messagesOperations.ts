@@ -1,4 +1,4 @@
-import { getJwt } from '../net/transport';
+import { sessionMark } from '../net/transport';
 import { log } from '../platform/log';
 import { showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
@@ -16,12 +16,12 @@ export function getMessages(page = 1): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(messagesActions.setLoading(true));
     // A page asked for by a session that has ended since must not reach the next login's list.
-    const session = getJwt();
+    const stillCurrent = sessionMark();
     try {
       const filter = getState().messages.type;
       const reply = await requests.getNotifications(filter, page);
       // A page of the other filter, arriving after a switch, does not belong in this list.
-      if (getJwt() === session && getState().messages.type === filter) {
+      if (stillCurrent() && getState().messages.type === filter) {
         dispatch(messagesActions.setMessages(reply as unknown as NotificationsReply));
       }
     } catch (e) {

@@ -47,6 +47,15 @@ export function getJwt(): string {
   return jwt;
 }
 
+/**
+ * Marks the current session; the check it gives tells whether that session is still the one in force.
+ * A reply that arrives after a logout (or a new login) must not fill the next session's data.
+ */
+export function sessionMark(): () => boolean {
+  const token = jwt;
+  return () => jwt === token;
+}
+
 export function setFilePathsLink(paths?: Partial<FilePaths> | null): void {
   filePaths = paths
     ? {

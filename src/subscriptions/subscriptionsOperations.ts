@@ -1,4 +1,4 @@
-import { getJwt } from '../net/transport';
+import { sessionMark } from '../net/transport';
 import { log } from '../platform/log';
 import { errorPopupHelper } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
@@ -35,11 +35,11 @@ export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Prom
   return async (dispatch, getState) => {
     dispatch(listSubscriptionsReq());
     // A page asked for by a session that has ended since must not reach the next login's list.
-    const session = getJwt();
+    const stillCurrent = sessionMark();
     try {
       const { filter } = getState().subscriptions;
       const reply = await requests.listSubscriptions(page, filter.searchString);
-      if (getJwt() !== session) return;
+      if (!stillCurrent()) return;
       if (!Array.isArray(reply.subscriptions)) throw new Error('subscriptions: the reply has no list');
       const subscriptions = reply.subscriptions.map(toSubscriptionRecord);
       dispatch(
