@@ -42,7 +42,7 @@ const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   payment: [],
   history: [],
   subscriptions: [],
-  messages: [],
+  messages: ['MessagesScreen', 'MessageModal', 'MessageToBankScreen'],
   profile: [],
 };
 
