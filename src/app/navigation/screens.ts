@@ -43,7 +43,7 @@ const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   history: [],
   subscriptions: [],
   messages: ['MessagesScreen', 'MessageModal', 'MessageToBankScreen'],
-  profile: [],
+  profile: ['ProfileScreen', 'SettingsScreen', 'AboutScreen', 'MapScreen'],
 };
 
 function buildScreens(): Partial<Record<RouteName, ScreenComponent>> {
