@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, useAppTheme } from '../../../ui';
-import { SafeHtml } from '../../../ui/html/SafeHtml';
+import { Button, HtmlContent, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, useAppTheme } from '../../../ui';
 import { FileTable } from '../../components/FileTable';
 import type { FileEntry } from '../../messagesRequests';
 import type { MessageRecord } from '../../messagesSlice';
@@ -38,8 +37,9 @@ export function MessageModal({ message, files, filesLoading, showReadButton, onR
         <ThemedText type="heading2" role="heading" style={styles.title}>
           {message.title}
         </ThemedText>
-        <SafeHtml
+        <HtmlContent
           html={message.text ?? ''}
+          fallbackStyle={{ fontSize: HTML_BASE_FONT_SIZE, color: isDark ? palette.white : palette.black }}
           contentWidth={Math.max(0, Math.min(width, 720) - 2 * SIDE)}
           baseStyle={{ fontSize: HTML_BASE_FONT_SIZE, color: isDark ? palette.white : palette.black }}
           tagsStyles={{ a: { color: colors.link }, td: { paddingRight: 8 }, th: { paddingRight: 8, textAlign: 'left' } }}
