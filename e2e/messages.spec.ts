@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { bell, loginAsAdmin, unreadCount } from './profileSteps';
+import { bell, loginAsAdmin, typeInto, unreadCount } from './profileSteps';
 
 test.describe('messages from the bank', () => {
   test('an unread message opened from the bell is marked read, and the badge drops once the list reloads', async ({ page, sandbox }) => {
@@ -19,5 +19,49 @@ test.describe('messages from the bank', () => {
     await expect(page.getByRole('button', { name: /^Изменение тарифов обслуживания,/ })).not.toHaveAccessibleName(/Не прочитано/);
     await page.getByRole('link', { name: /Назад|back/i }).or(page.getByRole('button', { name: 'Назад' })).last().click();
     await expect.poll(() => unreadCount(page)).toBe(before - 1);
+  });
+});
+
+test.describe('writing to the bank', () => {
+  test('a message with a Cyrillic-named file is sent and found among the sent, with the file under its own name', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await bell(page).click();
+    await page.getByRole('button', { name: 'Написать в банк' }).click();
+    await expect(page.getByRole('heading', { name: 'Сообщение в банк' })).toBeVisible();
+    const send = page.getByRole('button', { name: 'Отправить' });
+    await expect(send).toBeDisabled();
+
+    await page.getByRole('button', { name: /^Тема сообщения:/ }).click();
+    await page.getByRole('button', { name: 'Применить' }).click();
+    await expect(page.getByRole('button', { name: 'Тема сообщения: Жалоба' })).toBeVisible();
+    await expect(send).toBeDisabled();
+    await typeInto(page, page.getByRole('textbox', { name: 'Текст сообщения' }), 'Чек не распечатался после оплаты.');
+
+    const content = Buffer.from('%PDF-1.4 заявление');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Приложить файл' }).click();
+    await (await chooser).setFiles({ name: 'Заявление на возврат.pdf', mimeType: 'application/pdf', buffer: content });
+    await expect(page.getByRole('button', { name: 'Убрать файл Заявление на возврат.pdf' })).toBeVisible();
+
+    await send.click();
+    await expect(page.getByText('Сообщение отправлено в банк!')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Входящие' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Обращение № \d+ зарегистрировано/ })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Исходящие' }).click();
+    await page.getByRole('button', { name: /^Жалоба,.*Есть вложения/ }).first().click();
+    await expect(page.getByText('Чек не распечатался после оплаты.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Заявление на возврат.pdf' })).toBeVisible();
+  });
+
+  test('a file above 10 MB is refused at once and nothing is attached', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await bell(page).click();
+    await page.getByRole('button', { name: 'Написать в банк' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Приложить файл' }).click();
+    await (await chooser).setFiles({ name: 'Большой.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) });
+    await expect(page.getByText('Файл больше 10 МБ не может быть отправлен')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Убрать файл/ })).toHaveCount(0);
   });
 });

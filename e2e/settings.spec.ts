@@ -1,0 +1,80 @@
+import { test, expect } from './fixtures';
+import { loginAsAdmin, openProfile, openSettings } from './profileSteps';
+
+test.describe('settings', () => {
+  test('the dark theme is switched on and off, and the choice outlives a reload', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    const dark = page.getByRole('switch', { name: 'Темная тема' });
+    await expect(dark).not.toBeChecked();
+    const light = await page.screenshot();
+
+    await dark.click();
+    await expect(dark).toBeChecked();
+    await page.waitForTimeout(400);
+    const darkShot = await page.screenshot();
+    expect(darkShot.equals(light)).toBe(false);
+
+    await dark.click();
+    await expect(dark).not.toBeChecked();
+    await page.waitForTimeout(400);
+    expect((await page.screenshot()).equals(darkShot)).toBe(false);
+
+    // The choice outlives a reload of the app.
+    await dark.click();
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Имя пользователя' }).or(page.getByRole('button', { name: 'Войти' })).first()).toBeVisible({ timeout: 20_000 });
+    const body = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div') ?? document.body).backgroundColor);
+    expect(body).not.toBe('rgb(255, 255, 255)');
+  });
+
+  test('the automatic theme shows the dark switch off and locked', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Темная тема' }).click();
+    await page.getByRole('switch', { name: 'Автоматически' }).click();
+    await expect(page.getByRole('switch', { name: 'Автоматически' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeDisabled();
+    await page.getByRole('switch', { name: 'Автоматически' }).click();
+    await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeEnabled();
+    await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
+  });
+
+  test('asking for the short code shows the popup and locks the switch on', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    const code = page.getByRole('switch', { name: 'Вход по коду доступа' });
+    await expect(code).not.toBeChecked();
+    await code.click();
+    await expect(page.getByText('При следующем входе в приложение вам будет предложено ввести код доступа')).toBeVisible();
+    await expect(code).toBeChecked();
+    await expect(code).toBeDisabled();
+  });
+
+  test('a VAT chip saves the rate with the bank and becomes the active one', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    await expect(page.getByRole('button', { name: 'Сменить пароль' })).toBeVisible();
+    const chip20 = page.getByRole('button', { name: '20 %' });
+    await chip20.click();
+    await expect(chip20).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '10 %' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('profile and about', () => {
+  test('the profile shows the point and leads to about with the version line', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openProfile(page);
+    await expect(page.getByText('Администратор')).toBeVisible();
+    await page.getByRole('button', { name: 'О приложении' }).click();
+    await expect(page.getByRole('heading', { name: 'О приложении' })).toBeVisible();
+    await expect(page.getByText(/^Версия: \d+\.\d+\.\d+ \(\d{5}\)$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Тарифы для бизнеса' })).toBeVisible();
+    await expect(page.getByText('АО «Демо Банк»')).toBeVisible();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('button', { name: 'Войти' }).or(page.getByRole('textbox', { name: 'Имя пользователя' })).first()).toBeVisible();
+  });
+});
