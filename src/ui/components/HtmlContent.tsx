@@ -63,11 +63,10 @@ const DOM_VISITORS: RenderHTMLProps['domVisitors'] = { onElement: cleanElement }
 const ignoreDomNode: RenderHTMLProps['ignoreDomNode'] = (node) => ignoreUnsafeNode(node as { type?: string; name?: string });
 const openLink = (url: string) => void openUrl(url);
 
-/** HTML drawn by the renderer once it is there; until then (or if it cannot be fetched) its plain text. */
-export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, renderersProps, ...rest }: HtmlContentProps): React.JSX.Element {
-  const [Loaded, setLoaded] = useState<Renderer | undefined>(() => renderer);
-  const safeRenderersProps = useMemo<RenderHTMLProps['renderersProps']>(
-    () => ({
+/** The renderer's settings that make server HTML safe to draw; links go to `onOpenLink` only when openable. */
+export function safeHtmlProps(onOpenLink: (url: string) => void, renderersProps?: RenderHTMLProps['renderersProps']) {
+  return {
+    renderersProps: {
       ...renderersProps,
       a: {
         ...renderersProps?.a,
@@ -75,9 +74,17 @@ export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, render
           if (isOpenableUrl(href)) onOpenLink(href);
         },
       },
-    }),
-    [renderersProps, onOpenLink],
-  );
+    },
+    ignoredDomTags: IGNORED_TAGS,
+    ignoreDomNode,
+    domVisitors: DOM_VISITORS,
+  } satisfies Partial<RenderHTMLProps>;
+}
+
+/** HTML drawn by the renderer once it is there; until then (or if it cannot be fetched) its plain text. */
+export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, renderersProps, ...rest }: HtmlContentProps): React.JSX.Element {
+  const [Loaded, setLoaded] = useState<Renderer | undefined>(() => renderer);
+  const safety = useMemo(() => safeHtmlProps(onOpenLink, renderersProps), [renderersProps, onOpenLink]);
   useEffect(() => {
     if (Loaded) return undefined;
     let alive = true;
@@ -91,14 +98,7 @@ export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, render
   }, [Loaded]);
   if (Loaded)
     return (
-      <Loaded
-        {...rest}
-        renderersProps={safeRenderersProps}
-        ignoredDomTags={IGNORED_TAGS}
-        ignoreDomNode={ignoreDomNode}
-        domVisitors={DOM_VISITORS}
-        source={{ html }}
-      />
+      <Loaded {...rest} {...safety} source={{ html }} />
     );
   return <Text style={fallbackStyle}>{htmlToPlainText(html)}</Text>;
 }
