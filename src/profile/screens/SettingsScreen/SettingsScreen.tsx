@@ -34,6 +34,7 @@ function SwitchRow({ label, value, onValueChange, disabled = false }: { label: s
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={label}
+        accessibilityState={{ disabled, checked: value }}
         trackColor={{ true: colors.link, false: palette.disabled }}
         thumbColor={palette.white}
         {...({ activeThumbColor: palette.white } as object)}
