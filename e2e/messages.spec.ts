@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { bell, loginAsAdmin, typeInto, unreadCount } from './profileSteps';
+import { bell, goBack, loginAsAdmin, typeInto, unreadCount } from './profileSteps';
 
 test.describe('messages from the bank', () => {
   test('an unread message opened from the bell is marked read, and the badge drops once the list reloads', async ({ page, sandbox }) => {
@@ -17,7 +17,7 @@ test.describe('messages from the bank', () => {
 
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.getByRole('button', { name: /^Изменение тарифов обслуживания,/ })).not.toHaveAccessibleName(/Не прочитано/);
-    await page.getByRole('link', { name: /Назад|back/i }).or(page.getByRole('button', { name: 'Назад' })).last().click();
+    await goBack(page);
     await expect.poll(() => unreadCount(page)).toBe(before - 1);
   });
 });

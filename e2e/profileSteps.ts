@@ -8,12 +8,14 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await page.keyboard.type(text);
 }
 
-/** A registered login of the administrator, on the home screen. */
-export async function loginAsAdmin(page: Page, sandbox: Sandbox, login = 'admin'): Promise<void> {
+/** A first login on this browser, registered with SMS, on the home screen. */
+export async function loginAs(page: Page, sandbox: Sandbox, login: string): Promise<void> {
   await page.goto(sandbox.url);
   await loginWithoutCode(page, sandbox, login);
   await expectHome(page);
 }
+
+export const loginAsAdmin = (page: Page, sandbox: Sandbox): Promise<void> => loginAs(page, sandbox, 'admin');
 
 export function bell(page: Page): Locator {
   return page.getByRole('button', { name: 'Сообщения' }).first();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { loginAsAdmin, openProfile, openSettings } from './profileSteps';
+import { loginAs, loginAsAdmin, openProfile, openSettings } from './profileSteps';
 
 test.describe('settings', () => {
   test('the dark theme is switched on and off, and the choice outlives a reload', async ({ page, sandbox }) => {
@@ -76,5 +76,43 @@ test.describe('profile and about', () => {
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await page.getByRole('button', { name: 'Выйти' }).click();
     await expect(page.getByRole('button', { name: 'Войти' }).or(page.getByRole('textbox', { name: 'Имя пользователя' })).first()).toBeVisible();
+  });
+});
+
+test.describe('profile photo', () => {
+  const PNG_1x1 = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  test('a photo chosen from the library replaces the avatar; a failed upload keeps the old one', async ({ page, sandbox }) => {
+    await loginAs(page, sandbox, 'cashier');
+    await openProfile(page);
+    const avatar = page.getByLabel('Фото профиля');
+    await expect(avatar.locator('img')).toHaveCount(0);
+
+    await sandbox.fault({ op: 'saveFotoAbonent', codeResult: 1, textResult: 'Не удалось сохранить', times: 1 });
+    await page.getByRole('button', { name: 'Загрузить фото' }).click();
+    await expect(page.getByText('Выберите источник фотографии')).toBeVisible();
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Выбрать из библиотеки' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1x1 });
+    await expect(page.getByText('Выберите источник фотографии')).toBeHidden();
+    await page.waitForTimeout(500);
+    await expect(avatar.locator('img')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Загрузить фото' }).click();
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Выбрать из библиотеки' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1x1 });
+    await expect(page.getByRole('img', { name: 'Фото профиля' })).toBeVisible();
+  });
+
+  test('"Отмена" closes the source sheet and changes nothing', async ({ page, sandbox }) => {
+    await loginAs(page, sandbox, 'cashier');
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Загрузить фото' }).click();
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByText('Выберите источник фотографии')).toBeHidden();
   });
 });
