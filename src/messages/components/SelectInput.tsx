@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 10 },
   barButton: { fontSize: 17 },
   apply: { fontWeight: '600' },
-  picker: { marginHorizontal: 16 },
+  picker: { marginHorizontal: 16, minHeight: 48, fontSize: 18 },
 });
