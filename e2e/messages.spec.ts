@@ -52,6 +52,13 @@ test.describe('writing to the bank', () => {
     await page.getByRole('button', { name: /^Жалоба,.*Есть вложения/ }).first().click();
     await expect(page.getByText('Чек не распечатался после оплаты.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Заявление на возврат.pdf' })).toBeVisible();
+
+    // Leaving the list with the sent messages shown brings the received ones back on the next visit.
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await goBack(page);
+    await bell(page).click();
+    await expect(page.getByRole('tab', { name: 'Входящие', selected: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Обращение № \d+ зарегистрировано/ })).toBeVisible();
   });
 
   test('a file above 10 MB is refused at once and nothing is attached', async ({ page, sandbox }) => {
