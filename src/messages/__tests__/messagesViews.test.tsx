@@ -10,6 +10,7 @@ import { FileUpload } from '../components/FileUpload';
 import { SelectInput, selectInputLabel } from '../components/SelectInput';
 import { canSend } from '../screens/MessageToBankScreen/MessageToBankScreen';
 import { MessagesScreen } from '../screens/MessagesScreen/MessagesScreen';
+import { nextPage } from '../screens/MessagesScreen';
 import { MessageModal } from '../screens/MessageModal/MessageModal';
 import type { MessageRecord } from '../messagesSlice';
 import type { Attachment } from '../messageToBankRequests';
@@ -109,6 +110,18 @@ describe('the message to the bank', () => {
     renderThemed(<FileUpload files={files} onFilesChanged={onFilesChanged} pickFile={async () => null} />);
     fireEvent.press(screen.getByRole('button', { name: 'Убрать файл b.pdf' }));
     expect(onFilesChanged).toHaveBeenCalledWith([files[0], files[2]]);
+  });
+});
+
+describe('paging', () => {
+  it.each<[boolean, number, number, number | null]>([
+    [false, 18, 1, null],
+    [false, 19, 1, 2],
+    [false, 40, 2, 3],
+    [true, 40, 2, null],
+    [false, 0, 1, null],
+  ])('loading %s with %i messages after page %i asks for %j', (loading, loaded, last, next) => {
+    expect(nextPage(loading, loaded, last)).toBe(next);
   });
 });
 

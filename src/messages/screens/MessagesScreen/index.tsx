@@ -11,6 +11,11 @@ const FILTERS: readonly MessagesFilter[] = ['incoming', 'sent'];
 /** A page holds 20; a list this long or shorter has no further page. */
 const MORE_PAGES_AFTER = 18;
 
+/** The page to ask for at the end of the list, or null when none is due. */
+export function nextPage(loading: boolean, loaded: number, lastPage: number): number | null {
+  return loading || loaded <= MORE_PAGES_AFTER ? null : lastPage + 1;
+}
+
 export function MessagesScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const { messages, loading, type } = useAppSelector((s: WithMessages) => s.messages);
@@ -41,9 +46,10 @@ export function MessagesScreen({ navigation }: Props): React.JSX.Element {
       onOpenMessage={(message) => navigation.navigate('MessageModal', { message })}
       onRefresh={() => void dispatch(getMessages(1))}
       onEndReached={() => {
-        if (loading || messages.length <= MORE_PAGES_AFTER) return;
-        page.current += 1;
-        void dispatch(getMessages(page.current));
+        const next = nextPage(loading, messages.length, page.current);
+        if (next === null) return;
+        page.current = next;
+        void dispatch(getMessages(next));
       }}
       onWriteToBank={() => navigation.navigate('MessageToBankScreen')}
     />
