@@ -10,7 +10,11 @@ export async function sandboxRequest(
 ): Promise<unknown> {
   const res = await fetch(`${baseUrl}${pathName}`, {
     method,
-    headers: { origin: new URL(baseUrl).origin, 'content-type': 'application/json', accept: 'application/json' },
+    headers: {
+      origin: new URL(baseUrl).origin,
+      'content-type': 'application/json',
+      accept: 'application/json',
+    },
     body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   const text = await res.text();

@@ -51,7 +51,10 @@ export class HeavyPool {
   }
 
   private spawn(): { worker: Worker; busy: boolean } {
-    const slot = { worker: new Worker(BOOTSTRAP, { eval: true, workerData: { file: WORKER_FILE, loader: LOADER } }), busy: false };
+    const slot = {
+      worker: new Worker(BOOTSTRAP, { eval: true, workerData: { file: WORKER_FILE, loader: LOADER } }),
+      busy: false,
+    };
     slot.worker.unref();
     slot.worker.on('message', (m: HeavyAnswer) => {
       const p = this.pending.get(m.id);
@@ -84,7 +87,8 @@ export class HeavyPool {
 
   private pump(): void {
     while (this.queue.length > 0) {
-      const slot = this.workers.find((w) => !w.busy) ?? (this.workers.length < this.size ? this.spawn() : undefined);
+      const slot =
+        this.workers.find((w) => !w.busy) ?? (this.workers.length < this.size ? this.spawn() : undefined);
       if (!slot) return;
       const next = this.queue.shift();
       if (!next) return;

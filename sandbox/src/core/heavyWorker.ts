@@ -16,7 +16,10 @@ const opened = new Map<string, { db: Database; files: DiskFileStore }>();
 function storeOf(dataDir: string) {
   let s = opened.get(dataDir);
   if (!s) {
-    s = { db: openDb(path.join(dataDir, 'sandbox.db')), files: new DiskFileStore(path.join(dataDir, 'files')) };
+    s = {
+      db: openDb(path.join(dataDir, 'sandbox.db')),
+      files: new DiskFileStore(path.join(dataDir, 'files')),
+    };
     opened.set(dataDir, s);
   }
   return s;
@@ -42,10 +45,16 @@ if (port) {
         });
         post({ id: job.id, ok: true, reply });
       } catch (e) {
-        if (e instanceof OpError) post({ id: job.id, ok: false, codeResult: e.codeResult, textResult: e.textResult });
+        if (e instanceof OpError)
+          post({ id: job.id, ok: false, codeResult: e.codeResult, textResult: e.textResult });
         else {
           post({ id: job.id, log: `${job.op} failed: ${(e as Error)?.stack ?? String(e)}` });
-          post({ id: job.id, ok: false, codeResult: 1, textResult: `Внутренняя ошибка сервера при выполнении «${job.op}»` });
+          post({
+            id: job.id,
+            ok: false,
+            codeResult: 1,
+            textResult: `Внутренняя ошибка сервера при выполнении «${job.op}»`,
+          });
         }
       }
     })();

@@ -37,16 +37,22 @@ function money(body: Body, field: string, where: string, typed: boolean): string
   if (v < 0) return `Поле «${where}» не может быть отрицательным`;
   const kopecks = Math.round(v * 100);
   if (!Number.isSafeInteger(kopecks)) return `Поле «${where}» слишком велико`;
-  if (typed && Math.abs(kopecks - v * 100) > 1e-6) return `Поле «${where}» может содержать не больше двух знаков после запятой`;
+  if (typed && Math.abs(kopecks - v * 100) > 1e-6)
+    return `Поле «${where}» может содержать не больше двух знаков после запятой`;
   body[field] = kopecks / 100;
   return null;
 }
 
 function longText(value: unknown, where: string, depth = 0): string | null {
-  if (typeof value === 'string') return value.length > MAX_TEXT ? `Поле «${where}» длиннее ${MAX_TEXT} символов` : null;
+  if (typeof value === 'string')
+    return value.length > MAX_TEXT ? `Поле «${where}» длиннее ${MAX_TEXT} символов` : null;
   if (depth > 6 || value === null || typeof value !== 'object') return null;
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    const problem = longText(v, Array.isArray(value) ? `${where}[${k}]` : where ? `${where}.${k}` : k, depth + 1);
+    const problem = longText(
+      v,
+      Array.isArray(value) ? `${where}[${k}]` : where ? `${where}.${k}` : k,
+      depth + 1,
+    );
     if (problem) return problem;
   }
   return null;

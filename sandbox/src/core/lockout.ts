@@ -27,12 +27,13 @@ export function migrateLockout(db: Database): void {
 }
 
 function rowOf(db: Database, key: string, now: number, lockMs: number): Row {
-  const row = db.prepare('SELECT failures, locked_until, updated_at FROM login_guard WHERE key = ?').get(key) as
-    | Row
-    | undefined;
+  const row = db
+    .prepare('SELECT failures, locked_until, updated_at FROM login_guard WHERE key = ?')
+    .get(key) as Row | undefined;
   if (!row) return { failures: 0, locked_until: 0, updated_at: now };
   // Failures older than a lock period are forgotten, as is a lock that has run out.
-  if (row.locked_until <= now && now - row.updated_at > lockMs) return { failures: 0, locked_until: 0, updated_at: now };
+  if (row.locked_until <= now && now - row.updated_at > lockMs)
+    return { failures: 0, locked_until: 0, updated_at: now };
   return row;
 }
 
@@ -48,19 +49,31 @@ export function reserveAttempt(db: Database, keys: GuardKey[], now: number, lock
   return db.transaction(() => {
     const rows = keys.map((k) => rowOf(db, k.key, now, lockMs));
     if (rows.some((r, i) => r.locked_until > now || r.failures >= (keys[i] as GuardKey).limit)) return false;
-    keys.forEach((k, i) => write(db, k.key, { ...(rows[i] as Row), failures: (rows[i] as Row).failures + 1, updated_at: now }));
+    keys.forEach((k, i) =>
+      write(db, k.key, { ...(rows[i] as Row), failures: (rows[i] as Row).failures + 1, updated_at: now }),
+    );
     return true;
   })();
 }
 
 /** Settles a counted attempt. Gives whether a key is locked after it. */
-export function settleAttempt(db: Database, keys: GuardKey[], ok: boolean, now: number, lockMs: number): boolean {
+export function settleAttempt(
+  db: Database,
+  keys: GuardKey[],
+  ok: boolean,
+  now: number,
+  lockMs: number,
+): boolean {
   return db.transaction(() => {
     let locked = false;
     for (const k of keys) {
       const r = rowOf(db, k.key, now, lockMs);
       if (ok) {
-        write(db, k.key, { ...r, failures: k.resetOnSuccess ? 0 : Math.max(0, r.failures - 1), updated_at: now });
+        write(db, k.key, {
+          ...r,
+          failures: k.resetOnSuccess ? 0 : Math.max(0, r.failures - 1),
+          updated_at: now,
+        });
         continue;
       }
       if (r.locked_until <= now && r.failures >= k.limit) {

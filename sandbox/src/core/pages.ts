@@ -67,7 +67,8 @@ const ONE_C = /^1CClientBankExchange/;
 
 export function storedFileType(name: string, data?: Buffer): string {
   const ext = path.extname(name).slice(1).toLowerCase();
-  if (ext === 'txt' && data && ONE_C.test(data.subarray(0, 32).toString('latin1'))) return 'text/plain; charset=windows-1251';
+  if (ext === 'txt' && data && ONE_C.test(data.subarray(0, 32).toString('latin1')))
+    return 'text/plain; charset=windows-1251';
   return STORED_TYPES[ext] ?? 'application/octet-stream';
 }
 

@@ -44,7 +44,11 @@ export class RecoveryDesk {
   }
 
   addDecoy(token: string, issuedAt: number, now: number): void {
-    this.decoys.set(sha256(token), { expiresAt: issuedAt + SMS_LIVE_SECONDS * 1000, attempts: 0, lastSeen: now });
+    this.decoys.set(sha256(token), {
+      expiresAt: issuedAt + SMS_LIVE_SECONDS * 1000,
+      attempts: 0,
+      lastSeen: now,
+    });
   }
 
   isDecoy(token: string, now: number, idleMs: number): boolean {

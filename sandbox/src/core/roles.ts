@@ -45,7 +45,8 @@ export function refusalFor(
   const rule = ruleOf(op, body);
   if (!rule) return null;
   if (rule.deny?.includes(role as Role)) return `${ROLE_REFUSED} («${role}»)`;
-  if (rule.adminOnly && role !== 'Администратор') return `${ROLE_REFUSED} («${role}»): нужна роль «Администратор»`;
+  if (rule.adminOnly && role !== 'Администратор')
+    return `${ROLE_REFUSED} («${role}»): нужна роль «Администратор»`;
   if (rule.document && documentsBlocked) return DOCUMENTS_BLOCKED;
   return null;
 }

@@ -29,7 +29,9 @@ export function smsPage(list: SmsEntry[]): string {
   const items = [...list]
     .reverse()
     .map(
-      (s) => `<li><div class="code" aria-label="Код ${escapeHtml(s.code.split('').join(' '))}">${escapeHtml(s.code)}</div>
+      (
+        s,
+      ) => `<li><div class="code" aria-label="Код ${escapeHtml(s.code.split('').join(' '))}">${escapeHtml(s.code)}</div>
 <div class="meta">${escapeHtml(s.login)} · ${escapeHtml(time(s.at))}</div>
 <div class="text">${escapeHtml(s.text)}</div></li>`,
     )
