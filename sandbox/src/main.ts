@@ -27,6 +27,7 @@ const USAGE = `Песочница банка
   --sms-per-hour <n>      SMS в час на логин и цель (по умолчанию 5; 0 — без ограничения)
   --document-code <код>   код подтверждения документов (по умолчанию из brands/<банк>/brand.json, иначе 12345)
   --max-period-months <n> наибольший период выписки и выгрузки в месяцах (по умолчанию 60)
+  --document-workers <n>  потоков для выписок и выгрузок (по умолчанию 2; 0 — в основном потоке, для сравнения)
   --fault '<json>'        сбой операции, как тело /sandbox/control/fault, например '{"op":"tsc/makeQr","httpStatus":500,"times":1}'
   --public-fail <файл>    публичный файл отвечает ошибкой 500 (например settingsFrontSys.json)
   --cancel <IP|refuse>[:доля]  отмена платежа отвечает «IP» или отказом в такой доле случаев (по умолчанию всегда)
@@ -126,6 +127,7 @@ async function main(): Promise<void> {
       case '--address-failures':
       case '--short-code-failures':
       case '--sms-per-hour':
+      case '--document-workers':
       case '--max-period-months': {
         const n = Number(value(i++, a));
         if (!Number.isInteger(n) || n < 0) fail(`${a}: ожидается целое число`);
@@ -201,6 +203,7 @@ async function main(): Promise<void> {
     shortCodeFailures: numbers['--short-code-failures'],
     smsPerHour: numbers['--sms-per-hour'],
     maxPeriodMonths: numbers['--max-period-months'],
+    documentWorkers: numbers['--document-workers'],
     documentCode: documentCode ?? brandDocumentCode(root),
   });
   try {

@@ -44,6 +44,8 @@ export interface SandboxOptions {
   documentCode?: string;
   /** The longest statement or export period in months. Default 60. */
   maxPeriodMonths?: number;
+  /** Worker threads for statements and exports (default 2); 0 makes them on the event loop. */
+  documentWorkers?: number;
   /** No request log. */
   quiet?: boolean;
   /** Demo: pay every waiting QR code this long after it was made. */
@@ -102,6 +104,7 @@ function securitySettings(opts: SandboxOptions, host: string): SecuritySettings 
     smsPerHour: opts.smsPerHour ?? 5,
     documentCode: opts.documentCode ?? DEFAULT_DOCUMENT_CODE,
     maxPeriodMonths: opts.maxPeriodMonths ?? 60,
+    documentWorkers: opts.documentWorkers ?? 2,
   };
 }
 

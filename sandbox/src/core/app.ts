@@ -76,7 +76,7 @@ export class SandboxApp implements Core {
   readonly hooks: DomainHooks;
   readonly settings: SecuritySettings;
   readonly recovery = new RecoveryDesk();
-  private readonly heavy = new HeavyPool();
+  private readonly heavy: HeavyPool;
   idleMs: number;
   readonly payWithSubscrDelayMs: number;
   /** The address the server listens on, set once it does. */
@@ -94,6 +94,7 @@ export class SandboxApp implements Core {
     this.files = new DiskFileStore(this.filesRoot);
     this.hooks = opts.hooks;
     this.settings = opts.settings;
+    this.heavy = new HeavyPool(opts.settings.documentWorkers);
     this.idleMs = opts.sessionIdleMs;
     this.payWithSubscrDelayMs = opts.payWithSubscrDelayMs;
     this.webRoot = opts.webRoot ? fs.realpathSync(opts.webRoot) : null;
@@ -430,7 +431,7 @@ export class SandboxApp implements Core {
     };
     try {
       const out =
-        !op.core && HEAVY_OPERATIONS.has(sid) && session
+        !op.core && HEAVY_OPERATIONS.has(sid) && session && this.settings.documentWorkers > 0
           ? await this.heavy.run(
               { dataDir: this.opts.dataDir, op: sid, body: fields, session: { ...session }, now: this.now().getTime() },
               (line) => this.log(line),

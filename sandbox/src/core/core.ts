@@ -27,6 +27,8 @@ export interface SecuritySettings {
   documentCode: string;
   /** The longest period of a statement or an export, in months. */
   maxPeriodMonths: number;
+  /** Worker threads that make statements and exports; 0 makes them on the event loop (for comparison). */
+  documentWorkers: number;
 }
 
 export interface CoreSession extends Session {
