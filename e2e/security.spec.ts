@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { pressDigits, registerUpToShortCode } from './loginSteps';
+import { pressDigits, registerUpToShortCode, typeLogin, typePassword } from './loginSteps';
 
 test.describe('short code lockout', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -29,5 +29,25 @@ test.describe('short code lockout', () => {
     await app.reload();
     await expect(app.getByRole('textbox', { name: 'Имя пользователя' })).toBeVisible();
     await registerUpToShortCode(app, sandbox, 'multi', /Цветы на Арбате/);
+  });
+});
+
+test.describe('password lockout', () => {
+  // A login no other journey uses: the lock lasts for the rest of this worker's sandbox.
+  test('five wrong passwords lock the login, and the bank says so', async ({ app }) => {
+    await typeLogin(app, 'contract1');
+    for (let i = 0; i < 4; i++) {
+      await typePassword(app, 'Wrong1234');
+      await expect(app.getByText('Неверный логин или пароль').first()).toBeVisible();
+      await expect(app.getByRole('button', { name: 'Войти' })).toBeVisible();
+    }
+    await typePassword(app, 'Wrong1234');
+    await expect(app.getByText(/Вход временно заблокирован/).first()).toBeVisible();
+
+    // Even the right password waits for the lock to end.
+    await typePassword(app);
+    await expect(app.getByText(/Вход временно заблокирован/).first()).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Выбор ТСП' })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Войти' })).toBeVisible();
   });
 });
