@@ -122,5 +122,26 @@ async function measure(label, extra) {
   }
 }
 
+/** A wrong password for a login that exists and for one that does not: the answers should take the same time. */
+async function guessTiming() {
+  // A high lock limit keeps the measurement from locking itself out.
+  const sb = await startSandbox(['--password-failures', '1000', '--address-failures', '100000']);
+  try {
+    const times = { known: [], unknown: [] };
+    for (let i = 0; i < 40; i++)
+      for (const [kind, username] of [['known', 'cashier'], ['unknown', `nobody${i}`]]) {
+        const t0 = performance.now();
+        await post(sb.url, 'users/auth/base', { username, password: `Wrong${i}pass`, source: 'bench', authMode: 'логин/пароль' });
+        times[kind].push(performance.now() - t0);
+      }
+    console.log('\nsandbox: a wrong password answer');
+    for (const kind of ['known', 'unknown'])
+      console.log(`  ${kind} login: median ${percentile(times[kind], 50).toFixed(1)} ms, p95 ${percentile(times[kind], 95).toFixed(1)} ms`);
+  } finally {
+    sb.stop();
+  }
+}
+
+await guessTiming();
 await measure('sandbox: documents on worker threads (default)', []);
 await measure('sandbox: documents on the event loop (--document-workers 0), for comparison', ['--document-workers', '0']);

@@ -460,7 +460,7 @@ export class SandboxApp implements Core {
    */
   private sessionRefusal(sid: string, op: AnyOp, session: CoreSession, body: Record<string, unknown>): string | null {
     if (session.kind === 'recovery') return RECOVERY_OPERATIONS.has(sid) ? null : RECOVERY_ONLY;
-    if (RECOVERY_OPERATIONS.has(sid)) return RECOVERY_ONLY;
+    if (RECOVERY_OPERATIONS.has(sid)) return 'Операция выполняется только при восстановлении доступа';
     const user = userById(this.db, session.userId);
     if (!user) return null;
     const expired = user.password_expires !== null && user.password_expires <= this.now().getTime();
