@@ -15,6 +15,7 @@ const USAGE = `Песочница банка
   --web <папка>           раздавать собранное веб-приложение (по умолчанию dist/, если она есть); --no-web — не раздавать
   --host <адрес>          адрес для прослушивания (по умолчанию 127.0.0.1)
   --auto-pay <мс>         оплачивать каждый ожидающий QR-код через столько миллисекунд
+  --qr-lifetime <мс>      сколько ждет оплаты QR-код заказа, пока не истечет (по умолчанию 300000)
   --idle <мс>             время неактивности до завершения сеанса (по умолчанию 900000)
   --fault '<json>'        сбой операции, как тело /sandbox/control/fault, например '{"op":"tsc/makeQr","httpStatus":500,"times":1}'
   --public-fail <файл>    публичный файл отвечает ошибкой 500 (например settingsFrontSys.json)
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   let web: string | null | undefined;
   let host: string | undefined;
   let autoPay: number | undefined;
+  let qrLifetime: number | undefined;
   let idle: number | undefined;
   let quiet = false;
   let down = false;
@@ -72,6 +74,9 @@ async function main(): Promise<void> {
         break;
       case '--auto-pay':
         autoPay = ms(value(i++, a), a);
+        break;
+      case '--qr-lifetime':
+        qrLifetime = ms(value(i++, a), a);
         break;
       case '--idle':
         idle = ms(value(i++, a), a);
@@ -131,6 +136,7 @@ async function main(): Promise<void> {
     sessionIdleMs: idle,
     quiet,
     autoPayMs: autoPay,
+    qrLifetimeMs: qrLifetime,
   });
   try {
     for (const f of faults) sb.state.addFault(parseFault(f));
