@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
 import { ThemedText, useAppTheme } from '../../ui';
 import { QR_TEXTS } from '../texts';
 
@@ -15,12 +15,9 @@ function SbpLogo(): React.JSX.Element {
         <Path d="M10 23 L18 28 L18 18 L10 13 Z" fill="#FAB718" />
         <Path d="M18 4 L26 9 L18 14 Z" fill="#ED6F26" />
         <Path d="M18 28 L26 23 L18 18 Z" fill="#1D9F52" />
-        <Path
-          d="M36 10 h-4 v12 h4 M40 10 h4 v6 h-4 v6 h4 M48 22 v-12 h5 a3 3 0 0 1 0 6 h-5"
-          stroke={isDark ? '#FFFFFF' : '#1D1346'}
-          strokeWidth={2}
-          fill="none"
-        />
+        <SvgText x={30} y={23} fontSize={15} fontWeight="700" fill={isDark ? '#FFFFFF' : '#1D1346'}>
+          СБП
+        </SvgText>
       </Svg>
     </View>
   );
