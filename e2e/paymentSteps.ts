@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Sandbox } from './fixtures';
+import { expectHome, loginWithoutCode } from './loginSteps';
 
 /** Types into a field the way a person does: a tap on it, then the keys. */
 export async function typeInto(page: Page, field: string, text: string): Promise<void> {
@@ -143,4 +144,26 @@ export async function pressRevealed(page: Page, name: string): Promise<void> {
       return false;
     }, { message: `${name} drawn on screen` })
     .toBe(true);
+}
+
+/** Logs in, opens the till, puts one line in the order and shows the QR code; gives the code's identifier. */
+export async function startQrPayment(
+  page: Page,
+  sandbox: Sandbox,
+  login: string,
+  line: { name: string; price: string } = { name: 'Латте', price: '210' },
+): Promise<string> {
+  await page.goto(sandbox.url);
+  await loginWithoutCode(page, sandbox, login);
+  await expectHome(page);
+  await openNewOrder(page);
+  await addItem(page, line.name, line.price);
+  await page.getByRole('button', { name: 'Сформировать QR-код' }).click();
+  return qrcIdOf(await decodeShownQr(page));
+}
+
+/** Opens the sheet of other ways to pay and picks one. */
+export async function chooseOption(page: Page, option: string): Promise<void> {
+  await page.getByRole('button', { name: 'Варианты оплаты' }).click();
+  await page.getByRole('button', { name: option }).click();
 }
