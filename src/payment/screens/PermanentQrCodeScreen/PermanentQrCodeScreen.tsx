@@ -36,6 +36,19 @@ export interface PermanentQrCodeScreenProps {
   onClose: () => void;
 }
 
+/**
+ * A tap outside the fields hides the on-screen keyboard. The browser has none, and there a dismissal would
+ * take the focus from the field just clicked.
+ */
+function DismissKeyboardArea({ children }: { children: React.ReactElement }): React.JSX.Element {
+  if (Platform.OS === 'web') return children;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
+
 export function PermanentQrCodeScreen(p: PermanentQrCodeScreenProps): React.JSX.Element {
   const gray = useThemedGrayColor();
   const permanent = p.mode === 'permanentQrCode';
@@ -93,12 +106,12 @@ export function PermanentQrCodeScreen(p: PermanentQrCodeScreenProps): React.JSX.
 
   return (
     <ThemedSafeAreaView modal style={styles.fill}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea>
         <View style={styles.fill}>
           <ModalScreenHeader title={permanent ? T.titlePermanent : T.titleCashLink} onClose={p.onClose} />
           {body}
         </View>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardArea>
     </ThemedSafeAreaView>
   );
 }
