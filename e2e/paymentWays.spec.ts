@@ -101,6 +101,23 @@ test.describe('ways to pay', () => {
     await expect(page.getByRole('textbox', { name: 'Введите сумму' })).toHaveValue('');
   });
 
+  for (const [name, fault, text] of [
+    ['refused by the bank', { codeResult: 1, textResult: 'Превышен лимит операций' }, 'Превышен лимит операций'],
+    ['a server error', { httpStatus: 500 }, 'Произошла ошибка, пожалуйста, обратитесь в банк!'],
+  ] as const) {
+    test(`a QR code ${name}: the popup, and the order stays on the till`, async ({ page, sandbox }) => {
+      await tillWithOneLine(page, sandbox, 'cashier');
+      await sandbox.fault({ op: 'tsc/makeQr', ...fault, times: 1 });
+      await page.getByRole('button', { name: 'Сформировать QR-код' }).click();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText('1. Раф')).toBeVisible();
+      await expect(page.getByText('Товаров: 1')).toBeVisible();
+      // The next try goes through with the same lines.
+      await page.getByRole('button', { name: 'Сформировать QR-код' }).click();
+      expect(await decodeShownQr(page)).toContain('sum=18000');
+    });
+  }
+
   test('the network drops during the poll; the payment still ends as paid', async ({ page, sandbox }) => {
     const qrcId = await startQrPayment(page, sandbox, 'cashier');
     await sandbox.fault({ op: 'tsc/checkOperStatusByQr', drop: true, times: 2 });
