@@ -27,6 +27,7 @@ const resetMock = reset as jest.Mock;
 
 let bank: SandboxProcess;
 let url = '';
+let adminJwt = '';
 
 beforeAll(async () => {
   bank = await startSandboxProcess();
@@ -38,7 +39,8 @@ beforeAll(async () => {
     false,
     false,
   );
-  setJwt(String(login.jwt));
+  adminJwt = String(login.jwt);
+  setJwt(adminJwt);
   await post('users/auth/contract', { id: 103, authMode: 'логин/пароль' });
 }, 30000);
 
@@ -148,7 +150,10 @@ describe('the session ends while a payment is polled', () => {
   const executeCalls = (spy: jest.SpyInstance) =>
     spy.mock.calls.filter((c) => String(c[0]).endsWith('/execute')).length;
 
-  afterEach(() => setSessionExpiredHandler(() => undefined));
+  afterEach(() => {
+    setSessionExpiredHandler(() => undefined);
+    setJwt(adminJwt);
+  });
 
   it('a logout stops the poll: the bank hears nothing more', async () => {
     const session = await post<{ jwt?: string }>(
@@ -208,4 +213,19 @@ describe('the session ends while a payment is polled', () => {
       await sandbox('/sandbox/control/clear', {});
     }
   });
+});
+
+it('a subscription link is confirmed when the buyer binds the account; closing leaves the screen', async () => {
+  store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Кофе', '79160000003', '0', 'Кофейня', 'cafe1'));
+  await until(() => navCalls('QrCodeScreen').length === 1, 'the QR payment screen');
+  expect(navCalls('QrCodeScreen')[0]?.[1]).toEqual({ mode: 'subscrLink' });
+  const pending = (await sandbox('/sandbox/api/pending')) as { qrcId: string; mode: string }[];
+  const link = pending.filter((p) => p.mode === 'subscrLink').at(-1);
+  if (!link) throw new Error('no subscription link is waiting');
+  await sandbox('/sandbox/api/pay', { qrcId: link.qrcId, bindSubscription: true });
+  await jest.advanceTimersByTimeAsync(5000);
+  await until(() => slice().qrCodeStatus !== 'pending', 'the binding');
+  expect(slice().qrCodeStatus).toBe('success');
+  store.dispatch(modalClosed());
+  expect(goBackMock).toHaveBeenCalledTimes(1);
 });
