@@ -8,6 +8,7 @@ import {
   qrcIdOf,
   recordSounds,
   soundsPlayed,
+  startQrPayment,
   statusAnnouncer,
   pressRevealed,
   swipeLeft,
@@ -55,5 +56,19 @@ test.describe('taking a payment', () => {
     await pressRevealed(page, 'Квитанция');
     await expect(page.getByRole('heading', { name: 'Квитанция' }).or(page.getByText('Квитанция', { exact: true })).first()).toBeVisible();
     await expect(page.locator('.textLayer').first()).toContainText('396', { timeout: 15_000 });
+
+    // Sharing the receipt saves it under its own name where the browser has no share sheet for files.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Поделиться' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+  });
+
+  test('the share icon hands over the payment link', async ({ page, sandbox, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+    const qrcId = await startQrPayment(page, sandbox, 'cashier');
+    await page.getByRole('button', { name: 'Поделиться ссылкой на оплату' }).click();
+    await expect(page.getByText('Ссылка на оплату скопирована')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(qrcIdOf(copied)).toBe(qrcId);
   });
 });
