@@ -3,12 +3,11 @@ import { log } from './log';
 
 export type SoundName = 'paymentSuccess' | 'paymentFailure';
 
- 
+// Bundled as assets: the files in assets/sounds/ are made by scripts/makePaymentSounds.mjs.
 const SOURCES: Record<SoundName, number> = {
   paymentSuccess: require('../../assets/sounds/paymentSuccess.wav'),
   paymentFailure: require('../../assets/sounds/paymentFailure.wav'),
 };
- 
 
 const players = new Map<SoundName, AudioPlayer>();
 
