@@ -8,7 +8,6 @@ const FALLBACK_NAME = 'unknown.dat';
  */
 export function sharedFileName(fromUrl: string): string {
   const name = fromUrl.slice(fromUrl.lastIndexOf('/') + 1);
-   
   if (name === '' || name === '.' || name === '..' || /[\\\u0000-\u001f]/.test(name)) return FALLBACK_NAME;
   return name;
 }
