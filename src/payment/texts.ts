@@ -113,5 +113,5 @@ export const PERMANENT_QR_TEXTS = {
   shareFailed: 'Не удалось отправить QR-код',
   qrImage: 'Постоянный QR-код',
   cashLinkCaption: 'Кассовая ссылка',
-  homeLink: 'Постоянный QR-код и кассовая ссылка',
+  busy: 'Загрузка',
 } as const;

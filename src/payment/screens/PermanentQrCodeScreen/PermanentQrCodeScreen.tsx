@@ -57,7 +57,7 @@ export function PermanentQrCodeScreen(p: PermanentQrCodeScreenProps): React.JSX.
   if (p.busy) {
     body = (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color={gray} accessibilityLabel="Загрузка" />
+        <ActivityIndicator size="large" color={gray} accessibilityLabel={T.busy} />
       </View>
     );
   } else if (p.result) {

@@ -123,7 +123,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
             <View key={`${line.text}-${i}`} style={styles.statusLine}>
               <View style={styles.statusRow}>
                 {line.kind === 'wait' ? (
-                  <ActivityIndicator color={colors.link} />
+                  <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
                 ) : (
                   <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? colors.success : colors.failure} />
                 )}
