@@ -106,7 +106,10 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
       (how) => {
         if (how === 'copied') dispatch(showPopup(QR_TEXTS.linkCopied, 'success'));
       },
-      (e: unknown) => log.warn('share payment link', e),
+      (e: unknown) => {
+        log.warn('share payment link', e);
+        dispatch(showPopup(QR_TEXTS.shareFailed, 'error'));
+      },
     );
   };
 
