@@ -1,14 +1,20 @@
 // How one-order codes age, the buyer's "in process" answer and payments by a permanent code.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buyer, sleep, startTestSandbox, type TestSandbox } from './coreHelpers.js';
+import { buyer, startTestSandbox, type TestSandbox } from './coreHelpers.js';
 
-const LIFETIME = 400;
+const LIFETIME = 60_000;
 
 let t: TestSandbox;
 let jwt: string;
+// The bank's clock, moved by the tests instead of waiting.
+let shift = 0;
+const passTime = (ms: number) => {
+  shift += ms;
+};
 before(async () => {
   t = await startTestSandbox({ qrLifetimeMs: LIFETIME });
+  t.sb.app.now = () => new Date(Date.now() + shift);
   jwt = await t.login('admin', 103);
 });
 after(() => t.close());
@@ -54,7 +60,7 @@ describe('lifetime of unpaid codes', () => {
     assert.deepEqual(await status(q.idRequest as string), [5, 255]);
     assert.deepEqual(await status(a.idRequest as string), [5, 255]);
 
-    await sleep(LIFETIME + 150);
+    passTime(LIFETIME + 1000);
     assert.deepEqual(await status(q.idRequest as string), [0, 0], 'final failure for the order');
     assert.deepEqual(await status(a.idRequest as string), [0, 0], 'final failure for the activation');
     assert.equal(await cancel(q.idRequest as string), 'NF', 'nothing left to cancel');
@@ -74,7 +80,7 @@ describe('lifetime of unpaid codes', () => {
   test('a code paid in time is not touched by the lifetime', async () => {
     const q = await t.post('tsc/makeQr', order(55), jwt);
     await buyer(t, 'pay', { idRequest: q.idRequest });
-    await sleep(LIFETIME + 150);
+    passTime(LIFETIME + 1000);
     assert.deepEqual(await status(q.idRequest as string), [0, 1]);
     assert.equal(await cancel(q.idRequest as string), 'P');
   });
@@ -97,7 +103,7 @@ describe('in process at the buyer bank', () => {
         state: string;
       }[];
       assert.equal(pending.find((p) => p.idRequest === q.idRequest)?.state, 'processing');
-      await sleep(LIFETIME + 150);
+      passTime(LIFETIME + 1000);
       assert.deepEqual(await status(q.idRequest as string), [0, 255], 'a payment in process does not expire');
       assert.equal((await buyer(t, action, { idRequest: q.idRequest })).status, 200);
       assert.deepEqual(await status(q.idRequest as string), final);
