@@ -15,6 +15,14 @@ test.describe('messages from the bank', () => {
     await page.getByRole('button', { name: 'Прочитано' }).click();
     await expect(page.getByRole('button', { name: 'Прочитано' })).toHaveCount(0);
 
+    // The attachment arrives under its own name, not the server's file name.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Тарифы.pdf' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Тарифы.pdf');
+    const { readFileSync } = await import('node:fs');
+    expect(readFileSync(await file.path()).subarray(0, 5).toString()).toBe('%PDF-');
+
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.getByRole('button', { name: /^Изменение тарифов обслуживания,/ })).not.toHaveAccessibleName(/Не прочитано/);
     await goBack(page);

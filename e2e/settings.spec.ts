@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { loginAs, loginAsAdmin, openProfile, openSettings } from './profileSteps';
+import { goBack, loginAs, loginAsAdmin, openProfile, openSettings, typeInto } from './profileSteps';
 
 test.describe('settings', () => {
   test('the dark theme is switched on and off, and the choice outlives a reload', async ({ page, sandbox }) => {
@@ -60,6 +60,43 @@ test.describe('settings', () => {
     await chip20.click();
     await expect(chip20).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: '10 %' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('settings and the till', () => {
+  test('the VAT rate chosen in the settings is the one the till counts in', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    await page.getByRole('button', { name: '20 %' }).click();
+    await expect(page.getByRole('button', { name: '20 %' })).toHaveAttribute('aria-pressed', 'true');
+    await goBack(page);
+    await goBack(page);
+    await page.getByRole('button', { name: 'Новый заказ' }).click();
+    await typeInto(page, page.getByRole('textbox', { name: 'Наименование товара', exact: true }), 'Кофе');
+    await typeInto(page, page.getByRole('textbox', { name: 'Цена за 1 штуку', exact: true }), '120');
+    await page.getByRole('button', { name: 'Добавить в заказ' }).click();
+    await expect(page.getByText(/В том числе НДС 20 %/)).toBeVisible();
+  });
+
+  test('the administrator opens the permanent QR code and the cash link from the settings; the payment sound can be switched off', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    const sound = page.getByRole('switch', { name: 'Звук при успешной оплате' });
+    await expect(sound).toBeChecked();
+    await sound.click();
+    await expect(sound).not.toBeChecked();
+    await page.getByRole('button', { name: 'Создать постоянный QR-код' }).click();
+    await expect(page.getByText('Если сумма не указана', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Закрыть' }).first().click();
+    await page.getByRole('button', { name: 'Регистрация кассовой ссылки' }).click();
+    await expect(page.getByText('Укажите назначение платежа для кассовой ссылки')).toBeVisible();
+  });
+
+  test('a cashier has no permanent QR links', async ({ page, sandbox }) => {
+    await loginAs(page, sandbox, 'cashier');
+    await openSettings(page);
+    await expect(page.getByRole('button', { name: 'Создать постоянный QR-код' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Регистрация кассовой ссылки' })).toHaveCount(0);
   });
 });
 

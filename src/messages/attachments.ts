@@ -1,6 +1,6 @@
-import { openUrl } from '../platform/linking';
+import { shareFile } from '../platform/share';
 
-/** Hands an attachment of a message to the phone: the file behind the link, under its own name. */
-export async function openAttachment(link: string, _fileName: string): Promise<void> {
-  if (!(await openUrl(link))) throw new Error('attachment not opened');
+/** Hands an attachment of a message to the share sheet; in the browser it is saved under its own name. */
+export function openAttachment(link: string, fileName: string): Promise<void> {
+  return shareFile(link, fileName);
 }

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ROLE_ADMIN, type WithUser } from '../../../auth/userSlice';
+import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment/paymentSound';
+import { log } from '../../../platform/log';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { changeNds } from '../../../state/localSettings';
@@ -26,12 +28,14 @@ export function SettingsScreen({ navigation }: Props): React.JSX.Element {
   const hasChangePassword = useRouteExists('ChangePasswordScreen');
   const hasPermanentQr = useRouteExists('PermanentQrCodeScreen');
   const alive = useRef(true);
+  const paymentSound = usePaymentSoundEnabled();
 
   useEffect(() => {
     alive.current = true;
     void initialShortCodeSwitch(disableCodeSetting).then((on) => {
       if (alive.current) setCodeSwitch(on);
     });
+    void loadPaymentSoundSetting();
     return () => {
       alive.current = false;
     };
@@ -64,6 +68,12 @@ export function SettingsScreen({ navigation }: Props): React.JSX.Element {
       ndsLabels={ndsList.map(chipLabelOfRate)}
       activeNdsLabel={chipLabelOfRate(nds)}
       onChooseNds={(label) => void dispatch(changeNds(rateOfChipLabel(label)))}
+      paymentSound={{
+        enabled: paymentSound,
+        onToggle: (on) => {
+          setPaymentSoundEnabled(on).catch((e: unknown) => log.warn('payment sound setting not saved', e));
+        },
+      }}
     />
   );
 }
