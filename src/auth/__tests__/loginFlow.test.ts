@@ -77,8 +77,8 @@ describe('password login', () => {
     await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
     await passwordLoginToChoice();
     expect(nav.calls.slice(0, 3).map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual([
-      'navigate GlobalLoader',
-      'goBack',
+      'push GlobalLoader',
+      'close GlobalLoader',
       'navigate SelectTspScreen',
     ]);
     expect(nav.paramsOf('SelectTspScreen')).toEqual({ contracts: [{ id: 11, name: 'ТСП 1' }, { id: 12, name: 'ТСП 2' }] });
@@ -229,7 +229,7 @@ describe('short-code login', () => {
     expect(auth?.headers.oxrjwt).toBeUndefined();
     expect(bank.bodies('users/auth/contract')).toEqual([{ id: 12, authMode: 'код доступа' }]);
     expect(bank.ops('tsc/paramContract')[0]?.headers.oxrjwt).toBe('jwt-code');
-    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['navigate GlobalLoader', 'reset LoadingScreen', 'reset MyTspScreen']);
+    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['push GlobalLoader', 'reset LoadingScreen', 'reset MyTspScreen']);
   });
 
   it('reaches the home screen no sooner than 1000 ms after the last load', async () => {

@@ -159,7 +159,7 @@ describe('operations', () => {
     await app.store.dispatch(restoreAccess('79990001122', 'ivanov', '7701234567'));
     expect(getJwt()).toBe('jwt-restore');
     expect(state().user.confirmCodeSms).toEqual({ timeToLive: 120, dateGenerate: 'd1', phoneSending: '+7 (***) ***-99-00' });
-    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['navigate GlobalLoader', 'goBack', 'navigate ConfirmSmsScreen']);
+    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['push GlobalLoader', 'close GlobalLoader', 'navigate ConfirmSmsScreen']);
     expect(nav.paramsOf('ConfirmSmsScreen')).toEqual({ mode: 'forgotPassword', phone: '79990001122', login: 'ivanov', inn: '7701234567' });
   });
 
