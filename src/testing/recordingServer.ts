@@ -18,6 +18,8 @@ export type Reply = {
   hold?: boolean;
   /** Send the status and headers at once, then never finish the body. */
   holdBody?: boolean;
+  /** Close the connection without an answer (a network that drops). */
+  drop?: boolean;
 };
 export type Responder = (req: RecordedRequest) => Reply | undefined;
 
@@ -38,6 +40,10 @@ export async function startRecordingServer(responder: Responder) {
       requests.push(rec);
       const reply = responder(rec) ?? { body: { codeResult: 0, textResult: '' } };
       if (reply.hold) return;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (reply.holdBody) {
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.write('{"codeResult":');

@@ -8,6 +8,7 @@ import { AUTH_SOURCE } from '../userRequests';
 import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank } from '../../testing/app/bank';
 import { DEVICE, alerts, nav, payment } from '../../testing/app/fakes';
 import { freshDevice, settle, startApp, stored, until, useFlowTimers, type App } from '../../testing/app/app';
+import type { Reply } from '../../testing/recordingServer';
 
 jest.mock('../../navigation/navigationService', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeNavigation);
 jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeAlert);
@@ -273,6 +274,23 @@ describe('short-code login', () => {
     await settle();
     expect(result).toEqual({ resolved: false, rejected: null });
   });
+  it.each<[string, string, Reply]>([
+    ['the connection drops before the code is answered', 'users/auth/code', { drop: true }],
+    ['the contract of an accepted code is not answered (HTTP 500)', 'users/auth/contract', { status: 500 }],
+    ['a load of the session drops', 'v2/accounts', { drop: true }],
+  ])('keeps the registration when %s, and the keypad takes digits again', async (_name, op, failure) => {
+    await registeredDevice();
+    app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
+    bank.script(op, failure);
+    const result = codeLogin();
+    await until(() => result.rejected !== null, 'the rejection');
+    expect(popupText()).toBe('Ошибка запроса');
+    expect(await stored('uid')).toBe(UID);
+    expect(await stored('contractId')).not.toBeNull();
+    expect(await savedUsers()).toHaveLength(1);
+    expect(state().user.shortCodeUsed).toBe(true);
+    expect(nav.stack).toEqual(['AuthScreen']);
+  });
 });
 
 describe('password checks', () => {
@@ -335,6 +353,8 @@ describe('password checks', () => {
     await until(() => nav.top() === 'ChangePasswordScreen', 'the password change screen');
     expect(nav.stack).toEqual(['AuthScreen', 'SelectTspScreen', 'ChangePasswordScreen']);
     expect(bank.sent()).not.toContain('users/getCodeSMS');
+    // The screen learns whose password it changes: that login's saved entry is the one a forced re-login forgets.
+    expect(nav.paramsOf('ChangePasswordScreen')).toMatchObject({ fromLoginSaga: true, login: 'ivanov', contractId: 12 });
     (nav.paramsOf('ChangePasswordScreen')?.successCallback as () => void)();
     await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
     expect(bank.sent()).toContain('users/getCodeSMS');
