@@ -5,6 +5,6 @@ export const STORAGE_KEYS = {
   uid: 'uid',
   isCodeUsed: 'isCodeUsed',
   settingsTheme: 'settings-theme',
-  /** Where the platform gives no device identifier: the random one that stands for this installation. */
+  /** This installation's device identifier, stored the first time it is needed and never recomputed. */
   deviceInstallationId: 'deviceInstallationId',
 } as const;

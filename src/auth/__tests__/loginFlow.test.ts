@@ -127,7 +127,7 @@ describe('password login', () => {
     app.store.dispatch(authSelectContract(12));
     await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
     expect(nav.paramsOf('ConfirmSmsScreen')).toEqual({ mode: 'registerApp' });
-    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brandModel, name: DEVICE.name }]);
+    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brand, name: DEVICE.name }]);
     expect(state().user.confirmCodeSms).toEqual({ timeToLive: 300, dateGenerate: '23.12.2026T10:00:00', phoneSending: '+7 (***) ***-12-34' });
 
     bank.script('users/confirm', fail(1, 'Неверный код'));

@@ -108,7 +108,7 @@ describe('operations', () => {
 
   it('getCodeSms sends the device kind and name and records where the code went', async () => {
     await app.store.dispatch(getCodeSms());
-    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brandModel, name: DEVICE.name }]);
+    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brand, name: DEVICE.name }]);
     expect(state().user.confirmCodeSms.timeToLive).toBe(300);
     bank.script('users/getCodeSMS', fail(1, 'Слишком часто'));
     await expect(app.store.dispatch(getCodeSms())).rejects.toMatchObject({ codeResult: 1 });

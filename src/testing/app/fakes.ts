@@ -74,14 +74,15 @@ export const fakeAlert = {
   AlertHost: () => null,
 };
 
-export const DEVICE = { uniqueId: 'dev-42', name: 'Pixel 7', brandModel: 'Google Pixel 7' };
+// An Android phone: the bank registers it by its brand (the model would be iOS's); the real choice is tested in platform/.
+export const DEVICE = { uniqueId: 'dev-42', name: 'Pixel 7', brand: 'Google', brandModel: 'Google Pixel 7' };
 
 export const fakeDeviceInfo = {
   deviceInfo: {
     getUniqueId: async () => DEVICE.uniqueId,
     getDeviceName: () => DEVICE.name,
     getBrandModel: () => DEVICE.brandModel,
-    getDeviceKind: () => DEVICE.brandModel,
+    getDeviceKind: () => DEVICE.brand,
     getAppVersion: () => '1.0.0',
     os: 'android' as const,
   },
