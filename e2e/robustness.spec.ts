@@ -36,6 +36,14 @@ test.describe('a phone day', () => {
     await expect(app.getByText('Выбор ТСП').first()).toBeVisible();
   });
 
+  test('the login goes to the bank in lower case, however it was typed', async ({ app }) => {
+    const sent = app.waitForRequest((r) => r.method() === 'POST' && r.headers()['sidrequest'] === 'users/auth/base');
+    await typeLogin(app, 'CaShIeR');
+    await typePassword(app);
+    expect((await sent).postDataJSON()).toMatchObject({ username: 'cashier' });
+    await expect(app.getByText('Выбор ТСП').first()).toBeVisible();
+  });
+
   test('a forced update published while the bank was unreachable shows after "Повторить"', async ({ page, sandbox }) => {
     await sandbox.control('/sandbox/control/public', { file: 'settingsFrontSys.json', fail: true });
     await sandbox.control('/sandbox/control/public', { file: 'VersionAppTsc.json', fail: true });
