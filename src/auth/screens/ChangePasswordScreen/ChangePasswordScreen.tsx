@@ -34,7 +34,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
             <Icon name="lock" size={36} color={colors.link} />
           </View>
-          <ThemedText type="heading2" role="heading" style={styles.center}>
+          <ThemedText type="heading" role="heading" style={styles.center}>
             {AUTH_SCREEN_TEXTS.newPasswordHeading}
           </ThemedText>
           <ThemedText type="small" style={[styles.center, styles.text, styles.lead]}>
