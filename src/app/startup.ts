@@ -8,6 +8,7 @@ import { backgroundTimer, type TimerHandle } from '../platform/backgroundTimer';
 import { getSystemScheme, subscribeSystemScheme, type SystemScheme } from '../platform/colorScheme';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
+import { preloadHtmlRenderer } from '../ui/components/HtmlContent';
 import type { AppLifecycleState } from '../platform/appState';
 import { setTheme, type ThemeName } from '../state/themeSlice';
 import { setThemeSettings } from '../state/settingsSlice';
@@ -96,11 +97,18 @@ async function startupCheck(store: Store): Promise<unknown | null> {
       () => null,
       (e: unknown) => e ?? new Error('front settings not read'),
     ),
-    store.dispatch(fetchVersionApp()),
+    store.dispatch(fetchVersionApp()).then(() => preloadRendererForNotice(store)),
     store.dispatch(checkRoot()).catch((e: unknown) => log.warn('integrity check failed', e)),
-    store.dispatch(fetchServiceNotification()),
+    store.dispatch(fetchServiceNotification()).then(() => preloadRendererForNotice(store)),
   ]);
   return frontSettings;
+}
+
+/** Both notices are HTML: once one is published, its renderer is fetched while the rest of the batch runs. */
+function preloadRendererForNotice(store: Store): void {
+  const { serviceNotification, versionApp } = store.getState().settingsFront;
+  if (!serviceNotification && !versionApp) return;
+  preloadHtmlRenderer().catch((e: unknown) => log.warn('HTML renderer not preloaded; the notice shows as plain text', e));
 }
 
 /**
