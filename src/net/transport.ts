@@ -1,4 +1,5 @@
 import { bankConfig } from '../config/bankConfig';
+import { DEFAULT_REQUEST_TIMEOUTS, DOCUMENT_OPERATIONS, type RequestTimeouts } from '../config/timeouts';
 import { log } from '../platform/log';
 import type { ServerOperation } from './operations';
 import type { MultipartValue } from '../platform/fileTransfer.types';
@@ -6,6 +7,7 @@ import {
   CODE_FAILURE,
   CODE_NOT_COMPLETED,
   CODE_SESSION_EXPIRED,
+  CODE_SUCCESS,
   RequestException,
   TEXT_LOGIN_AGAIN,
   TEXT_REQUEST_FAILED,
@@ -16,23 +18,9 @@ export type { MultipartValue };
 
 export { RequestException } from './RequestException';
 
-/** How long an exchange may take before it counts as a dropped connection. */
-export interface RequestTimeouts {
-  /** Every operation and public file not named below. */
-  defaultMs: number;
-  /** Operations for which the server prepares a document first. */
-  documentMs: number;
-  /** Multipart uploads and file downloads. */
-  fileMs: number;
-}
+export { DEFAULT_REQUEST_TIMEOUTS, type RequestTimeouts };
 
-export const DEFAULT_REQUEST_TIMEOUTS: Readonly<RequestTimeouts> = Object.freeze({
-  defaultMs: 30_000,
-  documentMs: 120_000,
-  fileMs: 300_000,
-});
-
-const DOCUMENT_OPERATIONS: ReadonlySet<string> = new Set(['extract', 'extractRbDoc', 'getAccountDetails', 'tsc/printOperation']);
+const DOCUMENTS: ReadonlySet<string> = new Set(DOCUMENT_OPERATIONS);
 
 let timeouts: RequestTimeouts = { ...DEFAULT_REQUEST_TIMEOUTS };
 
@@ -40,14 +28,10 @@ export function setRequestTimeouts(next: Partial<RequestTimeouts>): void {
   timeouts = { ...timeouts, ...next };
 }
 
-export function getRequestTimeouts(): Readonly<RequestTimeouts> {
-  return timeouts;
-}
-
 /** The time limit of one operation, its time request included. */
 export function timeoutFor(sidrequest: string, multipart = false): number {
   if (multipart) return timeouts.fileMs;
-  return DOCUMENT_OPERATIONS.has(sidrequest) ? timeouts.documentMs : timeouts.defaultMs;
+  return DOCUMENTS.has(sidrequest) ? timeouts.documentMs : timeouts.defaultMs;
 }
 
 export type ReplyEnvelope = { codeResult: number; textResult: string } & Record<string, unknown>;
@@ -104,10 +88,6 @@ export function setFilePathsLink(paths?: Partial<FilePaths> | null): void {
     : EMPTY_PATHS;
 }
 
-export function getFilePaths(): FilePaths {
-  return filePaths;
-}
-
 export function setSessionExpiredHandler(handler: () => void): void {
   onSessionExpired = handler;
 }
@@ -116,10 +96,6 @@ export function setSessionExpiredHandler(handler: () => void): void {
 export function setServerUrl(url: string): void {
   serverUrl = url.replace(/\/+$/, '');
   baseUrl = `${serverUrl}/`;
-}
-
-export function getServerUrl(): string {
-  return serverUrl;
 }
 
 function joinUrl(...parts: string[]): string {
@@ -310,7 +286,7 @@ export async function post<T extends Record<string, unknown> = Record<string, un
       }
       throw new RequestException(CODE_SESSION_EXPIRED, TEXT_LOGIN_AGAIN);
     }
-    if (code !== 0) {
+    if (code !== CODE_SUCCESS) {
       const text = typeof reply.textResult === 'string' ? reply.textResult : String(reply.textResult ?? '');
       throw new RequestException(code, text);
     }
