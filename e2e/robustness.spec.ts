@@ -17,7 +17,8 @@ test.describe('a phone day', () => {
     // The bank holds the login for a while and then drops the connection: the loader stays up meanwhile.
     // (Until cleared: the browser sends a request again once by itself when its connection drops.)
     await sandbox.fault({ op: 'users/auth/base', delayMs: 2500, drop: true });
-    await typeLogin(app, 'cashier');
+    // A login that no other journey changes the password of (the access recovery gives the cashier a new one).
+    await typeLogin(app, 'contract1');
     await typePassword(app);
     await expect(app.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
 
@@ -38,9 +39,9 @@ test.describe('a phone day', () => {
 
   test('the login goes to the bank in lower case, however it was typed', async ({ app }) => {
     const sent = app.waitForRequest((r) => r.method() === 'POST' && r.headers()['sidrequest'] === 'users/auth/base');
-    await typeLogin(app, 'CaShIeR');
+    await typeLogin(app, 'AcCoUnTaNt');
     await typePassword(app);
-    expect((await sent).postDataJSON()).toMatchObject({ username: 'cashier' });
+    expect((await sent).postDataJSON()).toMatchObject({ username: 'accountant' });
     await expect(app.getByText('Выбор ТСП').first()).toBeVisible();
   });
 
