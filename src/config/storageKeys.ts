@@ -7,4 +7,6 @@ export const STORAGE_KEYS = {
   settingsTheme: 'settings-theme',
   /** This installation's device identifier, stored the first time it is needed and never recomputed. */
   deviceInstallationId: 'deviceInstallationId',
+  /** Whether the till plays a sound at the outcome of a payment: "1" or "0"; absent means on. */
+  paymentSound: 'paymentSound',
 } as const;
