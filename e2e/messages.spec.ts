@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { bell, goBack, loginAsAdmin, typeInto, unreadCount } from './profileSteps';
 
@@ -20,7 +21,6 @@ test.describe('messages from the bank', () => {
     await page.getByRole('button', { name: 'Тарифы.pdf' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Тарифы.pdf');
-    const { readFileSync } = await import('node:fs');
     expect(readFileSync(await file.path()).subarray(0, 5).toString()).toBe('%PDF-');
 
     await page.getByRole('button', { name: 'Закрыть' }).click();
