@@ -105,6 +105,10 @@ test.describe('profile and about', () => {
     await loginAsAdmin(page, sandbox);
     await openProfile(page);
     await expect(page.getByText('Администратор')).toBeVisible();
+    await page.getByRole('button', { name: 'Связаться с банком' }).click();
+    await expect(page.getByRole('button', { name: 'tsp-support@demo-bank.example' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'tsp-support@demo-bank.example' })).toBeHidden();
     await page.getByRole('button', { name: 'О приложении' }).click();
     await expect(page.getByRole('heading', { name: 'О приложении' })).toBeVisible();
     await expect(page.getByText(/^Версия: \d+\.\d+\.\d+ \(\d{5}\)$/)).toBeVisible();
