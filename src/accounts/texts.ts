@@ -1,0 +1,53 @@
+// Texts of the account screens.
+export const ACCOUNTS_TEXTS = {
+  restricted: 'По счету есть ограничения',
+  restrictedAmount: 'Приостановления на сумму',
+  rename: 'Переименовать счет',
+  requisites: 'Реквизиты счета',
+  requisitesTitle: 'Реквизиты',
+  getStatement: 'Получить выписку',
+  available: 'Доступный остаток',
+  number: 'Номер счета',
+  state: 'Состояние счета',
+  dateOpen: 'Дата открытия',
+  currency: 'Валюта счета',
+  renamePrompt: 'Введите название счета',
+  renamed: 'Название счета изменено',
+  cancel: 'Отмена',
+  ok: 'ОК',
+  notFound: 'Счет не найден',
+
+  restrictionsHeading: 'Налоговая наложила ограничения на счет',
+  dateSet: 'Дата установки',
+  description: 'Описание',
+  dateDecision: 'Дата решения',
+  numDecision: 'Номер постановления',
+  callBank: 'Обратиться в банк',
+  close: 'Закрыть',
+
+  statementTitle: 'Получить выписку',
+  account: 'Счет',
+  chooseAccount: 'Выберите счет',
+  format: 'Формат выписки',
+  chooseFormat: 'Выберите формат файла выписки',
+  period: 'Период',
+  choosePeriod: 'Выберите период выписки',
+  next: 'Далее',
+  done: 'Готово',
+  periodStart: 'Начало периода',
+  periodEnd: 'Конец периода',
+  errorTitle: 'Ошибка',
+
+  summaryOnAccounts: 'На ваших счетах',
+  accountsRestricted: 'По счетам имеются ограничения',
+  analytics: 'Финансовая аналитика',
+  periods: ['Месяц', 'Квартал', 'Год'] as readonly string[],
+  noAnalytics: 'За указанный период аналитика недоступна',
+  older: 'Предыдущий период',
+  newer: 'Следующий период',
+  income: 'Поступления',
+  outcome: 'Списания',
+} as const;
+
+/** The bank's contact number that the restrictions screen dials. */
+export const BANK_CONTACT_PHONE = '+78005553535';
