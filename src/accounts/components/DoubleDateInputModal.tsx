@@ -62,6 +62,7 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
             </Pressable>
           </View>
           <Calendar
+            testID="range-calendar"
             key={`${isDark ? 'dark' : 'light'}-${start ? 'end' : 'start'}`}
             current={day(picked)}
             maxDate={day(today)}
