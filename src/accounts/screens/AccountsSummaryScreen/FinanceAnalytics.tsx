@@ -87,10 +87,11 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
           <Icon name="chevronRight" size={26} color={newest ? colors.disabled : colors.link} />
         </Pressable>
       </View>
-      <View onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+      <View testID="analytics-strip" onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}>
         {width > 0 ? (
           <FlatList
             ref={list}
+            testID="analytics-list"
             horizontal
             // The newest chart is the first entry and stands at the right; swiping right goes back in time.
             inverted
