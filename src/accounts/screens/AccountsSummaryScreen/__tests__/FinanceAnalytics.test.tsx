@@ -17,7 +17,7 @@ const settle = () => act(async () => {});
 
 describe('FinanceAnalytics', () => {
   it('loads the newest month first, then each older chart only when it is reached', async () => {
-    const loadData = jest.fn(async () => [entry('1–7', 1000, 500)]);
+    const loadData = jest.fn(async (_type: string, _start: string) => [entry('1–7', 1000, 500)]);
     setup(loadData);
     await settle();
     expect(screen.getByText('Февраль')).toBeTruthy();
@@ -117,7 +117,9 @@ describe('Chart', () => {
     const labels = UNSAFE_root.findAll((n) => n.props.fontSize === 10 && n.props.textAnchor === 'middle' && typeof n.props.rotation === 'number');
     expect(new Set(labels.map((n) => n.props.rotation))).toEqual(new Set([45]));
     const bars = UNSAFE_root.findAll((n) => typeof n.props.fill === 'string' && n.props.fill.startsWith('url(#income') && typeof n.props.onPress === 'function');
-    act(() => bars[1]!.props.onPress());
+    act(() => {
+      bars[1]!.props.onPress();
+    });
     expect(screen.getByText('2: Поступления 2 469.00 ₽')).toBeTruthy();
   });
 });
