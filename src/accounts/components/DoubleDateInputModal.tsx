@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { format } from 'date-fns/format';
 import { ThemedText, palette, useAppTheme } from '../../ui';
@@ -48,17 +48,13 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
         <View role="dialog" aria-label={start ? T.periodEnd : T.periodStart} style={[styles.panel, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
           <View style={styles.bar}>
             <Pressable role="button" accessibilityLabel={T.cancel} onPress={onCancel} hitSlop={8}>
-              <ThemedText type="body" style={{ color: colors.link }}>
-                {T.cancel}
-              </ThemedText>
+              <Text style={[styles.action, { color: colors.link }]}>{T.cancel}</Text>
             </Pressable>
             <ThemedText type="body" role="heading" style={styles.title}>
               {start ? T.periodEnd : T.periodStart}
             </ThemedText>
             <Pressable role="button" accessibilityLabel={start ? T.done : T.next} onPress={onRight} hitSlop={8}>
-              <ThemedText type="body" style={[styles.right, { color: colors.link }]}>
-                {start ? T.done : T.next}
-              </ThemedText>
+              <Text style={[styles.action, styles.right, { color: colors.link }]}>{start ? T.done : T.next}</Text>
             </Pressable>
           </View>
           <Calendar
@@ -71,6 +67,7 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
             onDayPress={(d: DateData) => setPicked(fromDateData(d))}
             markedDates={{ [day(picked)]: { selected: true, selectedColor: colors.buttonFilled } }}
             enableSwipeMonths
+            disableAllTouchEventsForDisabledDays
             theme={{
               calendarBackground: 'transparent',
               dayTextColor: isDark ? 'white' : palette.textLight,
@@ -92,5 +89,6 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 28, paddingHorizontal: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 14 },
   title: { fontWeight: '600' },
+  action: { fontSize: 18 },
   right: { fontWeight: '600' },
 });
