@@ -48,6 +48,3 @@ export const ACCOUNTS_TEXTS = {
   income: 'Поступления',
   outcome: 'Списания',
 } as const;
-
-/** The bank's contact number that the restrictions screen dials. */
-export const BANK_CONTACT_PHONE = '+78005553535';

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { bankConfig } from '../../../config/bankConfig';
 import { openTel } from '../../../platform/linking';
 import type { Restriction } from '../../accountsSlice';
-import { BANK_CONTACT_PHONE } from '../../texts';
 import { RestrictionsDetailsScreen as View } from './RestrictionsDetailsScreen';
 
 type Props = StackScreenProps<Record<string, { restrictions?: Restriction[] } | undefined>>;
@@ -16,7 +15,7 @@ export function RestrictionsDetailsScreen({ navigation, route }: Props): React.J
       restrictions={restrictions}
       callIcon={bankConfig.images.loginPageCallIcon}
       onClose={() => navigation.goBack()}
-      onCallBank={() => void openTel(BANK_CONTACT_PHONE)}
+      onCallBank={() => void openTel(bankConfig.contactPhone)}
     />
   );
 }
