@@ -31,6 +31,8 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
   const [state, setState] = useState<AnalyticsState>(() => initial(0, now()));
   const [width, setWidth] = useState(0);
   const list = useRef<FlatList<Date>>(null);
+  // The page an arrow scrolls to: the pages passed on the way there are not reached, and quick taps add up.
+  const target = useRef<number | null>(null);
 
   // Reaching the oldest chart adds the one before it, so there is always one more to swipe to.
   useEffect(() => {
@@ -42,6 +44,7 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
   }, [state.selectedChartIndex]);
 
   const changeTypePeriod = (index: number) => {
+    target.current = null;
     list.current?.scrollToOffset({ offset: 0, animated: false });
     setState(initial(index, now()));
   };
@@ -49,6 +52,10 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { nearest, settled } = pageAtOffset(e.nativeEvent.contentOffset.x, width);
+      if (target.current !== null) {
+        if (width > 0 && Math.abs(e.nativeEvent.contentOffset.x / width - target.current) > 0.05) return;
+        target.current = null;
+      }
       setState((s) =>
         settled && nearest !== s.selectedChartIndex && nearest >= 0 && nearest < s.chartsData.length ? { ...s, selectedChartIndex: nearest } : s,
       );
@@ -56,11 +63,17 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
     [width],
   );
 
-  const goTo = (index: number) => {
+  const step = (by: number) => {
+    const index = (target.current ?? state.selectedChartIndex) + by;
     if (index < 0 || index >= state.chartsData.length) return;
+    target.current = index;
     list.current?.scrollToOffset({ offset: index * width, animated: true });
-    // The scroll events follow; the period text changes at once for a tap.
-    setState((s) => ({ ...s, selectedChartIndex: index }));
+    // The period text changes at once for a tap; the oldest chart reached gets one more beyond it.
+    setState((s) => {
+      const last = s.chartsData[s.chartsData.length - 1] as Date;
+      const chartsData = index === s.chartsData.length - 1 ? [...s.chartsData, calculateNextPeriod(s.typePeriod, last)] : s.chartsData;
+      return { ...s, selectedChartIndex: index, chartsData };
+    });
   };
 
   const current = state.chartsData[state.selectedChartIndex] ?? state.chartsData[0];
@@ -70,7 +83,7 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
     <View>
       <ButtonsBar buttons={T.periods} selectedIndex={state.selectedPeriodIndex} onChangeSelectedIndex={changeTypePeriod} />
       <View style={styles.periodRow}>
-        <Pressable role="button" accessibilityLabel={T.older} onPress={() => goTo(state.selectedChartIndex + 1)} hitSlop={10}>
+        <Pressable role="button" accessibilityLabel={T.older} onPress={() => step(1)} hitSlop={10}>
           <Icon name="chevronLeft" size={26} color={palette.buttonFilled} />
         </Pressable>
         <ThemedText type="body" style={styles.periodText} accessibilityLiveRegion="polite">
@@ -81,7 +94,7 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
           accessibilityLabel={T.newer}
           disabled={newest}
           aria-disabled={newest}
-          onPress={() => goTo(state.selectedChartIndex - 1)}
+          onPress={() => step(-1)}
           hitSlop={10}
         >
           <Icon name="chevronRight" size={26} color={newest ? colors.disabled : colors.link} />
@@ -100,6 +113,10 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
             data={state.chartsData}
             keyExtractor={(d) => `${state.typePeriod}-${periodParam(d)}`}
             onScroll={onScroll}
+            onScrollBeginDrag={() => {
+              // a swipe takes over from an arrow's scroll
+              target.current = null;
+            }}
             scrollEventThrottle={16}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
             renderItem={({ item, index }) => (

@@ -58,6 +58,32 @@ describe('FinanceAnalytics', () => {
     expect(loadData).toHaveBeenLastCalledWith('month', '01.01.2025');
   });
 
+  it('quick taps on an arrow add up while the strip is still scrolling past the pages between', async () => {
+    const loadData = jest.fn(async (_type: string, _start: string) => [entry('I кв.', 1000, 500)]);
+    setup(loadData);
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Год' }));
+    await settle();
+    const strip = screen.getByTestId('analytics-list');
+    const scrolled = (x: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 1200, height: 180 }, layoutMeasurement: { width: 300, height: 180 } },
+      });
+    const older = () => fireEvent.press(screen.getByRole('button', { name: 'Предыдущий период' }));
+    older();
+    scrolled(60);
+    older();
+    scrolled(330);
+    older();
+    scrolled(700);
+    await settle();
+    expect(screen.getByText('2022')).toBeTruthy();
+    scrolled(900);
+    await settle();
+    expect(screen.getByText('2022')).toBeTruthy();
+    expect(loadData).toHaveBeenLastCalledWith('year', '01.02.2022');
+  });
+
   it('switching to quarters starts afresh on the calendar quarter and steps back across the year', async () => {
     const loadData = jest.fn(async () => [entry('Январь', 1000, 500)]);
     setup(loadData);
