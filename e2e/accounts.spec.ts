@@ -102,6 +102,22 @@ test.describe('accounts', () => {
     await expect(app.getByText('Формат выписки')).toHaveCount(0);
   });
 
+  test('a "pdf" statement for the last month from the account details is a PDF of the period with its movements', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
+    const number = (await app.getByText(/^\d{5}\.\d{3}\.\d\.\d{4}\.\d{7}$/).first().textContent())?.replace(/\./g, '') ?? '';
+    await shown(app, 'Получить выписку').click();
+    await app.getByRole('button', { name: 'pdf', exact: true }).click();
+    await app.getByRole('button', { name: 'Месяц', exact: true }).click();
+    const download = app.waitForEvent('download');
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    const file = await download;
+    const text = await pdfText(fs.readFileSync((await file.path()) as string));
+    expect(text).toContain(`Выписка по счету № ${number}`);
+    expect(text).toContain('Исходящий остаток');
+    expect(text).toMatch(/Комиссия за ведение счета|СБП/);
+  });
+
   test('a refused statement closes the screen and then tells "Ошибка"', async ({ app, sandbox }) => {
     await loginAsAdmin(app, sandbox);
     await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
