@@ -1,5 +1,5 @@
 import React, { useId, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import type { AnalyticsEntry } from '../../accountsRequests';
@@ -12,6 +12,8 @@ const INSET_BOTTOM = 40;
 const LABEL_Y = 160;
 const AXIS_WIDTH = 48;
 const TICKS = 4;
+// SVG text in a browser falls back to a serif face; the app's own sans face matches the rest of the screen.
+const FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif' : undefined;
 
 /** Nice axis steps (1, 2, 5 × 10ⁿ) so that four ticks cover the largest value. */
 export function axisTicks(max: number): number[] {
@@ -76,7 +78,7 @@ export function Chart({ data, width }: ChartProps): React.JSX.Element {
         </Defs>
         <Line x1={AXIS_WIDTH} y1={INSET_TOP} x2={AXIS_WIDTH} y2={CHART_HEIGHT - INSET_BOTTOM} stroke={gray} strokeWidth={1} />
         {ticks.map((t) => (
-          <SvgText key={t} x={AXIS_WIDTH - 4} y={y(t) + 3} fontSize={10} fill={gray} textAnchor="end">
+          <SvgText key={t} x={AXIS_WIDTH - 4} y={y(t) + 3} fontSize={10} fontFamily={FONT} fill={gray} textAnchor="end">
             {formatAxisValue(t)}
           </SvgText>
         ))}
@@ -105,6 +107,7 @@ export function Chart({ data, width }: ChartProps): React.JSX.Element {
                   x={labelX}
                   y={LABEL_Y}
                   fontSize={10}
+                  fontFamily={FONT}
                   fill={labelColor}
                   textAnchor="middle"
                   rotation={rotate ? 45 : 0}
