@@ -39,8 +39,8 @@ export const CHUNKS = {
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
   accounts: ['MyTspScreen', 'AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
-  payment: [],
-  history: [],
+  payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
+  history: ['PdfViewerScreen'],
   subscriptions: ['SubscriptionScreen'],
   messages: [],
   profile: [],
