@@ -9,17 +9,23 @@ test.describe('subscriptions', () => {
 
   test('the list pages to 45, a search narrows it, and a deleted binding is gone', async ({ app, sandbox }) => {
     await loginAsAdmin(app, sandbox);
+    const pages: number[] = [];
+    app.on('request', (r) => {
+      if (r.headers()['sidrequest'] === 'subscriptions') pages.push((r.postDataJSON() as { pageNum: number }).pageNum);
+    });
     await app.getByRole('button', { name: 'Подписки' }).click();
     const list = app.getByTestId('subscriptions-list');
     const rows = list.getByText(/^Плательщик: /);
     await expect(rows).toHaveCount(20);
     await expect(shown(app, 'Больше подписок нет')).toHaveCount(0);
 
-    for (const expected of [40, 45]) {
+    await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(rows).toHaveCount(expected);
-    }
+      expect(await rows.count()).toBe(45);
+    }).toPass();
     await expect(shown(app, 'Больше подписок нет')).toBeVisible();
+    // each page once, and nothing past the last
+    expect(pages).toEqual([1, 2, 3]);
     await expect(list.getByText('Идентификатор привязки: Не указано').first()).toBeAttached();
 
     // search by the binding identifier
@@ -50,6 +56,13 @@ test.describe('subscriptions', () => {
     await app.keyboard.press('Enter');
     await expect(rows).toHaveCount(20);
     await expect(list.getByText('Идентификатор привязки: SUB-103-1010')).toHaveCount(0);
+  });
+
+  test('the create icon opens the binding creation', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Подписки' }).click();
+    await app.getByRole('button', { name: 'Создать подписку' }).click();
+    await expect(shown(app, 'Привязка счета', true)).toBeVisible();
   });
 
   test('the accountant has no subscriptions card', async ({ app, sandbox }) => {
