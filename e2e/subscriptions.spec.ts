@@ -8,24 +8,35 @@ test.describe('subscriptions', () => {
   });
 
   test('the list pages to 45, a search narrows it, and a deleted binding is gone', async ({ app, sandbox }) => {
+    // the seeded 45 bindings: other journeys of this worker may have made or deleted some
+    await sandbox.reset();
     await loginAsAdmin(app, sandbox);
-    const pages: number[] = [];
-    app.on('request', (r) => {
-      if (r.headers()['sidrequest'] === 'subscriptions') pages.push((r.postDataJSON() as { pageNum: number }).pageNum);
+    // what the list was given, page by page (it draws only the rows near the viewport)
+    const pages: { page: number; rows: number; count: number }[] = [];
+    app.on('response', async (r) => {
+      if (r.request().headers()['sidrequest'] !== 'subscriptions') return;
+      const page = (r.request().postDataJSON() as { pageNum: number }).pageNum;
+      const body = (await r.json()) as { subscriptions: unknown[]; countSubscriptions: number };
+      pages.push({ page, rows: body.subscriptions.length, count: body.countSubscriptions });
     });
     await app.getByRole('button', { name: 'Подписки' }).click();
     const list = app.getByTestId('subscriptions-list');
     const rows = list.getByText(/^Плательщик: /);
-    await expect(rows).toHaveCount(20);
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => pages.length).toBe(1);
+    expect(pages[0]).toEqual({ page: 1, rows: 20, count: 45 });
     await expect(shown(app, 'Больше подписок нет')).toHaveCount(0);
 
     await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      expect(await rows.count()).toBe(45);
+      await expect(shown(app, 'Больше подписок нет')).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await expect(shown(app, 'Больше подписок нет')).toBeVisible();
     // each page once, and nothing past the last
-    expect(pages).toEqual([1, 2, 3]);
+    expect(pages.map((p) => [p.page, p.rows])).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 5],
+    ]);
     await expect(list.getByText('Идентификатор привязки: Не указано').first()).toBeAttached();
 
     // search by the binding identifier
@@ -40,7 +51,7 @@ test.describe('subscriptions', () => {
     await app.keyboard.press('Enter');
     await expect(shown(app, 'Подписок пока нет')).toBeVisible();
 
-    // clearing the search brings back the first page
+    // back to the binding, which is then deleted
     await typeInto(app, search, 'SUB-103-1010', true);
     await app.keyboard.press('Enter');
     await expect(rows).toHaveCount(1);
@@ -50,11 +61,11 @@ test.describe('subscriptions', () => {
     await app.getByRole('button', { name: 'Удалить' }).click();
     await expect(shown(app, 'Подписок пока нет')).toBeVisible();
 
+    // clearing the search brings back the unfiltered first page, without the deleted binding
     await typeInto(app, search, '', true);
-    await app.keyboard.press('Control+A');
-    await app.keyboard.press('Backspace');
     await app.keyboard.press('Enter');
-    await expect(rows).toHaveCount(20);
+    await expect.poll(() => pages.at(-1)).toEqual({ page: 1, rows: 20, count: 44 });
+    await expect(shown(app, 'Больше подписок нет')).toHaveCount(0);
     await expect(list.getByText('Идентификатор привязки: SUB-103-1010')).toHaveCount(0);
   });
 
