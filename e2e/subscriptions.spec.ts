@@ -32,7 +32,7 @@ test.describe('subscriptions', () => {
       await expect(shown(app, 'Больше подписок нет')).toBeVisible({ timeout: 1000 });
     }).toPass();
     // each page once, and nothing past the last
-    expect(pages.map((p) => [p.page, p.rows])).toEqual([
+    await expect.poll(() => pages.map((p) => [p.page, p.rows])).toEqual([
       [1, 20],
       [2, 20],
       [3, 5],
