@@ -16,8 +16,9 @@ test.describe('subscriptions', () => {
     app.on('response', async (r) => {
       if (r.request().headers()['sidrequest'] !== 'subscriptions') return;
       const page = (r.request().postDataJSON() as { pageNum: number }).pageNum;
-      const body = (await r.json()) as { subscriptions: unknown[]; countSubscriptions: number };
-      pages.push({ page, rows: body.subscriptions.length, count: body.countSubscriptions });
+      // a reply still being read when the journey ends is of no interest
+      const body = (await r.json().catch(() => null)) as { subscriptions: unknown[]; countSubscriptions: number } | null;
+      if (body) pages.push({ page, rows: body.subscriptions.length, count: body.countSubscriptions });
     });
     await app.getByRole('button', { name: 'Подписки' }).click();
     const list = app.getByTestId('subscriptions-list');
