@@ -24,6 +24,8 @@ export interface BrandFile {
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;
+  /** The bank's contact number that the account screens dial. */
+  contactPhone?: string;
   colors: BrandColorsFile;
   /** The address of the branch map's script (version 2.1 of the map API, Russian); the build may override it. */
   mapScriptUrl?: string;

@@ -42,3 +42,8 @@ export function telUrl(phone: string): string | null {
   if (!digits) return null;
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
+
+/** Opens the dialler with a number; the user decides whether to call. */
+export function openTel(phone: string): Promise<boolean> {
+  return openUrl(`tel:${phone.replace(/[^\d+]/g, '')}`);
+}
