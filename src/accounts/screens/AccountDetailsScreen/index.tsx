@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { openRequisites, renameAccount } from '../../accountsOperations';
 import type { AccountRecord, Restriction, WithAccounts } from '../../accountsSlice';
@@ -9,6 +10,8 @@ import { AccountDetailsScreen as View } from './AccountDetailsScreen';
 type Props = StackScreenProps<Record<string, { accountId?: AccountRecord['id']; restrictions?: Restriction[] } | undefined>>;
 
 export function AccountDetailsScreen({ navigation, route }: Props): React.JSX.Element {
+  // Balances and account numbers stay out of screenshots and recordings while the screen is up.
+  usePreventScreenCapture();
   const dispatch = useAppDispatch();
   const accountId = route.params?.accountId;
   // Follows the slice: after a reload the same account's new record shows.

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { requestStatement } from '../../accountsOperations';
 import type { AccountRecord, WithAccounts } from '../../accountsSlice';
 import { AccountStatementScreen as View } from './AccountStatementScreen';
@@ -8,6 +9,8 @@ import { AccountStatementScreen as View } from './AccountStatementScreen';
 type Props = StackScreenProps<Record<string, { accountId?: AccountRecord['id'] } | undefined>>;
 
 export function AccountStatementScreen({ navigation, route }: Props): React.JSX.Element {
+  // Balances and account numbers stay out of screenshots and recordings while the screen is up.
+  usePreventScreenCapture();
   const dispatch = useAppDispatch();
   const accounts = useAppSelector((s: WithAccounts) => s.accounts.accounts);
   return (
