@@ -20,6 +20,8 @@ export interface Sandbox {
   control(pathName: string, body?: Record<string, unknown>, method?: 'GET' | 'POST'): Promise<unknown>;
   clear(): Promise<void>;
   reset(): Promise<void>;
+  /** How the fake map script is served until the next clear or reset: as is, as a 503, or never answered. */
+  mapApi(mode: 'ok' | 'fail' | 'hang'): Promise<void>;
 }
 
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
@@ -50,6 +52,9 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         },
         reset: async () => {
           await call('/sandbox/control/reset');
+        },
+        mapApi: async (mode) => {
+          await call('/sandbox/control/map-api', { mode });
         },
       };
       await use(sandbox);

@@ -7,7 +7,11 @@ import { startTestSandbox, type TestSandbox } from './coreHelpers.js';
 
 const SCRIPT = fs.readFileSync(path.join(__dirname, '..', 'fakes', 'mapApi.js'), 'utf8');
 // What a script element of a sandboxed (opaque-origin) frame sends.
-const FROM_FRAME = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'script', 'sec-fetch-mode': 'no-cors' };
+const FROM_FRAME = {
+  'sec-fetch-site': 'cross-site',
+  'sec-fetch-dest': 'script',
+  'sec-fetch-mode': 'no-cors',
+};
 const load = (t: TestSandbox, signal?: AbortSignal) =>
   fetch(`${t.url}/sandbox/fake/map-api.js`, { headers: FROM_FRAME, signal });
 
