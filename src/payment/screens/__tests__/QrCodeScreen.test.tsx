@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../../app/store';
+import { themedGrayColor } from '../../../ui';
 import { showAlert } from '../../../platform/alert';
 import { sound } from '../../../platform/sound';
 import { haptics } from '../../../platform/haptics';
@@ -125,6 +126,25 @@ describe('the QR payment screen', () => {
     expect(screen.queryByText('Ошибка оплаты')).toBeNull();
   });
 
+  it.each<[QrCodeStatus, string, string]>([
+    ['success', 'Оплата завершена', '#4ECFA8'],
+    ['successCancel', 'Операция успешно отменена', '#4ECFA8'],
+    ['failure', 'Ошибка оплаты', '#E82D51'],
+    ['failure', 'Нет средств', '#E82D51'],
+    ['failureSubscr', 'Подписка не подтверждена', '#E82D51'],
+  ])('status %s draws "%s" in %s', (status, text, color) => {
+    renderView({ qrCodeStatus: status, qrCodeFailureText: 'Нет средств' });
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  it('the enterprise and the amount caption are grey', () => {
+    renderView();
+    const grey = { color: themedGrayColor(false) };
+    expect(screen.getByText('ООО «Кофейня Зерно»')).toHaveStyle(grey);
+    expect(screen.getByText('Москва, Тверская, 7')).toHaveStyle(grey);
+    expect(screen.getByText('Общая сумма')).toHaveStyle(grey);
+  });
+
   it('"Распечатать квитанцию" only while offered', () => {
     const props = renderView({ isPrintReceipt: true, qrCodeStatus: 'success' });
     fireEvent.press(screen.getByRole('button', { name: 'Распечатать квитанцию' }));
@@ -245,6 +265,9 @@ describe('the cancellation screen', () => {
       <CancelPaymentModal state={state} noteState="Заголовок" message="" tspName="Кофейня" tspAddress="Москва" totalSum={301} onClose={jest.fn()} />,
     );
     expect(screen.getByTestId(picture)).toBeTruthy();
+    const color = { 'cancel-success': '#4ECFA8', 'cancel-pending': '#FDB620', 'cancel-failure': '#E82D51' }[picture];
+    expect(screen.getByText('Заголовок')).toHaveStyle({ color });
+    expect(screen.getByText('Кофейня')).toHaveStyle({ color: themedGrayColor(false) });
     expect(screen.getByText('301.00 ₽')).toBeTruthy();
   });
 
