@@ -21,6 +21,9 @@ import {
 import { QrCodeScreen as Connected } from '../QrCodeScreen';
 import { QrCodeScreen, type QrCodeScreenProps } from '../QrCodeScreen/QrCodeScreen';
 import { CancelPaymentModal } from '../CancelPaymentModal/CancelPaymentModal';
+import { CancelPaymentModal as ConnectedCancel } from '../CancelPaymentModal';
+import { BackHandler } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
 jest.mock('../../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 jest.mock('../../../platform/haptics', () => ({ haptics: { outcome: jest.fn() } }));
@@ -269,6 +272,29 @@ describe('the cancellation screen', () => {
     expect(screen.getByText('Заголовок')).toHaveStyle({ color });
     expect(screen.getByText('Кофейня')).toHaveStyle({ color: themedGrayColor(false) });
     expect(screen.getByText('301.00 ₽')).toBeTruthy();
+  });
+
+  it.each<[string, boolean | undefined, string, unknown[]]>([
+    ['with isGoBack', true, 'goBack', []],
+    ['without isGoBack', undefined, 'pop', [2]],
+  ])('the system back key closes as the cross does, %s', (_case, isGoBack, how, args) => {
+    (useFocusEffect as jest.Mock).mockImplementation((effect: () => void) => effect());
+    const handlers: (() => boolean)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h as () => boolean);
+      return { remove: jest.fn() };
+    });
+    const navigation = { goBack: jest.fn(), pop: jest.fn() };
+    try {
+      const params = { state: 3, noteState: 'Произошла ошибка', message: '', tspName: '', tspAddress: '', totalSum: 1, isGoBack };
+      renderIn(<ConnectedCancel navigation={navigation as never} route={{ key: 'c', name: 'CancelPaymentModal', params } as never} />);
+      expect(handlers.at(-1)?.()).toBe(true);
+      expect(navigation[how as 'goBack' | 'pop']).toHaveBeenCalledWith(...args);
+      expect(navigation[how === 'pop' ? 'goBack' : 'pop']).not.toHaveBeenCalled();
+    } finally {
+      add.mockRestore();
+      (useFocusEffect as jest.Mock).mockReset();
+    }
   });
 
   it('a message shows only when there is one; the cross closes', () => {
