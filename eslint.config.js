@@ -4,6 +4,17 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const DOMAINS = ['auth', 'payment', 'history', 'subscriptions', 'accounts', 'messages', 'profile'].map((d) => `./src/${d}`);
+const SHARED = ['./src/ui', './src/net', './src/navigation'];
+const zone = (target, from, what) => ({ target, from, message: `${what} imports only from the floors below it.` });
+const LAYER_ZONES = [
+  zone('./src/config', ['./src/platform', ...SHARED, './src/state', ...DOMAINS, './src/app', './src/testing'], 'The configuration'),
+  zone('./src/platform', [...SHARED, './src/state', ...DOMAINS, './src/app', './src/testing'], 'The platform layer'),
+  ...SHARED.map((layer) => zone(layer, ['./src/state', ...DOMAINS, './src/app', './src/testing'], layer.slice(6))),
+  zone('./src/state', [...DOMAINS, './src/app', './src/testing'], 'The app-wide state'),
+  ...DOMAINS.map((d) => zone(d, ['./src/app', './src/testing'], d.slice(6))),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,6 +73,17 @@ module.exports = defineConfig([
     // node:test's describe/test return promises the runner itself awaits.
     files: ['sandbox/test/**/*.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+  {
+    // The floors of the house: an import points only to a lower floor, and nothing imports in a circle.
+    // config < platform < ui, net, navigation < state < domains < app; tests and test support may reach anything.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    settings: { 'import/resolver': { typescript: true, node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'] } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
   },
   prettier,
 ]);

@@ -29,6 +29,11 @@ export interface AccountsState {
   accounts: AccountRecord[];
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithAccounts {
+  accounts: AccountsState;
+}
+
 const initialState: AccountsState = { accounts: [] };
 
 const accountsSlice = createSlice({

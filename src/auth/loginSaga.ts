@@ -7,16 +7,13 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { STORAGE_KEYS } from '../config/storageKeys';
 import { addAbonentToList, getAbonentsList, removeAbonentFromListById, type SavedAbonent } from '../state/localSettings';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import { setNds, setRegimePayment } from '../state/settingsSlice';
 import type { AppThunk } from '../state/types';
-import { goBack, navigate, reset } from '../shell/navigation/navigationService';
-import { getAccounts } from '../accounts/accountsOperations';
-import { getDocuments } from '../history/historyOperations';
-import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
-import { getMessages } from '../messages/messagesOperations';
+import { goBack, navigate, reset } from '../navigation/navigationService';
+import { sessionDataHooks } from './sessionData';
 import {
   AUTH_LOGIN_CODE,
   AUTH_LOGIN_PASSWORD,
@@ -56,7 +53,7 @@ type SelectContractAction = ReturnType<typeof authSelectContract>;
 type CodeAction = { type: string; payload: { code: string } };
 
 /** Dispatches a deferred action and waits for it (its failure is the flow's). */
-function run(thunk: AppThunk<Promise<unknown>>) {
+function run(thunk: AppThunk<Promise<unknown>, never>) {
   return putResolve(thunk as unknown as UnknownAction);
 }
 
@@ -168,10 +165,7 @@ export function* proceedLogin(contractId: number): SagaIterator {
     const params = (yield call(paramContractClient)) as ContractParamsReply;
     yield put(setUserInfo(contract.regimeaccess, contract.nameabonent, params));
     yield run(getPhotoAbonent());
-    yield run(getAccounts());
-    yield run(getDocuments());
-    yield run(getSubscriptions());
-    yield run(getMessages());
+    for (const load of sessionDataHooks().loaders) yield run(load());
     yield put(setNds(Number(params.setNds), Array.isArray(params.listNds) ? params.listNds : undefined));
     yield put(setRegimePayment(Number(params.fastPayment)));
     yield delay(HOME_SCREEN_DELAY_MS);

@@ -6,14 +6,12 @@ import { fileTransfer } from '../platform/fileTransfer';
 import { showAlert } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { STORAGE_KEYS } from '../config/storageKeys';
 import { removeAbonentFromList } from '../state/localSettings';
 import { showErrorPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
-import { navigate, reset, withLoaderModal } from '../shell/navigation/navigationService';
-import { resetHistory } from '../history/historySlice';
-import { resetSubscriptions } from '../subscriptions/subscriptionsSlice';
-import { resetMessages } from '../messages/messagesSlice';
+import { navigate, reset, withLoaderModal } from '../navigation/navigationService';
+import { sessionDataHooks } from './sessionData';
 import * as requests from './userRequests';
 import {
   CONFIRM_CODE,
@@ -117,9 +115,7 @@ export function logout(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     setJwt('');
     dispatch(setCheckContractData(initialCheckContractData));
-    dispatch(resetHistory());
-    dispatch(resetSubscriptions());
-    dispatch(resetMessages());
+    for (const resetData of sessionDataHooks().resets) dispatch(resetData());
     reset('AuthScreen');
   };
 }

@@ -1,5 +1,5 @@
 // The authentication server operations: what each sends and which reply fields the app reads.
-import { bankConfig } from '../shell/bankConfig';
+import { bankConfig } from '../config/bankConfig';
 import { mergeLink, post, type ReplyEnvelope } from '../net/transport';
 import { RequestException, TEXT_REQUEST_FAILED, CODE_NOT_COMPLETED } from '../net/RequestException';
 import { fileTransfer } from '../platform/fileTransfer';

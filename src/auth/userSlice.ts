@@ -48,6 +48,11 @@ export interface UserState {
   checkContractData: CheckContractNotice;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithUser {
+  user: UserState;
+}
+
 export const initialCheckContractData: CheckContractNotice = { visible: false, docDisabled: false, text: '' };
 
 export const initialUserState: UserState = {

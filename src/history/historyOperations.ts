@@ -1,5 +1,5 @@
-import { PLEASE_CALL_BANK } from '../shell/constants';
-import { navigate, withLoaderModal } from '../shell/navigation/navigationService';
+import { PLEASE_CALL_BANK } from '../config/constants';
+import { navigate, withLoaderModal } from '../navigation/navigationService';
 import { RequestException } from '../net/RequestException';
 import { sessionMark } from '../net/transport';
 import { showAlert } from '../platform/alert';
@@ -15,6 +15,7 @@ import {
   type HistoryAction,
   type HistoryFilter,
   type OperationRecord,
+  type WithHistory,
 } from './historySlice';
 import { ERROR_TITLE, RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS } from './texts';
 
@@ -38,7 +39,7 @@ function toOperationRecord(entry: unknown): OperationRecord {
 }
 
 /** Loads a page of the list with the current filter; reports its own failures and never fails. */
-export function getDocuments(clearPrevious = false, pageNum = 1): AppThunk<Promise<void>> {
+export function getDocuments(clearPrevious = false, pageNum = 1): AppThunk<Promise<void>, WithHistory> {
   return async (dispatch, getState) => {
     dispatch(listDocumentsReq());
     // A page asked for by a session that has ended since must not reach the next login's list.

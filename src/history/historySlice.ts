@@ -43,6 +43,11 @@ export interface HistoryState {
   filter: HistoryFilter;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithHistory {
+  history: HistoryState;
+}
+
 export const LIST_DOCUMENTS_REQ = 'history/listDocumentsReq';
 export const LIST_DOCUMENTS_REQ_SUC = 'history/listDocumentsReq_SUC';
 export const LIST_DOCUMENTS_REQ_ERR = 'history/listDocumentsReq_ERR';

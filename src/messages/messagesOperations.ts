@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import * as requests from './messagesRequests';
-import { messagesActions, type NotificationsReply } from './messagesSlice';
+import { messagesActions, type NotificationsReply, type WithMessages } from './messagesSlice';
 import { MESSAGES_LOAD_FAILED } from './texts';
 
 export type { FileEntry } from './messagesRequests';
@@ -12,7 +12,7 @@ export type { FileEntry } from './messagesRequests';
 export const setFilter = messagesActions.setFilter;
 
 /** Loads a page of the current filter; reports its own failures and never fails. */
-export function getMessages(page = 1): AppThunk<Promise<void>> {
+export function getMessages(page = 1): AppThunk<Promise<void>, WithMessages> {
   return async (dispatch, getState) => {
     dispatch(messagesActions.setLoading(true));
     // A page asked for by a session that has ended since must not reach the next login's list.

@@ -23,6 +23,11 @@ export interface MessagesState {
   countUnreadMessages: number;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithMessages {
+  messages: MessagesState;
+}
+
 export interface NotificationsReply {
   notifications: MessageRecord[];
   countUnreadMessages: number;

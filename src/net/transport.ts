@@ -1,6 +1,7 @@
-import { bankConfig } from '../shell/bankConfig';
+import { bankConfig } from '../config/bankConfig';
 import { log } from '../platform/log';
 import type { ServerOperation } from './operations';
+import type { MultipartValue } from '../platform/fileTransfer.types';
 import {
   CODE_FAILURE,
   CODE_NOT_COMPLETED,
@@ -10,6 +11,8 @@ import {
   TEXT_REQUEST_FAILED,
   TEXT_TRY_LATER,
 } from './RequestException';
+
+export type { MultipartValue };
 
 export { RequestException } from './RequestException';
 
@@ -26,7 +29,6 @@ export interface FilePaths {
 export type FileKind = keyof FilePaths;
 
 /** A multipart part: a plain field, or a file given by its local address (native) or a Blob (web). */
-export type MultipartValue = string | number | Blob | { uri: string; name: string; type: string };
 export type MultipartBody = Record<string, MultipartValue | MultipartValue[]>;
 
 const EMPTY_PATHS: FilePaths = { unloadFiles: '', imageProducts: '', imageDocuments: '', linkProductInfo: '', baseImage: '' };

@@ -5,10 +5,10 @@ import { all, call, delay, put, race, select, take, takeLatest } from 'redux-sag
 import { getDocuments, openReceipt } from '../history/historyOperations';
 import { isRequestException, CODE_NOT_COMPLETED } from '../net/RequestException';
 import { log } from '../platform/log';
-import { PLEASE_CALL_BANK } from '../shell/constants';
-import { goBack, navigate } from '../shell/navigation/navigationService';
+import { PLEASE_CALL_BANK } from '../config/constants';
+import { goBack, navigate } from '../navigation/navigationService';
 import { showErrorPopup } from '../state/popupOperations';
-import type { AppThunk, RootState } from '../state/types';
+import type { AppThunk } from '../state/types';
 import {
   activateQr,
   cancelPayment,
@@ -38,7 +38,9 @@ import {
   type PlaceOrderAction,
   type QrCodeStatus,
   type SetFastPaymentPriceAction,
+  type WithOrderPlacement,
 } from './orderPlacementSlice';
+import type { WithUser } from '../auth/userSlice';
 import {
   CANCEL_ALREADY_PAID,
   CANCEL_DECLINED_PAYMENT,
@@ -55,7 +57,7 @@ type PollMode = PaymentMode | 'subscrLinkAfterPay';
 type Id = string | number | undefined;
 
 /** Deferred actions go through the whole dispatch chain like any other. */
-function putDeferred(thunk: AppThunk<unknown>) {
+function putDeferred(thunk: AppThunk<unknown, never>) {
   return put(thunk as unknown as UnknownAction);
 }
 
@@ -82,7 +84,7 @@ function failureText(error: unknown): string {
   return typeof text === 'string' && text !== '' ? text : PLEASE_CALL_BANK;
 }
 
-const selectStatus = (s: RootState): QrCodeStatus => s.orderPlacement.qrCodeStatus;
+const selectStatus = (s: WithOrderPlacement): QrCodeStatus => s.orderPlacement.qrCodeStatus;
 
 /** The payment branch: polls the status until an outcome, then waits for the cashier to close. */
 export function* waitForPayOrSubscr(mode: PaymentMode, id: Id, qrcId: Id): SagaIterator<void> {
@@ -158,7 +160,7 @@ export function* waitCancellation(
   mode: PaymentMode,
 ): SagaIterator<void> {
   // Read now: closing the QR payment screen clears the order.
-  const base: CancelModalBase = yield select((s: RootState): CancelModalBase => {
+  const base: CancelModalBase = yield select((s: WithOrderPlacement & WithUser): CancelModalBase => {
     const user = s.user as { tspName?: unknown; address?: unknown };
     return {
       tspName: typeof user.tspName === 'string' ? user.tspName : '',

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { ndsToValue } from '../state/localSettings';
 import type { AppThunk } from '../state/types';
+import type { WithSettings } from '../state/settingsSlice';
 
 export const SET_ITEMS = 'orderPlacement/SetItems';
 export const SET_FAST_PAYMENT_PRICE = 'orderPlacement/setFastPaymentPrice';
@@ -51,6 +52,11 @@ export interface OrderPlacementState {
   isPrintReceipt: boolean;
   /** No flow is left to close the QR payment screen: its finishing button leaves the screen itself. */
   isGoBack: boolean;
+}
+
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithOrderPlacement {
+  orderPlacement: OrderPlacementState;
 }
 
 export const initialOrderPlacementState: OrderPlacementState = {
@@ -127,7 +133,7 @@ export function setItemsWithRate(items: OrderItem[], rate: number): SetItemsActi
 }
 
 /** Replaces the order's lines; the VAT rate is the one in force when this runs. */
-export function setItems(items: OrderItem[]): AppThunk<SetItemsAction> {
+export function setItems(items: OrderItem[]): AppThunk<SetItemsAction, WithSettings> {
   return (dispatch, getState) => {
     const action = setItemsWithRate(items, getState().settings.nds);
     dispatch(action);
@@ -144,7 +150,7 @@ export function setFastPaymentPrice(
   subscrId?: SubscriptionIdArg,
   subscriptionServiceName?: string,
   subscriptionServiceId?: string,
-): AppThunk<SetFastPaymentPriceAction> {
+): AppThunk<SetFastPaymentPriceAction, WithSettings> {
   return (dispatch, getState) => {
     const action: SetFastPaymentPriceAction = {
       type: SET_FAST_PAYMENT_PRICE,

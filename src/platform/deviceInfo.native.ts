@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { storage } from './storage';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { STORAGE_KEYS } from '../config/storageKeys';
 
 const INSTALLATION_KEY = STORAGE_KEYS.deviceInstallationId;
 

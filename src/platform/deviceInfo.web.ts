@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { storage } from './storage';
-import { STORAGE_KEYS } from '../state/storageKeys';
+import { STORAGE_KEYS } from '../config/storageKeys';
 
 // A browser has no device identifier: a random one, kept in storage, stands for this installation.
 const INSTALLATION_KEY = STORAGE_KEYS.deviceInstallationId;

@@ -1,4 +1,5 @@
-import type { MultipartValue } from '../net/transport';
+/** One value of a multipart form: a text, a number, a browser blob, or a local file of a phone. */
+export type MultipartValue = string | number | Blob | { uri: string; name: string; type: string };
 
 export interface FileTransferApi {
   /** Downloads a file with a plain GET (no headers) and gives its content in Base64; fails on any problem. */

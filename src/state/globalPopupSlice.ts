@@ -11,6 +11,11 @@ export interface GlobalPopupState {
   type: PopupType;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithGlobalPopup {
+  globalPopup: GlobalPopupState;
+}
+
 const initialState: GlobalPopupState = { shown: false, text: '', type: 'error' };
 
 export type ShowPopupAction = {

@@ -1,8 +1,7 @@
-import { bankConfig } from '../shell/bankConfig';
 import { post } from '../net/transport';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
-import { STORAGE_KEYS } from './storageKeys';
+import { STORAGE_KEYS } from '../config/storageKeys';
 import { setNds } from './settingsSlice';
 import { showPopup } from './popupOperations';
 import type { AppThunk } from './types';
@@ -68,13 +67,15 @@ export interface ThemeChoice {
   useDarkTheme: boolean;
 }
 
+// There is no per-bank native module here, so every platform keeps the theme choice in the device storage.
 export async function loadSettings(): Promise<ThemeChoice> {
-  const type = await bankConfig.loadThemeType();
+  const type = (await storage.getItem(STORAGE_KEYS.settingsTheme)) ?? undefined;
   return { useDarkTheme: type === 'dark', useAutoTheme: type === 'auto' };
 }
 
 export function saveSettings(settings: ThemeChoice): void {
-  bankConfig.setThemeType(settings.useAutoTheme ? 'auto' : settings.useDarkTheme ? 'dark' : 'light');
+  const type = settings.useAutoTheme ? 'auto' : settings.useDarkTheme ? 'dark' : 'light';
+  storage.setItem(STORAGE_KEYS.settingsTheme, type).catch(() => undefined);
 }
 
 /** The share of VAT inside a gross amount at `rate` percent. */

@@ -1,4 +1,4 @@
-import { PLEASE_CALL_BANK } from '../shell/constants';
+import { PLEASE_CALL_BANK } from '../config/constants';
 import { RequestException } from '../net/RequestException';
 import { HIDE_POPUP, SHOW_POPUP, type PopupType, type ShowPopupAction } from './globalPopupSlice';
 

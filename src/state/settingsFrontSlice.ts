@@ -45,6 +45,11 @@ export interface SettingsFrontState {
   changePswLogoff: number | null;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithSettingsFront {
+  settingsFront: SettingsFrontState;
+}
+
 export const TSP_EMAIL_PLACEHOLDER = 'support@bank.ru';
 
 const initialState: SettingsFrontState = {

@@ -14,6 +14,11 @@ export interface SettingsState {
   fastPayment: number;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithSettings {
+  settings: SettingsState;
+}
+
 const initialState: SettingsState = {
   useAutoTheme: false,
   useDarkTheme: false,

@@ -1,11 +1,18 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-export type ThemeName = 'light' | 'dark';
+import type { ThemeName } from '../ui/theme';
+
+export type { ThemeName };
 
 export const SET_THEME = 'theme/set_theme';
 
 export interface ThemeState {
   theme: ThemeName;
+}
+
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithTheme {
+  theme: ThemeState;
 }
 
 const initialState: ThemeState = { theme: 'light' };

@@ -1,7 +1,13 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-import type { RootState } from './store';
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-export type { RootState, AppDispatch } from './store';
+/**
+ * The store's dispatch as the layers below the composition see it: plain and deferred actions. The state
+ * it carries is left open, since each deferred action names the slices it reads itself.
+ */
+export type AppDispatch = ThunkDispatch<any, unknown, UnknownAction>;
 
-/** A deferred action: runs with dispatch and the state reader, and gives its result to the dispatcher. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/**
+ * A deferred action: runs with dispatch and the state reader, and gives its result to the dispatcher.
+ * `S` names only the slices the action reads, so nothing below the composition knows the whole store.
+ */
+export type AppThunk<R = void, S = unknown> = (dispatch: AppDispatch, getState: () => S, extra: unknown) => R;

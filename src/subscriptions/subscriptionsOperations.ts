@@ -13,6 +13,7 @@ import {
   type SubscriptionRecord,
   type SubscriptionsAction,
   type SubscriptionsFilter,
+  type WithSubscriptions,
 } from './subscriptionsSlice';
 
 function toSubscriptionRecord(entry: unknown): SubscriptionRecord {
@@ -31,7 +32,7 @@ function toSubscriptionRecord(entry: unknown): SubscriptionRecord {
 }
 
 /** Loads a page of the list with the current search; reports its own failures and never fails. */
-export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>> {
+export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>, WithSubscriptions> {
   return async (dispatch, getState) => {
     dispatch(listSubscriptionsReq());
     // A page asked for by a session that has ended since must not reach the next login's list.

@@ -25,6 +25,11 @@ export interface SubscriptionsState {
   filter: SubscriptionsFilter;
 }
 
+/** The part of the store this slice owns, for selectors and deferred actions that read it. */
+export interface WithSubscriptions {
+  subscriptions: SubscriptionsState;
+}
+
 export const LIST_SUBSCRIPTIONS_START_REQ = 'subscription/listSubscriptionsReq';
 export const LIST_SUBSCRIPTIONS_REQ_SUC = 'subscription/listSubscriptionsReq_SUC';
 export const LIST_SUBSCRIPTIONS_REQ_ERR = 'subscription/listSubscriptionsReq_ERR';

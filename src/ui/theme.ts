@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { bankConfig } from '../shell/bankConfig';
-import { MODAL_DARK } from '../shell/constants';
-import { useAppSelector } from '../state/hooks';
-import type { ThemeName } from '../state/themeSlice';
+import { bankConfig } from '../config/bankConfig';
+import { MODAL_DARK } from '../config/constants';
+import { useSelector } from 'react-redux';
+
+/** The two colour schemes the kit draws. */
+export type ThemeName = 'light' | 'dark';
 
 export type TextPreset = 'heading' | 'heading2' | 'subheading' | 'body' | 'small';
 
@@ -148,7 +150,7 @@ export const ThemeSchemeProvider = ThemeSchemeContext.Provider;
 /** The current scheme: the nearest `ThemeSchemeProvider`, else the `theme` slice. */
 export function useAppTheme(): AppTheme {
   const forced = useContext(ThemeSchemeContext);
-  const fromStore = useAppSelector((s) => s.theme.theme);
+  const fromStore = useSelector((s: { theme: { theme: ThemeName } }) => s.theme.theme);
   return themeFor(forced ?? fromStore);
 }
 

@@ -1,6 +1,6 @@
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
 import { extract, getAccountDetails, getAccountsAnalytics, setDescriptionProduct } from '../accountsRequests';
 import { getAccounts, setDescriptionAccountAndRefresh } from '../accountsOperations';
 import { accountsReducer, hasRestrictions, setAccounts, type AccountRecord } from '../accountsSlice';

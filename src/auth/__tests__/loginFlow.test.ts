@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getJwt } from '../../net/transport';
 import { log } from '../../platform/log';
-import { PLEASE_CALL_BANK } from '../../shell/constants';
+import { PLEASE_CALL_BANK } from '../../config/constants';
 import { authLoginPassword, authSelectContract } from '../userSlice';
 import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
 import { AUTH_SOURCE } from '../userRequests';
-import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank } from '../testing/bank';
-import { DEVICE, alerts, nav, payment } from '../testing/fakes';
-import { freshDevice, settle, startApp, stored, until, useFlowTimers, type App } from '../testing/app';
+import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank } from '../../testing/app/bank';
+import { DEVICE, alerts, nav, payment } from '../../testing/app/fakes';
+import { freshDevice, settle, startApp, stored, until, useFlowTimers, type App } from '../../testing/app/app';
 
-jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
-jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeAlert);
-jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeDeviceInfo);
-jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeFileTransfer);
-jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakePaymentWatcher);
+jest.mock('../../navigation/navigationService', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeNavigation);
+jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeAlert);
+jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeDeviceInfo);
+jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeFileTransfer);
+jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakePaymentWatcher);
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0);
 const UID = `${DEVICE.uniqueId}-ivanov`;

@@ -1,10 +1,10 @@
 import { getJwt, post, setJwt } from '../../net/transport';
-import { store } from '../../state/appStore';
-import { fail, startBank, type Bank } from '../testing/bank';
-import { nav } from '../testing/fakes';
+import { store } from '../../app/appStore';
+import { fail, startBank, type Bank } from '../../testing/app/bank';
+import { nav } from '../../testing/app/fakes';
 
-jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
-jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakePaymentWatcher);
+jest.mock('../../navigation/navigationService', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeNavigation);
+jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakePaymentWatcher);
 
 let bank: Bank;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { getJwt, setJwt } from '../../net/transport';
 import { RequestException } from '../../net/RequestException';
 import { getAccounts } from '../../accounts/accountsOperations';
 import { isDeviceCompromised } from '../../platform/integrity';
-import { createAppStore, type RootState } from '../../state/store';
+import { createAppStore, type RootState } from '../../app/store';
 import * as requests from '../userRequests';
 import {
   checkRoot,
@@ -16,15 +16,15 @@ import {
   setShortCodeUsed,
 } from '../userOperations';
 import { AUTH_LOGIN_CODE, setAvatar } from '../userSlice';
-import { AVATAR_BYTES, fail, startBank, type Bank } from '../testing/bank';
-import { DEVICE, alerts, nav } from '../testing/fakes';
-import { freshDevice, startApp, type App } from '../testing/app';
+import { AVATAR_BYTES, fail, startBank, type Bank } from '../../testing/app/bank';
+import { DEVICE, alerts, nav } from '../../testing/app/fakes';
+import { freshDevice, startApp, type App } from '../../testing/app/app';
 
-jest.mock('../../shell/navigation/navigationService', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeNavigation);
-jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeAlert);
-jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeDeviceInfo);
-jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakeFileTransfer);
-jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../testing/fakes')>('../testing/fakes').fakePaymentWatcher);
+jest.mock('../../navigation/navigationService', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeNavigation);
+jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeAlert);
+jest.mock('../../platform/deviceInfo', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeDeviceInfo);
+jest.mock('../../platform/fileTransfer', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeFileTransfer);
+jest.mock('../../payment/orderPlacementSaga', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakePaymentWatcher);
 jest.mock('../../platform/integrity', () => ({ isDeviceCompromised: jest.fn(async () => false) }));
 
 let bank: Bank;

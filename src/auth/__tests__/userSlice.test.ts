@@ -9,7 +9,7 @@ import {
   type UserState,
 } from '../userSlice';
 import { setUserInfo } from '../userOperations';
-import { PARAMS_REPLY } from '../testing/bank';
+import { PARAMS_REPLY } from '../../testing/app/bank';
 
 describe('user slice', () => {
   it('starts empty, as a cashier, with the default SMS record and no contract notice', () => {

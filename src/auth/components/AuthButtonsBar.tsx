@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { bankConfig } from '../../shell/bankConfig';
+import { bankConfig } from '../../config/bankConfig';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export interface AuthButtonsBarProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { bankConfig } from '../../shell/bankConfig';
+import { bankConfig } from '../../config/bankConfig';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { useIsDark } from './useIsDark';
 

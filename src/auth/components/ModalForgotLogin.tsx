@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { MODAL_DARK } from '../../shell/constants';
+import { MODAL_DARK } from '../../config/constants';
 import { Link, ThemedText, themedGrayColor, useAppTheme } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { bankConfig } from '../../shell/bankConfig';
+import { bankConfig } from '../../config/bankConfig';
 import { Icon, ThemedTextField } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 

@@ -1,9 +1,9 @@
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
-import * as navigation from '../../shell/navigation/navigationService';
+import * as navigation from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alert';
-import { PLEASE_CALL_BANK } from '../../shell/constants';
-import { createAppStore } from '../../state/store';
+import { PLEASE_CALL_BANK } from '../../config/constants';
+import { createAppStore } from '../../app/store';
 import { extractRbDoc, listOperations, printOperation, refund as refundRequest } from '../historyRequests';
 import { getDocuments, openReceipt, refund, setFilter } from '../historyOperations';
 import { RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS } from '../texts';

@@ -3,8 +3,9 @@ import { getAccounts } from '../../accounts/accountsOperations';
 import { logout } from '../../auth/userOperations';
 import { getMessages } from '../../messages/messagesOperations';
 import { setJwt, setServerUrl } from '../../net/transport';
-import { createAppStore } from '../../state/store';
-import type { AppThunk, RootState } from '../../state/types';
+import { createAppStore } from '../../app/store';
+import type { AppThunk } from '../../state/types';
+import type { RootState } from '../../app/store';
 import { getSubscriptions } from '../../subscriptions/subscriptionsOperations';
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { getDocuments } from '../historyOperations';
@@ -30,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => setJwt(''));
 
-it.each<[string, string, () => AppThunk<Promise<void>>, (s: RootState) => unknown[], (s: RootState) => unknown]>([
+it.each<[string, string, () => AppThunk<Promise<void>, RootState>, (s: RootState) => unknown[], (s: RootState) => unknown]>([
   ['history', 'tsc/operations', () => getDocuments(), (s) => s.history.documents, (s) => s.history.countOpers],
   [
     'subscriptions',

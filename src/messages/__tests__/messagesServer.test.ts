@@ -3,7 +3,7 @@ import { startRecordingServer, withTime, type Reply } from '../../testing/record
 import * as transport from '../../net/transport';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
 import { getMessages, markAsRead, readMessage, setFilter } from '../messagesOperations';
 import { addDocumentFiles, execute, type DocumentParameter } from '../messageToBankRequests';
 import { MESSAGES_LOAD_FAILED } from '../texts';

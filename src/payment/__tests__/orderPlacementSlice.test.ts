@@ -1,4 +1,4 @@
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
 import { setNds } from '../../state/settingsSlice';
 import {
   initialOrderPlacementState,

@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { goBack, navigate } from '../../shell/navigation/navigationService';
+import { goBack, navigate } from '../../navigation/navigationService';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
-import { PLEASE_CALL_BANK } from '../../shell/constants';
-import { RootSaga } from '../../state/rootSaga';
+import { PLEASE_CALL_BANK } from '../../config/constants';
+import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
-import { createAppStore, rootReducer, type RootState } from '../../state/store';
+import { createAppStore, rootReducer, type RootState } from '../../app/store';
 import {
   closeInProcessConfirmed,
   modalClosed,
@@ -20,7 +20,7 @@ import {
   type OrderType,
 } from '../orderPlacementSlice';
 
-jest.mock('../../shell/navigation/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigationRef: { isReady: () => false },
   setRegisteredRoutes: jest.fn(),
   navigate: jest.fn(),

@@ -2,14 +2,14 @@
 import { startSandboxProcess, type SandboxProcess } from '../../testing/sandboxProcess';
 import { DEMO_PASSWORD } from '../../../sandbox/src/core/seedUsers';
 import { post, setJwt, setServerUrl } from '../../net/transport';
-import { goBack, navigate } from '../../shell/navigation/navigationService';
-import { RootSaga } from '../../state/rootSaga';
+import { goBack, navigate } from '../../navigation/navigationService';
+import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
 import { makeCashLink } from '../orderPlacementRequests';
 import { modalClosed, placeOrder, receiptRequested, setItems, type OrderItem } from '../orderPlacementSlice';
 
-jest.mock('../../shell/navigation/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigationRef: { isReady: () => false },
   setRegisteredRoutes: jest.fn(),
   navigate: jest.fn(),

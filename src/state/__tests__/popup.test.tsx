@@ -1,7 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../app/store';
 import { showPopup } from '../popupOperations';
 import { GlobalPopup } from '../components/GlobalPopup';
 

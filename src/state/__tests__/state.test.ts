@@ -1,4 +1,4 @@
-import { createAppStore } from '../store';
+import { createAppStore } from '../../app/store';
 import { showErrorPopup, errorPopupHelper, showPopup } from '../popupOperations';
 import { setNds } from '../settingsSlice';
 import {
@@ -13,7 +13,7 @@ import {
 import { setServerUrl } from '../../net/transport';
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { RequestException } from '../../net/RequestException';
-import { PLEASE_CALL_BANK } from '../../shell/constants';
+import { PLEASE_CALL_BANK } from '../../config/constants';
 import { storage } from '../../platform/storage';
 import { take } from 'redux-saga/effects';
 

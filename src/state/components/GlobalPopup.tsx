@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { hidePopup } from '../popupOperations';
-import type { PopupType } from '../globalPopupSlice';
+import type { PopupType , WithGlobalPopup } from '../globalPopupSlice';
 
 export const POPUP_AUTO_CLOSE_MS = 6000;
 export const POPUP_SLIDE_MS = 600;
@@ -27,7 +27,7 @@ function FailureIcon(): React.JSX.Element {
 
 /** The app-wide message box drawn above every screen. */
 export function GlobalPopup(): React.JSX.Element | null {
-  const { shown, text, type } = useAppSelector((s) => s.globalPopup);
+  const { shown, text, type } = useAppSelector((s: WithGlobalPopup) => s.globalPopup);
   const dispatch = useAppDispatch();
   const y = useRef(new Animated.Value(HIDDEN_Y)).current;
   const [visible, setVisible] = useState(false);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { bankConfig } from '../../shell/bankConfig';
+import { bankConfig } from '../../config/bankConfig';
 
 export const ROOTED_TITLE = 'Устройство небезопасно';
 export const ROOTED_TEXT =

@@ -1,7 +1,7 @@
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { setServerUrl } from '../../net/transport';
-import { PLEASE_CALL_BANK } from '../../shell/constants';
-import { createAppStore } from '../../state/store';
+import { PLEASE_CALL_BANK } from '../../config/constants';
+import { createAppStore } from '../../app/store';
 import { deleteSubscription, getSubscriptions, setFilter } from '../subscriptionsOperations';
 
 let replies: Record<string, Reply> = {};

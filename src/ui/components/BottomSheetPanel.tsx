@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MODAL_DARK } from '../../shell/constants';
+import { MODAL_DARK } from '../../config/constants';
 import { useAppTheme } from '../theme';
 import { DimmedBackdrop } from './DimmedBackdrop';
 import { ModalScreenHeader } from './ModalScreenHeader';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MODAL_DARK } from '../../shell/constants';
+import { MODAL_DARK } from '../../config/constants';
 import { useAppTheme } from '../theme';
 
 export interface ThemedSafeAreaViewProps {

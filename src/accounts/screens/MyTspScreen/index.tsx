@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { showAlert } from '../../../platform/alert';
-import { bankConfig } from '../../../shell/bankConfig';
+import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { useRouteExists } from '../../../auth/components/useRouteExists';
+import { useRouteExists } from '../../../navigation/useRouteExists';
 import { setCheckContractData } from '../../../auth/userSlice';
 import { getDocuments, openReceipt, setFilter } from '../../../history/historyOperations';
 import { getMessages } from '../../../messages/messagesOperations';
@@ -12,6 +12,9 @@ import { getAccounts } from '../../accountsOperations';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
 import { MyTspScreen as View } from './MyTspScreen';
+import type { WithUser } from '../../../auth/userSlice';
+import type { WithAccounts } from '../../accountsSlice';
+import type { WithMessages } from '../../../messages/messagesSlice';
 
 export const MESSAGES_POLL_MS = 120000;
 
@@ -24,9 +27,9 @@ export function unescapeLineBreaks(text: string): string {
 
 export function MyTspScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const { avatar, organization, regimeAccess, checkContractData } = useAppSelector((s) => s.user);
-  const accounts = useAppSelector((s) => s.accounts.accounts);
-  const countUnreadMessages = useAppSelector((s) => s.messages.countUnreadMessages);
+  const { avatar, organization, regimeAccess, checkContractData } = useAppSelector((s: WithUser) => s.user);
+  const accounts = useAppSelector((s: WithAccounts) => s.accounts.accounts);
+  const countUnreadMessages = useAppSelector((s: WithMessages) => s.messages.countUnreadMessages);
   const lastOperations = useAppSelector(lastTenDocumentsSelector);
 
   const has = {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EnterByShortCode } from '../EnterByShortCode';
 import { BACKSPACE_LABEL } from '../CodeKeyboard';
-import { renderWithStore } from '../../screens/__testUtils__/renderWithStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const filled = () => screen.queryAllByTestId('code-dot-filled').length;

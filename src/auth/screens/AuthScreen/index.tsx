@@ -4,25 +4,27 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { openUrl } from '../../../platform/linking';
 import { log } from '../../../platform/log';
 import { storage } from '../../../platform/storage';
-import { bankConfig } from '../../../shell/bankConfig';
-import { testServerLabel } from '../../../shell/testUrls';
+import { bankConfig } from '../../../config/bankConfig';
+import { testServerLabel } from '../../../config/testUrls';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { getAbonentsList, removeAbonentFromListById, type SavedAbonent } from '../../../state/localSettings';
-import { STORAGE_KEYS } from '../../../state/storageKeys';
+import { STORAGE_KEYS } from '../../../config/storageKeys';
 import { loginThrottle } from '../../components/loginThrottle';
-import { useRouteExists } from '../../components/useRouteExists';
+import { useRouteExists } from '../../../navigation/useRouteExists';
 import { loginWithCode, setShortCodeUsed } from '../../userOperations';
 import { AuthScreen as View } from './AuthScreen';
+import type { WithUser } from '../../userSlice';
+import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 
 /** The login screen: the bank's notices first, then the login field or the short-code keypad. */
 export function AuthScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const shortCodeUsed = useAppSelector((s) => s.user.shortCodeUsed);
-  const serviceNotification = useAppSelector((s) => s.settingsFront.serviceNotification);
-  const versionApp = useAppSelector((s) => s.settingsFront.versionApp);
-  const contacts = useAppSelector((s) => s.settingsFront.tspAppInfo);
+  const shortCodeUsed = useAppSelector((s: WithUser) => s.user.shortCodeUsed);
+  const serviceNotification = useAppSelector((s: WithSettingsFront) => s.settingsFront.serviceNotification);
+  const versionApp = useAppSelector((s: WithSettingsFront) => s.settingsFront.versionApp);
+  const contacts = useAppSelector((s: WithSettingsFront) => s.settingsFront.tspAppInfo);
 
   const [savedUsers, setSavedUsers] = useState<SavedAbonent[]>([]);
   const [servicePending, setServicePending] = useState(true);

@@ -1,20 +1,21 @@
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import { storage } from '../../../platform/storage';
-import { goBack } from '../../../shell/navigation/navigationService';
+import { goBack } from '../../../navigation/navigationService';
 import { removeAbonentFromListById } from '../../../state/localSettings';
 import { showErrorPopup } from '../../../state/popupOperations';
-import { STORAGE_KEYS } from '../../../state/storageKeys';
+import { STORAGE_KEYS } from '../../../config/storageKeys';
 import type { AppThunk } from '../../../state/types';
 import { changePassword } from '../../userRequests';
 import { logout, setShortCodeUsed } from '../../userOperations';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
+import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
 
 /**
  * Sets the new permanent password, then either lets the caller go on or, when the bank demands it
  * (`changePswLogoff` 1), forgets this device's saved user and ends the session.
  */
-export function submitNewPassword(password: string, successCallback?: () => void): AppThunk<Promise<void>> {
+export function submitNewPassword(password: string, successCallback?: () => void): AppThunk<Promise<void>, WithSettingsFront> {
   return async (dispatch, getState) => {
     try {
       await changePassword(password);

@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { PopToRootButton } from '../../../shell/navigation/HeaderButtons';
+import { PopToRootButton } from '../../../ui/components/HeaderButtons';
 import { useAppDispatch } from '../../../state/hooks';
 import { submitNewPassword } from './changePasswordOperations';
 import { ChangePasswordScreen as View } from './ChangePasswordScreen';

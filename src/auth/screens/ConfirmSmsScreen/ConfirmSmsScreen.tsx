@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { bankConfig } from '../../../shell/bankConfig';
+import { bankConfig } from '../../../config/bankConfig';
 import { AutosizeImage, Button, ThemedSafeAreaView, ThemedText, ThemedTextField } from '../../../ui';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { useSmsCountdown } from './useSmsCountdown';

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { log } from '../../../platform/log';
 import { confirmCode, getCodeSms, resendRestoreAccessCode, restoreAccessConfirm } from '../../userOperations';
 import { ConfirmSmsScreen as View } from './ConfirmSmsScreen';
+import type { WithUser } from '../../userSlice';
 
 interface Params {
   mode?: string;
@@ -19,7 +20,7 @@ type Props = StackScreenProps<Record<string, Params | undefined>>;
 export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const { mode = 'registerApp', phone = '', login, inn = '' } = route.params ?? {};
-  const { phoneSending, dateGenerate } = useAppSelector((s) => s.user.confirmCodeSms);
+  const { phoneSending, dateGenerate } = useAppSelector((s: WithUser) => s.user.confirmCodeSms);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

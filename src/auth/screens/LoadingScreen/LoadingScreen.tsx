@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { bankConfig } from '../../../shell/bankConfig';
+import { bankConfig } from '../../../config/bankConfig';
 import { AutosizeImage, ThemedSafeAreaView, ThemedText, useThemedGrayColor } from '../../../ui';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 

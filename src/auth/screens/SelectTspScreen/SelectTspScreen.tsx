@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { bankConfig } from '../../../shell/bankConfig';
+import { bankConfig } from '../../../config/bankConfig';
 import { Icon, ThemedSafeAreaView, ThemedText, useAppTheme } from '../../../ui';
 import type { ContractEntry } from '../../userSlice';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { StyleSheet } from 'react-native';
 import { setTheme, themeReducer, type ThemeName } from '../../../state/themeSlice';
-import { bankConfig } from '../../../shell/bankConfig';
+import { bankConfig } from '../../../config/bankConfig';
 import {
   Button,
   ButtonsBar,

@@ -1,4 +1,4 @@
-import { createAppStore } from '../../../../state/store';
+import { createAppStore } from '../../../../app/store';
 import { lastTenDocumentsSelector } from '../selectors';
 import type { OperationRecord } from '../../../../history/historySlice';
 
@@ -26,7 +26,8 @@ describe('lastTenDocumentsSelector', () => {
     const first = lastTenDocumentsSelector(withList);
     expect(first.map((d) => d.id)).toEqual([100, 99, 98, 97, 96, 95, 94, 93, 92, 91]);
     // another slice changing leaves the same result
-    expect(lastTenDocumentsSelector({ ...withList, theme: { theme: 'dark' } })).toBe(first);
+    const otherSliceChanged: typeof withList = { ...withList, theme: { theme: 'dark' } };
+    expect(lastTenDocumentsSelector(otherSliceChanged)).toBe(first);
     expect(lastTenDocumentsSelector({ ...withList, history: { ...withList.history, documents: documents.slice(0, 3) } })).toHaveLength(3);
   });
 });

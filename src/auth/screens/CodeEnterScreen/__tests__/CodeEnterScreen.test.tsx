@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { CodeEnterScreen } from '../CodeEnterScreen';
 import { BACKSPACE_LABEL } from '../../../components/CodeKeyboard';
-import { renderWithStore } from '../../__testUtils__/renderWithStore';
+import { renderWithStore } from '../../../../testing/renderWithStore';
 
 const type = (digits: string) => [...digits].forEach((d) => fireEvent.press(screen.getByLabelText(d)));
 const filled = () => screen.queryAllByTestId('code-dot-filled').length;

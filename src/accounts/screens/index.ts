@@ -1,0 +1,2 @@
+// The accounts screens, home included: one chunk, fetched when first opened.
+export { MyTspScreen } from './MyTspScreen';

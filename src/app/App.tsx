@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { store } from './appStore';
+import { GlobalPopup } from '../state/components/GlobalPopup';
+import { AlertHost } from '../platform/alert';
+import { subscribeReachability } from '../platform/reachability';
+import { subscribeAppState } from '../platform/appState';
+import { hideSplash, keepSplash } from '../platform/splash';
+import { RootNavigator } from './navigation/RootNavigator';
+import { preloadAllChunks, preloadLoginChunks } from './navigation/screens';
+import { StartupProblemScreen } from './StartupProblemScreen';
+import {
+  armPinningForServer,
+  createAppStateHandler,
+  followSystemScheme,
+  handleReachability,
+  runStartupBatch,
+} from './startup';
+
+export const STARTUP_RETRY_MS = 5000;
+/** How long after the first screen the chunks a login leads to are fetched: after its first paint, well before a login ends. */
+export const LOGIN_CHUNKS_PRELOAD_MS = 300;
+
+// The component gallery, for visual review: development builds (or EXPO_PUBLIC_GALLERY=1) at /gallery on the web.
+const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+const showGallery =
+  galleryEnabled && Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.pathname === '/gallery';
+
+keepSplash();
+followSystemScheme(store);
+// A phone's bundle holds every screen already; only the web fetches chunks over the network.
+if (Platform.OS !== 'web') preloadAllChunks();
+
+/** Resolves after `ms`, or at once when the connection comes back. */
+function retrySignal(ms: number, connectedAgain: { current: (() => void) | null }): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      connectedAgain.current = null;
+      resolve();
+    }
+    connectedAgain.current = done;
+  });
+}
+
+export default function App(): React.JSX.Element {
+  const [loaded, setLoaded] = useState(false);
+  const [problem, setProblem] = useState<{ offline: boolean } | null>(null);
+  const online = useRef(true);
+  const wakeRetry = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const unsubscribeReachability = subscribeReachability((connected) => {
+      online.current = connected;
+      if (connected) wakeRetry.current?.();
+      handleReachability(connected);
+    });
+    armPinningForServer()
+      .then(() =>
+        runStartupBatch(store, {
+          onProblem: (e) => {
+            if (alive) setProblem(e ? { offline: !online.current } : null);
+          },
+          // Once the root is gone, the retry loop waits for ever instead of polling the bank.
+          waitForRetry: () => (alive ? retrySignal(STARTUP_RETRY_MS, wakeRetry) : new Promise<void>(() => undefined)),
+        }),
+      )
+      .then(() => {
+        if (!alive) return;
+        hideSplash();
+        setLoaded(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      unsubscribeReachability();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!loaded) return undefined;
+    return subscribeAppState(createAppStateHandler(store));
+  }, [loaded]);
+
+  useEffect(() => {
+    if (!loaded || Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(preloadLoginChunks, LOGIN_CHUNKS_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+
+  if (showGallery) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { GalleryScreen } = require('./gallery/GalleryScreen') as typeof import('./gallery/GalleryScreen');
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <GalleryScreen />
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen offline={problem.offline} onRetry={() => wakeRetry.current?.()} /> : null}
+          {loaded ? <GlobalPopup /> : null}
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

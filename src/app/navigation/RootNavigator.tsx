@@ -1,0 +1,101 @@
+import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useAppSelector } from '../../state/hooks';
+import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from '../../navigation/navigationService';
+import { ROUTES, type RouteName, type RouteSpec } from '../../navigation/routes';
+import { SCREENS } from './screens';
+import { PopToRootButton, TintedBack } from '../../ui/components/HeaderButtons';
+import type { RootState } from '../store';
+
+const Stack = createStackNavigator();
+
+const lightTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
+
+function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavigationOptions {
+  if (spec.group === 'loader') {
+    return {
+      presentation: 'transparentModal',
+      headerShown: false,
+      gestureEnabled: false,
+      animation: 'none',
+      cardStyle: { backgroundColor: 'transparent' },
+    };
+  }
+  if (spec.group === 'modal') {
+    return {
+      presentation: 'modal',
+      headerShown: false,
+      gestureEnabled: spec.gestureEnabled !== false,
+      gestureDirection: 'vertical',
+      ...(Platform.OS === 'android' ? TransitionPresets.ModalSlideFromBottomIOS : {}),
+      ...(spec.fullScreen ? { cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS } : {}),
+    };
+  }
+  const options: StackNavigationOptions = {
+    headerShown: spec.headerShown,
+    title: spec.title ?? '',
+    headerStyle: { backgroundColor: dark ? 'black' : 'white', shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
+    headerShadowVisible: false,
+    headerTitleAlign: 'center',
+    headerTintColor: dark ? '#FFFFFF' : '#000000',
+  };
+  if (spec.fade) options.cardStyleInterpolator = CardStyleInterpolators.forFadeFromCenter;
+  if (spec.headerShown) {
+    options.headerLeft =
+      spec.headerLeft === 'popToRoot'
+        ? ({ canGoBack }) => (canGoBack ? <PopToRootButton onPress={() => navigationRef.dispatch({ type: 'POP_TO_TOP' })} /> : null)
+        : ({ canGoBack }) => (canGoBack ? <TintedBack onPress={() => navigationRef.goBack()} /> : null);
+  }
+  void name;
+  return options;
+}
+
+export function RootNavigator(): React.JSX.Element {
+  const theme = useAppSelector((s: RootState) => s.theme.theme);
+  const isDebugMode = useAppSelector((s: RootState) => Boolean((s.user as { isDebugMode?: boolean }).isDebugMode));
+  const dark = theme !== 'light';
+  // Chosen once: the navigator is drawn only after the integrity check has finished.
+  const initialRoute = useMemo<RouteName>(() => (isDebugMode ? 'Root' : 'AuthScreen'), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const entries = Object.entries(ROUTES).filter(([name]) => SCREENS[name as RouteName]) as [RouteName, RouteSpec][];
+  setRegisteredRoutes(entries.map(([n]) => n));
+  const groups = {
+    stack: entries.filter(([, s]) => s.group === 'stack'),
+    modal: entries.filter(([, s]) => s.group === 'modal'),
+    loader: entries.filter(([, s]) => s.group === 'loader'),
+  };
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={dark ? DarkTheme : lightTheme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        UNSTABLE_router={returnToExistingRoute}
+        screenOptions={{
+          gestureEnabled: false,
+          headerBackTitle: '',
+          ...(Platform.OS === 'android' ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS } : {}),
+        }}
+      >
+        {(['stack', 'modal', 'loader'] as const).map((group) => (
+          <Stack.Group key={group}>
+            {groups[group].map(([name, spec]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={SCREENS[name] as React.ComponentType}
+                options={optionsFor(name, spec, dark)}
+              />
+            ))}
+          </Stack.Group>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,65 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { themeReducer } from '../state/themeSlice';
+import { settingsFrontReducer } from '../state/settingsFrontSlice';
+import { accountsReducer } from '../accounts/accountsSlice';
+import { userReducer } from '../auth/userSlice';
+import { settingsReducer } from '../state/settingsSlice';
+import { globalPopupReducer } from '../state/globalPopupSlice';
+import { historyReducer , resetHistory } from '../history/historySlice';
+import { subscriptionsReducer , resetSubscriptions } from '../subscriptions/subscriptionsSlice';
+import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
+import { messagesReducer , resetMessages } from '../messages/messagesSlice';
+import { orderPlacementReducer } from '../payment/orderPlacementSlice';
+import { setSessionDataHooks } from '../auth/sessionData';
+import { getAccounts } from '../accounts/accountsOperations';
+import { getDocuments } from '../history/historyOperations';
+import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
+import { getMessages } from '../messages/messagesOperations';
+import { loggerMiddleware } from '../state/loggerMiddleware';
+import { log } from '../platform/log';
+
+// The user's data that a login loads, in this order, and that a logout clears.
+setSessionDataHooks({
+  loaders: [getAccounts, getDocuments, getSubscriptions, getMessages],
+  resets: [resetHistory, resetSubscriptions, resetMessages],
+});
+
+export const rootReducer = combineReducers({
+  theme: themeReducer,
+  settingsFront: settingsFrontReducer,
+  accounts: accountsReducer,
+  user: userReducer,
+  settings: settingsReducer,
+  globalPopup: globalPopupReducer,
+  history: historyReducer,
+  subscriptions: subscriptionsReducer,
+  subscriptionCreate: subscriptionCreateReducer,
+  messages: messagesReducer,
+  orderPlacement: orderPlacementReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * Builds a store: deferred actions first, then the flows (which see an action after the slices changed),
+ * then the log. The app has one; tests build their own.
+ */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (e) => log.error('flow error', e),
+  });
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) => {
+      const base = getDefault({ serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware);
+      return log.enabled ? base.concat(loggerMiddleware) : base;
+    },
+    devTools: false,
+  });
+  return { store, sagaMiddleware };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+import { brands, DEFAULT_BRAND, brandProblem, type BrandImages } from '../../brands';
+
+export interface BankColors {
+  textDark: string;
+  textLight: string;
+  textGray: string;
+  link: string;
+  buttonFilled: string;
+  gradientDark: string[][];
+  gradientLight: string[][];
+}
+
+export interface BankConfig {
+  serverUrl: string;
+  appName: string;
+  authSource: string;
+  latitude: number;
+  longitude: number;
+  subscriptionEnabled: boolean;
+  colors: BankColors;
+  images: BrandImages;
+}
+
+function resolveServerUrl(url: string, fromPage: boolean | undefined): string {
+  // A demo web build talks to whichever sandbox served it, so one build works on any port. The development
+  // server serves only the bundle, so there the brand's own address (the sandbox, which allows it) is used.
+  if (Platform.OS === 'web' && fromPage && !__DEV__ && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return window.location.origin;
+  }
+  return url;
+}
+
+function buildBankConfig(): BankConfig {
+  const id = process.env.EXPO_PUBLIC_BRAND || DEFAULT_BRAND;
+  const load = brands[id] ?? brands[DEFAULT_BRAND];
+  if (!load) throw new Error(`Unknown brand ${id}`);
+  const { file, images } = load();
+  const problem = brandProblem(file);
+  if (problem) throw new Error(problem);
+  return Object.freeze({
+    serverUrl: resolveServerUrl(file.serverUrl, file.resolveServerUrlFromPage),
+    appName: file.appName,
+    authSource: file.authSource,
+    latitude: file.latitude,
+    longitude: file.longitude,
+    subscriptionEnabled: file.subscriptionEnabled,
+    colors: Object.freeze({
+      textDark: file.colors.textDark,
+      textLight: file.colors.textLight,
+      textGray: '#B2B9C6',
+      link: file.colors.link,
+      buttonFilled: file.colors.buttonFilled,
+      gradientDark: file.colors.gradientDark,
+      gradientLight: file.colors.gradientLight,
+    }),
+    images: Object.freeze({ ...images }),
+  });
+}
+
+export const bankConfig: BankConfig = buildBankConfig();

@@ -1,0 +1,2 @@
+// The payment screens: one chunk, fetched when one of them is first opened.
+export {};

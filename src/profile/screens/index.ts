@@ -1,0 +1,2 @@
+// The profile screens: one chunk, fetched when one of them is first opened.
+export {};
