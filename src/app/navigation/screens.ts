@@ -40,7 +40,7 @@ const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
   accounts: ['MyTspScreen'],
   payment: [],
-  history: [],
+  history: ['HistoryScreen', 'HistoryFilterScreen', 'ExportDocumentsScreen', 'RefundScreen'],
   subscriptions: [],
   messages: [],
   profile: [],
