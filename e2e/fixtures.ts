@@ -19,6 +19,8 @@ export interface Sandbox {
   control(pathName: string, body?: Record<string, unknown>): Promise<unknown>;
   clear(): Promise<void>;
   reset(): Promise<void>;
+  /** Replaces the operations of an enterprise point with exactly `count` made-up ones. */
+  history(contractId: number, count: number): Promise<void>;
 }
 
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
@@ -56,6 +58,10 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         },
         reset: async () => {
           await call('/sandbox/control/reset');
+        },
+        history: async (contractId, count) => {
+          const reply = (await call('/sandbox/control/history', { contractId, count })) as { ok?: boolean; error?: string } | null;
+          if (!reply?.ok) throw new Error(`history of ${contractId}: ${reply?.error ?? 'no reply'}`);
         },
       };
       await use(sandbox);

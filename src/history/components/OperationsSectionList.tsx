@@ -195,7 +195,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
       getItemType={typeOf}
       renderItem={renderItem}
       onEndReached={p.onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
       refreshControl={p.onRefresh ? <RefreshControl refreshing={p.loading} onRefresh={p.onRefresh} /> : undefined}
       ListHeaderComponent={p.ListHeaderComponent}
       ListFooterComponent={p.ListFooterComponent}
@@ -204,6 +204,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
   );
 }
 
+const END_THRESHOLD = 0.5;
 const keyOf = (item: ListItem): string => item.key;
 const typeOf = (item: ListItem): string => item.kind;
 

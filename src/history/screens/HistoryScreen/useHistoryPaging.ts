@@ -19,6 +19,12 @@ export interface PagingInput {
 export function useHistoryPaging({ documentsCount, loading, countOpers, filter, getDocuments }: PagingInput) {
   const page = useRef(1);
   const pending = useRef(false);
+  const latest = useRef({ documentsCount, loading, countOpers, getDocuments });
+  latest.current = { documentsCount, loading, countOpers, getDocuments };
+  // A page has landed (or failed) once the slice stops loading. Cleared here, while drawing, rather than when the
+  // load's promise settles: the list checks its end as soon as the new rows are laid out, which comes first, and
+  // it tells of an end only once per change of its rows.
+  if (!loading) pending.current = false;
 
   // The search and the filter screen set new criteria and then load page 1 with clearing.
   useEffect(() => {
@@ -26,15 +32,15 @@ export function useHistoryPaging({ documentsCount, loading, countOpers, filter, 
   }, [filter]);
 
   const onEndReached = useCallback(() => {
-    if (loading || pending.current || countOpers <= documentsCount) return;
+    const now = latest.current;
+    if (now.loading || pending.current || now.countOpers <= now.documentsCount) return;
     const next = page.current + 1;
     page.current = next;
     pending.current = true;
-    void getDocuments(false, next).then((applied) => {
-      pending.current = false;
+    void now.getDocuments(false, next).then((applied) => {
       if (!applied && page.current === next) page.current = next - 1;
     });
-  }, [loading, countOpers, documentsCount, getDocuments]);
+  }, []);
 
   const restart = useCallback(() => {
     page.current = 1;
