@@ -81,7 +81,10 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(box.x + box.width - 20 - i * 15, y);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
 }
 
@@ -89,4 +92,45 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.click();
   await page.keyboard.type(text);
+}
+
+export interface ListedOperation {
+  idRequest: string;
+  date: string;
+  amount: number;
+  type: string;
+  state: string;
+  stateCode: number;
+  canBeRefunded: boolean;
+}
+
+/** Waits for the next reply of "tsc/operations" that matches, and gives its operations. */
+export async function nextListReply(page: Page, match: (body: ListRequest) => boolean = () => true): Promise<{ operations: ListedOperation[]; countOpers: number }> {
+  const res = await page.waitForResponse(
+    (r) => r.request().headers()['sidrequest'] === 'tsc/operations' && match(JSON.parse(r.request().postData() ?? '{}') as ListRequest),
+  );
+  return (await res.json()) as { operations: ListedOperation[]; countOpers: number };
+}
+
+/** The amount as a row shows it: "1 234.50 ₽". */
+export function money(amount: number): string {
+  return `${amount.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
+}
+
+/** The row of an operation, found by its amount and state as the row announces them. */
+export function rowOf(page: Page, op: Pick<ListedOperation, 'amount' | 'state'>): Locator {
+  return rows(page).filter({ has: page.getByText(money(op.amount), { exact: true }) }).filter({ hasText: op.state });
+}
+
+/** An action of a row ("Квитанция", "Возврат"), once the row has been swiped open. */
+export function rowAction(page: Page, row: Locator, name: string): Locator {
+  const action = page.getByRole('button', { name, exact: true });
+  // the innermost element holding both the row and its actions
+  return page.locator('div').filter({ has: row }).filter({ has: action }).last().getByRole('button', { name, exact: true });
+}
+
+/** Swipes a row open and presses one of its actions. */
+export async function pressRowAction(page: Page, row: Locator, name: string): Promise<void> {
+  await swipeOpen(page, row);
+  await rowAction(page, row, name).click();
 }

@@ -55,6 +55,12 @@ describe('domains over HTTP', () => {
       assert.ok(((await bad.json()) as { error: string }).error, 'a text naming the problem');
     }
     assert.equal((await t.control('nothing-of-the-kind', {})).status, 404);
+    // a refund made elsewhere counts against what this device may still return
+    const payment = ((await post('tsc/operations', { ...list, pageNum: 1 })).operations as { idRequest: string; amount: number; canBeRefunded: boolean }[]).find((o) => o.canBeRefunded)!;
+    const elsewhere = await t.control('refund', { contractId: ADMIN_POINT, originalId: Number(payment.idRequest), amount: payment.amount });
+    assert.equal(((await elsewhere.json()) as { state: number }).state, 10);
+    const again = await post('tsc/refund', { originalId: Number(payment.idRequest), originalIdType: 'INT', amount: 1, note: '' });
+    assert.deepEqual([again.state, again.noteState], [0, 'Операция уже полностью возвращена']);
   });
 
   test('subscriptions: list and delete', async () => {

@@ -823,6 +823,22 @@ function historyControl(ctx: ControlContext): Record<string, unknown> {
   return generateHistory(ctx.db, contractId, count, ctx.now());
 }
 
+/** A refund made at the bank or on another device of the point: what "tsc/refund" answers, as it would answer it. */
+function refundControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqInt(ctx.body, 'contractId', 1, 1_000_000);
+  const body = { originalId: ctx.body.originalId, originalIdType: 'INT', amount: ctx.body.amount, note: optString(ctx.body, 'note', 500) };
+  const reply = refund({
+    db: ctx.db,
+    body,
+    files: [],
+    session: { token: '', userId: 0, login: '', contractId, lastSeen: 0 },
+    filesStore: ctx.files,
+    now: ctx.now,
+    log: () => undefined,
+  });
+  return reply as Record<string, unknown>;
+}
+
 function seed(db: Database, now: Date, files: FileStore): void {
   db.transaction(() => {
     seedImages(db, files);
@@ -840,5 +856,8 @@ export const historyDomain: DomainModule = {
     { name: 'tsc/refund', auth: 'contract', handler: refund },
     { name: 'extractRbDoc', auth: 'contract', handler: exportOperations },
   ],
-  controls: [{ name: 'history', handler: historyControl }],
+  controls: [
+    { name: 'history', handler: historyControl },
+    { name: 'refund', handler: refundControl },
+  ],
 };

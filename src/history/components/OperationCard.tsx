@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   BottomSheetPanel,
   Icon,
@@ -10,6 +10,7 @@ import {
   formatIsoDate,
   palette,
   parseMoney,
+  textPresets,
   useAppTheme,
   useThemedGrayColor,
   type LinkGroupItem,
@@ -103,32 +104,25 @@ export function OperationCard({ document, isVisible, onClose, canRefund, openRec
   return (
     <BottomSheetPanel visible={isVisible} onClose={onClose} heightFraction={height} title={CARD_TEXTS.title} accessibilityLabel={CARD_TEXTS.title}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="small" style={[styles.center, { color: gray }]}>
-          {formatIsoDate(doc.date, true)}
-        </ThemedText>
+        {/* the themed text keeps to the scheme's colour; the grey and the state's colour need plain text */}
+        <Text style={[textPresets.small, styles.center, { color: gray }]}>{formatIsoDate(doc.date, true)}</Text>
         <View style={styles.pictureCircle}>
           {doc.image ? <Image source={{ uri: doc.image }} style={styles.picture} /> : <Icon name="qr" size={36} color={colors.link} />}
         </View>
         <ThemedText type="heading" style={styles.center}>
           {parseMoney(doc.sum)}
         </ThemedText>
-        <ThemedText type="body" style={[styles.center, { color: doc.stateName === COMPLETED ? palette.success : palette.failure }]}>
-          {doc.stateName}
-        </ThemedText>
+        <Text style={[textPresets.body, styles.center, { color: doc.stateName === COMPLETED ? palette.success : palette.failure }]}>{doc.stateName}</Text>
         {doc.payerPhone ? (
           <ThemedText type="body" style={styles.center}>
             {doc.payerPhone}
           </ThemedText>
         ) : null}
-        {doc.description ? (
-          <ThemedText type="small" style={[styles.center, { color: gray }]}>
-            {doc.description}
-          </ThemedText>
-        ) : null}
+        {doc.description ? <Text style={[textPresets.small, styles.center, { color: gray }]}>{doc.description}</Text> : null}
         <LinkGroupBox items={links} containerStyle={styles.block} />
         <KeyValuePairText label={CARD_TEXTS.account} value={formatAccountNumber(doc.numAccount ?? '')} containerStyle={styles.block} />
         <LinkGroupBox
-          items={[{ label: CARD_TEXTS.details, icon: () => <Icon name={isExpanded ? 'chevronUp' : 'chevronDown'} size={20} color={colors.link} />, onPress: toggleDetails }]}
+          items={[{ label: CARD_TEXTS.details, icon: () => <Icon name="document" size={20} color={colors.link} />, onPress: toggleDetails }]}
           containerStyle={styles.block}
         />
         {isExpanded ? (
@@ -158,9 +152,7 @@ function Details({ info, description, gray }: { info: OperationDetails | null; d
       />
       {info && info.orderedItems.length > 0 ? (
         <>
-          <ThemedText type="small" style={[styles.caption, { color: gray }]}>
-            {CARD_TEXTS.orderItems}
-          </ThemedText>
+          <Text style={[textPresets.small, styles.caption, { color: gray }]}>{CARD_TEXTS.orderItems}</Text>
           {info.orderedItems.map((item, index) => (
             <ItemInOrder key={`${index}-${item.name}`} index={index} itemName={item.name} price={item.sum} count={item.count} />
           ))}

@@ -53,7 +53,7 @@ export function operationListItems(documents: readonly OperationRecord[]): ListI
 interface RowHandlers {
   receipt(id: number): void;
   refund(id: number, sum: number): void;
-  press(op: OperationRecord): void;
+  press(op: OperationRecord, handle: SwipeableRowHandle | null): void;
   /** Called as a row's actions are about to open: closes the row open before it. */
   willOpen(handle: SwipeableRowHandle | null): void;
 }
@@ -96,12 +96,16 @@ const OperationRowView = memo(function OperationRowView({ op, refundable, pressa
   }, [op.id, op.sum, refundable, labelColor, handlers]);
   const amount = parseMoney(op.sum, 'RUB');
   return (
-    <SwipeableRow ref={handle} rightItems={actions} onWillOpen={() => handlers.willOpen(handle.current)}>
+    <SwipeableRow
+      ref={handle}
+      rightItems={actions}
+      onWillOpen={() => handlers.willOpen(handle.current)}
+    >
       <Pressable
         accessibilityLabel={`${op.formattedDate}, ${amount}, ${op.stateName}`}
         role={pressable ? 'button' : undefined}
         disabled={!pressable}
-        onPress={() => handlers.press(op)}
+        onPress={() => handlers.press(op, handle.current)}
         style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
         testID="operation-row"
       >
@@ -144,7 +148,8 @@ const SectionTitle = memo(function SectionTitle({ title, isDark }: { title: stri
 export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
   const gray = useThemedGrayColor();
-  const openRow = useRef<SwipeableRowHandle | null>(null);
+  // the one row whose actions are open, and when it began to open
+  const openRow = useRef<{ handle: SwipeableRowHandle | null; at: number } | null>(null);
 
   const items = useMemo(() => operationListItems(p.documents), [p.documents]);
 
@@ -154,12 +159,30 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
   latest.current = p;
   const handlers = useMemo<RowHandlers>(
     () => ({
-      receipt: (id) => latest.current.openReceipt?.(id),
-      refund: (id, sum) => latest.current.openRefund?.(id, sum),
-      press: (op) => latest.current.onDocumentPressed?.(op),
+      receipt: (id) => {
+        openRow.current = null;
+        latest.current.openReceipt?.(id);
+      },
+      refund: (id, sum) => {
+        openRow.current = null;
+        latest.current.openRefund?.(id, sum);
+      },
+      press: (op, handle) => {
+        // A drag that reveals the actions ends in a release over the row, which a pointer reports as a tap:
+        // that release is ignored, and a later tap on the open row only closes it.
+        const open = openRow.current;
+        if (open && open.handle === handle) {
+          if (Date.now() - open.at > TAP_AFTER_SWIPE_MS) {
+            openRow.current = null;
+            handle?.close();
+          }
+          return;
+        }
+        latest.current.onDocumentPressed?.(op);
+      },
       willOpen: (handle) => {
-        if (openRow.current && openRow.current !== handle) openRow.current.close();
-        openRow.current = handle;
+        if (openRow.current && openRow.current.handle !== handle) openRow.current.handle?.close();
+        openRow.current = { handle, at: Date.now() };
       },
     }),
     [],
@@ -205,6 +228,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
 }
 
 const END_THRESHOLD = 0.5;
+const TAP_AFTER_SWIPE_MS = 400;
 const keyOf = (item: ListItem): string => item.key;
 const typeOf = (item: ListItem): string => item.kind;
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, SearchTextInput, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, SearchTextInput, ThemedSafeAreaView, textPresets, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { OperationCard } from '../../components/OperationCard';
 import { OperationsSectionList } from '../../components/OperationsSectionList';
 import { canOfferRefund } from '../../components/operationRowLogic';
@@ -68,9 +68,7 @@ export function HistoryScreen(p: HistoryScreenProps): React.JSX.Element {
       return p.loading ? <ActivityIndicator accessibilityLabel={HISTORY_TEXTS.loadingMore} color={gray} style={styles.footer} /> : null;
     }
     return (
-      <ThemedText type="small" style={[styles.footer, styles.footerText, { color: gray }]}>
-        {HISTORY_TEXTS.noMoreDocuments}
-      </ThemedText>
+      <Text style={[textPresets.small, styles.footer, styles.footerText, { color: gray }]}>{HISTORY_TEXTS.noMoreDocuments}</Text>
     );
   }, [count, p.countOpers, p.loading, gray]);
 
@@ -79,9 +77,7 @@ export function HistoryScreen(p: HistoryScreenProps): React.JSX.Element {
       p.loading ? (
         <ActivityIndicator accessibilityLabel={HISTORY_TEXTS.loadingMore} color={gray} style={styles.footer} />
       ) : (
-        <ThemedText type="body" style={[styles.footer, styles.footerText, { color: gray }]}>
-          {HISTORY_TEXTS.noDocuments}
-        </ThemedText>
+        <Text style={[textPresets.body, styles.footer, styles.footerText, { color: gray }]}>{HISTORY_TEXTS.noDocuments}</Text>
       ),
     [p.loading, gray],
   );
