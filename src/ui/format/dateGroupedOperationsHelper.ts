@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { parseIsoDate } from './parseIsoDate';
-import { ddMMyyyy, hhmm } from './formatIsoDate';
+import { pad2 } from './formatIsoDate';
 
 export const TODAY_TITLE = 'Сегодня';
 export const YESTERDAY_TITLE = 'Вчера';
@@ -15,57 +15,215 @@ export interface DateGroup<T> {
   data: Dated<T>[];
 }
 
-interface Bucket<T> {
-  unixEpoch: number;
-  title: string;
-  items: { at: number; record: Dated<T> }[];
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+// "HH:mm" of every minute of a day, made once.
+const HHMM: string[] = Array.from({ length: 1440 }, (_, m) => `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`);
+
+const DIGIT_AT = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+const digit = (s: string, i: number): number => s.charCodeAt(i) - 48;
+const two = (s: string, i: number): number => digit(s, i) * 10 + digit(s, i + 1);
+
+/** Days since 1970-01-01 of a date of the proleptic Gregorian calendar (H. Hinnant's days_from_civil). */
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The date of a day number: [year, month 1..12, day 1..31] (civil_from_days). */
+function civilFromDays(z0: number): [number, number, number] {
+  const z = z0 + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (m <= 2 ? 1 : 0), m, d];
+}
+
+/**
+ * The instant of the form the server sends, "yyyy-MM-ddTHH:mm:ss(.SSS)" with "Z" or an offset, read straight
+ * from the characters; NaN for any other form, which the general reader then takes.
+ */
+function fastInstant(s: string): number {
+  const n = s.length;
+  if (n < 20 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return NaN;
+  for (const p of DIGIT_AT) {
+    const c = s.charCodeAt(p);
+    if (c < 48 || c > 57) return NaN;
+  }
+  const y = two(s, 0) * 100 + two(s, 2);
+  const mo = two(s, 5);
+  const d = two(s, 8);
+  const h = two(s, 11);
+  const mi = two(s, 14);
+  const sec = two(s, 17);
+  let i = 19;
+  let ms = 0;
+  if (s.charCodeAt(i) === 46) {
+    let scale = 100;
+    i++;
+    while (i < n) {
+      const c = s.charCodeAt(i) - 48;
+      if (c < 0 || c > 9) break;
+      ms += c * scale;
+      scale /= 10;
+      i++;
+    }
+    ms = Math.floor(ms);
+  }
+  let offset: number;
+  const t = s.charCodeAt(i);
+  if (t === 90 && i === n - 1) offset = 0;
+  else if ((t === 43 || t === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58 && isDigits(s, i + 1, i + 2, i + 4, i + 5)) offset = (t === 45 ? -1 : 1) * (two(s, i + 1) * 60 + two(s, i + 4)) * MINUTE;
+  else return NaN;
+  const value = (((daysFromCivil(y, mo, d) * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
+  // anything out of range is left to the general reader
+  if (!(mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h <= 23 && mi <= 59 && sec <= 59)) return NaN;
+  return value;
+}
+
+function isDigits(s: string, ...at: number[]): boolean {
+  for (const p of at) {
+    const c = s.charCodeAt(p);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+interface DayInfo {
+  /** "dd.MM.yyyy" of the day, with a trailing space. */
+  prefix: string;
+  /** Key and title of the day's month group, for days before yesterday. */
+  monthEpoch: number;
+  monthTitle: string;
 }
 
 /**
  * Groups dated records for a sectioned list: today, yesterday, then by month, newest first everywhere.
- * One pass over the records plus a sort inside each group, so thousands of operations stay cheap.
+ *
+ * It runs on every change of a list of thousands of operations, so it works per record with as little as it can:
+ * the server's date text is read without the general date parser, the local time comes from the zone offset of
+ * the record's day (asked of the platform once per day, and per record only on a day when the clocks change),
+ * the texts of a day and of a minute are made once, and records that arrive newest first (as the list keeps them)
+ * are not sorted again.
  */
 export function dateGroupedOperationsHelper<T extends { date: string }>(records: readonly T[]): DateGroup<T>[] {
   if (records.length === 0) return [];
   const now = new Date();
   const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const tomorrowStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
   const yesterdayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
+  const todayEpoch = Math.floor(todayStart / 1000);
+  const yesterdayEpoch = Math.floor(yesterdayStart / 1000);
+  const todayNumber = localDayNumber(now.getTime(), -now.getTimezoneOffset() * MINUTE);
 
-  const buckets = new Map<number, Bucket<T>>();
-  for (const record of records) {
-    const dateDocument = parseIsoDate(record.date);
-    const at = dateDocument.getTime();
-    let start: number;
+  // the zone offset of each UTC day, or null for a day when it changes
+  const offsets = new Map<number, number | null>();
+  const offsetAt = (ms: number): number => {
+    const utcDay = Math.floor(ms / DAY);
+    let o = offsets.get(utcDay);
+    if (o === undefined) {
+      const a = -new Date(utcDay * DAY).getTimezoneOffset();
+      const b = -new Date(utcDay * DAY + DAY - 1).getTimezoneOffset();
+      o = a === b ? a * MINUTE : null;
+      offsets.set(utcDay, o);
+    }
+    return o ?? -new Date(ms).getTimezoneOffset() * MINUTE;
+  };
+
+  const days = new Map<number, DayInfo>();
+  const months = new Map<number, string>();
+  const dayInfo = (dayNumber: number): DayInfo => {
+    let info = days.get(dayNumber);
+    if (!info) {
+      const [y, m, d] = civilFromDays(dayNumber);
+      const monthStart = new Date(y, m - 1, 1).getTime();
+      const monthEpoch = Math.floor(monthStart / 1000);
+      let monthTitle = months.get(monthEpoch);
+      if (monthTitle === undefined) {
+        monthTitle = format(new Date(monthStart), 'LLLL yyyy', { locale: ru });
+        months.set(monthEpoch, monthTitle);
+      }
+      info = { prefix: `${pad2(d)}.${pad2(m)}.${y} `, monthEpoch, monthTitle };
+      days.set(dayNumber, info);
+    }
+    return info;
+  };
+
+  const groups = new Map<number, { title: string; data: Dated<T>[]; times: number[]; sorted: boolean }>();
+  const invalid: Dated<T>[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i] as T;
+    let at = fastInstant(record.date);
+    if (at !== at) at = parseIsoDate(record.date).getTime();
+    const dateDocument = new Date(at);
+    if (at !== at) {
+      // an unreadable date is shown without a time, in a last group of its own, rather than break the list
+      invalid.push(dated(record, dateDocument, ''));
+      continue;
+    }
+    const offset = offsetAt(at);
+    const dayNumber = localDayNumber(at, offset);
+    const minute = Math.floor((at + offset - dayNumber * DAY) / MINUTE);
+    let epoch: number;
     let title: string;
     let formattedDate: string;
-    if (at >= todayStart && at < tomorrowStart) {
-      start = todayStart;
+    if (dayNumber === todayNumber) {
+      epoch = todayEpoch;
       title = TODAY_TITLE;
-      formattedDate = `${TODAY_TITLE} ${hhmm(dateDocument)}`;
-    } else if (at >= yesterdayStart && at < todayStart) {
-      start = yesterdayStart;
+      formattedDate = `${TODAY_TITLE} ${HHMM[minute]}`;
+    } else if (dayNumber === todayNumber - 1) {
+      epoch = yesterdayEpoch;
       title = YESTERDAY_TITLE;
-      formattedDate = `${YESTERDAY_TITLE} ${hhmm(dateDocument)}`;
+      formattedDate = `${YESTERDAY_TITLE} ${HHMM[minute]}`;
     } else {
-      start = new Date(dateDocument.getFullYear(), dateDocument.getMonth(), 1).getTime();
-      title = '';
-      formattedDate = `${ddMMyyyy(dateDocument)} ${hhmm(dateDocument)}`;
+      const info = dayInfo(dayNumber);
+      epoch = info.monthEpoch;
+      title = info.monthTitle;
+      formattedDate = info.prefix + HHMM[minute];
     }
-    const unixEpoch = Math.floor(start / 1000);
-    let bucket = buckets.get(unixEpoch);
-    if (!bucket) {
-      // the month name is formatted once per group, not once per record
-      bucket = { unixEpoch, title: title || format(new Date(start), 'LLLL yyyy', { locale: ru }), items: [] };
-      buckets.set(unixEpoch, bucket);
+    let group = groups.get(epoch);
+    if (!group) {
+      group = { title, data: [], times: [], sorted: true };
+      groups.set(epoch, group);
     }
-    bucket.items.push({ at, record: { ...record, dateDocument, formattedDate } });
+    const last = group.times.length - 1;
+    if (last >= 0 && (group.times[last] as number) < at) group.sorted = false;
+    group.times.push(at);
+    group.data.push(dated(record, dateDocument, formattedDate));
   }
 
-  const groups = [...buckets.values()].sort((a, b) => b.unixEpoch - a.unixEpoch);
-  return groups.map((g) => ({
-    unixEpoch: g.unixEpoch,
-    title: g.title,
-    data: g.items.sort((a, b) => b.at - a.at).map((i) => i.record),
-  }));
+  const out: DateGroup<T>[] = [];
+  for (const epoch of [...groups.keys()].sort((a, b) => b - a)) {
+    const g = groups.get(epoch) as { title: string; data: Dated<T>[]; times: number[]; sorted: boolean };
+    out.push({ unixEpoch: epoch, title: g.title, data: g.sorted ? g.data : newestFirst(g.data, g.times) });
+  }
+  if (invalid.length) out.push({ unixEpoch: -Infinity, title: '', data: invalid });
+  return out;
+}
+
+function localDayNumber(ms: number, offset: number): number {
+  return Math.floor((ms + offset) / DAY);
+}
+
+// A copy of the record with the two fields added. Object.assign rather than a spread: where the build turns a
+// spread into a helper that copies key by key, that copy alone cost more than all the rest of the grouping.
+function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T> {
+  const copy = Object.assign({}, record) as Dated<T>;
+  copy.dateDocument = dateDocument;
+  copy.formattedDate = formattedDate;
+  return copy;
+}
+
+function newestFirst<R>(data: R[], times: number[]): R[] {
+  const order = data.map((_, i) => i);
+  order.sort((a, b) => (times[b] as number) - (times[a] as number));
+  return order.map((i) => data[i] as R);
 }
