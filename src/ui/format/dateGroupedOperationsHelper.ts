@@ -21,7 +21,6 @@ const DAY = 86_400_000;
 // "HH:mm" of every minute of a day, made once.
 const HHMM: string[] = Array.from({ length: 1440 }, (_, m) => `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`);
 
-const DIGIT_AT = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
 const digit = (s: string, i: number): number => s.charCodeAt(i) - 48;
 const two = (s: string, i: number): number => digit(s, i) * 10 + digit(s, i + 1);
 
@@ -55,27 +54,37 @@ function civilFromDays(z0: number): [number, number, number] {
 function fastInstant(s: string): number {
   const n = s.length;
   if (n < 20 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return NaN;
-  for (const p of DIGIT_AT) {
-    const c = s.charCodeAt(p);
-    if (c < 48 || c > 57) return NaN;
-  }
-  const y = two(s, 0) * 100 + two(s, 2);
-  const mo = two(s, 5);
-  const d = two(s, 8);
-  const h = two(s, 11);
-  const mi = two(s, 14);
-  const sec = two(s, 17);
+  // each value less 48 per digit; a character that is no digit shows as a value out of 0..9
+  const y0 = s.charCodeAt(0) - 48;
+  const y1 = s.charCodeAt(1) - 48;
+  const y2 = s.charCodeAt(2) - 48;
+  const y3 = s.charCodeAt(3) - 48;
+  const m0 = s.charCodeAt(5) - 48;
+  const m1 = s.charCodeAt(6) - 48;
+  const d0 = s.charCodeAt(8) - 48;
+  const d1 = s.charCodeAt(9) - 48;
+  const h0 = s.charCodeAt(11) - 48;
+  const h1 = s.charCodeAt(12) - 48;
+  const i0 = s.charCodeAt(14) - 48;
+  const i1 = s.charCodeAt(15) - 48;
+  const s0 = s.charCodeAt(17) - 48;
+  const s1 = s.charCodeAt(18) - 48;
+  // an unsigned shift turns a negative value into a large one: one test for all fourteen digits
+  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9 || (h0 >>> 0) > 9 || (h1 >>> 0) > 9 || (i0 >>> 0) > 9 || (i1 >>> 0) > 9 || (s0 >>> 0) > 9 || (s1 >>> 0) > 9) return NaN;
+  const mo = m0 * 10 + m1;
+  const d = d0 * 10 + d1;
+  const h = h0 * 10 + h1;
+  const mi = i0 * 10 + i1;
+  const sec = s0 * 10 + s1;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || sec > 59) return NaN;
   let i = 19;
   let ms = 0;
   if (s.charCodeAt(i) === 46) {
     let scale = 100;
     i++;
-    while (i < n) {
-      const c = s.charCodeAt(i) - 48;
-      if (c < 0 || c > 9) break;
+    for (let c = s.charCodeAt(i) - 48; i < n && c >= 0 && c <= 9; c = s.charCodeAt(++i) - 48) {
       ms += c * scale;
       scale /= 10;
-      i++;
     }
     ms = Math.floor(ms);
   }
@@ -84,10 +93,8 @@ function fastInstant(s: string): number {
   if (t === 90 && i === n - 1) offset = 0;
   else if ((t === 43 || t === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58 && isDigits(s, i + 1, i + 2, i + 4, i + 5)) offset = (t === 45 ? -1 : 1) * (two(s, i + 1) * 60 + two(s, i + 4)) * MINUTE;
   else return NaN;
-  const value = (((daysFromCivil(y, mo, d) * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
-  // anything out of range is left to the general reader
-  if (!(mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h <= 23 && mi <= 59 && sec <= 59)) return NaN;
-  return value;
+  const days = daysFromCivil(((y0 * 10 + y1) * 10 + y2) * 10 + y3, mo, d);
+  return (((days * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
 }
 
 function isDigits(s: string, ...at: number[]): boolean {
@@ -126,8 +133,12 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
 
   // the zone offset of each UTC day, or null for a day when it changes
   const offsets = new Map<number, number | null>();
+  // records of one day mostly come one after another: the last day's answers are kept at hand
+  let lastUtcDay = NaN;
+  let lastOffset: number | null = null;
   const offsetAt = (ms: number): number => {
     const utcDay = Math.floor(ms / DAY);
+    if (utcDay === lastUtcDay && lastOffset !== null) return lastOffset;
     let o = offsets.get(utcDay);
     if (o === undefined) {
       const a = -new Date(utcDay * DAY).getTimezoneOffset();
@@ -135,12 +146,17 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
       o = a === b ? a * MINUTE : null;
       offsets.set(utcDay, o);
     }
+    lastUtcDay = utcDay;
+    lastOffset = o;
     return o ?? -new Date(ms).getTimezoneOffset() * MINUTE;
   };
 
   const days = new Map<number, DayInfo>();
   const months = new Map<number, string>();
+  let lastDay = NaN;
+  let lastInfo: DayInfo | undefined;
   const dayInfo = (dayNumber: number): DayInfo => {
+    if (dayNumber === lastDay && lastInfo) return lastInfo;
     let info = days.get(dayNumber);
     if (!info) {
       const [y, m, d] = civilFromDays(dayNumber);
@@ -154,10 +170,14 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
       info = { prefix: `${pad2(d)}.${pad2(m)}.${y} `, monthEpoch, monthTitle };
       days.set(dayNumber, info);
     }
+    lastDay = dayNumber;
+    lastInfo = info;
     return info;
   };
 
   const groups = new Map<number, { title: string; data: Dated<T>[]; times: number[]; sorted: boolean }>();
+  let lastEpoch = NaN;
+  let lastGroup: { title: string; data: Dated<T>[]; times: number[]; sorted: boolean } | undefined;
   const invalid: Dated<T>[] = [];
   for (let i = 0; i < records.length; i++) {
     const record = records[i] as T;
@@ -189,11 +209,13 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
       title = info.monthTitle;
       formattedDate = info.prefix + HHMM[minute];
     }
-    let group = groups.get(epoch);
+    let group = epoch === lastEpoch ? lastGroup : groups.get(epoch);
     if (!group) {
       group = { title, data: [], times: [], sorted: true };
       groups.set(epoch, group);
     }
+    lastEpoch = epoch;
+    lastGroup = group;
     const last = group.times.length - 1;
     if (last >= 0 && (group.times[last] as number) < at) group.sorted = false;
     group.times.push(at);
@@ -213,13 +235,10 @@ function localDayNumber(ms: number, offset: number): number {
   return Math.floor((ms + offset) / DAY);
 }
 
-// A copy of the record with the two fields added. Object.assign rather than a spread: where the build turns a
-// spread into a helper that copies key by key, that copy alone cost more than all the rest of the grouping.
+// A copy of the record with the two fields added. The web build keeps the spread as it is, which the browser
+// copies at once for records of one shape; a build that turns it into a helper copying key by key pays for it.
 function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T> {
-  const copy = Object.assign({}, record) as Dated<T>;
-  copy.dateDocument = dateDocument;
-  copy.formattedDate = formattedDate;
-  return copy;
+  return { ...record, dateDocument, formattedDate };
 }
 
 function newestFirst<R>(data: R[], times: number[]): R[] {
