@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
 
 export interface SmsRecord {
@@ -16,7 +17,7 @@ export interface Sandbox {
   /** The code of the latest SMS to a login, waiting for it to arrive. */
   lastSmsCode(login: string, after?: number): Promise<string>;
   fault(body: Record<string, unknown>): Promise<void>;
-  control(pathName: string, body?: Record<string, unknown>): Promise<unknown>;
+  control(pathName: string, body?: Record<string, unknown>, method?: 'GET' | 'POST'): Promise<unknown>;
   clear(): Promise<void>;
   reset(): Promise<void>;
   /** Replaces the operations of an enterprise point with exactly `count` made-up ones. */
@@ -30,15 +31,8 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { url, stop } = await startSandboxProcess(['--web', 'dist']);
-      const call = async (pathName: string, body?: Record<string, unknown>, method = 'POST') => {
-        const res = await fetch(`${url}${pathName}`, {
-          method,
-          headers: { 'content-type': 'application/json' },
-          body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-        });
-        const text = await res.text();
-        return text ? (JSON.parse(text) as unknown) : null;
-      };
+      const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
+        sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
       const sandbox: Sandbox = {
         url,
@@ -54,7 +48,7 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         fault: async (body) => {
           await call('/sandbox/control/fault', body);
         },
-        control: (p, body) => call(p, body),
+        control: (p, body, method = 'POST') => call(p, body, method),
         clear: async () => {
           await call('/sandbox/control/clear');
         },

@@ -22,3 +22,4 @@ export * from './components/SwipeableRow';
 export * from './components/LinkGroupBox';
 export * from './components/DimmedBackdrop';
 export * from './components/BottomSheetPanel';
+export * from './components/HtmlContent';

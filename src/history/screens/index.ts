@@ -3,3 +3,4 @@ export { HistoryScreen } from './HistoryScreen';
 export { HistoryFilterScreen } from './HistoryFilterScreen';
 export { ExportDocumentsScreen } from './ExportDocumentsScreen';
 export { RefundScreen } from './RefundScreen';
+export { PdfViewerScreen } from './PdfViewerScreen';

@@ -1,16 +1,11 @@
 import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { openUrl } from '../../../platform/linking';
+import { shareFile } from '../../../platform/share';
 import { useAppDispatch } from '../../../state/hooks';
 import { exportDocuments } from '../../historyOperations';
 import { ExportDocumentsScreen as View } from './ExportDocumentsScreen';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
-
-// Until the share sheet is part of the platform layer, the file opens by its link.
-const shareFile = async (fileUrl: string): Promise<void> => {
-  await openUrl(fileUrl);
-};
 
 export function ExportDocumentsScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
