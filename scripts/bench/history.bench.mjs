@@ -51,14 +51,17 @@ function startSandbox() {
 }
 
 async function control(url, pathName, body) {
-  const res = await fetch(`${url}${pathName}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  // the control endpoints take JSON with this server's own Origin only
+  const headers = { 'content-type': 'application/json', origin: new URL(url).origin };
+  const res = await fetch(`${url}${pathName}`, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
   if (!res.ok) throw new Error(`${pathName}: ${res.status} ${await res.text()}`);
   return res.json();
 }
 
 async function lastSmsCode(url, login) {
   for (let i = 0; i < 100; i++) {
-    const list = (await (await fetch(`${url}/sandbox/sms`)).json()).filter((s) => s.login === login);
+    const res = await fetch(`${url}/sandbox/sms`, { headers: { origin: new URL(url).origin, accept: 'application/json' } });
+    const list = (await res.json()).filter((s) => s.login === login);
     if (list.length) return list[list.length - 1].code;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -93,7 +96,7 @@ try {
   // ---------------------------------------------------------------- the grouping helper in the browser
   {
     const page = await browser.newPage();
-    await page.goto(`${sandbox.url}/sandbox/sms`);
+    // a blank page: the sandbox's own pages forbid inline scripts
     await page.addScriptTag({ content: await groupingBundle() });
     const figures = await page.evaluate(
       ({ runs }) => {
@@ -167,15 +170,12 @@ try {
   });
 
   await page.goto(sandbox.url);
-  await page.getByRole('textbox', { name: 'Имя пользователя' }).click();
-  await page.keyboard.type('cashier');
+  await page.getByRole('textbox', { name: 'Имя пользователя' }).fill('cashier');
   await page.getByRole('button', { name: 'Продолжить' }).click();
-  await page.getByRole('textbox', { name: 'Пароль', exact: true }).click();
-  await page.keyboard.type('Demo1234');
+  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill('Demo1234');
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByRole('button', { name: /Кофейня/ }).first().click();
-  await page.getByRole('textbox', { name: 'Код', exact: true }).click();
-  await page.keyboard.type(await lastSmsCode(sandbox.url, 'cashier'));
+  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(sandbox.url, 'cashier'));
   await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
   const historyCard = page.getByRole('button', { name: 'История', exact: true });
   await historyCard.waitFor({ timeout: 30_000 });

@@ -40,14 +40,29 @@ export interface OperationsSectionListProps {
 export type OperationRow = OperationRecord & { formattedDate: string };
 export type ListItem = { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: OperationRow };
 
-/** The sections and rows of the list, flattened for a virtualised list: a header item before each group's rows. */
-export function operationListItems(documents: readonly OperationRecord[]): ListItem[] {
-  const out: ListItem[] = [];
-  for (const group of dateGroupedOperationsHelper(documents)) {
-    out.push({ kind: 'section', key: `s-${group.unixEpoch}`, title: group.title });
-    for (const op of group.data) out.push({ kind: 'row', key: `r-${op.id}`, op });
+/**
+ * The sections and rows of the list, flattened for a virtualised list: a header item before each group's rows.
+ * A row whose record and display date are those of the previous call keeps its previous object, so that a page
+ * merged into the list draws only its own rows again.
+ */
+export function operationListItems(documents: readonly OperationRecord[], previous?: Map<OperationRecord, OperationRow>): { items: ListItem[]; rows: Map<OperationRecord, OperationRow> } {
+  const items: ListItem[] = [];
+  const rows = new Map<OperationRecord, OperationRow>();
+  const groups = dateGroupedOperationsHelper(documents);
+  // the grouping's copies come in the order of the records' dates; their sources, from the same order
+  const byId = new Map<number, OperationRecord>();
+  if (previous) for (const d of documents) byId.set(d.id, d);
+  for (const group of groups) {
+    items.push({ kind: 'section', key: `s-${group.unixEpoch}`, title: group.title });
+    for (const fresh of group.data) {
+      const source = byId.get(fresh.id);
+      const kept = source && previous?.get(source);
+      const op = kept && kept.formattedDate === fresh.formattedDate ? kept : fresh;
+      if (source) rows.set(source, op);
+      items.push({ kind: 'row', key: `r-${op.id}`, op });
+    }
   }
-  return out;
+  return { items, rows };
 }
 
 interface RowHandlers {
@@ -151,7 +166,12 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
   // the one row whose actions are open, and when it began to open
   const openRow = useRef<{ handle: SwipeableRowHandle | null; at: number } | null>(null);
 
-  const items = useMemo(() => operationListItems(p.documents), [p.documents]);
+  const lastRows = useRef<Map<OperationRecord, OperationRow>>(new Map());
+  const items = useMemo(() => {
+    const next = operationListItems(p.documents, lastRows.current);
+    lastRows.current = next.rows;
+    return next.items;
+  }, [p.documents]);
 
   // The rows call the latest handlers through one object that never changes, so a screen that passes new
   // functions on every draw does not draw every row again.
