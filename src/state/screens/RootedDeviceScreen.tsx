@@ -5,6 +5,8 @@ import { bankConfig } from '../../config/bankConfig';
 export const ROOTED_TITLE = 'Устройство небезопасно';
 export const ROOTED_TEXT =
   'На устройстве обнаружены права суперпользователя или следы взлома системы. Работа приложения на таком устройстве невозможна.';
+export const ROOTED_WHAT_TO_DO =
+  'Чтобы принимать платежи, установите приложение на телефон с заводской прошивкой. Если вы уверены, что телефон не взломан, обратитесь в банк.';
 
 export function RootedDeviceScreen(): React.JSX.Element {
   return (
@@ -14,13 +16,15 @@ export function RootedDeviceScreen(): React.JSX.Element {
         {ROOTED_TITLE}
       </Text>
       <Text style={styles.text}>{ROOTED_TEXT}</Text>
+      <Text style={[styles.text, styles.advice]}>{ROOTED_WHAT_TO_DO}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  advice: { marginTop: 16 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
-  logo: { width: 96, height: 96, marginBottom: 24 },
+  logo: { width: '70%', maxWidth: 280, height: 112, marginBottom: 28 },
   heading: { fontSize: 21, fontWeight: '700', textAlign: 'center', color: bankConfig.colors.textLight, marginBottom: 12 },
   text: { fontSize: 16, textAlign: 'center', color: bankConfig.colors.textLight, lineHeight: 22 },
 });

@@ -17,9 +17,11 @@ export interface ChangePasswordScreenProps {
   onChangePassword: (t: string) => void;
   onChangeRepeat: (t: string) => void;
   onSubmit: () => void;
+  /** The change request is on its way: the button shows it and takes no press. */
+  busy?: boolean;
 }
 
-export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit }: ChangePasswordScreenProps): React.JSX.Element {
+export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit, busy = false }: ChangePasswordScreenProps): React.JSX.Element {
   const strength = password.length > 3 ? checkPassword(password) : '';
   const mismatch = repeat !== '' && repeat !== password;
   const canSubmit = password.length > 3 && password === repeat;
@@ -32,7 +34,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
             <Icon name="lock" size={36} color={colors.link} />
           </View>
-          <ThemedText type="heading2" role="heading" style={styles.center}>
+          <ThemedText type="heading" role="heading" style={styles.center}>
             {AUTH_SCREEN_TEXTS.newPasswordHeading}
           </ThemedText>
           <ThemedText type="small" style={[styles.center, styles.text, styles.lead]}>
@@ -54,7 +56,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
         </Pressable>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button label={AUTH_SCREEN_TEXTS.changePassword} filled disabled={!canSubmit} onPress={onSubmit} />
+        <Button label={AUTH_SCREEN_TEXTS.changePassword} filled disabled={!canSubmit} loading={busy} onPress={onSubmit} />
       </View>
     </ThemedSafeAreaView>
   );

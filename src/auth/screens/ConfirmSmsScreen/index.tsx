@@ -1,6 +1,8 @@
-import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useBackToStart } from '../../components/useBackToStart';
+import { useIsFocused } from '@react-navigation/native';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { log } from '../../../platform/log';
 import { confirmCode, getCodeSms, resendRestoreAccessCode, restoreAccessConfirm } from '../../userOperations';
@@ -22,13 +24,10 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   const { mode = 'registerApp', phone = '', login, inn = '' } = route.params ?? {};
   const { phoneSending, dateGenerate } = useAppSelector((s: WithUser) => s.user.confirmCodeSms);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.popToTop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  // the hardware back abandons the login, like the header's back-to-start button
+  useBackToStart(navigation);
+  // The code on this screen must not end up in a screenshot or a screen recording.
+  usePreventScreenCapture(useIsFocused());
 
   const onConfirmCode = (code: string) => {
     if (mode === 'registerApp') dispatch(confirmCode(code));
