@@ -87,6 +87,8 @@ test.describe('history list', () => {
 test.describe('who may refund', () => {
   const openCardOfRefundable = async (app: Page) => {
     const reply = await nextListReply(app, (b) => b.pageNum === 1);
+    // the home screen shows a cashier the same rows: wait for the history screen itself
+    await expect(app.getByRole('searchbox', { name: 'Поиск' })).toBeVisible();
     const op = reply.operations.find((o) => o.canBeRefunded);
     expect(op, 'an operation the bank would refund').toBeTruthy();
     await rowOf(app, op!).click();

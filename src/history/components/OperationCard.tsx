@@ -20,8 +20,8 @@ import type { OperationDetails } from '../historyOperations';
 import type { OperationRecord } from '../historySlice';
 import { CARD_TEXTS } from '../texts';
 
-/** The sheet's resting heights as shares of the window: it opens at the higher one. */
-export const CARD_HEIGHTS = [0.9, 0.95] as const;
+/** The sheet's height as a share of the window. */
+export const CARD_HEIGHT = 0.95;
 
 export interface OperationCardProps {
   /** The operation shown; the card shows nothing without one. */
@@ -45,16 +45,12 @@ export function OperationCard({ document, isVisible, onClose, canRefund, openRec
   const [isExpanded, setExpanded] = useState(false);
   const [loading, setLoading] = useState(true);
   const [additionalInfo, setAdditionalInfo] = useState<OperationDetails | null>(null);
-  const [height, setHeight] = useState<number>(CARD_HEIGHTS[1]);
   // a reply that arrives after the section was closed or another operation was opened is dropped
   const request = useRef(0);
 
   // Closing the card forgets the details, so the next card starts collapsed.
   useEffect(() => {
-    if (isVisible) {
-      setHeight(CARD_HEIGHTS[1]);
-      return;
-    }
+    if (isVisible) return;
     request.current++;
     setAdditionalInfo(null);
     setExpanded(false);
@@ -66,7 +62,6 @@ export function OperationCard({ document, isVisible, onClose, canRefund, openRec
 
   const toggleDetails = () => {
     if (!isExpanded) {
-      setHeight(CARD_HEIGHTS[1]);
       setLoading(true);
       const mine = ++request.current;
       void getDetails(doc.id).then((reply) => {
@@ -102,7 +97,7 @@ export function OperationCard({ document, isVisible, onClose, canRefund, openRec
   }
 
   return (
-    <BottomSheetPanel visible={isVisible} onClose={onClose} heightFraction={height} title={CARD_TEXTS.title} accessibilityLabel={CARD_TEXTS.title}>
+    <BottomSheetPanel visible={isVisible} onClose={onClose} heightFraction={CARD_HEIGHT} title={CARD_TEXTS.title} accessibilityLabel={CARD_TEXTS.title}>
       <ScrollView contentContainerStyle={styles.content}>
         {/* the themed text keeps to the scheme's colour; the grey and the state's colour need plain text */}
         <Text style={[textPresets.small, styles.center, { color: gray }]}>{formatIsoDate(doc.date, true)}</Text>
