@@ -24,6 +24,8 @@ export interface BrandFile {
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;
+  /** The bank's contact number that the account screens dial. */
+  contactPhone?: string;
   colors: BrandColorsFile;
 }
 

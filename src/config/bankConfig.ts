@@ -18,6 +18,8 @@ export interface BankConfig {
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;
+  /** The bank's contact telephone number, as dialled. */
+  contactPhone: string;
   colors: BankColors;
   images: BrandImages;
 }
@@ -45,6 +47,7 @@ function buildBankConfig(): BankConfig {
     latitude: file.latitude,
     longitude: file.longitude,
     subscriptionEnabled: file.subscriptionEnabled,
+    contactPhone: file.contactPhone ?? '',
     colors: Object.freeze({
       textDark: file.colors.textDark,
       textLight: file.colors.textLight,

@@ -11,3 +11,8 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens the dialler with a number; the user decides whether to call. */
+export function openTel(phone: string): Promise<boolean> {
+  return openUrl(`tel:${phone.replace(/[^\d+]/g, '')}`);
+}

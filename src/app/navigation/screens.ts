@@ -38,10 +38,10 @@ export const CHUNKS = {
 /** The routes each chunk holds: a route is part of this build when it is listed here or above. */
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
-  accounts: ['MyTspScreen'],
+  accounts: ['MyTspScreen', 'AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
   payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
   history: ['HistoryScreen', 'HistoryFilterScreen', 'ExportDocumentsScreen', 'RefundScreen', 'PdfViewerScreen'],
-  subscriptions: [],
+  subscriptions: ['SubscriptionScreen'],
   messages: [],
   profile: [],
 };
