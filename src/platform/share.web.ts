@@ -46,8 +46,9 @@ function dataUrlToBlob(url: string): Blob {
 }
 
 export const share: ShareApi = {
-  async shareFile(fromUrl) {
-    const name = sharedFileName(fromUrl);
+  async shareFile(fromUrl, fileName) {
+    // A given name goes through the same check as a link's last part.
+    const name = sharedFileName(fileName ? `/${fileName}` : fromUrl);
     const res = await fetch(fromUrl, { method: 'GET', credentials: 'omit' });
     if (res.status !== 200) throw new DownloadFailed(res.status);
     const type = mimeTypeOf(name);

@@ -42,8 +42,8 @@ const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
   history: ['PdfViewerScreen'],
   subscriptions: ['SubscriptionScreen'],
-  messages: [],
-  profile: [],
+  messages: ['MessagesScreen', 'MessageModal', 'MessageToBankScreen'],
+  profile: ['ProfileScreen', 'SettingsScreen', 'AboutScreen', 'MapScreen'],
 };
 
 function buildScreens(): Partial<Record<RouteName, ScreenComponent>> {
