@@ -22,6 +22,10 @@ export interface Sandbox {
   reset(): Promise<void>;
   /** How the fake map script is served until the next clear or reset: as is, as a 503, or never answered. */
   mapApi(mode: 'ok' | 'fail' | 'hang'): Promise<void>;
+  /** Replaces the operations of an enterprise point with exactly `count` made-up ones. */
+  history(contractId: number, count: number): Promise<void>;
+  /** A refund made elsewhere (another device of the point); gives the reply "tsc/refund" would give. */
+  refund(contractId: number, originalId: number, amount: number): Promise<{ state: number; noteState: string }>;
 }
 
 export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
@@ -55,6 +59,15 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         },
         mapApi: async (mode) => {
           await call('/sandbox/control/map-api', { mode });
+        },
+        history: async (contractId, count) => {
+          const reply = (await call('/sandbox/control/history', { contractId, count })) as { ok?: boolean; error?: string } | null;
+          if (!reply?.ok) throw new Error(`history of ${contractId}: ${reply?.error ?? 'no reply'}`);
+        },
+        refund: async (contractId, originalId, amount) => {
+          const reply = (await call('/sandbox/control/refund', { contractId, originalId, amount })) as { ok?: boolean; error?: string; state: number; noteState: string } | null;
+          if (!reply?.ok) throw new Error(`refund of ${originalId}: ${reply?.error ?? 'no reply'}`);
+          return reply;
         },
       };
       await use(sandbox);

@@ -59,9 +59,24 @@ export interface OpDef {
   handler: OpHandler;
 }
 
+export interface ControlContext {
+  db: Database;
+  body: Record<string, unknown>;
+  files: FileStore;
+  now: () => Date;
+}
+
+/** A loopback-only command at /sandbox/control/<name>, for tests and demos that need a particular data set. */
+export interface ControlDef {
+  name: string;
+  /** Raises OpError for a bad body; its text is answered with HTTP 400. */
+  handler: (ctx: ControlContext) => Record<string, unknown>;
+}
+
 /** A domain module: its tables, its seed data and its operations. */
 export interface DomainModule {
   migrate(db: Database): void;
   seed(db: Database, now: Date, files: FileStore): void;
   operations: OpDef[];
+  controls?: ControlDef[];
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import * as XLSX from 'xlsx';
-import { recordPayment, REFUND_SETTLE_MS } from '../src/domains/history.js';
+import { generateHistory, recordPayment, REFUND_SETTLE_MS } from '../src/domains/history.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
 type Op = {
@@ -177,6 +177,9 @@ describe('history', () => {
       assert.ok(text.includes(part), `receipt lacks «${part}»: ${text}`);
     const amount = op.amount.toFixed(2).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
     assert.ok(text.replace(/\s/g, ' ').includes(`${amount} ₽`), `receipt lacks the amount ${amount}`);
+    const d = new Date(op.date);
+    const when = `${ddmmyyyy(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    assert.ok(text.includes(`от ${when}`), `receipt lacks the date ${when}`);
 
     // The payment flow asks by the request identifier of the order just paid.
     recordPayment(f.db, { contractId: CONTRACTS.admin, amount: 440, qrcId: 'AD3', idRequest: 'REQ-receipt', items: [{ itemName: 'Пирожное «Картошка»', count: 2, price: 220 }], kind: 'payment' });
@@ -262,6 +265,19 @@ describe('history', () => {
     assert.ok((await pdfText(f.files.get('unloadFiles', none.file))).includes('За выбранный период операций нет'));
   });
 
+  test('odd filters the app sends as typed: a lower amount above the upper one, identifiers with spaces, other case or Cyrillic look-alikes', async () => {
+    const sample = everything.find((o) => o.type === 'payment')!;
+    const upside = await page(f, CONTRACTS.admin, { amountFrom: 2000, amountTo: 100 }, 1);
+    assert.deepEqual([upside.ops, upside.count], [[], 0]);
+    const id = sample.idSbp;
+    // the look-alikes: the Latin A, B, C, E of the identifier typed on a Russian keyboard
+    const cyrillic = id.replace(/[ABCE]/g, (c) => ({ A: 'А', B: 'В', C: 'С', E: 'Е' })[c] ?? c);
+    assert.notEqual(cyrillic, id);
+    const typed = [`${id.slice(0, 8)} ${id.slice(8, 16)}  ${id.slice(16)}`, id.toLowerCase(), cyrillic, ` ${cyrillic.toLowerCase()} `];
+    for (const idSbp of typed) assert.deepEqual((await all(f, CONTRACTS.admin, { idSbp })).map((o) => o.idSbp), [id], idSbp);
+    assert.deepEqual((await page(f, CONTRACTS.admin, { idSbp: 'Жираф' }, 1)).ops, []);
+  });
+
   test('bad inputs are refused with a text naming the problem', async () => {
     const list = (b: Record<string, unknown>): Record<string, unknown> => ({ ...defaults, ...b });
     const cases: [string, Record<string, unknown>, RegExp][] = [
@@ -292,5 +308,41 @@ describe('history', () => {
       ['extractRbDoc', { typeOfFile: 'pdf', dateTo: NO_LIMIT }, /dateFrom.*обязательно/],
     ];
     for (const [op, body, text] of cases) assert.match(await f.refusal(op, CONTRACTS.admin, body), text, `${op} ${JSON.stringify(body)}`);
+  });
+});
+
+describe('a made-up history of an exact size', () => {
+  test('45 operations: today, yesterday, older months, every state, refunds; three pages of 20, 20 and 5', async () => {
+    const f = makeFixture();
+    generateHistory(f.db, CONTRACTS.cashier, 45, NOW);
+    const pages = [1, 2, 3, 4].map((n) => page(f, CONTRACTS.cashier, {}, n));
+    const got = await Promise.all(pages);
+    assert.deepEqual(got.map((p) => [p.ops.length, p.count]), [[20, 45], [20, 45], [5, 45], [0, 45]]);
+    const ops = await all(f, CONTRACTS.cashier);
+    const days = new Set(ops.map((o) => day(new Date(o.date))));
+    assert.ok(days.has(day(NOW)) && days.has(day(addDays(NOW, -1))));
+    assert.ok(new Set(ops.map((o) => o.date.slice(0, 7))).size >= 4, 'several months');
+    assert.ok(ops.every((o) => new Date(o.date) < NOW));
+    for (const state of [101, 100, 99]) assert.ok(ops.some((o) => o.type === 'payment' && o.stateCode === state), `no payment in ${state}`);
+    const refunds = ops.filter((o) => o.type === 'refund');
+    assert.ok(refunds.length >= 3, `${refunds.length} refunds`);
+    for (const r of refunds) {
+      const original = ops.find((o) => o.idRequest === r.originalId)!;
+      assert.ok(original.type === 'payment' && original.stateCode === 101 && r.amount <= original.amount && original.date < r.date);
+    }
+    assert.ok(ops.some((o) => o.canBeRefunded && day(new Date(o.date)) === day(NOW)), 'a payment of today to refund');
+    // what a search picks: every payment carries its order number, every refund the same reason
+    assert.equal((await page(f, CONTRACTS.cashier, { searchString: 'заказ' }, 1)).count, 45 - refunds.length);
+    assert.equal((await page(f, CONTRACTS.cashier, { searchString: 'Возврат товара' }, 1)).count, refunds.length);
+    // the other points keep theirs
+    assert.ok((await page(f, CONTRACTS.admin, {}, 1)).count > 200);
+  });
+
+  test('replacing again gives the new size; a point with refunds can shrink to none', async () => {
+    const f = makeFixture();
+    generateHistory(f.db, CONTRACTS.cashier, 5000, NOW);
+    assert.equal((await page(f, CONTRACTS.cashier, {}, 1)).count, 5000);
+    generateHistory(f.db, CONTRACTS.cashier, 0, NOW);
+    assert.equal((await page(f, CONTRACTS.cashier, {}, 1)).count, 0);
   });
 });

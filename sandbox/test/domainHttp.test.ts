@@ -42,6 +42,27 @@ describe('domains over HTTP', () => {
     assert.deepEqual([bad.codeResult, bad.textResult], [1, 'Поле «amount» должно быть числом']);
   });
 
+  test('history: the control command replaces the operations of a point with an exact number', async () => {
+    const list = { amountFrom: 0, amountTo: 0, state: '', dateTo: '01.01.2222', dateFrom: '01.01.2222', type: '', idSbp: '', pageRows: 20, searchString: '' };
+    const res = await t.control('history', { contractId: ADMIN_POINT, count: 45 });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await res.json(), { ok: true, count: 45 });
+    const third = await post('tsc/operations', { ...list, pageNum: 3 });
+    assert.deepEqual([(third.operations as unknown[]).length, third.countOpers], [5, 45]);
+    for (const body of [{ contractId: ADMIN_POINT, count: -1 }, { contractId: 999_999, count: 5 }, { count: 5 }]) {
+      const bad = await t.control('history', body);
+      assert.equal(bad.status, 400, JSON.stringify(body));
+      assert.ok(((await bad.json()) as { error: string }).error, 'a text naming the problem');
+    }
+    assert.equal((await t.control('nothing-of-the-kind', {})).status, 404);
+    // a refund made elsewhere counts against what this device may still return
+    const payment = ((await post('tsc/operations', { ...list, pageNum: 1 })).operations as { idRequest: string; amount: number; canBeRefunded: boolean }[]).find((o) => o.canBeRefunded)!;
+    const elsewhere = await t.control('refund', { contractId: ADMIN_POINT, originalId: Number(payment.idRequest), amount: payment.amount });
+    assert.equal(((await elsewhere.json()) as { state: number }).state, 10);
+    const again = await post('tsc/refund', { originalId: Number(payment.idRequest), originalIdType: 'INT', amount: 1, note: '' });
+    assert.deepEqual([again.state, again.noteState], [0, 'Операция уже полностью возвращена']);
+  });
+
   test('subscriptions: list and delete', async () => {
     const first = await post('subscriptions', { pageNum: 1, pageRows: 20, search: '' });
     assert.equal(first.countSubscriptions, 45);

@@ -2,3 +2,65 @@ export const RECEIPT_TITLE = 'Квитанция';
 export const ERROR_TITLE = 'Ошибка';
 export const REFUND_DONE = 'Операция была успешно отменена';
 export const REFUND_IN_PROGRESS = 'Операция отмены в обработке, отслеживайте завершение возврата в истории операций';
+
+export const HISTORY_TEXTS = {
+  receiptAction: 'Квитанция',
+  refundAction: 'Возврат',
+  noMoreDocuments: 'Больше документов нет',
+  noDocuments: 'Документов пока нет',
+  filterButton: 'Фильтр операций',
+  exportButton: 'Выгрузка операций',
+  loadingMore: 'Загрузка операций',
+} as const;
+
+export const CARD_TEXTS = {
+  title: 'Подробнее об операции',
+  receipt: 'Квитанция',
+  refund: 'Возврат средств',
+  account: 'Счет зачисления',
+  details: 'Детали операции',
+  // the first letter of this label is a Latin C in the bank's own wording; kept as the bank writes it
+  detailsState: 'Cтатус операции',
+  detailsDescription: 'Описание операции',
+  detailsSbpId: 'Идентификатор операции СБП',
+  detailsProcessed: 'Дата выполнения',
+  orderItems: 'Состав заказа',
+  detailsLoading: 'Загрузка деталей операции',
+} as const;
+
+export const FILTER_TEXTS = {
+  title: 'Фильтр операций',
+  period: 'Период',
+  kind: 'Тип операции',
+  sum: 'Сумма',
+  sumFrom: 'От',
+  sumTo: 'До',
+  sumPlaceholder: '0 ₽',
+  state: 'Состояние',
+  identifier: 'Идентификатор операции',
+  apply: 'Применить фильтры ',
+} as const;
+
+export const EXPORT_TEXTS = {
+  title: 'Параметры выгрузки',
+  format: 'Формат файла',
+  period: 'Период',
+  kind: 'Тип операции',
+  state: 'Состояние',
+  apply: 'Применить',
+} as const;
+
+export const REFUND_TEXTS = {
+  title: 'Возврат средств',
+  amount: 'Сумма возврата',
+  amountPlaceholder: 'Введите сумму',
+  reason: 'Причина возврата',
+  submit: 'Вернуть средства',
+  amountRequired: 'Необходимо ввести сумму возврата',
+} as const;
+
+export const PERIODS = ['Неделя', 'Месяц', 'Год', 'Все'] as const;
+export const KINDS = ['Оплата', 'Возврат'] as const;
+export const STATES = ['Завершена', 'В процессе', 'Отбракована'] as const;
+export const EXPORT_FORMATS = ['PDF', 'XLS'] as const;
+export const ALL = 'Все';

@@ -31,26 +31,46 @@ function toSubscriptionRecord(entry: unknown): SubscriptionRecord {
   };
 }
 
-/** Loads a page of the list with the current search; reports its own failures and never fails. */
-export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>, WithSubscriptions> {
+// Counts the requests that replace the list. A page asked for before the latest of them belongs to a list
+// (another search, or the one before a refresh) that is no longer shown, so its answer is dropped.
+let replacingRequests = 0;
+
+/**
+ * Loads a page of the list with the current search; reports its own failures and never fails. Gives whether the
+ * answer went into the list, so that a caller counting pages can ask for a failed one again.
+ */
+export function loadSubscriptionsPage(clearPrevious = false, page = 1): AppThunk<Promise<boolean>, WithSubscriptions> {
   return async (dispatch, getState) => {
     dispatch(listSubscriptionsReq());
+    if (clearPrevious) replacingRequests += 1;
+    const generation = replacingRequests;
     // A page asked for by a session that has ended since must not reach the next login's list.
     const stillCurrent = sessionMark();
     try {
       const { filter } = getState().subscriptions;
       const reply = await requests.listSubscriptions(page, filter.searchString);
-      if (!stillCurrent()) return;
+      if (!stillCurrent() || generation !== replacingRequests) return false;
       if (!Array.isArray(reply.subscriptions)) throw new Error('subscriptions: the reply has no list');
       const subscriptions = reply.subscriptions.map(toSubscriptionRecord);
       dispatch(
         listSubscriptionsReqSuc({ subscriptions, clearPrevious, countSubscriptions: reply.countSubscriptions as number }),
       );
+      return true;
     } catch (e) {
+      // The failure of a list nobody shows any more is not news to the user.
+      if (generation !== replacingRequests) return false;
       log.error('getSubscriptions', e);
       dispatch(errorPopupHelper(e));
       dispatch(listSubscriptionsReqErr());
+      return false;
     }
+  };
+}
+
+/** Loads a page of the list with the current search; reports its own failures and never fails. */
+export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>, WithSubscriptions> {
+  return async (dispatch) => {
+    await dispatch(loadSubscriptionsPage(clearPrevious, page));
   };
 }
 

@@ -28,6 +28,10 @@ export const palette = {
   success: '#1E9E5A',
   failure: '#E0393E',
   warning: '#F2A516',
+  // The payment outcome colours of the QR payment and cancellation screens.
+  paymentSuccess: '#4ECFA8',
+  paymentFailure: '#E82D51',
+  paymentPending: '#FDB620',
   disabled: '#BFC0DC',
   chipInactive: '#F1F1F1',
   white: '#FFFFFF',
@@ -84,7 +88,9 @@ export interface AppTheme {
 }
 
 const GRAY_DARK = 'rgba(255, 255, 255, 0.6)';
-const GRAY_LIGHT = 'rgba(46, 61, 73, 0.6)';
+// The slate grey at 60 % reads 3.4:1 on white, under the 4.5:1 that small labels need; at 75 % it is the same
+// hue and reads 5.3:1. White at 60 % reads well on every dark background.
+const GRAY_LIGHT = 'rgba(46, 61, 73, 0.75)';
 
 export const lightColors: AppColors = {
   background: 'white',

@@ -782,8 +782,18 @@ export class SandboxApp implements Core {
         this.reseed();
         this.log('reseeded by the control endpoint');
         break;
-      default:
-        throw new HttpError(404, 'Нет такой команды');
+      default: {
+        const domainControl = this.opts.domains.flatMap((d) => d.controls ?? []).find((c) => `/${c.name}` === sub);
+        if (!domainControl) throw new HttpError(404, 'Нет такой команды');
+        try {
+          const reply = domainControl.handler({ db: this.db, body, files: this.files, now: () => this.now() });
+          sendJson(res, 200, { ok: true, ...reply });
+        } catch (e) {
+          if (e instanceof OpError) throw new HttpError(400, e.textResult);
+          throw e;
+        }
+        return;
+      }
     }
     sendJson(res, 200, { ok: true });
   }

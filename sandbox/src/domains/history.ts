@@ -1,7 +1,7 @@
 // Operations of the enterprise (payments through the Faster Payments System and their refunds):
 // the list with its filters, details, receipts, refunds and exports.
 import type { Database } from 'better-sqlite3';
-import { OpError, type DomainModule, type FileStore, type OpContext, type OpReply } from '../types.js';
+import { OpError, type ControlContext, type DomainModule, type FileStore, type OpContext, type OpReply } from '../types.js';
 import { renderReceipt, type ReceiptData } from '../docs/receipt.js';
 import { renderOperationsPdf, renderOperationsXls, type ExportRow } from '../docs/operationsExport.js';
 import { operationPicture } from '../docs/pictures.js';
@@ -297,6 +297,18 @@ function listEntry(op: OpRow & { refunded_kop: number }, pics: Record<string, st
   };
 }
 
+// Cyrillic letters that look like the Latin ones of an identifier: a cashier who copies an identifier by eye
+// from a receipt often types them on a Russian keyboard.
+const LOOKALIKES: Record<string, string> = { А: 'A', В: 'B', С: 'C', Е: 'E', Н: 'H', К: 'K', М: 'M', О: 'O', Р: 'P', Т: 'T', Х: 'X', У: 'Y' };
+
+/** An identifier as typed (spaces, lower case, Cyrillic look-alikes) in the form the bank stores it. */
+export function normaliseSbpId(typed: string): string {
+  return typed
+    .replace(/\s+/g, '')
+    .toUpperCase()
+    .replace(/[А-ЯЁ]/g, (c) => LOOKALIKES[c] ?? c);
+}
+
 interface Filter {
   contractId: number;
   from: Date | null;
@@ -337,8 +349,8 @@ function where(f: Filter): { sql: string; args: unknown[] } {
     args.push(f.kind);
   }
   if (f.idSbp) {
-    parts.push("upper(id_sbp) LIKE ? ESCAPE '\\'");
-    args.push(likeContains(f.idSbp.toUpperCase()));
+    parts.push("id_sbp LIKE ? ESCAPE '\\'");
+    args.push(likeContains(normaliseSbpId(f.idSbp)));
   }
   if (f.search) {
     parts.push("search_text LIKE ? ESCAPE '\\'");
@@ -378,7 +390,7 @@ function listOperations(ctx: OpContext): OpReply {
     amountToKop: amountTo ? toKopecks('amountTo', amountTo) : null,
     states: stateText ? [STATE_BY_NAME[stateText] ?? 0] : [],
     kind: typeText ? (KIND_BY_NAME[typeText] ?? null) : null,
-    idSbp: optString(b, 'idSbp', 64).trim(),
+    idSbp: optString(b, 'idSbp', 200).trim(),
     search: optString(b, 'searchString', 200).trim(),
   };
   settleRefunds(ctx.db, contractId, ctx.now().getTime());
@@ -717,6 +729,116 @@ export function seedContract(db: Database, contractId: number, now: Date): void 
   }
 }
 
+/**
+ * Replaces the operations of one enterprise point with exactly `count` made-up ones, newest first: about a tenth
+ * today, a tenth yesterday, the rest over the months before; payments in all three states, and every eighth
+ * operation a refund (full or partial, mostly completed) of the payment just before it. Payments carry the note
+ * "Заказ № n" and refunds "Возврат товара", so a search can pick either kind. The accounts' books are left alone.
+ */
+export function generateHistory(db: Database, contractId: number, count: number, now: Date): { count: number } {
+  const r = rng(0x4157 + contractId * 31 + count);
+  const account = mainAccountOf(db, contractId);
+  const nowMs = now.getTime();
+  const dayStart = startOfDay(now).getTime();
+  const yStart = addDays(startOfDay(now), -1).getTime();
+  const earliest = addMonths(startOfDay(now), count > 500 ? -14 : -5).getTime();
+  const today = Math.max(1, Math.round(count / 10));
+  const yesterday = Math.max(1, Math.round(count / 10));
+  // moments newest first: today's between midnight (or an hour ago) and a minute ago, then yesterday, then older
+  const moments: number[] = [];
+  const todaySpan = Math.max(60_000, nowMs - dayStart - 60_000);
+  for (let i = 0; i < Math.min(today, count); i++) moments.push(nowMs - 60_000 - Math.floor((todaySpan * i) / today));
+  for (let i = 0; moments.length < count && i < yesterday; i++) moments.push(yStart + 86_400_000 - 60_000 - Math.floor((86_000_000 * i) / yesterday));
+  const older = count - moments.length;
+  for (let i = 0; i < older; i++) moments.push(yStart - 60_000 - Math.floor(((yStart - earliest) * (i + 1)) / (older + 1)));
+  moments.reverse(); // oldest first, so a refund follows its payment
+  const tx = db.transaction(() => {
+    db.prepare('DELETE FROM tsp_operation_items WHERE operation_id IN (SELECT id FROM tsp_operations WHERE contract_id = ?)').run(contractId);
+    // refunds first: they point at the payments
+    db.prepare('DELETE FROM tsp_operations WHERE contract_id = ? AND original_id IS NOT NULL').run(contractId);
+    db.prepare('DELETE FROM tsp_operations WHERE contract_id = ?').run(contractId);
+    let last: { id: number; amountKop: number; ms: number; payerName: string; phone: string; state: number } | null = null;
+    moments.forEach((ms, i) => {
+      const serial = i + 1;
+      const payerName = `${pick(r, FIRST)} ${LAST_INITIAL[intBetween(r, 0, LAST_INITIAL.length - 1)]}.`;
+      const phone = `+7 (9${intBetween(r, 10, 99)}) ${intBetween(r, 100, 999)}-${String(intBetween(r, 10, 99))}-${String(intBetween(r, 10, 99))}`;
+      if (serial % 8 === 0 && last && last.state === 101 && last.ms < ms) {
+        const full = r() < 0.4;
+        const amountKop = full ? last.amountKop : Math.max(1, Math.round((last.amountKop * intBetween(r, 20, 60)) / 100));
+        const roll = r();
+        const state = roll < 0.8 ? 101 : roll < 0.9 ? 100 : 99;
+        insertOperation(db, {
+          contractId,
+          kind: 'refund',
+          idRequest: `G${contractId}R${serial}`,
+          createdMs: ms,
+          processedMs: state === 100 ? null : ms + 30_000,
+          amountKop,
+          stateCode: state,
+          payerName: last.payerName,
+          payerPhone: last.phone,
+          note: 'Возврат товара',
+          accountR: account?.account ?? '',
+          originalId: last.id,
+        });
+        last = null;
+        return;
+      }
+      const roll = r();
+      const state = roll < 0.8 ? 101 : roll < 0.9 ? 100 : 99;
+      const items =
+        r() < 0.6
+          ? Array.from({ length: intBetween(r, 1, 3) }, () => {
+              const [name, price] = pick(r, GOODS);
+              return { name, priceKop: price * 100, count: intBetween(r, 1, 3) };
+            })
+          : [];
+      const amountKop = items.length ? items.reduce((sum, it) => sum + it.priceKop * it.count, 0) : intBetween(r, 50, 250_000);
+      const id = insertOperation(db, {
+        contractId,
+        kind: 'payment',
+        idRequest: `G${contractId}P${serial}`,
+        qrcId: `AG${String(contractId).padStart(4, '0')}${String(serial).padStart(8, '0')}`,
+        createdMs: ms,
+        processedMs: state === 100 ? null : ms + 5_000,
+        amountKop,
+        stateCode: state,
+        payerName,
+        payerPhone: phone,
+        note: `Заказ № ${serial}`,
+        accountR: account?.account ?? '',
+        items,
+      });
+      last = { id, amountKop, ms, payerName, phone, state };
+    });
+  });
+  tx();
+  return { count };
+}
+
+function historyControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqInt(ctx.body, 'contractId', 1, 1_000_000);
+  const count = reqInt(ctx.body, 'count', 0, 20_000);
+  if (!ctx.db.prepare('SELECT 1 FROM contracts WHERE id = ?').get(contractId)) throw new OpError(1, `Нет точки ${contractId}`);
+  return generateHistory(ctx.db, contractId, count, ctx.now());
+}
+
+/** A refund made at the bank or on another device of the point: what "tsc/refund" answers, as it would answer it. */
+function refundControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqInt(ctx.body, 'contractId', 1, 1_000_000);
+  const body = { originalId: ctx.body.originalId, originalIdType: 'INT', amount: ctx.body.amount, note: optString(ctx.body, 'note', 500) };
+  const reply = refund({
+    db: ctx.db,
+    body,
+    files: [],
+    session: { token: '', userId: 0, login: '', contractId, lastSeen: 0 },
+    filesStore: ctx.files,
+    now: ctx.now,
+    log: () => undefined,
+  });
+  return reply as Record<string, unknown>;
+}
+
 function seed(db: Database, now: Date, files: FileStore): void {
   db.transaction(() => {
     seedImages(db, files);
@@ -733,5 +855,9 @@ export const historyDomain: DomainModule = {
     { name: 'tsc/printOperation', auth: 'contract', handler: printOperation },
     { name: 'tsc/refund', auth: 'contract', handler: refund },
     { name: 'extractRbDoc', auth: 'contract', handler: exportOperations },
+  ],
+  controls: [
+    { name: 'history', handler: historyControl },
+    { name: 'refund', handler: refundControl },
   ],
 };

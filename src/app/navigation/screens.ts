@@ -40,7 +40,7 @@ const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
   accounts: ['MyTspScreen', 'AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
   payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
-  history: ['PdfViewerScreen'],
+  history: ['HistoryScreen', 'HistoryFilterScreen', 'ExportDocumentsScreen', 'RefundScreen', 'PdfViewerScreen'],
   subscriptions: ['SubscriptionScreen'],
   messages: ['MessagesScreen', 'MessageModal', 'MessageToBankScreen'],
   profile: ['ProfileScreen', 'SettingsScreen', 'AboutScreen', 'MapScreen'],

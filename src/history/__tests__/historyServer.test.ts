@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import * as navigation from '../../navigation/navigationService';
@@ -5,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { createAppStore } from '../../app/store';
 import { extractRbDoc, listOperations, printOperation, refund as refundRequest } from '../historyRequests';
-import { getDocuments, openReceipt, refund, setFilter } from '../historyOperations';
+import { exportDocuments, getDocuments, openReceipt, refund, setFilter } from '../historyOperations';
 import { RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS } from '../texts';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -167,7 +168,7 @@ describe('history operations in the store', () => {
     await store.dispatch(getDocuments(true));
     const before = store.getState().history;
     replies['tsc/operations'] = reply;
-    await expect(store.dispatch(getDocuments(true))).resolves.toBeUndefined();
+    await expect(store.dispatch(getDocuments(true))).resolves.toBe(false);
     expect(store.getState().history).toEqual(before);
     expect(store.getState().globalPopup).toEqual({ shown: true, text, type: 'error' });
   });
@@ -217,6 +218,67 @@ describe('history operations in the store', () => {
         expect(showAlert).toHaveBeenCalledWith('Ошибка', expected.alert);
         expect(store.getState().globalPopup.shown).toBe(false);
       }
+    });
+  });
+
+  describe('after a refund the first page is merged in again', () => {
+    const listed = (id: number, date: string) => ({ idRequest: String(id), date, amount: 10, stateCode: 101, state: 'Завершена', type: 'refund', image: '' });
+
+    it.each<[string, Reply]>([
+      ['after a success', ok({ state: 10, noteState: '' })],
+      ['after a refusal', ok({ state: 0, noteState: 'Операция уже полностью возвращена' })],
+    ])('%s, without clearing and without touching the filter', async (_name, reply) => {
+      const { store } = createAppStore();
+      store.dispatch(setFilter({ searchString: 'Иван' }));
+      replies['tsc/operations'] = ok({ operations: [listed(2, '2024-05-15T10:00:00Z'), listed(1, '2024-05-14T10:00:00Z')], countOpers: 45 });
+      await store.dispatch(getDocuments(true, 1));
+      replies['tsc/refund'] = reply;
+      replies['tsc/operations'] = ok({ operations: [listed(3, '2024-05-15T11:00:00Z'), listed(2, '2024-05-15T10:00:00Z')], countOpers: 46 });
+      await store.dispatch(refund(2, 10, ''));
+      await waitFor(() => expect(store.getState().history.documents.map((d) => d.id)).toEqual([3, 2, 1]));
+      expect(store.getState().history.countOpers).toBe(46);
+      expect(server.ops('tsc/operations').at(-1)?.body).toMatchObject({ pageNum: 1, searchString: 'Иван' });
+    });
+
+    it('a failed reload keeps the rows and leaves the refund popup as it was', async () => {
+      const { store } = createAppStore();
+      replies['tsc/operations'] = ok({ operations: [listed(1, '2024-05-14T10:00:00Z')], countOpers: 1 });
+      await store.dispatch(getDocuments(true, 1));
+      replies['tsc/refund'] = ok({ state: 10, noteState: '' });
+      replies['tsc/operations'] = fail(1, 'Сервис временно недоступен');
+      await store.dispatch(refund(1, 10, ''));
+      await waitFor(() => expect(store.getState().history.loading).toBe(false));
+      expect(server.ops('tsc/operations')).toHaveLength(2);
+      expect(store.getState().history.documents.map((d) => d.id)).toEqual([1]);
+      expect(store.getState().globalPopup).toMatchObject({ shown: true, text: REFUND_DONE, type: 'success' });
+    });
+  });
+
+  describe('exportDocuments', () => {
+    const choice = { format: 'XLS', period: 'Год', kind: 'Возврат', status: 'Отбракована' };
+
+    it('hands the file link to the share sheet and lets the screen close, also when sharing fails', async () => {
+      const { store } = createAppStore();
+      replies.extractRbDoc = ok({ file: 'ops.xls' });
+      for (const share of [jest.fn(async () => undefined), jest.fn(async () => Promise.reject(new Error('отменено')))]) {
+        await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(true);
+        expect(share).toHaveBeenCalledWith(expect.stringMatching(/\/unload\/ops\.xls$/));
+      }
+      expect(bodyOf('extractRbDoc')).toMatchObject({ typeOfFile: 'xls', sidDoc: 'OXR_RB_TSP_REFUND', stateCode: [99] });
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Reply, string]>([
+      ['a refusal shows the server text', fail(1, 'Слишком большой период'), 'Слишком большой период'],
+      ['another failure shows the general text', fail(254, 'timeout'), PLEASE_CALL_BANK],
+      ['a reply without a file is a failure too', ok({ file: '' }), PLEASE_CALL_BANK],
+    ])('%s in the alert and keeps the screen open', async (_name, reply, text) => {
+      const { store } = createAppStore();
+      replies.extractRbDoc = reply;
+      const share = jest.fn(async () => undefined);
+      await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(false);
+      expect(showAlert).toHaveBeenCalledWith('Ошибка', text);
+      expect(share).not.toHaveBeenCalled();
     });
   });
 });

@@ -31,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => setJwt(''));
 
-it.each<[string, string, () => AppThunk<Promise<void>, RootState>, (s: RootState) => unknown[], (s: RootState) => unknown]>([
+it.each<[string, string, () => AppThunk<Promise<unknown>, RootState>, (s: RootState) => unknown[], (s: RootState) => unknown]>([
   ['history', 'tsc/operations', () => getDocuments(), (s) => s.history.documents, (s) => s.history.countOpers],
   [
     'subscriptions',

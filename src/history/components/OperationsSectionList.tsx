@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { bankConfig } from '../../config/bankConfig';
@@ -12,13 +12,15 @@ import {
   textPresets,
   useAppTheme,
   useThemedGrayColor,
+  type SwipeAction,
   type SwipeableRowHandle,
 } from '../../ui';
 import type { OperationRecord } from '../historySlice';
+import { HISTORY_TEXTS } from '../texts';
 import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
 
-export const RECEIPT_ACTION = 'Квитанция';
-export const REFUND_ACTION = 'Возврат';
+export const RECEIPT_ACTION = HISTORY_TEXTS.receiptAction;
+export const REFUND_ACTION = HISTORY_TEXTS.refundAction;
 
 export interface OperationsSectionListProps {
   documents: OperationRecord[];
@@ -35,111 +37,208 @@ export interface OperationsSectionListProps {
   ListEmptyComponent?: React.ReactElement | null;
 }
 
-type Row = OperationRecord & { formattedDate: string };
-type Item = { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: Row };
+export type OperationRow = OperationRecord & { formattedDate: string };
+export type ListItem = { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: OperationRow };
+
+/**
+ * The sections and rows of the list, flattened for a virtualised list: a header item before each group's rows.
+ * A row whose record and display date are those of the previous call keeps its previous object, so that a page
+ * merged into the list draws only its own rows again.
+ */
+export function operationListItems(documents: readonly OperationRecord[], previous?: Map<OperationRecord, OperationRow>): { items: ListItem[]; rows: Map<OperationRecord, OperationRow> } {
+  const items: ListItem[] = [];
+  const rows = new Map<OperationRecord, OperationRow>();
+  const groups = dateGroupedOperationsHelper(documents);
+  // the grouping's copies come in the order of the records' dates; their sources, from the same order
+  const byId = new Map<number, OperationRecord>();
+  if (previous) for (const d of documents) byId.set(d.id, d);
+  for (const group of groups) {
+    items.push({ kind: 'section', key: `s-${group.unixEpoch}`, title: group.title });
+    for (const fresh of group.data) {
+      const source = byId.get(fresh.id);
+      const kept = source && previous?.get(source);
+      const op = kept && kept.formattedDate === fresh.formattedDate ? kept : fresh;
+      if (source) rows.set(source, op);
+      items.push({ kind: 'row', key: `r-${op.id}`, op });
+    }
+  }
+  return { items, rows };
+}
+
+interface RowHandlers {
+  receipt(id: number): void;
+  refund(id: number, sum: number): void;
+  press(op: OperationRecord, handle: SwipeableRowHandle | null): void;
+  /** Called as a row's actions are about to open: closes the row open before it. */
+  willOpen(handle: SwipeableRowHandle | null): void;
+}
+
+interface RowProps {
+  op: OperationRow;
+  refundable: boolean;
+  pressable: boolean;
+  isDark: boolean;
+  gray: string;
+  separatorColor: string;
+  handlers: RowHandlers;
+}
+
+// A row draws again only when its own record or the look changes: opening one row's actions, loading a page
+// or a new handler from the screen leaves every other row as it is.
+const OperationRowView = memo(function OperationRowView({ op, refundable, pressable, isDark, gray, separatorColor, handlers }: RowProps) {
+  const handle = useRef<SwipeableRowHandle | null>(null);
+  const labelColor = isDark ? 'white' : 'black';
+  const actions = useMemo<SwipeAction[]>(() => {
+    const list: SwipeAction[] = [
+      {
+        label: RECEIPT_ACTION,
+        gradientColors: ['#209a26ff', '#209a26ff'],
+        icon: <Icon name="document" size={20} color="white" />,
+        labelColor,
+        onPress: () => handlers.receipt(op.id),
+      },
+    ];
+    if (refundable) {
+      list.push({
+        label: REFUND_ACTION,
+        gradientColors: ['#EA2047', '#EA2047'],
+        icon: <Icon name="refund" size={20} color="white" />,
+        labelColor,
+        onPress: () => handlers.refund(op.id, op.sum),
+      });
+    }
+    return list;
+  }, [op.id, op.sum, refundable, labelColor, handlers]);
+  const amount = parseMoney(op.sum, 'RUB');
+  return (
+    <SwipeableRow
+      ref={handle}
+      rightItems={actions}
+      onWillOpen={() => handlers.willOpen(handle.current)}
+    >
+      <Pressable
+        accessibilityLabel={`${op.formattedDate}, ${amount}, ${op.stateName}`}
+        role={pressable ? 'button' : undefined}
+        disabled={!pressable}
+        onPress={() => handlers.press(op, handle.current)}
+        style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
+        testID="operation-row"
+      >
+        {/* a hairline under the row, starting at the texts as in the system lists */}
+        <View style={[styles.separator, { backgroundColor: separatorColor }]} />
+        <View style={styles.imageCircle}>
+          {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Icon name="qr" size={18} color={bankConfig.colors.link} />}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text style={[textPresets.small, { color: palette.textGray }]}>{op.formattedDate}</Text>
+            <Text style={[textPresets.body, styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>{amount}</Text>
+          </View>
+          <View style={styles.line}>
+            <ThemedText type="small" style={styles.payer} numberOfLines={1}>
+              {[op.payerName, op.payerPhone].filter(Boolean).join(' ')}
+            </ThemedText>
+            <ThemedText type="small">{op.stateName}</ThemedText>
+          </View>
+          {op.description ? (
+            <Text style={[textPresets.small, styles.description, { color: gray }]} numberOfLines={2}>
+              {op.description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </SwipeableRow>
+  );
+});
+
+const SectionTitle = memo(function SectionTitle({ title, isDark }: { title: string; isDark: boolean }) {
+  return (
+    <ThemedText type="small" role="heading" style={[styles.section, isDark ? styles.sectionDark : styles.sectionLight]}>
+      {title}
+    </ThemedText>
+  );
+});
 
 /** The operations grouped by day and month, each row with its swipe actions; virtualised for long histories. */
 export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
   const gray = useThemedGrayColor();
-  const openRow = useRef<SwipeableRowHandle | null>(null);
+  // the one row whose actions are open, and when it began to open
+  const openRow = useRef<{ handle: SwipeableRowHandle | null; at: number } | null>(null);
 
-  const items = useMemo<Item[]>(() => {
-    const out: Item[] = [];
-    for (const group of dateGroupedOperationsHelper(p.documents)) {
-      out.push({ kind: 'section', key: `s-${group.unixEpoch}`, title: group.title });
-      for (const op of group.data as Row[]) out.push({ kind: 'row', key: `r-${op.id}`, op });
-    }
-    return out;
+  const lastRows = useRef<Map<OperationRecord, OperationRow>>(new Map());
+  const items = useMemo(() => {
+    const next = operationListItems(p.documents, lastRows.current);
+    lastRows.current = next.rows;
+    return next.items;
   }, [p.documents]);
 
-  const { openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled = false } = p;
-  const labelColor = isDark ? 'white' : 'black';
+  // The rows call the latest handlers through one object that never changes, so a screen that passes new
+  // functions on every draw does not draw every row again.
+  const latest = useRef(p);
+  latest.current = p;
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      receipt: (id) => {
+        openRow.current = null;
+        latest.current.openReceipt?.(id);
+      },
+      refund: (id, sum) => {
+        openRow.current = null;
+        latest.current.openRefund?.(id, sum);
+      },
+      press: (op, handle) => {
+        // A drag that reveals the actions ends in a release over the row, which a pointer reports as a tap:
+        // that release is ignored, and a later tap on the open row only closes it.
+        const open = openRow.current;
+        if (open && open.handle === handle) {
+          if (Date.now() - open.at > TAP_AFTER_SWIPE_MS) {
+            openRow.current = null;
+            handle?.close();
+          }
+          return;
+        }
+        latest.current.onDocumentPressed?.(op);
+      },
+      willOpen: (handle) => {
+        if (openRow.current && openRow.current.handle !== handle) openRow.current.handle?.close();
+        openRow.current = { handle, at: Date.now() };
+      },
+    }),
+    [],
+  );
+
+  const { regimeAccess, docDisabled = false } = p;
+  const refundsOffered = Boolean(p.openRefund);
+  const pressable = Boolean(p.onDocumentPressed);
+  const separatorColor = isDark ? colors.underline : colors.border;
 
   const renderItem = useCallback(
-    ({ item }: { item: Item }) => {
-      if (item.kind === 'section') {
-        return (
-          <ThemedText type="small" role="heading" style={[styles.section, isDark ? styles.sectionDark : styles.sectionLight]}>
-            {item.title}
-          </ThemedText>
-        );
-      }
-      const op = item.op;
-      const actions = [
-        {
-          label: RECEIPT_ACTION,
-          gradientColors: ['#209a26ff', '#209a26ff'] as [string, string],
-          icon: <Icon name="document" size={20} color="white" />,
-          labelColor,
-          onPress: () => openReceipt?.(op.id),
-        },
-      ];
-      if (openRefund && canOfferRefund(op, regimeAccess, docDisabled)) {
-        actions.push({
-          label: REFUND_ACTION,
-          gradientColors: ['#EA2047', '#EA2047'],
-          icon: <Icon name="refund" size={20} color="white" />,
-          labelColor,
-          onPress: () => openRefund(op.id, op.sum),
-        });
-      }
-      let handle: SwipeableRowHandle | null = null;
-      return (
-        <SwipeableRow
-          ref={(h: SwipeableRowHandle | null) => {
-            handle = h;
-          }}
-          rightItems={actions}
-          onWillOpen={() => {
-            if (openRow.current && openRow.current !== handle) openRow.current.close();
-            openRow.current = handle;
-          }}
-        >
-          <Pressable
-            accessibilityLabel={`${op.formattedDate}, ${parseMoney(op.sum, 'RUB')}, ${op.stateName}`}
-            role={onDocumentPressed ? 'button' : undefined}
-            disabled={!onDocumentPressed}
-            onPress={() => onDocumentPressed?.(op)}
-            style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
-          >
-            {/* a hairline under the row, starting at the texts as in the system lists */}
-            <View style={[styles.separator, { backgroundColor: isDark ? colors.underline : colors.border }]} />
-            <View style={styles.imageCircle}>
-              {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Icon name="qr" size={18} color={bankConfig.colors.link} />}
-            </View>
-            <View style={styles.body}>
-              <View style={styles.line}>
-                <Text style={[textPresets.small, { color: palette.textGray }]}>{op.formattedDate}</Text>
-                <Text style={[textPresets.body, styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>{parseMoney(op.sum, 'RUB')}</Text>
-              </View>
-              <View style={styles.line}>
-                <ThemedText type="small" style={styles.payer} numberOfLines={1}>
-                  {[op.payerName, op.payerPhone].filter(Boolean).join(' ')}
-                </ThemedText>
-                <ThemedText type="small">{op.stateName}</ThemedText>
-              </View>
-              {op.description ? (
-                <Text style={[textPresets.small, styles.description, { color: gray }]} numberOfLines={2}>
-                  {op.description}
-                </Text>
-              ) : null}
-            </View>
-          </Pressable>
-        </SwipeableRow>
-      );
-    },
-    [isDark, colors, gray, labelColor, openReceipt, openRefund, onDocumentPressed, regimeAccess, docDisabled],
+    ({ item }: { item: ListItem }) =>
+      item.kind === 'section' ? (
+        <SectionTitle title={item.title} isDark={isDark} />
+      ) : (
+        <OperationRowView
+          op={item.op}
+          refundable={refundsOffered && canOfferRefund(item.op, regimeAccess, docDisabled)}
+          pressable={pressable}
+          isDark={isDark}
+          gray={gray}
+          separatorColor={separatorColor}
+          handlers={handlers}
+        />
+      ),
+    [isDark, gray, separatorColor, handlers, refundsOffered, pressable, regimeAccess, docDisabled],
   );
 
   return (
     <FlashList
       data={items}
-      keyExtractor={(i) => i.key}
-      getItemType={(i) => i.kind}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
       renderItem={renderItem}
       onEndReached={p.onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
       refreshControl={p.onRefresh ? <RefreshControl refreshing={p.loading} onRefresh={p.onRefresh} /> : undefined}
       ListHeaderComponent={p.ListHeaderComponent}
       ListFooterComponent={p.ListFooterComponent}
@@ -147,6 +246,11 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
     />
   );
 }
+
+const END_THRESHOLD = 0.5;
+const TAP_AFTER_SWIPE_MS = 400;
+const keyOf = (item: ListItem): string => item.key;
+const typeOf = (item: ListItem): string => item.kind;
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, fontWeight: '600', textTransform: 'capitalize' },

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { parseIsoDate } from './parseIsoDate';
-import { ddMMyyyy, hhmm } from './formatIsoDate';
+import { pad2 } from './formatIsoDate';
 
 export const TODAY_TITLE = 'Сегодня';
 export const YESTERDAY_TITLE = 'Вчера';
@@ -15,57 +15,234 @@ export interface DateGroup<T> {
   data: Dated<T>[];
 }
 
-interface Bucket<T> {
-  unixEpoch: number;
-  title: string;
-  items: { at: number; record: Dated<T> }[];
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+// "HH:mm" of every minute of a day, made once.
+const HHMM: string[] = Array.from({ length: 1440 }, (_, m) => `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`);
+
+const digit = (s: string, i: number): number => s.charCodeAt(i) - 48;
+const two = (s: string, i: number): number => digit(s, i) * 10 + digit(s, i + 1);
+
+/** Days since 1970-01-01 of a date of the proleptic Gregorian calendar (H. Hinnant's days_from_civil). */
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The date of a day number: [year, month 1..12, day 1..31] (civil_from_days). */
+function civilFromDays(z0: number): [number, number, number] {
+  const z = z0 + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (m <= 2 ? 1 : 0), m, d];
+}
+
+/**
+ * The instant of the form the server sends, "yyyy-MM-ddTHH:mm:ss(.SSS)" with "Z" or an offset, read straight
+ * from the characters; NaN for any other form, which the general reader then takes.
+ */
+function fastInstant(s: string): number {
+  const n = s.length;
+  if (n < 20 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return NaN;
+  // each value less 48 per digit; a character that is no digit shows as a value out of 0..9
+  const y0 = s.charCodeAt(0) - 48;
+  const y1 = s.charCodeAt(1) - 48;
+  const y2 = s.charCodeAt(2) - 48;
+  const y3 = s.charCodeAt(3) - 48;
+  const m0 = s.charCodeAt(5) - 48;
+  const m1 = s.charCodeAt(6) - 48;
+  const d0 = s.charCodeAt(8) - 48;
+  const d1 = s.charCodeAt(9) - 48;
+  const h0 = s.charCodeAt(11) - 48;
+  const h1 = s.charCodeAt(12) - 48;
+  const i0 = s.charCodeAt(14) - 48;
+  const i1 = s.charCodeAt(15) - 48;
+  const s0 = s.charCodeAt(17) - 48;
+  const s1 = s.charCodeAt(18) - 48;
+  // an unsigned shift turns a negative value into a large one: one test for all fourteen digits
+  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9 || (h0 >>> 0) > 9 || (h1 >>> 0) > 9 || (i0 >>> 0) > 9 || (i1 >>> 0) > 9 || (s0 >>> 0) > 9 || (s1 >>> 0) > 9) return NaN;
+  const mo = m0 * 10 + m1;
+  const d = d0 * 10 + d1;
+  const h = h0 * 10 + h1;
+  const mi = i0 * 10 + i1;
+  const sec = s0 * 10 + s1;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || sec > 59) return NaN;
+  let i = 19;
+  let ms = 0;
+  if (s.charCodeAt(i) === 46) {
+    let scale = 100;
+    i++;
+    for (let c = s.charCodeAt(i) - 48; i < n && c >= 0 && c <= 9; c = s.charCodeAt(++i) - 48) {
+      ms += c * scale;
+      scale /= 10;
+    }
+    ms = Math.floor(ms);
+  }
+  let offset: number;
+  const t = s.charCodeAt(i);
+  if (t === 90 && i === n - 1) offset = 0;
+  else if ((t === 43 || t === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58 && isDigits(s, i + 1, i + 2, i + 4, i + 5)) offset = (t === 45 ? -1 : 1) * (two(s, i + 1) * 60 + two(s, i + 4)) * MINUTE;
+  else return NaN;
+  const days = daysFromCivil(((y0 * 10 + y1) * 10 + y2) * 10 + y3, mo, d);
+  return (((days * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
+}
+
+function isDigits(s: string, ...at: number[]): boolean {
+  for (const p of at) {
+    const c = s.charCodeAt(p);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+interface DayInfo {
+  /** "dd.MM.yyyy" of the day, with a trailing space. */
+  prefix: string;
+  /** Key and title of the day's month group, for days before yesterday. */
+  monthEpoch: number;
+  monthTitle: string;
 }
 
 /**
  * Groups dated records for a sectioned list: today, yesterday, then by month, newest first everywhere.
- * One pass over the records plus a sort inside each group, so thousands of operations stay cheap.
+ *
+ * It runs on every change of a list of thousands of operations, so it works per record with as little as it can:
+ * the server's date text is read without the general date parser, the local time comes from the zone offset of
+ * the record's day (asked of the platform once per day, and per record only on a day when the clocks change),
+ * the texts of a day and of a minute are made once, and records that arrive newest first (as the list keeps them)
+ * are not sorted again.
  */
 export function dateGroupedOperationsHelper<T extends { date: string }>(records: readonly T[]): DateGroup<T>[] {
   if (records.length === 0) return [];
   const now = new Date();
   const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const tomorrowStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
   const yesterdayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
+  const todayEpoch = Math.floor(todayStart / 1000);
+  const yesterdayEpoch = Math.floor(yesterdayStart / 1000);
+  const todayNumber = localDayNumber(now.getTime(), -now.getTimezoneOffset() * MINUTE);
 
-  const buckets = new Map<number, Bucket<T>>();
-  for (const record of records) {
-    const dateDocument = parseIsoDate(record.date);
-    const at = dateDocument.getTime();
-    let start: number;
+  // the zone offset of each UTC day, or null for a day when it changes
+  const offsets = new Map<number, number | null>();
+  // records of one day mostly come one after another: the last day's answers are kept at hand
+  let lastUtcDay = NaN;
+  let lastOffset: number | null = null;
+  const offsetAt = (ms: number): number => {
+    const utcDay = Math.floor(ms / DAY);
+    if (utcDay === lastUtcDay && lastOffset !== null) return lastOffset;
+    let o = offsets.get(utcDay);
+    if (o === undefined) {
+      const a = -new Date(utcDay * DAY).getTimezoneOffset();
+      const b = -new Date(utcDay * DAY + DAY - 1).getTimezoneOffset();
+      o = a === b ? a * MINUTE : null;
+      offsets.set(utcDay, o);
+    }
+    lastUtcDay = utcDay;
+    lastOffset = o;
+    return o ?? -new Date(ms).getTimezoneOffset() * MINUTE;
+  };
+
+  const days = new Map<number, DayInfo>();
+  const months = new Map<number, string>();
+  let lastDay = NaN;
+  let lastInfo: DayInfo | undefined;
+  const dayInfo = (dayNumber: number): DayInfo => {
+    if (dayNumber === lastDay && lastInfo) return lastInfo;
+    let info = days.get(dayNumber);
+    if (!info) {
+      const [y, m, d] = civilFromDays(dayNumber);
+      const monthStart = new Date(y, m - 1, 1).getTime();
+      const monthEpoch = Math.floor(monthStart / 1000);
+      let monthTitle = months.get(monthEpoch);
+      if (monthTitle === undefined) {
+        monthTitle = format(new Date(monthStart), 'LLLL yyyy', { locale: ru });
+        months.set(monthEpoch, monthTitle);
+      }
+      info = { prefix: `${pad2(d)}.${pad2(m)}.${y} `, monthEpoch, monthTitle };
+      days.set(dayNumber, info);
+    }
+    lastDay = dayNumber;
+    lastInfo = info;
+    return info;
+  };
+
+  const groups = new Map<number, { title: string; data: Dated<T>[]; times: number[]; sorted: boolean }>();
+  let lastEpoch = NaN;
+  let lastGroup: { title: string; data: Dated<T>[]; times: number[]; sorted: boolean } | undefined;
+  const invalid: Dated<T>[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i] as T;
+    let at = fastInstant(record.date);
+    if (at !== at) at = parseIsoDate(record.date).getTime();
+    const dateDocument = new Date(at);
+    if (at !== at) {
+      // an unreadable date is shown without a time, in a last group of its own, rather than break the list
+      invalid.push(dated(record, dateDocument, ''));
+      continue;
+    }
+    const offset = offsetAt(at);
+    const dayNumber = localDayNumber(at, offset);
+    const minute = Math.floor((at + offset - dayNumber * DAY) / MINUTE);
+    let epoch: number;
     let title: string;
     let formattedDate: string;
-    if (at >= todayStart && at < tomorrowStart) {
-      start = todayStart;
+    if (dayNumber === todayNumber) {
+      epoch = todayEpoch;
       title = TODAY_TITLE;
-      formattedDate = `${TODAY_TITLE} ${hhmm(dateDocument)}`;
-    } else if (at >= yesterdayStart && at < todayStart) {
-      start = yesterdayStart;
+      formattedDate = `${TODAY_TITLE} ${HHMM[minute]}`;
+    } else if (dayNumber === todayNumber - 1) {
+      epoch = yesterdayEpoch;
       title = YESTERDAY_TITLE;
-      formattedDate = `${YESTERDAY_TITLE} ${hhmm(dateDocument)}`;
+      formattedDate = `${YESTERDAY_TITLE} ${HHMM[minute]}`;
     } else {
-      start = new Date(dateDocument.getFullYear(), dateDocument.getMonth(), 1).getTime();
-      title = '';
-      formattedDate = `${ddMMyyyy(dateDocument)} ${hhmm(dateDocument)}`;
+      const info = dayInfo(dayNumber);
+      epoch = info.monthEpoch;
+      title = info.monthTitle;
+      formattedDate = info.prefix + HHMM[minute];
     }
-    const unixEpoch = Math.floor(start / 1000);
-    let bucket = buckets.get(unixEpoch);
-    if (!bucket) {
-      // the month name is formatted once per group, not once per record
-      bucket = { unixEpoch, title: title || format(new Date(start), 'LLLL yyyy', { locale: ru }), items: [] };
-      buckets.set(unixEpoch, bucket);
+    let group = epoch === lastEpoch ? lastGroup : groups.get(epoch);
+    if (!group) {
+      group = { title, data: [], times: [], sorted: true };
+      groups.set(epoch, group);
     }
-    bucket.items.push({ at, record: { ...record, dateDocument, formattedDate } });
+    lastEpoch = epoch;
+    lastGroup = group;
+    const last = group.times.length - 1;
+    if (last >= 0 && (group.times[last] as number) < at) group.sorted = false;
+    group.times.push(at);
+    group.data.push(dated(record, dateDocument, formattedDate));
   }
 
-  const groups = [...buckets.values()].sort((a, b) => b.unixEpoch - a.unixEpoch);
-  return groups.map((g) => ({
-    unixEpoch: g.unixEpoch,
-    title: g.title,
-    data: g.items.sort((a, b) => b.at - a.at).map((i) => i.record),
-  }));
+  const out: DateGroup<T>[] = [];
+  for (const epoch of [...groups.keys()].sort((a, b) => b - a)) {
+    const g = groups.get(epoch) as { title: string; data: Dated<T>[]; times: number[]; sorted: boolean };
+    out.push({ unixEpoch: epoch, title: g.title, data: g.sorted ? g.data : newestFirst(g.data, g.times) });
+  }
+  if (invalid.length) out.push({ unixEpoch: -Infinity, title: '', data: invalid });
+  return out;
+}
+
+function localDayNumber(ms: number, offset: number): number {
+  return Math.floor((ms + offset) / DAY);
+}
+
+// A copy of the record with the two fields added. The web build keeps the spread as it is, which the browser
+// copies at once for records of one shape; a build that turns it into a helper copying key by key pays for it.
+function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T> {
+  return { ...record, dateDocument, formattedDate };
+}
+
+function newestFirst<R>(data: R[], times: number[]): R[] {
+  const order = data.map((_, i) => i);
+  order.sort((a, b) => (times[b] as number) - (times[a] as number));
+  return order.map((i) => data[i] as R);
 }

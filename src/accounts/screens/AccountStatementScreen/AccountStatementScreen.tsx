@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ChipRow, ModalScreenHeader, ThemedSafeAreaView, ThemedText, themedGrayColor, useAppTheme } from '../../../ui';
 import { AccountsSelectInput } from '../../components/AccountsSelectInput';
@@ -33,6 +33,9 @@ export function AccountStatementScreen({ accounts, accountId, onClose, onRequest
   const [range, setRange] = useState(() => ({ from: now(), to: now() }));
   const [validate, setValidate] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
+  // One statement per opening: the request closes the screen, and a second press before it has closed
+  // would order the file twice and close the screen under this one as well.
+  const requested = useRef(false);
 
   const choosePeriod = (k: PeriodKind) => {
     if (k === 'Задать') {
@@ -49,6 +52,8 @@ export function AccountStatementScreen({ accounts, accountId, onClose, onRequest
       return;
     }
     setValidate(false);
+    if (requested.current) return;
+    requested.current = true;
     onRequest(account, range.from, range.to, fileFormat === 'pdf' ? 'pdf' : '1C');
   };
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ButtonsBar, Icon, ThemedText, palette, useAppTheme } from '../../../ui';
+import { ButtonsBar, Icon, ThemedText, palette, themedGrayColor, useAppTheme } from '../../../ui';
 import type { AnalyticsPeriod } from '../../accountsRequests';
 import { calculateNextPeriod, indexToTypeOfPeriod, pageAtOffset, periodParam, periodStart, periodText } from '../../analytics/periods';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
@@ -27,7 +27,7 @@ function initial(index: number, now: Date): AnalyticsState {
 
 /** The turnover charts: kind of period, the period in view, and a paged strip whose newest chart is at the right. */
 export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAnalyticsProps): React.JSX.Element {
-  const { colors } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   const [state, setState] = useState<AnalyticsState>(() => initial(0, now()));
   const [width, setWidth] = useState(0);
   const list = useRef<FlatList<Date>>(null);
@@ -97,7 +97,7 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
           onPress={() => step(-1)}
           hitSlop={10}
         >
-          <Icon name="chevronRight" size={26} color={newest ? colors.disabled : colors.link} />
+          <Icon name="chevronRight" size={26} color={newest ? themedGrayColor(isDark) : colors.link} />
         </Pressable>
       </View>
       <View testID="analytics-strip" onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}>

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
-import { deleteSubscription, getSubscriptions, setFilter } from '../../subscriptionsOperations';
+import { deleteSubscription, getSubscriptions, loadSubscriptionsPage, setFilter } from '../../subscriptionsOperations';
 import type { WithUser } from '../../../auth/userSlice';
 import type { SubscriptionRecord, WithSubscriptions } from '../../subscriptionsSlice';
 import { SubscriptionScreen as View } from './SubscriptionScreen';
@@ -34,8 +34,12 @@ export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
 
   const onEndReached = useCallback(() => {
     if (loading || countSubscriptions <= subscriptions.length) return;
-    lastPage.current += 1;
-    void dispatch(getSubscriptions(false, lastPage.current));
+    const page = lastPage.current + 1;
+    lastPage.current = page;
+    void dispatch(loadSubscriptionsPage(false, page)).then((went) => {
+      // A page that did not come is asked for again at the next end of the list, not skipped.
+      if (!went && lastPage.current === page) lastPage.current = page - 1;
+    });
   }, [dispatch, loading, countSubscriptions, subscriptions.length]);
 
   const onDelete = useCallback(

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { dateGroupedOperationsHelper } from '..';
 
 // The clock is fixed in local time, and every record is built from local dates, so the expectations hold in any time zone.
@@ -86,5 +88,68 @@ describe('dateGroupedOperationsHelper', () => {
     expect(row).toMatchObject({ id: 7, sum: 100, date: record.date, formattedDate: '10.02.2024 14:15' });
     expect(row?.dateDocument).toEqual(new Date(2024, 1, 10, 14, 15));
     expect(record).not.toHaveProperty('formattedDate');
+  });
+});
+
+describe('dateGroupedOperationsHelper: the date forms and odd inputs', () => {
+  it('reads offsets, fractions and local forms as the same instants', () => {
+    const instant = new Date(2024, 2, 20, 18, 45).getTime();
+    const iso = new Date(instant).toISOString(); // "…Z" with milliseconds
+    const offsetMinutes = -new Date(instant).getTimezoneOffset();
+    const sign = offsetMinutes >= 0 ? '+' : '-';
+    const abs = Math.abs(offsetMinutes);
+    const local = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    const forms = [
+      iso,
+      iso.replace('.000Z', 'Z'),
+      iso.replace('.000Z', '.5Z'),
+      `${local(new Date(instant))}:00${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`,
+      local(new Date(instant)),
+    ];
+    const groups = dateGroupedOperationsHelper(forms.map((date, id) => ({ id, date })));
+    expect(groups).toHaveLength(1);
+    for (const row of groups[0]?.data ?? []) {
+      expect(row.formattedDate).toBe('20.03.2024 18:45');
+      expect(Math.abs(row.dateDocument.getTime() - instant)).toBeLessThan(1000);
+    }
+  });
+
+  it('sorts records that arrive out of order, and keeps an unreadable date out of the way instead of failing', () => {
+    const groups = dateGroupedOperationsHelper([
+      { id: 'early', date: at(3, 2, 8, 5) },
+      { id: 'bad', date: 'вчера вечером' },
+      { id: 'late', date: at(3, 20, 18, 45) },
+      { id: 'today', date: at(5, 15, 7, 0) },
+    ]);
+    expect(groups.map((g) => [g.title, g.data.map((r) => r.id)])).toEqual([
+      ['Сегодня', ['today']],
+      ['март 2024', ['late', 'early']],
+      ['', ['bad']],
+    ]);
+    expect(groups[2]?.data[0]?.formattedDate).toBe('');
+  });
+});
+
+// The grouping reads the server's dates without the platform's parser and takes local time from an offset per day;
+// in zones with clock changes (also by half an hour) and odd offsets it must agree with the platform record by record.
+describe('dateGroupedOperationsHelper against the platform in other zones', () => {
+  it.each([
+    ['Europe/Moscow', 1],
+    ['America/New_York', 2],
+    ['Australia/Lord_Howe', 2],
+    ['Asia/Kathmandu', 1],
+    ['America/St_Johns', 2],
+  ])('%s', (zone, offsetCount) => {
+    jest.useRealTimers();
+    const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'testing', 'groupingAgainstPlatform.ts')], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    const result = JSON.parse(out) as { checked: number; offsets: number[]; wrong: unknown[]; wrongCount: number };
+    expect(result.offsets).toHaveLength(offsetCount);
+    expect(result.wrong).toEqual([]);
+    // the instants around each clock change come on top of the 3000 random ones
+    expect(result.checked).toBeGreaterThan(offsetCount > 1 ? 3000 : 2999);
   });
 });

@@ -63,6 +63,14 @@ describe('AccountStatementScreen', () => {
     expect(onRequest.mock.calls[0]?.[3]).toBe('1C');
   });
 
+  it('a second press while the screen is closing orders nothing more', () => {
+    const { onRequest } = setup(1);
+    press('pdf');
+    press('Получить выписку');
+    press('Получить выписку');
+    expect(onRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('a custom range is chosen in two steps; cancelling keeps the period chosen before', () => {
     const { onRequest } = setup(1);
     press('Неделя');

@@ -1,5 +1,7 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Icon, palette, themedGrayColor } from '../../../../ui';
+import { bankConfig } from '../../../../config/bankConfig';
 import { renderWithStore } from '../../../../testing/renderWithStore';
 import type { AnalyticsEntry } from '../../../accountsRequests';
 import { FinanceAnalytics } from '../FinanceAnalytics';
@@ -23,12 +25,17 @@ describe('FinanceAnalytics', () => {
     expect(screen.getByText('Февраль')).toBeTruthy();
     expect(loadData.mock.calls).toEqual([['month', '01.02.2025']]);
     expect(screen.getByRole('button', { name: 'Следующий период' })).toBeDisabled();
+    // the way back is in the filled buttons' colour; the way forward is grey until there is one
+    const arrow = (name: string) => within(screen.getByRole('button', { name })).UNSAFE_getByType(Icon).props.color as string;
+    expect(arrow('Предыдущий период')).toBe(palette.buttonFilled);
+    expect(arrow('Следующий период')).toBe(themedGrayColor(false));
 
     fireEvent.press(screen.getByRole('button', { name: 'Предыдущий период' }));
     await settle();
     expect(screen.getByText('Январь')).toBeTruthy();
     expect(loadData.mock.calls.map((c) => c[1])).toEqual(['01.02.2025', '01.01.2025']);
     expect(screen.getByRole('button', { name: 'Следующий период' })).toBeEnabled();
+    expect(within(screen.getByRole('button', { name: 'Следующий период' })).UNSAFE_getByType(Icon).props.color).toBe(bankConfig.colors.link);
 
     // back to a chart already loaded: no second request
     fireEvent.press(screen.getByRole('button', { name: 'Следующий период' }));

@@ -118,3 +118,35 @@ describe('the history card', () => {
     expect(bank.bodies('tsc/operations')[0]).toMatchObject({ pageNum: 1 });
   });
 });
+
+describe('the links into the subscriptions and accounts screens', () => {
+  it('"Подписки" clears the search left by an earlier one and loads the first page afresh before the list opens', async () => {
+    const { store, navigation } = showHome({ regimeAccess: 'Администратор' });
+    store.dispatch({ type: 'subscription/set_FILTER', payload: { filter: { searchString: 'SUB-12' } } });
+    store.dispatch({
+      type: 'subscription/listSubscriptionsReq_SUC',
+      payload: { subscriptions: [{ id: 9, date: '2024-01-01T10:00:00', state: 0, stateName: '', description: '', correspCode: '', subscriptionServiceName: 'Старая', subscriptionServiceId: '' }], clearPrevious: true, countSubscriptions: 1 },
+    });
+    bank.script('subscriptions', { body: { codeResult: 0, textResult: '', subscriptions: [], countSubscriptions: 0 } });
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.subscriptions }));
+    expect(navigation.navigate).toHaveBeenCalledWith('SubscriptionScreen');
+    await settle();
+    expect(bank.bodies('subscriptions').at(-1)).toEqual({ pageNum: 1, pageRows: 20, search: '' });
+    // replaced, not merged: nothing of the earlier search stays
+    expect(store.getState().subscriptions.subscriptions).toEqual([]);
+  });
+
+  it('the accounts panel opens the summary, the statement without an account, and an account by its id', async () => {
+    const { store, navigation } = showHome({ regimeAccess: 'Бухгалтер' });
+    store.dispatch({
+      type: 'accounts/setAccounts',
+      payload: [{ id: 'A-7', balance: 10, numAccount: '40702810000000000007', accountName: 'Основной', state: '', dateOpen: '', restrictions: [], currency: 'RUB', currencyName: '' }],
+    });
+    await settle();
+    expect(screen.queryByRole('button', { name: HOME_TEXTS.subscriptions })).toBeNull();
+    fireEvent.press(screen.getByText(HOME_TEXTS.accountsSummary));
+    fireEvent.press(screen.getByText(HOME_TEXTS.getStatement));
+    fireEvent.press(screen.getByRole('button', { name: 'Основной' }));
+    expect(navigation.navigate.mock.calls).toEqual([['AccountsSummaryScreen'], ['AccountStatementScreen', {}], ['AccountDetailsScreen', { accountId: 'A-7' }]]);
+  });
+});

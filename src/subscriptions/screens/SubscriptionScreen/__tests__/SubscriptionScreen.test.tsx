@@ -25,6 +25,9 @@ const all = Array.from({ length: 45 }, (_, i) => ({
 let deleted = new Set<number>();
 let lagging = false;
 let refuseDelete = false;
+// a page the bank fails to give once, and a page it gives only after a while
+let failPage: number | null = null;
+let slowPage: number | null = null;
 const ok = (fields: Record<string, unknown>): Reply => ({ body: { codeResult: 0, textResult: '', ...fields } });
 
 function answer(body: { pageNum: number; pageRows: number; search: string }): Reply {
@@ -38,7 +41,14 @@ beforeAll(async () => {
   server = await startRecordingServer(
     withTime((req) => {
       const sid = String(req.headers.sidrequest);
-      if (sid === 'subscriptions') return answer(req.body as never);
+      if (sid === 'subscriptions') {
+        const body = req.body as { pageNum: number; pageRows: number; search: string };
+        if (body.pageNum === failPage) {
+          failPage = null;
+          return { status: 500, body: {} };
+        }
+        return { ...answer(body), delayMs: body.pageNum === slowPage ? 300 : 0 };
+      }
       if (sid === 'tsc/subscriptiondelete') {
         if (refuseDelete) return { body: { codeResult: 1, textResult: 'Подписка уже удалена' } };
         deleted.add((req.body as { id: number }).id);
@@ -55,6 +65,8 @@ beforeEach(() => {
   deleted = new Set();
   lagging = false;
   refuseDelete = false;
+  failPage = null;
+  slowPage = null;
 });
 
 const pages = () => server.ops('subscriptions').map((r) => (r.body as { pageNum: number }).pageNum);
@@ -115,6 +127,35 @@ describe('SubscriptionScreen', () => {
     await scrollToEnd();
     expect(pages()).toEqual([1, 2, 3, 1, 2]);
     expect(rows()).toBe(40);
+  });
+
+  it('a page that failed to come is asked for again at the next end of the list, not skipped', async () => {
+    ({ store: current } = await open());
+    failPage = 2;
+    await scrollToEnd();
+    expect(rows()).toBe(20);
+    await scrollToEnd();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(rows()).toBe(40);
+  });
+
+  it('a page still on its way when a search replaces the list stays out of the found list', async () => {
+    ({ store: current } = await open());
+    slowPage = 2;
+    await act(async () => {
+      list().props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    const box = screen.getByPlaceholderText('Поиск');
+    fireEvent.changeText(box, 'SUB-12');
+    await act(async () => fireEvent(box, 'submitEditing'));
+    await waitFor(() => expect(rows()).toBe(1));
+    // the late page has been answered and read by now
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 450));
+    });
+    expect(rows()).toBe(1);
+    expect(store().countSubscriptions).toBe(1);
+    expect(store().loading).toBe(false);
   });
 
   it('a search sends the text and replaces the list; nothing found says so; clearing it brings back the first page', async () => {

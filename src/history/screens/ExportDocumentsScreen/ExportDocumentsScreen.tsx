@@ -1,0 +1,78 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ChipRow, ModalScreenHeader, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import type { ExportChoice } from '../../historyOperations';
+import { ALL, EXPORT_FORMATS, EXPORT_TEXTS, KINDS, PERIODS, STATES } from '../../texts';
+
+export const EXPORT_DEFAULTS: ExportChoice = { format: 'PDF', period: 'Неделя', kind: ALL, status: ALL };
+
+const KIND_CHOICES = [ALL, ...KINDS] as const;
+const STATUS_CHOICES = [ALL, ...STATES] as const;
+
+export interface ExportDocumentsScreenProps {
+  onClose: () => void;
+  /** Runs the export; gives true when the screen may close. */
+  onExport: (choice: ExportChoice) => Promise<boolean>;
+}
+
+/** The choice of a file of operations: format, period, kind and state; every row always has a choice. */
+export function ExportDocumentsScreen({ onClose, onExport }: ExportDocumentsScreenProps): React.JSX.Element {
+  const [choice, setChoice] = useState<ExportChoice>(EXPORT_DEFAULTS);
+  const [busy, setBusy] = useState(false);
+  // a second press while the export runs would ask for a second file
+  const running = useRef(false);
+  const set = (key: keyof ExportChoice) => (value: string) => setChoice((c) => ({ ...c, [key]: value }));
+
+  const apply = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if (await onExport(choice)) onClose();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ThemedSafeAreaView modal>
+      <ModalScreenHeader title={EXPORT_TEXTS.title} onClose={onClose} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Row title={EXPORT_TEXTS.format}>
+          <ChipRow values={EXPORT_FORMATS} value={choice.format as (typeof EXPORT_FORMATS)[number]} onValueChange={set('format')} />
+        </Row>
+        <Row title={EXPORT_TEXTS.period}>
+          <ChipRow values={PERIODS} value={choice.period as (typeof PERIODS)[number]} onValueChange={set('period')} />
+        </Row>
+        <Row title={EXPORT_TEXTS.kind}>
+          <ChipRow values={KIND_CHOICES} value={choice.kind as (typeof KIND_CHOICES)[number]} onValueChange={set('kind')} />
+        </Row>
+        <Row title={EXPORT_TEXTS.state}>
+          <ChipRow values={STATUS_CHOICES} value={choice.status as (typeof STATUS_CHOICES)[number]} onValueChange={set('status')} />
+        </Row>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button filled label={EXPORT_TEXTS.apply} loading={busy} onPress={() => void apply()} />
+      </View>
+    </ThemedSafeAreaView>
+  );
+}
+
+function Row({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.section}>
+      <ThemedText type="subheading" role="heading" style={styles.sectionTitle}>
+        {title}
+      </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  section: { marginTop: 20 },
+  sectionTitle: { marginBottom: 8 },
+  bottom: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,13 @@
+import React from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { shareFile } from '../../../platform/share';
+import { useAppDispatch } from '../../../state/hooks';
+import { exportDocuments } from '../../historyOperations';
+import { ExportDocumentsScreen as View } from './ExportDocumentsScreen';
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+export function ExportDocumentsScreen({ navigation }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  return <View onClose={() => navigation.goBack()} onExport={(choice) => dispatch(exportDocuments(choice, shareFile))} />;
+}

@@ -1,0 +1,27 @@
+import React from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { getDocuments, setFilter } from '../../historyOperations';
+import type { WithHistory } from '../../historySlice';
+import { HistoryFilterScreen as View } from './HistoryFilterScreen';
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+export function HistoryFilterScreen({ navigation }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  // read once: the screen edits its own copy from the filter it opened with
+  const filter = useAppSelector((s: WithHistory) => s.history.filter);
+  const [initialFilter] = React.useState(filter);
+  return (
+    <View
+      initialFilter={initialFilter}
+      onClose={() => navigation.goBack()}
+      onApply={(criteria) => {
+        // every criterion is sent, the unset ones as absent values, which clears them; the search text stays
+        dispatch(setFilter(criteria));
+        navigation.goBack();
+        void dispatch(getDocuments(true, 1));
+      }}
+    />
+  );
+}

@@ -1,0 +1,136 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, SearchTextInput, ThemedSafeAreaView, textPresets, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { OperationCard } from '../../components/OperationCard';
+import { OperationsSectionList } from '../../components/OperationsSectionList';
+import { canOfferRefund } from '../../components/operationRowLogic';
+import type { OperationDetails } from '../../historyOperations';
+import type { HistoryFilter, OperationRecord } from '../../historySlice';
+import { HISTORY_TEXTS } from '../../texts';
+import { useHistoryPaging } from './useHistoryPaging';
+
+export interface HistoryScreenProps {
+  documents: OperationRecord[];
+  loading: boolean;
+  countOpers: number;
+  filter: HistoryFilter;
+  regimeAccess?: string;
+  docDisabled?: boolean;
+  /** Gives whether the page reached the list. */
+  getDocuments: (clearPrevious: boolean, pageNum: number) => Promise<boolean>;
+  /** Sets the search text of the filter (the list is reloaded by the screen). */
+  setSearch: (text: string) => void;
+  refreshAccounts: () => void;
+  openReceipt: (id: number) => void;
+  /** Absent where no refund screen exists in this build. */
+  openRefund?: (id: number, maxAmount: number) => void;
+  openFilter?: () => void;
+  openExport?: () => void;
+  getDetails: (id: number) => Promise<OperationDetails | null>;
+}
+
+/** The operations of the enterprise, newest first, a page of 20 at a time, with search, filter, export and the card. */
+export function HistoryScreen(p: HistoryScreenProps): React.JSX.Element {
+  const { colors } = useAppTheme();
+  const gray = useThemedGrayColor();
+  const [card, setCard] = useState<{ visible: boolean; document: OperationRecord | null }>({ visible: false, document: null });
+  const { getDocuments, setSearch, refreshAccounts } = p;
+
+  const { onEndReached, restart } = useHistoryPaging({
+    documentsCount: p.documents.length,
+    loading: p.loading,
+    countOpers: p.countOpers,
+    filter: p.filter,
+    getDocuments,
+  });
+
+  const onSearch = useCallback(
+    (text: string) => {
+      setSearch(text);
+      restart();
+      void getDocuments(true, 1);
+    },
+    [setSearch, getDocuments, restart],
+  );
+
+  const onRefresh = useCallback(() => {
+    refreshAccounts();
+    void getDocuments(false, 1);
+  }, [refreshAccounts, getDocuments]);
+
+  const onDocumentPressed = useCallback((document: OperationRecord) => setCard({ visible: true, document }), []);
+  const closeCard = useCallback(() => setCard((c) => ({ ...c, visible: false })), []);
+
+  const count = p.documents.length;
+  const footer = useMemo(() => {
+    if (count === 0) return null;
+    if (p.countOpers > count) {
+      return p.loading ? <ActivityIndicator accessibilityLabel={HISTORY_TEXTS.loadingMore} color={gray} style={styles.footer} /> : null;
+    }
+    return (
+      <Text style={[textPresets.small, styles.footer, styles.footerText, { color: gray }]}>{HISTORY_TEXTS.noMoreDocuments}</Text>
+    );
+  }, [count, p.countOpers, p.loading, gray]);
+
+  const empty = useMemo(
+    () =>
+      p.loading ? (
+        <ActivityIndicator accessibilityLabel={HISTORY_TEXTS.loadingMore} color={gray} style={styles.footer} />
+      ) : (
+        <Text style={[textPresets.body, styles.footer, styles.footerText, { color: gray }]}>{HISTORY_TEXTS.noDocuments}</Text>
+      ),
+    [p.loading, gray],
+  );
+
+  const shown = card.document;
+  return (
+    <ThemedSafeAreaView disableTopPadding>
+      <View style={styles.topRow}>
+        {p.openFilter ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={HISTORY_TEXTS.filterButton} onPress={p.openFilter} hitSlop={8} style={styles.iconButton}>
+            <Icon name="settings" size={24} color={colors.link} />
+          </Pressable>
+        ) : null}
+        <SearchTextInput variant="history" onSearch={onSearch} containerStyle={styles.search} />
+        {p.openExport ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={HISTORY_TEXTS.exportButton} onPress={p.openExport} hitSlop={8} style={styles.iconButton}>
+            <Icon name="share" size={24} color={colors.link} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.list}>
+        <OperationsSectionList
+          documents={p.documents}
+          loading={p.loading}
+          regimeAccess={p.regimeAccess}
+          docDisabled={p.docDisabled}
+          openReceipt={p.openReceipt}
+          openRefund={p.openRefund}
+          onDocumentPressed={onDocumentPressed}
+          onRefresh={onRefresh}
+          onEndReached={onEndReached}
+          ListFooterComponent={footer}
+          ListEmptyComponent={empty}
+        />
+      </View>
+      <OperationCard
+        document={shown}
+        isVisible={card.visible}
+        onClose={closeCard}
+        canRefund={Boolean(p.openRefund) && shown !== null && canOfferRefund(shown, p.regimeAccess, p.docDisabled ?? false)}
+        openReceipt={p.openReceipt}
+        openRefund={(id, maxAmount) => p.openRefund?.(id, maxAmount)}
+        getDetails={p.getDetails}
+      />
+    </ThemedSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  iconButton: { padding: 6 },
+  search: { flex: 1, marginHorizontal: 8 },
+  list: { flex: 1 },
+  footer: { marginVertical: 20 },
+  footerText: { textAlign: 'center' },
+});

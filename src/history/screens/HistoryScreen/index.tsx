@@ -1,0 +1,56 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useRouteExists } from '../../../navigation/useRouteExists';
+import type { WithUser } from '../../../auth/userSlice';
+import { getAccounts } from '../../../accounts/accountsOperations';
+import { getDocuments, getOperationDetails, openReceipt, setFilter } from '../../historyOperations';
+import type { WithHistory } from '../../historySlice';
+import { HistoryScreen as View } from './HistoryScreen';
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+export function HistoryScreen({ navigation }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const { documents, loading, countOpers, filter } = useAppSelector((s: WithHistory) => s.history);
+  const regimeAccess = useAppSelector((s: WithUser) => s.user.regimeAccess);
+  const docDisabled = useAppSelector((s: WithUser) => s.user.checkContractData.docDisabled);
+  const hasRefund = useRouteExists('RefundScreen');
+  const hasFilter = useRouteExists('HistoryFilterScreen');
+  const hasExport = useRouteExists('ExportDocumentsScreen');
+
+  // On the web a stack screen grows with its content so that the page scrolls; this one keeps the window's
+  // height instead, so that the list scrolls inside it and draws only the rows in sight.
+  useLayoutEffect(() => {
+    navigation.setOptions({ cardStyle: { flex: 1 } });
+  }, [navigation]);
+
+  const load = useCallback((clearPrevious: boolean, pageNum: number) => dispatch(getDocuments(clearPrevious, pageNum)), [dispatch]);
+  // the search keeps every other criterion of the filter
+  const setSearch = useCallback((text: string) => dispatch(setFilter({ searchString: text })), [dispatch]);
+  const refreshAccounts = useCallback(() => {
+    dispatch(getAccounts()).catch(() => undefined);
+  }, [dispatch]);
+  const receipt = useCallback((id: number) => void dispatch(openReceipt(id)), [dispatch]);
+  const refund = useCallback((id: number, maxAmount: number) => navigation.push('RefundScreen', { id, maxAmount }), [navigation]);
+  const details = useCallback((id: number) => dispatch(getOperationDetails(id)), [dispatch]);
+
+  return (
+    <View
+      documents={documents}
+      loading={loading}
+      countOpers={countOpers}
+      filter={filter}
+      regimeAccess={regimeAccess}
+      docDisabled={docDisabled}
+      getDocuments={load}
+      setSearch={setSearch}
+      refreshAccounts={refreshAccounts}
+      openReceipt={receipt}
+      openRefund={hasRefund ? refund : undefined}
+      openFilter={hasFilter ? () => navigation.navigate('HistoryFilterScreen') : undefined}
+      openExport={hasExport ? () => navigation.navigate('ExportDocumentsScreen') : undefined}
+      getDetails={details}
+    />
+  );
+}
