@@ -22,3 +22,5 @@ export * from './components/SwipeableRow';
 export * from './components/LinkGroupBox';
 export * from './components/DimmedBackdrop';
 export * from './components/BottomSheetPanel';
+export * from './components/KeyboardDismissArea';
+export * from './contrast';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardDismissArea, Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { checkPassword } from './checkPassword';
@@ -28,7 +28,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
             <Icon name="lock" size={36} color={colors.link} />
           </View>
@@ -51,7 +51,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
               </Text>
             ) : null}
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         <Button label={AUTH_SCREEN_TEXTS.changePassword} filled disabled={!canSubmit} onPress={onSubmit} />

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { bankConfig } from '../../../config/bankConfig';
-import { AutosizeImage, Button, ThemedSafeAreaView, ThemedText, ThemedTextField } from '../../../ui';
+import { KeyboardDismissArea, AutosizeImage, Button, ThemedSafeAreaView, ThemedText, ThemedTextField } from '../../../ui';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { useSmsCountdown } from './useSmsCountdown';
 
@@ -28,7 +28,7 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <View style={styles.logo}>
             <AutosizeImage source={bankConfig.images.loginPageLogo} maxHeight={60} />
           </View>
@@ -69,7 +69,7 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
               <Button label={AUTH_SCREEN_TEXTS.resendCode} filled onPress={onRefreshCode} />
             </View>
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <ThemedText type="small" style={[styles.center, styles.warning]}>
         {AUTH_SCREEN_TEXTS.doNotTell}

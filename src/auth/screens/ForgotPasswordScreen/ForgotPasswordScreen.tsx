@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea, Button, ThemedSafeAreaView, ThemedText } from '../../../ui';
 import { MaskedInput } from '../../components/MaskedInput';
 import { clearMask, INN_MASK, PHONE_MASK } from '../../components/mask';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
@@ -30,7 +30,7 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <ThemedText type="subheading" style={styles.subheading}>
             {AUTH_SCREEN_TEXTS.fillAllFields}
           </ThemedText>
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
             }}
             containerStyle={styles.field}
           />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         <Button label={AUTH_SCREEN_TEXTS.restoreAccess} filled onPress={submit} />

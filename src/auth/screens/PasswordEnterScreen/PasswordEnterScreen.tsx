@@ -1,6 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Link, ThemedSafeAreaView } from '../../../ui';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea, Button, Link, ThemedSafeAreaView } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 
@@ -15,10 +15,10 @@ export function PasswordEnterScreen({ password, onChangePassword, onSubmit, onFo
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <PasswordField value={password} onChangeText={onChangePassword} onSubmit={onSubmit} autofocus />
           <Link label={AUTH_SCREEN_TEXTS.forgotPassword} onPress={onForgotPassword} containerStyle={styles.link} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         {password ? (
