@@ -181,7 +181,7 @@ export function* proceedLogin(contractId: number): SagaIterator {
 /** The login with login and password, from the password screen to the home screen or the code keypad. */
 export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   const { login, password } = action.payload;
-  yield call(navigate, 'GlobalLoader');
+  yield call(navigate, 'GlobalLoader', { message: AUTH_TEXTS.signingIn });
   let base: AuthBaseReply;
   try {
     base = (yield call(authBase, login, password)) as AuthBaseReply;
@@ -251,7 +251,7 @@ function parseContractId(raw: string | null): number {
 export function* loginWithCode(action: CodeLoginAction): SagaIterator {
   const { code, resolve, reject } = action.payload;
   let contractId = 0;
-  yield call(navigate, 'GlobalLoader');
+  yield call(navigate, 'GlobalLoader', { message: AUTH_TEXTS.signingIn });
   try {
     const uid = (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null;
     contractId = parseContractId((yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null);

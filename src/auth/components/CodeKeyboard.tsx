@@ -56,7 +56,7 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
       ))}
       <View style={styles.row}>
         {onExit ? (
-          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={styles.side} hitSlop={8}>
+          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={styles.side}>
             <Text style={styles.exit}>{AUTH_SCREEN_TEXTS.exit}</Text>
           </Pressable>
         ) : (
@@ -68,7 +68,6 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
           accessibilityLabel={BACKSPACE_LABEL}
           onPress={onBackspace}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-          hitSlop={8}
         >
           <BackspaceIcon color={dark ? 'white' : 'black'} />
         </Pressable>

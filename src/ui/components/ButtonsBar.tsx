@@ -31,7 +31,7 @@ export function ButtonsBar({ buttons, selectedIndex, onChangeSelectedIndex, cont
             ]}
           >
             <Text
-              style={[styles.label, { color: selected ? colors.themedText : colors.link }, selected && styles.labelSelected]}
+              style={[styles.label, { color: selected ? colors.themedText : colors.linkText }, selected && styles.labelSelected]}
               numberOfLines={1}
             >
               {label}

@@ -91,7 +91,6 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={UI_TEXTS.clear}
-        hitSlop={8}
         onPress={() => change('')}
         style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
       >
@@ -107,9 +106,9 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, minHeight: 44, alignSelf: 'stretch' },
   plainBox: { paddingHorizontal: 0, borderRadius: 0 },
   searchIcon: { marginRight: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingRight: 28, minHeight: 40 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingRight: 44, minHeight: 44 },
   plainInput: { borderBottomWidth: 1 },
-  clear: { marginLeft: -28, padding: 5 },
+  clear: { marginLeft: -44, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearDisc: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

@@ -69,7 +69,7 @@ export function ThemedTextField({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {caption ? <Text style={[styles.label, { color: labelColor ?? titleColor ?? colors.link }]}>{caption}</Text> : null}
+      {caption ? <Text style={[styles.label, { color: labelColor ?? titleColor ?? colors.linkText }]}>{caption}</Text> : null}
       {useTopErrors ? errorLine : null}
       <View style={[styles.row, { borderBottomColor: underline }, (focused || hasError) && styles.rowActive]}>
         <TextInput
@@ -93,7 +93,6 @@ export function ThemedTextField({
         {rightButtonProps ? (
           <Pressable
             onPress={rightButtonProps.onPress}
-            hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={rightButtonProps.accessibilityLabel ?? caption}
             style={({ pressed }) => [styles.rightButton, pressed && styles.pressed]}
@@ -116,7 +115,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   rowActive: { borderBottomWidth: 2, marginBottom: -1 },
   input: { flex: 1, paddingVertical: 8, minHeight: 44 },
-  rightButton: { paddingLeft: 8, paddingVertical: 6 },
+  // a 44-point target around the 20-point icon: padding, since hit slop does not enlarge it in a browser
+  rightButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   pressed: { opacity: 0.5 },
   error: { color: palette.failure, fontSize: 13 },
   errorTop: { marginBottom: 2 },
