@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { bankConfig } from '../../config/bankConfig';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
+import { subscribeKeypadKeys } from '../../platform/keypadKeys';
 import { useIsDark } from './useIsDark';
+import { useScreenFocused } from './useScreenFocused';
 
 export const BACKSPACE_LABEL = 'Стереть';
 
@@ -32,6 +34,14 @@ const ROWS = [
 /** The four-row digit keypad. It keeps no state: every press is reported to the owner. */
 export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps): React.JSX.Element {
   const dark = useIsDark();
+  // a computer's keyboard types on the keypad too: its number keys and Backspace, while the keypad is in view
+  const focused = useScreenFocused();
+  const handlers = useRef({ onDigit, onBackspace });
+  handlers.current = { onDigit, onBackspace };
+  useEffect(() => {
+    if (!focused) return undefined;
+    return subscribeKeypadKeys((key) => (key === 'Backspace' ? handlers.current.onBackspace() : handlers.current.onDigit(key)));
+  }, [focused]);
   const keyColor = dark ? 'rgba(255,255,255,0.1)' : '#ECF0F6';
   const textColor = dark ? bankConfig.colors.textDark : bankConfig.colors.textLight;
 

@@ -45,6 +45,8 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
           onSubmitEditing={submit}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
           returnKeyType="next"
           containerStyle={styles.field}
           rightButtonProps={

@@ -62,7 +62,7 @@ export function ThemedTextField({
   const underline = hasError ? palette.failure : focused ? colors.buttonFilled : colors.underline;
 
   const errorLine = errorText ? (
-    <Text style={[styles.error, useTopErrors ? styles.errorTop : styles.errorBottom]} accessibilityLiveRegion="polite" role="alert">
+    <Text style={[styles.error, { color: colors.failureText }, useTopErrors ? styles.errorTop : styles.errorBottom]} accessibilityLiveRegion="polite" role="alert">
       {errorText}
     </Text>
   ) : null;
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   // a 44-point target around the 20-point icon: padding, since hit slop does not enlarge it in a browser
   rightButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   pressed: { opacity: 0.5 },
-  error: { color: palette.failure, fontSize: 13 },
+  error: { fontSize: 13 },
   errorTop: { marginBottom: 2 },
   errorBottom: { marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { KeyboardDismissArea, Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
@@ -17,9 +17,11 @@ export interface ChangePasswordScreenProps {
   onChangePassword: (t: string) => void;
   onChangeRepeat: (t: string) => void;
   onSubmit: () => void;
+  /** The new-password field, focused again when a refused change returns the focus to the screen. */
+  passwordRef?: React.Ref<TextInput>;
 }
 
-export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit }: ChangePasswordScreenProps): React.JSX.Element {
+export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit, passwordRef }: ChangePasswordScreenProps): React.JSX.Element {
   const strength = password.length > 3 ? checkPassword(password) : '';
   const mismatch = repeat !== '' && repeat !== password;
   const canSubmit = password.length > 3 && password === repeat;
@@ -39,11 +41,19 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
             {AUTH_SCREEN_TEXTS.newPasswordText}
           </ThemedText>
           <Text style={[textPresets.small, styles.center, styles.text, styles.hint, { color: gray }]}>{AUTH_SCREEN_TEXTS.newPasswordHint}</Text>
-          <PasswordField value={password} onChangeText={onChangePassword} containerStyle={styles.field} />
+          <PasswordField value={password} onChangeText={onChangePassword} containerStyle={styles.field} autoComplete="new-password" inputRef={passwordRef} />
           <View style={styles.line}>
             {strength ? <Text style={[textPresets.small, styles.right, styles.status, { color: STRENGTH_COLORS[strength] }]}>{strength}</Text> : null}
           </View>
-          <PasswordField title={AUTH_SCREEN_TEXTS.repeatPassword} value={repeat} onChangeText={onChangeRepeat} containerStyle={styles.field} />
+          <PasswordField
+            title={AUTH_SCREEN_TEXTS.repeatPassword}
+            value={repeat}
+            onChangeText={onChangeRepeat}
+            containerStyle={styles.field}
+            autoComplete="new-password"
+            // Enter changes the password only when the button would
+            onSubmit={canSubmit ? onSubmit : undefined}
+          />
           <View style={styles.line}>
             {mismatch ? (
               <Text style={[textPresets.small, styles.right, styles.status, { color: palette.failure }]} role="alert">

@@ -1,5 +1,6 @@
-import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { BackHandler, type TextInput } from 'react-native';
+import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { log } from '../../../platform/log';
@@ -21,6 +22,8 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   const dispatch = useAppDispatch();
   const { mode = 'registerApp', phone = '', login, inn = '' } = route.params ?? {};
   const { phoneSending, dateGenerate } = useAppSelector((s: WithUser) => s.user.confirmCodeSms);
+  const codeRef = useRef<TextInput>(null);
+  useRefocusOnReturn(codeRef);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -42,6 +45,13 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   };
 
   return (
-    <View mode={mode} phoneSending={phoneSending} dateGenerate={dateGenerate} onConfirmCode={onConfirmCode} onRefreshCode={onRefreshCode} />
+    <View
+      mode={mode}
+      phoneSending={phoneSending}
+      dateGenerate={dateGenerate}
+      onConfirmCode={onConfirmCode}
+      onRefreshCode={onRefreshCode}
+      codeRef={codeRef}
+    />
   );
 }
