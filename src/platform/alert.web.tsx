@@ -1,4 +1,4 @@
-import React, { useId, useSyncExternalStore } from 'react';
+import React, { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ALERT_LIGHT, type AlertButton, type AlertHostProps, type ShowAlert } from './alert.types';
 import { alertQueue, type QueuedAlert } from './alertQueue';
@@ -29,6 +29,29 @@ export function AlertHost({ colors = ALERT_LIGHT }: AlertHostProps): React.JSX.E
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const titleId = `alert-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const messageId = `${titleId}-message`;
+  const firstButton = useRef<View>(null);
+  const box = useRef<View>(null);
+  const alertId = alert?.id;
+  useEffect(() => {
+    if (alertId === undefined) return undefined;
+    // into the dialog, on its first button, once the modal layer is in the page: Enter then presses it
+    const timer = setTimeout(() => (firstButton.current as unknown as HTMLElement | null)?.focus?.(), 0);
+    const keepTabInside = (e: KeyboardEvent) => {
+      const dialog = box.current as unknown as HTMLElement | null;
+      if (e.key !== 'Tab' || !dialog) return;
+      const stops = Array.from(dialog.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = at < 0 ? 0 : (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
+      e.preventDefault();
+      stops[next]?.focus();
+    };
+    document.addEventListener('keydown', keepTabInside, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('keydown', keepTabInside, true);
+    };
+  }, [alertId]);
   if (!alert) return null;
   const dismiss = alert.options.cancelable ? () => alertQueue.press(alert.id) : undefined;
   const onEscape = escapeAction(alert);
@@ -44,6 +67,7 @@ export function AlertHost({ colors = ALERT_LIGHT }: AlertHostProps): React.JSX.E
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} focusable={false} aria-hidden />
         <View
+          ref={box}
           style={[styles.box, { backgroundColor: colors.box }]}
           role="alertdialog"
           aria-modal
@@ -63,6 +87,7 @@ export function AlertHost({ colors = ALERT_LIGHT }: AlertHostProps): React.JSX.E
             {alert.buttons.map((b: AlertButton, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
+                ref={i === 0 ? firstButton : undefined}
                 role="button"
                 accessibilityLabel={b.text}
                 onPress={() => alertQueue.press(alert.id, b)}

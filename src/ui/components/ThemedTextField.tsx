@@ -77,6 +77,8 @@ export function ThemedTextField({
           placeholder={placeholder}
           accessibilityLabel={accessibilityLabel ?? caption ?? placeholder}
           aria-invalid={hasError}
+          // on the web Enter keeps the focus in the field, so that a refused or disabled submit leaves it there to correct
+          blurOnSubmit={Platform.OS === 'web' ? false : undefined}
           {...inputProps}
           onFocus={(e) => {
             setFocused(true);
