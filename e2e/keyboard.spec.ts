@@ -1,5 +1,5 @@
 import { test, expect, typeInto } from './fixtures';
-import { PASSWORD, registerUpToShortCode, typeLogin } from './loginSteps';
+import { PASSWORD, expectHome, loginWithoutCode, registerUpToShortCode, typeLogin } from './loginSteps';
 
 // The app used with a keyboard and the browser's own controls, as a person at a computer does.
 test.describe('keyboard and browser', () => {
@@ -105,5 +105,30 @@ test.describe('keyboard and browser', () => {
     await expect(app.getByText('Повторно введите код')).toBeVisible();
     await app.keyboard.type('2580');
     await expect(app.getByRole('button', { name: 'Выход' })).toBeVisible();
+  });
+});
+
+test.describe('a 320-point-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.afterEach(async ({ sandbox }) => {
+    await sandbox.clear();
+  });
+
+  test('no amount wraps mid-number on the home screen', async ({ app, sandbox }) => {
+    await loginWithoutCode(app, sandbox, 'accountant');
+    await expectHome(app, 'На ваших счетах');
+    const wrapped = await app.evaluate(() => {
+      const found: string[] = [];
+      document.querySelectorAll('#root *').forEach((el) => {
+        if (el.children.length > 0 || !/\d[\d\s\u00A0]*[.,]?\d*\s*₽/.test(el.textContent ?? '')) return;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        if (lines.size > 1) found.push(el.textContent ?? '');
+      });
+      return found;
+    });
+    expect(wrapped).toEqual([]);
+    expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
   });
 });

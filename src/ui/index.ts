@@ -24,3 +24,4 @@ export * from './components/DimmedBackdrop';
 export * from './components/BottomSheetPanel';
 export * from './components/KeyboardDismissArea';
 export * from './contrast';
+export * from './components/FitText';
