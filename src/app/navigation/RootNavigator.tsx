@@ -13,6 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from '../../navigation/navigationService';
 import { ROUTES, type RouteName, type RouteSpec } from '../../navigation/routes';
 import { SCREENS } from './screens';
+import { CoveredScreenInert } from './CoveredScreenInert';
 import { PopToRootButton, TintedBack } from '../../ui/components/HeaderButtons';
 import type { RootState } from '../store';
 
@@ -91,6 +92,7 @@ export function RootNavigator(): React.JSX.Element {
       <Stack.Navigator
         initialRouteName={initialRoute}
         UNSTABLE_router={returnToExistingRoute}
+        screenLayout={({ children }) => <CoveredScreenInert>{children}</CoveredScreenInert>}
         screenOptions={{
           gestureEnabled: false,
           headerBackTitle: '',
