@@ -7,6 +7,7 @@ import { backgroundTimer, type TimerHandle } from '../platform/backgroundTimer';
 import { getSystemScheme, subscribeSystemScheme, type SystemScheme } from '../platform/colorScheme';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
+import { preloadHtmlRenderer } from '../ui/components/HtmlContent';
 import type { AppLifecycleState } from '../platform/appState';
 import { setTheme, type ThemeName } from '../state/themeSlice';
 import { setThemeSettings } from '../state/settingsSlice';
@@ -92,10 +93,17 @@ export async function runStartupBatch(store: Store, retry: FrontSettingsRetry): 
   await Promise.all([
     settingsStep(store),
     frontSettingsStep(store, retry),
-    store.dispatch(fetchVersionApp()),
+    store.dispatch(fetchVersionApp()).then(() => preloadRendererForNotice(store)),
     store.dispatch(checkRoot()).catch((e: unknown) => log.warn('integrity check failed', e)),
-    store.dispatch(fetchServiceNotification()),
+    store.dispatch(fetchServiceNotification()).then(() => preloadRendererForNotice(store)),
   ]);
+}
+
+/** Both notices are HTML: once one is published, its renderer is fetched while the rest of the batch runs. */
+function preloadRendererForNotice(store: Store): void {
+  const { serviceNotification, versionApp } = store.getState().settingsFront;
+  if (!serviceNotification && !versionApp) return;
+  preloadHtmlRenderer().catch((e: unknown) => log.warn('HTML renderer not preloaded; the notice shows as plain text', e));
 }
 
 export function handleReachability(connected: boolean): void {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 import type { NoticeRecord } from '../../state/settingsFrontSlice';
-import { Button } from '../../ui';
+import { Button, HtmlContent } from '../../ui';
 
 // A notice that cannot be passed: the bank keeps the app closed while it publishes it.
 export const BLOCKING_NOTICE_TYPE = 2;
@@ -38,7 +38,7 @@ export function ServiceNotification({ notice, onPass }: ServiceNotificationProps
         ) : null}
       </View>
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-        <RenderHtml contentWidth={width} source={{ html }} classesStyles={CLASSES} />
+        <HtmlContent contentWidth={width} html={html} classesStyles={CLASSES} fallbackStyle={styles.plainText} />
       </ScrollView>
       <View style={styles.buttonArea}>
         {notice.type !== BLOCKING_NOTICE_TYPE ? <Button label={notice.actionName} filled onPress={onPass} /> : null}
@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   logo: { width: '80%', maxHeight: '100%', aspectRatio: 1.5 },
   textArea: { flex: 6 },
   textContent: { flexGrow: 1, justifyContent: 'center' },
+  plainText: { fontSize: 22, textAlign: 'center', marginVertical: 20, marginHorizontal: 15, color: 'black' },
   buttonArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 12 },
 });

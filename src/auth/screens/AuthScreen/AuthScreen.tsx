@@ -10,6 +10,7 @@ import { EnterByShortCode } from '../../components/EnterByShortCode';
 import { ModalForgotLogin } from '../../components/ModalForgotLogin';
 import { SavedAbonentsPanel } from '../../components/SavedAbonentsPanel';
 import { ServiceNotification } from '../../components/ServiceNotification';
+import { FIRST_SCREEN_MARK, markPaintedOnce } from '../../../platform/performanceMark';
 
 export interface AuthScreenProps {
   /** The notice still to pass, service notice first; none once both are passed. */
@@ -39,7 +40,12 @@ export function AuthScreen(p: AuthScreenProps): React.JSX.Element {
   const bar = <AuthButtonsBar onContacts={() => p.setContactsOpen(true)} onMap={p.onMap} onInfo={p.onInfo} />;
   return (
     <ThemedSafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        onLayout={() => markPaintedOnce(FIRST_SCREEN_MARK)}
+      >
         {p.shortCodeUsed ? (
           <>
             <EnterByShortCode onCode={p.onCode} onExit={p.onExitShortCode} testServerLabel={p.testServerLabel} />

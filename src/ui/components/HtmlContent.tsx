@@ -1,0 +1,71 @@
+import React, { useEffect, useState } from 'react';
+import { Text, type TextStyle } from 'react-native';
+import type { RenderHTMLProps } from 'react-native-render-html';
+import { log } from '../../platform/log';
+
+type Renderer = React.ComponentType<RenderHTMLProps>;
+
+// The HTML renderer is large and most sessions never show HTML, so it is fetched on first use only.
+let renderer: Renderer | undefined;
+let pending: Promise<Renderer> | undefined;
+
+/** Fetches the renderer ahead of need (start-up does, when a notice is published). */
+export function preloadHtmlRenderer(): Promise<Renderer> {
+  if (renderer) return Promise.resolve(renderer);
+  pending ??= import('react-native-render-html').then(
+    (m) => {
+      renderer = m.default as unknown as Renderer;
+      return renderer;
+    },
+    (e: unknown) => {
+      pending = undefined;
+      throw e;
+    },
+  );
+  return pending;
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** The text of an HTML fragment, with line breaks where blocks end: what shows until the renderer is there. */
+export function htmlToPlainText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+export interface HtmlContentProps extends Omit<RenderHTMLProps, 'source'> {
+  html: string;
+  /** Style of the plain text shown while the renderer loads, or if it cannot. */
+  fallbackStyle?: TextStyle;
+}
+
+/** HTML drawn by the renderer once it is there; until then (or if it cannot be fetched) its plain text. */
+export function HtmlContent({ html, fallbackStyle, ...rest }: HtmlContentProps): React.JSX.Element {
+  const [Loaded, setLoaded] = useState<Renderer | undefined>(() => renderer);
+  useEffect(() => {
+    if (Loaded) return undefined;
+    let alive = true;
+    preloadHtmlRenderer().then(
+      (r) => alive && setLoaded(() => r),
+      (e: unknown) => log.warn('the HTML renderer could not be loaded; showing plain text', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Loaded]);
+  if (Loaded) return <Loaded {...rest} source={{ html }} />;
+  return <Text style={fallbackStyle}>{htmlToPlainText(html)}</Text>;
+}
