@@ -9,6 +9,8 @@ import { ALERT_DARK, ALERT_LIGHT, AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import type { RootState } from './store';
 import { subscribeReachability } from '../platform/reachability';
+import { installFocusRing } from '../platform/focusRing';
+import { bankConfig } from '../config/bankConfig';
 import { subscribeAppState } from '../platform/appState';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -32,6 +34,7 @@ const showGallery =
   galleryEnabled && Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.pathname === '/gallery';
 
 keepSplash();
+installFocusRing(bankConfig.colors.link);
 followSystemScheme(store);
 // A phone's bundle holds every screen already; only the web fetches chunks over the network.
 if (Platform.OS !== 'web') preloadAllChunks();

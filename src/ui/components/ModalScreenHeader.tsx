@@ -17,7 +17,7 @@ export function ModalScreenHeader({ title, onClose, hideCloseButton = false }: M
   return (
     <View style={styles.header}>
       <View style={styles.side} />
-      <ThemedText type="heading2" role="heading" style={styles.title} numberOfLines={2}>
+      <ThemedText type="heading2" role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
         {title ?? ''}
       </ThemedText>
       <View style={styles.side}>
