@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -34,6 +34,8 @@ export interface SwipeableRowProps {
 /** A row whose actions show at its right side when it is dragged to the left. */
 export function SwipeableRow({ rightItems, onWillOpen, children, ref }: SwipeableRowProps): React.JSX.Element {
   const swipeable = useRef<Swipeable>(null);
+  // closed, the actions are out of sight: out of Tab and of the screen reader too
+  const [open, setOpen] = useState(false);
   useImperativeHandle(ref, () => ({
     close: () => swipeable.current?.close(),
     openRight: () => swipeable.current?.openRight(),
@@ -41,7 +43,12 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
 
   const count = rightItems.length;
   const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
-    <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]}>
+    <View
+      style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]}
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       {rightItems.map((item, index) => {
         // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
         const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
@@ -50,6 +57,8 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.label}
+              focusable={open}
+              tabIndex={open ? 0 : -1}
               onPress={() => {
                 swipeable.current?.close();
                 item.onPress();
@@ -77,7 +86,11 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
       overshootRight={false}
       overshootLeft={false}
       renderRightActions={count > 0 ? renderRightActions : undefined}
-      onSwipeableWillOpen={() => onWillOpen?.()}
+      onSwipeableWillOpen={() => {
+        setOpen(true);
+        onWillOpen?.();
+      }}
+      onSwipeableClose={() => setOpen(false)}
     >
       {children}
     </Swipeable>

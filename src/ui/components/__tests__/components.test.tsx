@@ -325,10 +325,13 @@ describe('SwipeableRow', () => {
         <></>
       </SwipeableRow>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Возврат' }));
+    // the row is closed: its actions are out of sight, so out of reach of a screen reader and of Tab
+    expect(screen.queryByRole('button', { name: 'Возврат' })).toBeNull();
+    const hidden = { includeHiddenElements: true } as const;
+    fireEvent.press(screen.getByLabelText('Возврат', hidden));
     expect(refund).toHaveBeenCalledTimes(1);
     expect(receipt).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Чек' }));
+    fireEvent.press(screen.getByLabelText('Чек', hidden));
     expect(receipt).toHaveBeenCalledTimes(1);
   });
 });
