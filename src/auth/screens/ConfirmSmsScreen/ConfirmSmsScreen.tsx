@@ -42,7 +42,8 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
           <ThemedText type="body" style={[styles.center, styles.text]}>
             {AUTH_SCREEN_TEXTS.smsSentTo}
             <ThemedText type="body" style={styles.bold}>
-              {`\u00A0${phoneSending}.`}
+              {/* no-break spaces: the number never breaks across lines */}
+              {`\u00A0${phoneSending.replace(/ /g, '\u00A0')}.`}
             </ThemedText>
           </ThemedText>
           <ThemedText type="body" style={[styles.center, styles.text]}>
