@@ -70,7 +70,8 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
     const found: { element: string; background: string; share: number }[] = [];
     const area = window.innerWidth * window.innerHeight;
     document.querySelectorAll('#root *').forEach((e) => {
-      if (!visible(e) || e.tagName === 'IMG') return;
+      // images, and the notices the bank publishes in a colour of its own choosing
+      if (!visible(e) || e.tagName === 'IMG' || e.closest('[data-testid="bank-coloured-notice"]')) return;
       const bg = getComputedStyle(e).backgroundColor;
       const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(bg);
       if (!m || Number(m[4] ?? 1) < 0.5) return;

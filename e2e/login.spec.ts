@@ -67,9 +67,7 @@ test.describe('login', () => {
     await expectHome(app, 'Последние операции');
   });
 
-  test('a service notice of type 2 blocks the entry', async ({ page, sandbox, a11y }) => {
-    // the notice is drawn in the bank's own colour, white here, in either theme
-    a11y.allowLightAreas();
+  test('a service notice of type 2 blocks the entry', async ({ page, sandbox }) => {
     await sandbox.control('/sandbox/control/public', {
       file: 'ServiceNotification.json',
       content: { type: 2, logoApp: '', backgroundColorApp: '#ffffff', text: '<p>Технические работы</p>', actionName: 'Понятно' },
@@ -80,8 +78,7 @@ test.describe('login', () => {
     await expect(page.getByRole('textbox', { name: 'Имя пользователя' })).toHaveCount(0);
   });
 
-  test('a version notice is passed by its button', async ({ page, sandbox, a11y }) => {
-    a11y.allowLightAreas();
+  test('a version notice is passed by its button', async ({ page, sandbox }) => {
     await sandbox.control('/sandbox/control/public', {
       file: 'VersionAppTsc.json',
       content: [
