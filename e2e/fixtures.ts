@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
 import { applyTheme, expectA11yClean, flushA11y, watchA11y, type A11yLog, type AppTheme } from './a11y';
 
@@ -49,15 +50,8 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { url, stop } = await startSandboxProcess(['--web', 'dist']);
-      const call = async (pathName: string, body?: Record<string, unknown>, method = 'POST') => {
-        const res = await fetch(`${url}${pathName}`, {
-          method,
-          headers: { 'content-type': 'application/json' },
-          body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-        });
-        const text = await res.text();
-        return text ? (JSON.parse(text) as unknown) : null;
-      };
+      const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
+        sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
       const sandbox: Sandbox = {
         url,

@@ -9,15 +9,16 @@ async function execute(url: string, sid: string, body: Record<string, unknown>, 
 }
 
 test('a waiting QR code is paid from the buyer page', async ({ page, sandbox }) => {
+  // Not the cashier: the recovery journey gives the cashier a temporary password in the same sandbox.
   const auth = await execute(sandbox.url, 'users/auth/base', {
-    username: 'cashier',
+    username: 'admin',
     password: 'Demo1234',
     source: 'ZudezoRiriravodazERO',
     authMode: 'логин/пароль',
   });
-  expect(auth.codeResult).toBe(0);
+  expect(auth.codeResult, String(auth.textResult)).toBe(0);
   const jwt = String(auth.jwt);
-  const contract = await execute(sandbox.url, 'users/auth/contract', { id: 101, authMode: 'код доступа' }, jwt);
+  const contract = await execute(sandbox.url, 'users/auth/contract', { id: 103, authMode: 'код доступа' }, jwt);
   expect(contract.codeResult).toBe(0);
   const qr = await execute(sandbox.url, 'tsc/makeQr', { items: [{ itemName: 'Капучино', count: 2, price: 180 }], nds: 60, amount: 360, description: '', currencyCod: 'RUB' }, jwt);
   expect(qr.codeResult).toBe(0);

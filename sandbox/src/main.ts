@@ -15,7 +15,19 @@ const USAGE = `Песочница банка
   --web <папка>           раздавать собранное веб-приложение (по умолчанию dist/, если она есть); --no-web — не раздавать
   --host <адрес>          адрес для прослушивания (по умолчанию 127.0.0.1)
   --auto-pay <мс>         оплачивать каждый ожидающий QR-код через столько миллисекунд
-  --idle <мс>             время неактивности до завершения сеанса (по умолчанию 900000)
+  --no-demo               режим общего тестового сервера: без страницы SMS, покупателя и управления, коды не пишутся в журнал
+  --allowed-host <имя>    еще одно имя сервера в заголовке Host (повторяемый; localhost, 127.0.0.1 и [::1] разрешены всегда)
+  --idle <мс>             время неактивности до завершения сеанса (по умолчанию 1800000)
+  --session-max <мс>      наибольшая длительность сеанса (по умолчанию 43200000)
+  --password-failures <n> неверных паролей до блокировки входа (по умолчанию 5)
+  --address-failures <n>  неверных паролей с одного адреса до его блокировки (по умолчанию 20)
+  --lockout <мс>          длительность блокировки входа (по умолчанию 900000)
+  --short-code-failures <n>  неверных кодов доступа до отзыва кода (по умолчанию 3)
+  --sms-interval <мс>     в этот срок повторный запрос SMS получает уже отправленный код (по умолчанию 60000)
+  --sms-per-hour <n>      SMS в час на логин и цель (по умолчанию 5; 0 — без ограничения)
+  --document-code <код>   код подтверждения документов (по умолчанию из brands/<банк>/brand.json, иначе 12345)
+  --max-period-months <n> наибольший период выписки и выгрузки в месяцах (по умолчанию 60)
+  --document-workers <n>  потоков для выписок и выгрузок (по умолчанию 2; 0 — в основном потоке, для сравнения)
   --fault '<json>'        сбой операции, как тело /sandbox/control/fault, например '{"op":"tsc/makeQr","httpStatus":500,"times":1}'
   --public-fail <файл>    публичный файл отвечает ошибкой 500 (например settingsFrontSys.json)
   --cancel <IP|refuse>[:доля]  отмена платежа отвечает «IP» или отказом в такой доле случаев (по умолчанию всегда)
@@ -23,6 +35,20 @@ const USAGE = `Песочница банка
   --quiet                 без журнала запросов
 
 Окружение: SANDBOX_PORT (по умолчанию ${DEFAULT_PORT}), SANDBOX_DATA (по умолчанию .sandbox-data/).`;
+
+/** The confirmation code the app's build carries for the bank chosen with EXPO_PUBLIC_BRAND, when it names one. */
+function brandDocumentCode(root: string): string | undefined {
+  const brand = (process.env.EXPO_PUBLIC_BRAND ?? 'demo').replace(/[^a-z0-9_-]/gi, '');
+  try {
+    const file = JSON.parse(fs.readFileSync(path.join(root, 'brands', brand, 'brand.json'), 'utf8')) as {
+      documentConfirmationCode?: unknown;
+    };
+    const code = file.documentConfirmationCode;
+    return typeof code === 'string' && /^\d{5}$/.test(code) ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function fail(text: string): never {
   console.error(text);
@@ -39,6 +65,10 @@ async function main(): Promise<void> {
   let host: string | undefined;
   let autoPay: number | undefined;
   let idle: number | undefined;
+  let demo = true;
+  const allowedHosts: string[] = [];
+  const numbers: Record<string, number> = {};
+  let documentCode: string | undefined;
   let quiet = false;
   let down = false;
   const faults: Record<string, unknown>[] = [];
@@ -75,6 +105,38 @@ async function main(): Promise<void> {
         break;
       case '--idle':
         idle = ms(value(i++, a), a);
+        break;
+      case '--no-demo':
+        demo = false;
+        break;
+      case '--demo':
+        demo = true;
+        break;
+      case '--allowed-host': {
+        const h = value(i++, a).trim().toLowerCase();
+        if (!/^([a-z0-9.-]{1,253}|\[[0-9a-f:.]{2,45}\])$/.test(h)) fail(`${a}: имя сервера без порта`);
+        allowedHosts.push(h);
+        break;
+      }
+      case '--session-max':
+      case '--lockout':
+      case '--sms-interval':
+        numbers[a] = ms(value(i++, a), a);
+        break;
+      case '--password-failures':
+      case '--address-failures':
+      case '--short-code-failures':
+      case '--sms-per-hour':
+      case '--document-workers':
+      case '--max-period-months': {
+        const n = Number(value(i++, a));
+        if (!Number.isInteger(n) || n < 0) fail(`${a}: ожидается целое число`);
+        numbers[a] = n;
+        break;
+      }
+      case '--document-code':
+        documentCode = value(i++, a);
+        if (!/^\d{5}$/.test(documentCode)) fail(`${a}: пять цифр`);
         break;
       case '--fault':
         try {
@@ -131,6 +193,18 @@ async function main(): Promise<void> {
     sessionIdleMs: idle,
     quiet,
     autoPayMs: autoPay,
+    demo,
+    allowedHosts,
+    sessionMaxMs: numbers['--session-max'],
+    lockoutMs: numbers['--lockout'],
+    smsIntervalMs: numbers['--sms-interval'],
+    passwordFailures: numbers['--password-failures'],
+    addressFailures: numbers['--address-failures'],
+    shortCodeFailures: numbers['--short-code-failures'],
+    smsPerHour: numbers['--sms-per-hour'],
+    maxPeriodMonths: numbers['--max-period-months'],
+    documentWorkers: numbers['--document-workers'],
+    documentCode: documentCode ?? brandDocumentCode(root),
   });
   try {
     for (const f of faults) sb.state.addFault(parseFault(f));
@@ -150,16 +224,21 @@ async function main(): Promise<void> {
     `Песочница банка: ${sb.url}`,
     `  данные:      ${dataDir}${reset ? ' (созданы заново)' : ''}`,
     `  приложение:  ${web ? `${sb.url}/ (из ${web})` : 'не раздается (соберите: npm run export:web)'}`,
-    `  покупатель:  ${sb.url}/sandbox/buyer`,
-    `  SMS:         ${sb.url}/sandbox/sms`,
-    '',
-    `Демо-входы (пароль ${DEMO_PASSWORD}):`,
-    ...SEED_USERS.map((u) => `  ${u.login.padEnd(11)} ${u.shows}`),
+    ...(demo
+      ? [
+          `  покупатель:  ${sb.url}/sandbox/buyer`,
+          `  SMS:         ${sb.url}/sandbox/sms`,
+          '',
+          `Демо-входы (пароль ${DEMO_PASSWORD}):`,
+          ...SEED_USERS.map((u) => `  ${u.login.padEnd(11)} ${u.shows}`),
+        ]
+      : ['  режим общего сервера: страницы SMS и покупателя, управление и коды в журнале выключены']),
     '',
   ];
   if (host && host !== '127.0.0.1' && host !== 'localhost' && host !== '::1')
     lines.push(
       `Внимание: сервер доступен из сети по адресу ${host}. Управление и покупатель — только с этого компьютера.`,
+      'Имена, по которым к нему обращаются, перечислите флагами --allowed-host.',
       '',
     );
   console.log(lines.join('\n'));

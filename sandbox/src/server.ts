@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { SandboxApp } from './core/app.js';
-import type { DomainHooks } from './core/core.js';
+import type { DomainHooks, SecuritySettings } from './core/core.js';
+import { LOOPBACK_HOSTS } from './core/net.js';
 import { openDb } from './core/db.js';
 import type { SandboxState } from './core/state.js';
 import * as domainIndex from './domains/index.js';
@@ -22,8 +23,29 @@ export interface SandboxOptions {
   reset?: boolean;
   /** A folder with the exported web app, served at "/". */
   webRoot?: string;
-  /** Idle time after which a session answers 255. Default 15 minutes. */
+  /** Idle time after which a session answers 255. Default 30 minutes. */
   sessionIdleMs?: number;
+  /** Time after its start at which a session answers 255 however busy it is. Default 12 hours. */
+  sessionMaxMs?: number;
+  /** Demo mode (default true): SMS page, buyer and control endpoints, codes in the log. False for shared servers. */
+  demo?: boolean;
+  /** Host names besides the loopback ones that requests may name in Host (the listening address is added). */
+  allowedHosts?: string[];
+  /** Wrong passwords that lock a login (default 5), from one address (default 20), and for how long (default 15 min). */
+  passwordFailures?: number;
+  addressFailures?: number;
+  lockoutMs?: number;
+  /** Wrong short codes that revoke a device's short code. Default 3. */
+  shortCodeFailures?: number;
+  /** A new SMS request within this time gets the code already sent (default 60 s); at most this many SMS an hour per login (default 5; 0: no cap). */
+  smsIntervalMs?: number;
+  smsPerHour?: number;
+  /** The message document confirmation code. Default: the demo brand's, "12345". */
+  documentCode?: string;
+  /** The longest statement or export period in months. Default 60. */
+  maxPeriodMonths?: number;
+  /** Worker threads for statements and exports (default 2); 0 makes them on the event loop. */
+  documentWorkers?: number;
   /** No request log. */
   quiet?: boolean;
   /** Demo: pay every waiting QR code this long after it was made. */
@@ -64,6 +86,28 @@ function domainHooks(): DomainHooks {
   };
 }
 
+export const DEFAULT_DOCUMENT_CODE = '12345';
+
+function securitySettings(opts: SandboxOptions, host: string): SecuritySettings {
+  const listening = host.toLowerCase();
+  const own = listening === '0.0.0.0' || listening === '::' ? [] : [listening.includes(':') ? `[${listening}]` : listening];
+  return {
+    demo: opts.demo ?? true,
+    allowedHosts: [...new Set([...LOOPBACK_HOSTS, ...own, ...(opts.allowedHosts ?? []).map((h) => h.toLowerCase())])],
+    sessionIdleMs: opts.sessionIdleMs ?? 30 * 60 * 1000,
+    sessionMaxMs: opts.sessionMaxMs ?? 12 * 60 * 60 * 1000,
+    passwordFailures: opts.passwordFailures ?? 5,
+    addressFailures: opts.addressFailures ?? 20,
+    lockoutMs: opts.lockoutMs ?? 15 * 60 * 1000,
+    shortCodeFailures: opts.shortCodeFailures ?? 3,
+    smsIntervalMs: opts.smsIntervalMs ?? 60_000,
+    smsPerHour: opts.smsPerHour ?? 5,
+    documentCode: opts.documentCode ?? DEFAULT_DOCUMENT_CODE,
+    maxPeriodMonths: opts.maxPeriodMonths ?? 60,
+    documentWorkers: opts.documentWorkers ?? 2,
+  };
+}
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   if (opts.reset) {
@@ -72,12 +116,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     fs.rmSync(path.join(dataDir, 'files'), { recursive: true, force: true });
   }
   const db = openDb(path.join(dataDir, 'sandbox.db'));
+  const host = opts.host ?? '127.0.0.1';
+  const settings = securitySettings(opts, host);
   let app: SandboxApp;
   try {
     app = new SandboxApp(db, {
       dataDir,
       webRoot: opts.webRoot ?? null,
-      sessionIdleMs: opts.sessionIdleMs ?? 15 * 60 * 1000,
+      sessionIdleMs: settings.sessionIdleMs,
+      settings,
       payWithSubscrDelayMs: opts.payWithSubscrDelayMs ?? 2000,
       quiet: opts.quiet ?? false,
       domains,
@@ -96,7 +143,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? DEFAULT_PORT, host, () => {
@@ -125,8 +171,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       closed ??= new Promise<void>((resolve) => {
         clearInterval(timer);
         server.close(() => {
-          db.close();
-          resolve();
+          void app.close().finally(() => {
+            db.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       });

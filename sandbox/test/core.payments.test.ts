@@ -64,7 +64,7 @@ describe('dynamic QR code', () => {
 
   const refusals: [string, Record<string, unknown>, RegExp][] = [
     ['zero amount', order(0), /больше 0/],
-    ['negative amount', order(-5), /больше 0/],
+    ['negative amount', order(-5), /отрицательным/],
     ['amount over the limit', order(1_000_001), /лимит/],
     ['amount as text', { ...order(), amount: '301' }, /«amount».*числом/],
     ['items not matching the amount', { ...order(), amount: 300 }, /не совпадает/],

@@ -327,7 +327,11 @@ describe('fault injection', () => {
     assert.equal((await t.control('explode')).status, 404);
     assert.equal((await fetch(`${t.url}/sandbox/control/fault`)).status, 405);
     assert.equal((await t.control('down', { down: 'yes' })).status, 400);
-    const res = await fetch(`${t.url}/sandbox/control/fault`, { method: 'POST', body: '{"op":' });
+    const res = await fetch(`${t.url}/sandbox/control/fault`, {
+      method: 'POST',
+      headers: { origin: t.url, 'content-type': 'application/json' },
+      body: '{"op":',
+    });
     assert.equal(res.status, 400);
   });
 });
@@ -508,7 +512,7 @@ describe('loopback only', () => {
     { skip: external ? false : 'no network interface' },
     async () => {
       const dir = tempDir();
-      const sb = await startSandbox({ port: 0, host: '0.0.0.0', dataDir: dir, quiet: true });
+      const sb = await startSandbox({ port: 0, host: '0.0.0.0', dataDir: dir, quiet: true, allowedHosts: [external!] });
       try {
         const base = `http://${external!}:${sb.port}`;
         for (const p of ['/sandbox/sms', '/sandbox/buyer', '/sandbox/api/pending', '/sandbox/control/state'])

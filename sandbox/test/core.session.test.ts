@@ -221,7 +221,11 @@ describe('device registration and short-code login', () => {
     const c = await t.post('users/auth/contract', { id: 102, authMode: 'код доступа' }, byCode.jwt as string);
     assert.equal(c.regimeaccess, 'Бухгалтер');
     assert.equal((await t.post('users/auth/code', { uid, code: '1111' })).textResult, 'Неверный код доступа');
-    assert.equal((await t.post('users/auth/code', { uid: 'unknown', code: '2468' })).codeResult, 1);
+    assert.equal(
+      (await t.post('users/auth/code', { uid: 'unknown', code: '2468' })).codeResult,
+      254,
+      'an unknown device is told to log in with the password',
+    );
   });
 
   test('a new code replaces the previous one; too many wrong codes burn it', async () => {
@@ -238,19 +242,26 @@ describe('device registration and short-code login', () => {
     assert.equal(r.codeResult, 1);
   });
 
-  test('five wrong short codes forget the device', async () => {
+  test('three wrong short codes revoke the short code; the device registers again', async () => {
     const jwt = await t.login('contract1', 110);
     await t.post('users/getCodeSMS', {}, jwt);
     await t.post('users/confirm', { code: (await t.sms()).at(-1)!.code }, jwt);
     const uid = 'device-2-contract1';
     assert.equal((await t.post('registrationApp', { uid, name: 'iPhone', code: '5555' }, jwt)).codeResult, 0);
-    for (let i = 0; i < 4; i++)
+    for (let i = 0; i < 2; i++)
       assert.equal(
         (await t.post('users/auth/code', { uid, code: '0000' })).textResult,
         'Неверный код доступа',
       );
-    assert.match((await t.post('users/auth/code', { uid, code: '0000' })).textResult, /Превышено/);
-    assert.equal((await t.post('users/auth/code', { uid, code: '5555' })).codeResult, 1);
+    const third = await t.post('users/auth/code', { uid, code: '0000' });
+    assert.equal(third.codeResult, 254);
+    assert.match(third.textResult, /Превышено/);
+    assert.equal((await t.post('users/auth/code', { uid, code: '5555' })).codeResult, 254, 'the right code comes too late');
+    const again = await t.login('contract1', 110);
+    await t.post('users/getCodeSMS', {}, again);
+    await t.post('users/confirm', { code: (await t.sms()).at(-1)!.code }, again);
+    assert.equal((await t.post('registrationApp', { uid, name: 'iPhone', code: '7777' }, again)).codeResult, 0);
+    assert.equal((await t.post('users/auth/code', { uid, code: '7777' })).codeResult, 0);
   });
 });
 
@@ -283,10 +294,8 @@ describe('passwords', () => {
 });
 
 describe('access recovery', () => {
+  // A request that matches nobody is answered like one that does (see the security tests); only a malformed one is refused.
   const refusals: [string, Record<string, unknown>][] = [
-    ['wrong taxpayer number', { numPhone: '79160000003', inn: '7701234568', login: 'admin' }],
-    ['wrong phone', { numPhone: '79160000099', inn: '7701234567', login: 'admin' }],
-    ['login of somebody else', { numPhone: '79160000003', inn: '7701234567', login: 'cashier' }],
     ['taxpayer number of 11 digits', { numPhone: '79160000003', inn: '77012345671' }],
     ['no phone', { inn: '7701234567' }],
   ];
@@ -308,10 +317,10 @@ describe('access recovery', () => {
     assert.ok(!JSON.stringify(start).includes(code.code));
     assert.equal(
       (await t.post('tsc/paramContract', {}, token)).codeResult,
-      255,
+      1,
       'the recovery token opens nothing else',
     );
-    assert.equal((await t.post('users/auth/contract', { id: 107 }, token)).codeResult, 255);
+    assert.equal((await t.post('users/auth/contract', { id: 107 }, token)).codeResult, 1);
     assert.equal(
       (await t.post('reAccess/confirm', { code: code.code === '12345' ? '54321' : '12345' }, token))
         .codeResult,

@@ -62,7 +62,7 @@ export function wrap(sb: RunningSandbox, dir: string, ownsDir = false): TestSand
     control: (command, body = {}) =>
       fetch(`${sb.url}/sandbox/control/${command}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', origin: sb.url },
         body: JSON.stringify(body),
       }),
     async login(login, contractId, password = DEMO_PASSWORD) {
@@ -98,7 +98,7 @@ export async function buyer(
 ): Promise<Response> {
   return fetch(`${t.url}/sandbox/api/${action}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', origin: t.url },
     body: JSON.stringify(body),
   });
 }

@@ -76,7 +76,7 @@ describe('domains over HTTP', () => {
       { name: 'Сообщение.Заголовок', value: 'Предложение', type: 'string', typeColumns: null },
       { name: 'Документ.Назначение платежа', value: 'Пожелание по приложению', type: 'string', typeColumns: null },
       { name: 'Документ.Список файлов', value: [['Заявление.txt', 'Zayavlenie.txt']], type: 'array', typeColumns: ['string', 'string'] },
-      { name: 'Код подтверждения', value: '11111', type: 'string', typeColumns: null },
+      { name: 'Код подтверждения', value: '12345', type: 'string', typeColumns: null },
     ];
     const source = { name: 'Источник создания', value: 'test-device', type: 'string', typeColumns: null };
     const created = await post('execute/create', { sidDocument: 'OXR_MESSAGE', sidRequest: 'create', parameters: [...parameters, source] });

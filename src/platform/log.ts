@@ -6,6 +6,10 @@ function isSecretKey(key: string): boolean {
   return /pass|psw|pwd|token|jwt|secret/i.test(key) || /^(code|pin|sms)$/i.test(key) || /(Code|Sms)$/.test(key);
 }
 
+function isSecretName(name: string): boolean {
+  return /код подтверждения|пароль/i.test(name);
+}
+
 /** A copy of a value with every field that may hold a secret replaced by "***". */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
@@ -16,8 +20,11 @@ export function redact(value: unknown, depth = 0): unknown {
     out.name = value.name;
     out.message = value.message;
   }
+  // A document parameter carries its secret as {name, value}: the confirmation code of a message to the bank.
+  const secretParameter = typeof (value as { name?: unknown }).name === 'string' && isSecretName((value as { name: string }).name);
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== '' && v != null && typeof v !== 'boolean' ? '***' : redact(v, depth + 1);
+    const secret = isSecretKey(k) || (secretParameter && k === 'value');
+    out[k] = secret && v !== '' && v != null && typeof v !== 'boolean' ? '***' : redact(v, depth + 1);
   }
   return out;
 }

@@ -11,12 +11,18 @@ export interface SandboxProcess {
 const ROOT = path.resolve(__dirname, '..', '..');
 
 /**
+ * Journeys register the same demo logins many times an hour and wait for each new SMS, which the sandbox's
+ * flood limits would hand out again or refuse; the security tests run with the defaults. Later arguments win.
+ */
+const JOURNEY_ARGS = ['--sms-interval', '0', '--sms-per-hour', '0'];
+
+/**
  * Starts the bank sandbox in a process of its own, on a free port with a fresh database. Its own process keeps
  * it out of reach of a test's fake timers, and its ES modules out of the test runner's module system.
  */
 export async function startSandboxProcess(extraArgs: string[] = ['--no-web']): Promise<SandboxProcess> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-sandbox-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--reset', ...extraArgs], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--reset', ...JOURNEY_ARGS, ...extraArgs], {
     cwd: ROOT,
     env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],

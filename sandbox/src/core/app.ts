@@ -6,12 +6,26 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { OpError, type DomainModule, type OpDef, type UploadedFile } from '../types.js';
 import { BUYER_PAGE } from './buyerPage.js';
-import type { Core, CoreOpContext, CoreOpDef, CoreSession, DomainHooks } from './core.js';
+import type { Core, CoreOpContext, CoreOpDef, CoreSession, DomainHooks, SecuritySettings } from './core.js';
+import { contractById, userById } from './core.js';
+import { checkInput } from './input.js';
+import { clearLockouts, migrateLockout } from './lockout.js';
+import { htmlPageHeaders, storedFileHeaders } from './pages.js';
+import { RecoveryDesk } from './recovery.js';
+import {
+  PASSWORD_CHANGE_OPERATIONS,
+  PASSWORD_CHANGE_REQUIRED,
+  RECOVERY_ONLY,
+  RECOVERY_OPERATIONS,
+  refusalFor,
+} from './roles.js';
+import { smsPage } from './smsPage.js';
 import { dropAllTables, getMeta, migrateCore, setMeta } from './db.js';
 import { contentTypeOf, DiskFileStore, FILE_PATHS, isSafeName, resolveInside } from './files.js';
+import { HEAVY_OPERATIONS, HeavyPool } from './heavy.js';
 import { JSON_LIMIT, parseMultipart, readBody, sendJson, sendText, UPLOAD_LIMIT } from './http.js';
 import { builtinImages } from './images.js';
-import { CORS_ALLOWED_HEADERS, isLoopbackAddress, isLoopbackOrigin, isValidHost } from './net.js';
+import { CORS_ALLOWED_HEADERS, hostName, isLoopbackAddress, isLoopbackOrigin, isValidHost } from './net.js';
 import { authOps } from './ops/auth.js';
 import { paymentOps } from './ops/payments.js';
 import {
@@ -36,6 +50,7 @@ export interface AppOptions {
   sessionIdleMs: number;
   payWithSubscrDelayMs: number;
   quiet: boolean;
+  settings: SecuritySettings;
   domains: DomainModule[];
   hooks: DomainHooks;
   log?: (line: string) => void;
@@ -59,6 +74,9 @@ export class SandboxApp implements Core {
   readonly files: DiskFileStore;
   readonly state = new SandboxState();
   readonly hooks: DomainHooks;
+  readonly settings: SecuritySettings;
+  readonly recovery = new RecoveryDesk();
+  private readonly heavy: HeavyPool;
   idleMs: number;
   readonly payWithSubscrDelayMs: number;
   /** The address the server listens on, set once it does. */
@@ -75,6 +93,8 @@ export class SandboxApp implements Core {
     this.filesRoot = path.join(opts.dataDir, 'files');
     this.files = new DiskFileStore(this.filesRoot);
     this.hooks = opts.hooks;
+    this.settings = opts.settings;
+    this.heavy = new HeavyPool(opts.settings.documentWorkers);
     this.idleMs = opts.sessionIdleMs;
     this.payWithSubscrDelayMs = opts.payWithSubscrDelayMs;
     this.webRoot = opts.webRoot ? fs.realpathSync(opts.webRoot) : null;
@@ -87,6 +107,11 @@ export class SandboxApp implements Core {
     if (op.name === 'baseData' || this.ops.has(op.name))
       throw new Error(`operation "${op.name}" is defined twice`);
     this.ops.set(op.name, op);
+  }
+
+  /** Stops the document workers. */
+  close(): Promise<void> {
+    return this.heavy.close();
   }
 
   get operationNames(): string[] {
@@ -105,6 +130,7 @@ export class SandboxApp implements Core {
   /** Creates the tables and, on a fresh database, the demo data. */
   init(): void {
     migrateCore(this.db);
+    migrateLockout(this.db);
     for (const d of this.opts.domains) d.migrate(this.db);
     if (getMeta(this.db, 'seeded') === null) {
       const now = this.now();
@@ -125,14 +151,18 @@ export class SandboxApp implements Core {
     }
     this.state.clear();
     this.state.autoPayMs = null;
+    this.recovery.clear();
     this.init();
+    clearLockouts(this.db);
   }
 
   /** Periodic work: time-driven payments and the removal of idle sessions. */
   tick(): void {
     try {
       settlePayments(this);
-      purgeIdleSessions(this.db, this.idleMs, Date.now());
+      const now = Date.now();
+      purgeIdleSessions(this.db, this.idleMs, now, this.settings.sessionMaxMs);
+      this.recovery.purge(now, this.idleMs);
     } catch (e) {
       this.log(`background work failed: ${(e as Error).stack ?? String(e)}`);
     }
@@ -164,8 +194,15 @@ export class SandboxApp implements Core {
     }
     const p = url.pathname;
     const method = req.method ?? 'GET';
+    res.setHeader('x-content-type-options', 'nosniff');
+    // A page of another site that rebinds its own name to this computer still sends its own name as Host.
+    if (!this.hostAllowed(req)) {
+      sendText(res, 421, 'Неизвестный адрес сервера');
+      return;
+    }
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
-    const corsOk = origin !== null && isLoopbackOrigin(origin);
+    const controlPath = p.startsWith('/sandbox/');
+    const corsOk = origin !== null && isLoopbackOrigin(origin) && !controlPath;
     if (corsOk) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'Origin');
@@ -184,6 +221,10 @@ export class SandboxApp implements Core {
       return;
     }
 
+    if (controlPath && !this.settings.demo) {
+      sendJson(res, 404, { error: 'Не найдено' });
+      return;
+    }
     if (p.startsWith('/sandbox/control/') || p === '/sandbox/control') {
       this.guardLoopback(req, origin);
       await this.control(req, res, p.slice('/sandbox/control'.length));
@@ -199,7 +240,7 @@ export class SandboxApp implements Core {
     }
     if (p.startsWith('/sandbox/')) {
       this.guardLoopback(req, origin);
-      await this.sandboxRoute(req, res, p);
+      await this.sandboxRoute(req, res, p, url);
       return;
     }
     if (p.startsWith('/public/')) {
@@ -213,12 +254,33 @@ export class SandboxApp implements Core {
     this.webApp(req, res, p);
   }
 
+  /** The Host header names one of the configured host names (the port is not compared). */
+  private hostAllowed(req: IncomingMessage): boolean {
+    const host = req.headers.host;
+    if (typeof host !== 'string' || !isValidHost(host)) return false;
+    return this.settings.allowedHosts.includes(hostName(host));
+  }
+
+  /**
+   * The demo endpoints: only from this computer; a change only as JSON with this server's own Origin, which a
+   * page of another site cannot send; a read never for another site's page.
+   */
   private guardLoopback(req: IncomingMessage, origin: string | null): void {
     if (!isLoopbackAddress(req.socket.remoteAddress))
       throw new HttpError(403, 'Доступно только с этого компьютера');
-    // A page of another site open in a local browser must not drive the sandbox.
-    if (origin !== null && !isLoopbackOrigin(origin) && origin !== this.ownOrigin(req))
-      throw new HttpError(403, 'Запрос с чужого сайта отклонен');
+    const own = this.ownOrigin(req);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const site = req.headers['sec-fetch-site'];
+      if ((origin !== null && origin !== own) || site === 'cross-site' || site === 'same-site')
+        throw new HttpError(403, 'Запрос с чужого сайта отклонен');
+      return;
+    }
+    if (origin !== own) throw new HttpError(403, 'Запрос с чужого сайта отклонен: нужен заголовок Origin этого сервера');
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      ?.trim()
+      .toLowerCase();
+    if (type !== 'application/json') throw new HttpError(415, 'Ожидается тело application/json');
   }
 
   private ownOrigin(req: IncomingMessage): string {
@@ -324,27 +386,37 @@ export class SandboxApp implements Core {
     let session: CoreSession | null = null;
     if (op.auth !== 'none') {
       const token = typeof req.headers.oxrjwt === 'string' ? req.headers.oxrjwt : '';
-      const found = lookupSession(this.db, token, this.idleMs, this.now().getTime());
+      const now = this.now().getTime();
+      const found = lookupSession(this.db, token, this.idleMs, now, this.settings.sessionMaxMs);
       if (!found) {
+        // A recovery request that matched nobody holds a token too: it gets what a recovery session gets.
+        if (this.recovery.isDecoy(token, now, this.idleMs)) {
+          const text = RECOVERY_OPERATIONS.has(sid) ? this.recovery.decoyRefusal(token, now) : RECOVERY_ONLY;
+          reply(200, { codeResult: 1, textResult: text });
+          return;
+        }
         reply(200, { codeResult: 255, textResult: 'Необходимо заново войти в систему' });
         return;
       }
       if ('expired' in found) {
-        this.log(`session expired after ${Math.round(this.idleMs / 1000)} s idle (${sid})`);
-        reply(200, { codeResult: 255, textResult: 'Сеанс завершен из-за неактивности, войдите заново' });
+        this.log(`session ended (idle or too old) at ${sid}`);
+        reply(200, { codeResult: 255, textResult: 'Сеанс завершен, войдите заново' });
         return;
       }
       session = found.session;
-      if ((op.auth === 'recovery') !== (session.kind === 'recovery')) {
-        reply(200, { codeResult: 255, textResult: 'Необходимо заново войти в систему' });
-        return;
-      }
-      if (op.auth === 'contract' && session.contractId === null) {
-        reply(200, { codeResult: 1, textResult: 'Не выбрана торговая точка' });
+      const refusal = this.sessionRefusal(sid, op, session, fields);
+      if (refusal) {
+        if (!this.opts.quiet) this.log(`${sid} refused: ${refusal}`);
+        reply(200, { codeResult: 1, textResult: refusal });
         return;
       }
     }
     if (!op.withoutTime) this.checkTime(sid, req.headers.timerequest);
+    const inputProblem = checkInput(sid, fields, this.settings);
+    if (inputProblem) {
+      reply(200, { codeResult: 1, textResult: inputProblem });
+      return;
+    }
 
     const ctx: CoreOpContext = {
       db: this.db,
@@ -355,9 +427,16 @@ export class SandboxApp implements Core {
       now: () => this.now(),
       log: (line) => this.log(line),
       core: this,
+      clientAddress: normalizeAddress(req.socket.remoteAddress),
     };
     try {
-      const out = await op.handler(ctx);
+      const out =
+        !op.core && HEAVY_OPERATIONS.has(sid) && session && this.settings.documentWorkers > 0
+          ? await this.heavy.run(
+              { dataDir: this.opts.dataDir, op: sid, body: fields, session: { ...session }, now: this.now().getTime() },
+              (line) => this.log(line),
+            )
+          : await op.handler(ctx);
       const result = { codeResult: 0, textResult: '', ...out };
       if (!this.opts.quiet) this.log(`${sid} → ${String(result.codeResult)}`);
       reply(200, result);
@@ -373,6 +452,24 @@ export class SandboxApp implements Core {
         });
       }
     }
+  }
+
+  /**
+   * What the session may not run: a recovery session only confirms its code; a session whose password must
+   * be changed only learns so and changes it; the rest by the role at the chosen point.
+   */
+  private sessionRefusal(sid: string, op: AnyOp, session: CoreSession, body: Record<string, unknown>): string | null {
+    if (session.kind === 'recovery') return RECOVERY_OPERATIONS.has(sid) ? null : RECOVERY_ONLY;
+    if (RECOVERY_OPERATIONS.has(sid)) return 'Операция выполняется только при восстановлении доступа';
+    const user = userById(this.db, session.userId);
+    if (!user) return null;
+    const expired = user.password_expires !== null && user.password_expires <= this.now().getTime();
+    if ((user.must_change === 1 || expired) && !PASSWORD_CHANGE_OPERATIONS.has(sid)) return PASSWORD_CHANGE_REQUIRED;
+    if (op.auth === 'contract' && session.contractId === null) return 'Не выбрана торговая точка';
+    if (session.contractId === null) return null;
+    const contract = contractById(this.db, session.contractId);
+    if (!contract || contract.user_id !== session.userId) return null;
+    return refusalFor(sid, body, contract.role, contract.check_code === 4 || contract.check_code === 5);
   }
 
   /** The client sends back the time "baseData" gave; a missing or stale one is only noted. */
@@ -432,12 +529,7 @@ export class SandboxApp implements Core {
       sendJson(res, 404, { error: 'Файл не найден' });
       return;
     }
-    res.writeHead(200, {
-      'content-type': contentTypeOf(name),
-      'content-length': data.length,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-    });
+    res.writeHead(200, { ...storedFileHeaders(name, data), 'content-length': data.length });
     res.end(req.method === 'HEAD' ? undefined : data);
   }
 
@@ -517,15 +609,18 @@ export class SandboxApp implements Core {
     return v as Record<string, unknown>;
   }
 
-  private async sandboxRoute(req: IncomingMessage, res: ServerResponse, p: string): Promise<void> {
+  private async sandboxRoute(req: IncomingMessage, res: ServerResponse, p: string, url: URL): Promise<void> {
     const get = req.method === 'GET' || req.method === 'HEAD';
     const post = req.method === 'POST';
     if (p === '/sandbox/buyer' && get) {
-      sendText(res, 200, BUYER_PAGE, 'text/html; charset=utf-8');
+      sendHtml(res, BUYER_PAGE);
       return;
     }
     if (p === '/sandbox/sms' && get) {
-      sendJson(res, 200, lastSms(this));
+      // A browser asks for HTML and gets the page; programs (and ?format=json) get the list.
+      const accept = String(req.headers.accept ?? '');
+      if (url.searchParams.get('format') !== 'json' && /text\/html/i.test(accept)) sendHtml(res, smsPage(lastSms(this)));
+      else sendJson(res, 200, lastSms(this));
       return;
     }
     if (p === '/sandbox/api/pending' && get) {
@@ -690,6 +785,18 @@ export function parseFault(body: Record<string, unknown>): Fault {
     bad('укажите delayMs, httpStatus, codeResult или drop');
   for (const k of Object.keys(f) as (keyof Fault)[]) if (f[k] === undefined) delete f[k];
   return f;
+}
+
+function sendHtml(res: ServerResponse, html: string): void {
+  if (res.headersSent || res.destroyed) return;
+  const headers = htmlPageHeaders(html);
+  res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(html) });
+  res.end(html);
+}
+
+function normalizeAddress(addr: string | undefined): string {
+  if (!addr) return 'unknown';
+  return addr.startsWith('::ffff:') ? addr.slice(7) : addr;
 }
 
 export { HttpError, resolveInside };

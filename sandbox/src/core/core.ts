@@ -2,7 +2,34 @@
 import type { Database } from 'better-sqlite3';
 import type { OpContext, OpDef, OpReply, Session } from '../types.js';
 import type { DiskFileStore } from './files.js';
+import type { RecoveryDesk } from './recovery.js';
 import type { SandboxState } from './state.js';
+
+/** What a careful bank's server would hold the line with; every field is a setting of the command line. */
+export interface SecuritySettings {
+  /** Demo mode: the SMS page, the buyer and control endpoints, and codes in the log. Off on shared servers. */
+  demo: boolean;
+  /** Host names (without port) the server answers to; a DNS-rebinding page names another one. */
+  allowedHosts: string[];
+  /** A session ends after this much idle time and, in any case, this long after it began. */
+  sessionIdleMs: number;
+  sessionMaxMs: number;
+  /** Wrong passwords that lock a login, wrong passwords from one client address that lock the address, and for how long. */
+  passwordFailures: number;
+  addressFailures: number;
+  lockoutMs: number;
+  /** Wrong short codes that revoke the short code of a device. */
+  shortCodeFailures: number;
+  /** Within this interval a new SMS request gets the code already sent; at most this many SMS an hour per login. */
+  smsIntervalMs: number;
+  smsPerHour: number;
+  /** The document confirmation code the bank configured (the app's build carries the same). */
+  documentCode: string;
+  /** The longest period of a statement or an export, in months. */
+  maxPeriodMonths: number;
+  /** Worker threads that make statements and exports; 0 makes them on the event loop (for comparison). */
+  documentWorkers: number;
+}
 
 export interface CoreSession extends Session {
   tokenHash: string;
@@ -40,6 +67,8 @@ export interface Core {
   state: SandboxState;
   hooks: DomainHooks;
   idleMs: number;
+  settings: SecuritySettings;
+  recovery: RecoveryDesk;
   /** A payment drawn on a subscription is taken by the bank this long after it was asked for. */
   payWithSubscrDelayMs: number;
   now(): Date;
@@ -49,6 +78,8 @@ export interface Core {
 export interface CoreOpContext extends OpContext {
   session: CoreSession | null;
   core: Core;
+  /** The peer's address, for the limits kept per client. */
+  clientAddress: string;
 }
 
 /** Core operations: also 'recovery', a token issued by access recovery that allows only its confirmation. */

@@ -19,3 +19,14 @@ export function isValidHost(host: string): boolean {
 }
 
 export const CORS_ALLOWED_HEADERS = 'sidrequest, oxrjwt, timerequest, content-type';
+
+/** The name of a Host header without its port, in lower case; IPv6 literals keep their brackets. */
+export function hostName(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  const colon = h.lastIndexOf(':');
+  return colon === -1 ? h : h.slice(0, colon);
+}
+
+/** The names every sandbox answers to: this computer's loopback names. */
+export const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];

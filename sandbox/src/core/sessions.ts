@@ -1,4 +1,5 @@
-// Session tokens: random, kept only as their hash, ended after an idle period.
+// Session tokens: 256 random bits, kept only as their hash, ended after an idle period and after an absolute lifetime.
+import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { CoreSession } from './core.js';
 import { randomToken, sha256 } from './util.js';
@@ -9,6 +10,7 @@ interface SessionRow {
   contract_id: number | null;
   kind: 'login' | 'recovery';
   sms_confirmed: number;
+  created_at: number;
   last_seen: number;
   login: string;
 }
@@ -24,16 +26,23 @@ export function createSession(db: Database, userId: number, kind: 'login' | 'rec
 export type SessionLookup = { session: CoreSession } | { expired: true } | null;
 
 /** The live session of a token, refreshed; an idle one is ended on the spot. */
-export function lookupSession(db: Database, token: string, idleMs: number, now: number): SessionLookup {
+export function lookupSession(
+  db: Database,
+  token: string,
+  idleMs: number,
+  now: number,
+  maxMs = Number.POSITIVE_INFINITY,
+): SessionLookup {
   if (!token || token.length > 200) return null;
   const hash = sha256(token);
   const row = db
     .prepare(
-      'SELECT s.token_hash, s.user_id, s.contract_id, s.kind, s.sms_confirmed, s.last_seen, u.login FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+      'SELECT s.token_hash, s.user_id, s.contract_id, s.kind, s.sms_confirmed, s.created_at, s.last_seen, u.login FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
     )
     .get(hash) as SessionRow | undefined;
-  if (!row) return null;
-  if (now - row.last_seen > idleMs) {
+  // The index found the row by the hash; the hash is compared once more in constant time all the same.
+  if (!row || !crypto.timingSafeEqual(Buffer.from(row.token_hash, 'hex'), Buffer.from(hash, 'hex'))) return null;
+  if (now - row.last_seen > idleMs || now - row.created_at > maxMs) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return { expired: true };
   }
@@ -56,6 +65,9 @@ export function endSession(db: Database, tokenHash: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
-export function purgeIdleSessions(db: Database, idleMs: number, now: number): void {
-  db.prepare('DELETE FROM sessions WHERE last_seen < ?').run(now - idleMs);
+export function purgeIdleSessions(db: Database, idleMs: number, now: number, maxMs = Number.POSITIVE_INFINITY): void {
+  db.prepare('DELETE FROM sessions WHERE last_seen < ? OR created_at < ?').run(
+    now - idleMs,
+    Number.isFinite(maxMs) ? now - maxMs : -1,
+  );
 }

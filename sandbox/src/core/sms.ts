@@ -1,10 +1,12 @@
-// The bank's SMS gateway, simulated: messages go to the log and to the loopback inspection endpoint, never to a reply.
+// The bank's SMS gateway, simulated: messages go to the log and to the SMS page (in demo mode only), never to a reply.
+// A code still valid and younger than the resend interval is handed out again instead of a new SMS, and an
+// hourly cap per login and purpose stops a flood of messages to one phone.
 import type { Core } from './core.js';
 import { OpError } from '../types.js';
 import { maskPhone, randomDigits } from './util.js';
 
 export const SMS_LIVE_SECONDS = 300;
-const MAX_ATTEMPTS = 5;
+export const MAX_ATTEMPTS = 5;
 
 export type SmsPurpose = 'register' | 'recovery' | 'password';
 
@@ -13,6 +15,14 @@ export interface SmsSent {
   liveTime: number;
   dateGenerate: string;
 }
+
+export const SMS_TEXTS = {
+  hourlyCap: 'Превышено число запросов кода. Повторите попытку позже',
+  notRequested: 'Код не запрашивался или уже использован. Запросите новый код',
+  expired: 'Срок действия кода истек. Запросите новый код',
+  tooManyAttempts: 'Превышено число попыток ввода кода. Запросите новый код',
+  wrong: 'Неверный код подтверждения',
+} as const;
 
 export function sendSms(
   core: Core,
@@ -48,7 +58,8 @@ export function sendSms(
       now,
       now + SMS_LIVE_SECONDS * 1000,
     );
-  core.log(`SMS → +${m.phone} (${m.login}): ${m.text}`);
+  // Codes and temporary passwords reach the log only on a demo sandbox, never on a shared test server.
+  core.log(`SMS → ${maskPhone(m.phone)} (${m.login}): ${core.settings.demo ? m.text : `${m.purpose}, text hidden`}`);
   return {
     phoneSending: maskPhone(m.phone),
     liveTime: SMS_LIVE_SECONDS,
@@ -56,10 +67,53 @@ export function sendSms(
   };
 }
 
+interface LiveRow {
+  id: number;
+  phone: string;
+  created_at: number;
+  expires_at: number;
+}
+
+/** The login's code of this purpose that is unused, unexpired and younger than the resend interval. */
+function recentLiveCode(core: Core, userId: number, purpose: 'register' | 'recovery', now: number): LiveRow | undefined {
+  const row = core.db
+    .prepare(
+      'SELECT id, phone, created_at, expires_at FROM sms WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
+    .get(userId, purpose) as LiveRow | undefined;
+  if (!row || row.expires_at <= now || now - row.created_at >= core.settings.smsIntervalMs) return undefined;
+  return row;
+}
+
+/** Whether the hourly cap of SMS of this purpose to this login is reached. */
+export function hourlyCapReached(core: Core, userId: number, purpose: SmsPurpose, now: number): boolean {
+  const cap = core.settings.smsPerHour;
+  if (cap <= 0) return false;
+  const { n } = core.db
+    .prepare('SELECT COUNT(*) AS n FROM sms WHERE user_id = ? AND purpose = ? AND created_at > ?')
+    .get(userId, purpose, now - 3_600_000) as { n: number };
+  return n >= cap;
+}
+
+/**
+ * Sends a code for this session, or hands the session the code sent moments ago (same fields, same
+ * `dateGenerate`, no new SMS), or refuses when the hourly cap is reached.
+ */
 export function sendCode(
   core: Core,
   m: { userId: number; login: string; phone: string; purpose: 'register' | 'recovery'; sessionHash: string },
 ): SmsSent {
+  const now = core.now().getTime();
+  const live = recentLiveCode(core, m.userId, m.purpose, now);
+  if (live) {
+    core.db.prepare('UPDATE sms SET session_hash = ? WHERE id = ?').run(m.sessionHash, live.id);
+    return {
+      phoneSending: maskPhone(live.phone),
+      liveTime: SMS_LIVE_SECONDS,
+      dateGenerate: new Date(live.created_at).toISOString(),
+    };
+  }
+  if (hourlyCapReached(core, m.userId, m.purpose, now)) throw new OpError(1, SMS_TEXTS.hourlyCap);
   const code = randomDigits(5);
   const what =
     m.purpose === 'register' ? 'подтверждения входа с нового устройства' : 'восстановления доступа';
@@ -85,17 +139,15 @@ export function checkCode(
       'SELECT id, code, attempts, expires_at FROM sms WHERE session_hash = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
     )
     .get(sessionHash, purpose) as SmsRow | undefined;
-  if (!row) throw new OpError(1, 'Код не запрашивался или уже использован. Запросите новый код');
-  if (core.now().getTime() > row.expires_at)
-    throw new OpError(1, 'Срок действия кода истек. Запросите новый код');
+  if (!row) throw new OpError(1, SMS_TEXTS.notRequested);
+  if (core.now().getTime() > row.expires_at) throw new OpError(1, SMS_TEXTS.expired);
   if (row.code !== code.trim()) {
     const attempts = row.attempts + 1;
     core.db
       .prepare('UPDATE sms SET attempts = ?, used = ? WHERE id = ?')
       .run(attempts, attempts >= MAX_ATTEMPTS ? 1 : 0, row.id);
-    if (attempts >= MAX_ATTEMPTS)
-      throw new OpError(1, 'Превышено число попыток ввода кода. Запросите новый код');
-    throw new OpError(1, 'Неверный код подтверждения');
+    if (attempts >= MAX_ATTEMPTS) throw new OpError(1, SMS_TEXTS.tooManyAttempts);
+    throw new OpError(1, SMS_TEXTS.wrong);
   }
   core.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(row.id);
 }

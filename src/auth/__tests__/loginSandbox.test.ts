@@ -6,6 +6,7 @@ import { authLoginPassword, authSelectContract } from '../userSlice';
 import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
 import { nav } from '../../testing/app/fakes';
 import { freshDevice, startApp, until, useFlowTimers, type App } from '../../testing/app/app';
+import { sandboxRequest } from '../../testing/sandboxControl';
 
 jest.mock('../../navigation/navigationService', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeNavigation);
 jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeAlert);
@@ -35,8 +36,7 @@ afterEach(() => {
 });
 
 async function lastSmsCode(login: string): Promise<string> {
-  const res = await fetch(`${url}/sandbox/sms`);
-  const list = (await res.json()) as { login: string; code: string }[];
+  const list = (await sandboxRequest(url, '/sandbox/sms')) as { login: string; code: string }[];
   const code = list.filter((s) => s.login === login).pop()?.code;
   if (!code) throw new Error(`no SMS for ${login}`);
   return code;

@@ -8,6 +8,7 @@ import { setNds } from '../../state/settingsSlice';
 import { createAppStore } from '../../app/store';
 import { makeCashLink } from '../orderPlacementRequests';
 import { modalClosed, placeOrder, receiptRequested, setItems, type OrderItem } from '../orderPlacementSlice';
+import { sandboxRequest } from '../../testing/sandboxControl';
 
 jest.mock('../../navigation/navigationService', () => ({
   navigationRef: { isReady: () => false },
@@ -73,14 +74,8 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 const slice = () => store.getState().orderPlacement;
 const navCalls = (name: string) => navigateMock.mock.calls.filter((c) => c[0] === name);
 
-async function sandbox(pathname: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${url}${pathname}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${pathname}: HTTP ${res.status} ${await res.text()}`);
-  return res.json();
+function sandbox(pathname: string, body?: Record<string, unknown>): Promise<unknown> {
+  return sandboxRequest(url, pathname, body);
 }
 
 const ITEMS: OrderItem[] = [{ itemName: 'Капучино', count: 2, price: 150.5 }];

@@ -4,13 +4,17 @@ import { OpError } from '../../types.js';
 import type { ContractRow, CoreOpContext, CoreOpDef, UserRow } from '../core.js';
 import { contractById, userById } from '../core.js';
 import { hashSecret, verifySecret, type SecretHash } from '../passwords.js';
+import { reserveAttempt, settleAttempt, type GuardKey } from '../lockout.js';
 import { createSession, endSession } from '../sessions.js';
-import { checkCode, sendCode, sendSms } from '../sms.js';
+import { checkCode, sendCode, sendSms, SMS_LIVE_SECONDS, SMS_TEXTS } from '../sms.js';
 import {
   formatDateTime,
   NEVER_EXPIRES,
+  maskPhone,
   optString,
+  printable,
   randomDigits,
+  randomToken,
   reqId,
   reqNumber,
   reqString,
@@ -18,7 +22,13 @@ import {
 } from '../util.js';
 
 const WRONG_LOGIN = 'Неверный логин или пароль';
-const MAX_CODE_FAILURES = 5;
+export const SHORT_CODE_REVOKED = 'Превышено число попыток ввода кода доступа. Войдите по логину и паролю';
+const DEVICE_UNKNOWN = 'Устройство не зарегистрировано. Войдите по логину и паролю';
+
+function lockedText(lockMs: number): string {
+  const minutes = Math.max(1, Math.ceil(lockMs / 60_000));
+  return `Вход временно заблокирован из-за неверных попыток ввода пароля. Повторите через ${minutes} мин. или восстановите доступ`;
+}
 // Compared against when the login is unknown, so that both refusals take the same time.
 let dummyHash: Promise<SecretHash> | null = null;
 
@@ -41,12 +51,13 @@ function contractOf(ctx: CoreOpContext): ContractRow {
   return c;
 }
 
-function checkPasswordPolicy(password: string): void {
+function checkPasswordPolicy(password: string, login: string): void {
   if (password.length < 8) throw new OpError(1, 'Пароль должен содержать не менее 8 символов');
   if (password.length > 64) throw new OpError(1, 'Пароль должен содержать не более 64 символов');
   if (!/[A-Za-zА-Яа-яЁё]/.test(password) || !/\d/.test(password))
     throw new OpError(1, 'Пароль должен содержать буквы и цифры');
   if (/\s/.test(password)) throw new OpError(1, 'Пароль не должен содержать пробелов');
+  if (password.toLowerCase() === login.toLowerCase()) throw new OpError(1, 'Пароль не должен совпадать с логином');
 }
 
 async function setPassword(
@@ -79,14 +90,24 @@ export const authOps: CoreOpDef[] = [
     async handler(ctx) {
       const login = reqString(ctx.body, 'username', { max: 100 }).trim().toLowerCase();
       const password = reqString(ctx.body, 'password', { max: 200 });
+      const st = ctx.core.settings;
+      const keys: GuardKey[] = [
+        { key: `login:${login}`, limit: st.passwordFailures, resetOnSuccess: true },
+        { key: `address:${ctx.clientAddress}`, limit: st.addressFailures, resetOnSuccess: false },
+      ];
+      // Known and unknown logins are counted and locked alike, so neither the answer nor its time tells them apart.
+      if (!reserveAttempt(ctx.db, keys, ctx.now().getTime(), st.lockoutMs)) throw new OpError(1, lockedText(st.lockoutMs));
       const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
-      if (!user) {
-        dummyHash ??= hashSecret('dummy password');
-        await verifySecret(password, await dummyHash);
-        throw new OpError(1, WRONG_LOGIN);
+      dummyHash ??= hashSecret('dummy password');
+      const ok = await verifySecret(
+        password,
+        user ? { hash: user.password_hash, salt: user.password_salt } : await dummyHash,
+      );
+      const locked = settleAttempt(ctx.db, keys, ok && user !== undefined, ctx.now().getTime(), st.lockoutMs);
+      if (!ok || !user) {
+        if (locked) ctx.log(`password login locked: ${printable(login, 40)} / ${ctx.clientAddress}`);
+        throw new OpError(1, locked ? lockedText(st.lockoutMs) : WRONG_LOGIN);
       }
-      if (!(await verifySecret(password, { hash: user.password_hash, salt: user.password_salt })))
-        throw new OpError(1, WRONG_LOGIN);
       const contracts = ctx.db
         .prepare('SELECT id, name FROM contracts WHERE user_id = ? ORDER BY id')
         .all(user.id) as {
@@ -106,19 +127,40 @@ export const authOps: CoreOpDef[] = [
     async handler(ctx) {
       const uid = reqString(ctx.body, 'uid', { max: 300 });
       const code = reqString(ctx.body, 'code', { max: 20 });
-      const device = ctx.db.prepare('SELECT * FROM devices WHERE uid = ?').get(uid) as
-        { uid: string; user_id: number; code_hash: string; code_salt: string; failures: number } | undefined;
-      if (!device) throw new OpError(1, 'Устройство не зарегистрировано. Войдите по логину и паролю');
-      if (!(await verifySecret(code, { hash: device.code_hash, salt: device.code_salt }))) {
-        const failures = device.failures + 1;
-        if (failures >= MAX_CODE_FAILURES) {
-          ctx.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
-          throw new OpError(1, 'Превышено число попыток ввода кода доступа. Войдите по логину и паролю');
-        }
-        ctx.db.prepare('UPDATE devices SET failures = ? WHERE uid = ?').run(failures, uid);
-        throw new OpError(1, 'Неверный код доступа');
+      const limit = ctx.core.settings.shortCodeFailures;
+      // The attempt is counted before the code is checked, in one statement: parallel guesses each take a
+      // place, and once the places are gone the rest are refused unchecked.
+      const device = ctx.db
+        .prepare('UPDATE devices SET failures = failures + 1 WHERE uid = ? AND failures < ? RETURNING user_id, code_hash, code_salt')
+        .get(uid, limit) as { user_id: number; code_hash: string; code_salt: string } | undefined;
+      if (!device) {
+        const revoked = ctx.db.prepare('SELECT 1 FROM devices WHERE uid = ?').get(uid) !== undefined;
+        dummyHash ??= hashSecret('dummy password');
+        await verifySecret(code, await dummyHash);
+        throw new OpError(254, revoked ? SHORT_CODE_REVOKED : DEVICE_UNKNOWN);
       }
-      ctx.db.prepare('UPDATE devices SET failures = 0 WHERE uid = ?').run(uid);
+      const ok = await verifySecret(code, { hash: device.code_hash, salt: device.code_salt });
+      const outcome = ctx.db.transaction(() => {
+        const row = ctx.db
+          .prepare('SELECT failures FROM devices WHERE uid = ? AND code_hash = ?')
+          .get(uid, device.code_hash) as { failures: number } | undefined;
+        // Revoked by a parallel guess, or registered again meanwhile.
+        if (!row) return 'revoked' as const;
+        if (ok) {
+          ctx.db.prepare('UPDATE devices SET failures = 0 WHERE uid = ?').run(uid);
+          return 'ok' as const;
+        }
+        if (row.failures >= limit) {
+          ctx.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
+          return 'revoked' as const;
+        }
+        return 'wrong' as const;
+      })();
+      if (outcome === 'revoked') {
+        ctx.log(`short code revoked after ${limit} wrong codes`);
+        throw new OpError(254, SHORT_CODE_REVOKED);
+      }
+      if (outcome === 'wrong') throw new OpError(1, 'Неверный код доступа');
       return { jwt: createSession(ctx.db, device.user_id, 'login', ctx.now().getTime()) };
     },
   },
@@ -251,8 +293,8 @@ export const authOps: CoreOpDef[] = [
     async handler(ctx) {
       const s = sessionOf(ctx);
       const password = reqString(ctx.body, 'password', { max: 200 });
-      checkPasswordPolicy(password);
       const user = userOf(ctx);
+      checkPasswordPolicy(password, user.login);
       if (await verifySecret(password, { hash: user.password_hash, salt: user.password_salt }))
         throw new OpError(1, 'Новый пароль должен отличаться от текущего');
       await setPassword(ctx, user.id, password, false);
@@ -271,6 +313,9 @@ export const authOps: CoreOpDef[] = [
       const inn = reqString(ctx.body, 'inn', { max: 20 }).trim();
       const login = optString(ctx.body, 'login', 100).trim().toLowerCase();
       if (!/^\d{10}(\d{2})?$/.test(inn)) throw new OpError(1, 'ИНН должен состоять из 10 или 12 цифр');
+      const st = ctx.core.settings;
+      const desk = ctx.core.recovery;
+      const now = ctx.now().getTime();
       const candidates = ctx.db
         .prepare(
           `SELECT DISTINCT u.* FROM users u JOIN contracts c ON c.user_id = u.id
@@ -278,17 +323,53 @@ export const authOps: CoreOpDef[] = [
         )
         .all(...(login ? [phone, inn, login] : [phone, inn])) as UserRow[];
       const user = candidates.length === 1 ? candidates[0] : undefined;
-      if (!user) throw new OpError(1, 'Пользователь с указанными телефоном и ИНН не найден');
-      const now = ctx.now().getTime();
-      const jwt = createSession(ctx.db, user.id, 'recovery', now);
-      const sent = sendCode(ctx.core, {
-        userId: user.id,
-        login: user.login,
-        phone: user.phone,
-        purpose: 'recovery',
-        sessionHash: sha256(jwt),
+      // The answer is the same whether the fields match or not: fields formatted from the typed number.
+      const answer = (jwt: string, dateGenerate: string) => ({
+        jwt,
+        phoneSending: maskPhone(phone),
+        liveTime: SMS_LIVE_SECONDS,
+        dateGenerate,
       });
-      return { jwt, ...sent };
+      const key = `${phone}|${inn}|${login}`;
+      const recent = desk.recentIssue(key, now, st.smsIntervalMs);
+      if (recent) {
+        if (recent.userId !== null && user && recent.userId === user.id) {
+          const jwt = createSession(ctx.db, user.id, 'recovery', now);
+          const rebound = ctx.db
+            .prepare(
+              `UPDATE sms SET session_hash = ? WHERE id = (SELECT id FROM sms WHERE user_id = ? AND purpose = 'recovery'
+               AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1)`,
+            )
+            .run(sha256(jwt), user.id, now).changes;
+          if (rebound === 1) return answer(jwt, recent.dateGenerate);
+          endSession(ctx.db, sha256(jwt));
+        } else if (recent.userId === null && !user) {
+          const jwt = randomToken();
+          desk.addDecoy(jwt, Date.parse(recent.dateGenerate), now);
+          return answer(jwt, recent.dateGenerate);
+        }
+      }
+      if (desk.capReached(phone, now, st.smsPerHour)) throw new OpError(1, SMS_TEXTS.hourlyCap);
+      const dateGenerate = new Date(now).toISOString();
+      let jwt: string;
+      if (user) {
+        jwt = createSession(ctx.db, user.id, 'recovery', now);
+        const code = randomDigits(5);
+        sendSms(ctx.core, {
+          userId: user.id,
+          login: user.login,
+          phone: user.phone,
+          purpose: 'recovery',
+          sessionHash: sha256(jwt),
+          code,
+          text: `Код восстановления доступа: ${code}. Никому не сообщайте этот код.`,
+        });
+      } else {
+        jwt = randomToken();
+        desk.addDecoy(jwt, now, now);
+      }
+      desk.recordIssue(key, phone, { at: now, dateGenerate, userId: user ? user.id : null });
+      return answer(jwt, dateGenerate);
     },
   },
   {

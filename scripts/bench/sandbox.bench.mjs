@@ -1,0 +1,147 @@
+// Prints figures, asserts nothing: how much a five-year statement and a five-year export delay a cheap request
+// of another client, with the documents made on worker threads (the default) and, for comparison, on the
+// event loop. Runs alone: node scripts/bench/sandbox.bench.mjs
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
+
+async function startSandbox(extra) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-bench-sandbox-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--reset', '--no-web', '--quiet', ...extra], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${out}`)), 60_000);
+    const onData = (chunk) => {
+      out += chunk.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (m && m[1] !== '0') {
+        clearTimeout(timer);
+        resolve(m[0]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`the sandbox stopped (${code}):\n${out}`)));
+  });
+  return {
+    url,
+    stop() {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function post(url, sid, body, jwt) {
+  const headers = { sidrequest: sid, 'content-type': 'application/json', timeRequest: new Date().toISOString() };
+  if (jwt !== undefined) headers.oxrjwt = jwt;
+  const res = await fetch(`${url}/execute`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return res.json();
+}
+
+async function login(url, username, contractId) {
+  const r = await post(url, 'users/auth/base', { username, password: 'Demo1234', source: 'bench', authMode: 'логин/пароль' });
+  if (r.codeResult !== 0) throw new Error(`${username}: ${r.textResult}`);
+  const c = await post(url, 'users/auth/contract', { id: contractId, authMode: 'код доступа' }, r.jwt);
+  if (c.codeResult !== 0) throw new Error(`${username}: ${c.textResult}`);
+  return r.jwt;
+}
+
+const pad = (n) => String(n).padStart(2, '0');
+const ddmmyyyy = (d) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+
+function percentile(list, p) {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+/** Cheap requests of another client every 20 ms while `heavy` runs; their latencies in ms. */
+async function cheapDuring(url, jwt, heavy) {
+  const latencies = [];
+  let done = false;
+  const prober = (async () => {
+    while (!done) {
+      const t0 = performance.now();
+      await post(url, 'v2/accounts', {}, jwt);
+      latencies.push(performance.now() - t0);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  const t0 = performance.now();
+  const reply = await heavy();
+  const heavyMs = performance.now() - t0;
+  done = true;
+  await prober;
+  if (reply.codeResult !== 0) throw new Error(`heavy request refused: ${reply.textResult}`);
+  return { heavyMs, latencies };
+}
+
+async function measure(label, extra) {
+  const sb = await startSandbox(extra);
+  try {
+    const accountant = await login(sb.url, 'accountant', 102);
+    const other = await login(sb.url, 'admin', 103);
+    const accounts = await post(sb.url, 'v2/accounts', {}, accountant);
+    const account = accounts.accounts[0].id;
+    const to = new Date();
+    const from = new Date(to.getFullYear() - 5, to.getMonth(), to.getDate() + 1);
+    const jobs = {
+      'statement, 5 years, PDF': () =>
+        post(sb.url, 'extract', { idObject: account, dateFrom: ddmmyyyy(from), dateTo: ddmmyyyy(to), format: 'pdf', code: 'OD', printDocument: false }, accountant),
+      'export, 5 years, XLS': () =>
+        post(sb.url, 'extractRbDoc', { typeOfFile: 'xls', dateFrom: ddmmyyyy(from), dateTo: ddmmyyyy(to) }, accountant),
+    };
+    // Warm both paths (the workers start on first use) before measuring.
+    for (const job of Object.values(jobs)) await job();
+    const idle = await cheapDuring(sb.url, other, () => new Promise((r) => setTimeout(() => r({ codeResult: 0 }), 500)));
+    console.log(`\n${label}`);
+    console.log(`  cheap request, nothing heavy running: median ${percentile(idle.latencies, 50).toFixed(1)} ms, max ${Math.max(...idle.latencies).toFixed(1)} ms`);
+    for (const [name, job] of Object.entries(jobs)) {
+      const all = [];
+      let heavyTotal = 0;
+      for (let i = 0; i < ROUNDS; i++) {
+        const r = await cheapDuring(sb.url, other, job);
+        all.push(...r.latencies);
+        heavyTotal += r.heavyMs;
+      }
+      console.log(
+        `  ${name}: ${(heavyTotal / ROUNDS).toFixed(0)} ms; a concurrent cheap request: median ${percentile(all, 50).toFixed(1)} ms, p95 ${percentile(all, 95).toFixed(1)} ms, max ${Math.max(...all).toFixed(1)} ms`,
+      );
+    }
+  } finally {
+    sb.stop();
+  }
+}
+
+/** A wrong password for a login that exists and for one that does not: the answers should take the same time. */
+async function guessTiming() {
+  // A high lock limit keeps the measurement from locking itself out.
+  const sb = await startSandbox(['--password-failures', '1000', '--address-failures', '100000']);
+  try {
+    const times = { known: [], unknown: [] };
+    for (let i = 0; i < 40; i++)
+      for (const [kind, username] of [['known', 'cashier'], ['unknown', `nobody${i}`]]) {
+        const t0 = performance.now();
+        await post(sb.url, 'users/auth/base', { username, password: `Wrong${i}pass`, source: 'bench', authMode: 'логин/пароль' });
+        times[kind].push(performance.now() - t0);
+      }
+    console.log('\nsandbox: a wrong password answer');
+    for (const kind of ['known', 'unknown'])
+      console.log(`  ${kind} login: median ${percentile(times[kind], 50).toFixed(1)} ms, p95 ${percentile(times[kind], 95).toFixed(1)} ms`);
+  } finally {
+    sb.stop();
+  }
+}
+
+await guessTiming();
+await measure('sandbox: documents on worker threads (default)', []);
+await measure('sandbox: documents on the event loop (--document-workers 0), for comparison', ['--document-workers', '0']);
