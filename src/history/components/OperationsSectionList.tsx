@@ -3,11 +3,12 @@ import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-
 import { FlashList } from '@shopify/flash-list';
 import { bankConfig } from '../../config/bankConfig';
 import {
+  FitText,
   Icon,
   SwipeableRow,
+  readableOn,
   ThemedText,
   dateGroupedOperationsHelper,
-  palette,
   parseMoney,
   textPresets,
   useAppTheme,
@@ -18,6 +19,10 @@ import type { OperationRecord } from '../historySlice';
 import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
 
 export const RECEIPT_ACTION = 'Квитанция';
+
+// the rows' backgrounds, which the amounts' colours must read on
+const ROW_LIGHT = '#FFFFFF';
+const ROW_DARK = '#1A1A1A';
 export const REFUND_ACTION = 'Возврат';
 
 export interface OperationsSectionListProps {
@@ -110,8 +115,11 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
             </View>
             <View style={styles.body}>
               <View style={styles.line}>
-                <Text style={[textPresets.small, { color: palette.textGray }]}>{op.formattedDate}</Text>
-                <Text style={[textPresets.body, styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>{parseMoney(op.sum, 'RUB')}</Text>
+                <Text style={[textPresets.small, { color: colors.grayText }]}>{op.formattedDate}</Text>
+                {/* the tone's hue, in the shade that reads on the row; one line, shrinking rather than wrapping */}
+                <FitText style={[textPresets.body, styles.amount, { color: readableOn(AMOUNT_COLORS[amountTone(op)], isDark ? ROW_DARK : ROW_LIGHT) }]}>
+                  {parseMoney(op.sum, 'RUB')}
+                </FitText>
               </View>
               <View style={styles.line}>
                 <ThemedText type="small" style={styles.payer} numberOfLines={1}>
@@ -153,8 +161,8 @@ const styles = StyleSheet.create({
   sectionLight: { backgroundColor: '#F4F6FA' },
   sectionDark: { backgroundColor: 'black' },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
-  rowLight: { backgroundColor: 'white' },
-  rowDark: { backgroundColor: '#1A1A1A' },
+  rowLight: { backgroundColor: ROW_LIGHT },
+  rowDark: { backgroundColor: ROW_DARK },
   imageCircle: {
     width: 36,
     height: 36,
