@@ -7,7 +7,9 @@ test.describe('keyboard and browser', () => {
     await sandbox.clear();
   });
 
-  test('Back in the browser goes one screen back, and on the login screen stays in the app', async ({ app }) => {
+  test('Back in the browser goes one screen back, and on the login screen stays in the app', async ({
+    app,
+  }) => {
     const start = app.url();
     await typeLogin(app, 'cashier');
     await expect(app.getByRole('textbox', { name: 'Пароль', exact: true })).toBeFocused();
@@ -22,7 +24,9 @@ test.describe('keyboard and browser', () => {
     expect(app.url()).toBe(start);
   });
 
-  test('Enter sends the password, and after a refusal the focus is back in the field to correct', async ({ app }) => {
+  test('Enter sends the password, and after a refusal the focus is back in the field to correct', async ({
+    app,
+  }) => {
     await typeLogin(app, 'cashier');
     const password = app.getByRole('textbox', { name: 'Пароль', exact: true });
     await typeInto(password, 'wrong-password');
@@ -32,7 +36,9 @@ test.describe('keyboard and browser', () => {
     await app.keyboard.press('ControlOrMeta+a');
     await app.keyboard.type(PASSWORD);
     await app.keyboard.press('Enter');
-    await expect(app.getByRole('heading', { name: 'Выбор ТСП' }).or(app.getByText('Выбор ТСП'))).toBeVisible();
+    await expect(
+      app.getByRole('heading', { name: 'Выбор ТСП' }).or(app.getByText('Выбор ТСП')),
+    ).toBeVisible();
     // the error of the refused attempt does not stay over the screen the accepted one opened
     await expect(app.getByRole('alert').filter({ hasText: /неверн/i })).toHaveCount(0);
   });
@@ -52,7 +58,9 @@ test.describe('keyboard and browser', () => {
     await expect(app.getByRole('textbox', { name: 'Код', exact: true })).toBeVisible();
   });
 
-  test('a dialog keeps Tab inside, Escape does nothing where only its buttons decide, Enter presses its own button', async ({ app }) => {
+  test('a dialog keeps Tab inside, Escape does nothing where only its buttons decide, Enter presses its own button', async ({
+    app,
+  }) => {
     await typeLogin(app, 'expired');
     await typeInto(app.getByRole('textbox', { name: 'Пароль', exact: true }), PASSWORD);
     await app.keyboard.press('Enter');
@@ -114,21 +122,26 @@ test.describe('a 320-point-wide phone', () => {
     await sandbox.clear();
   });
 
-  test('no amount wraps mid-number on the home screen', async ({ app, sandbox }) => {
-    await loginWithoutCode(app, sandbox, 'accountant');
-    await expectHome(app, 'На ваших счетах');
-    const wrapped = await app.evaluate(() => {
-      const found: string[] = [];
-      document.querySelectorAll('#root *').forEach((el) => {
-        if (el.children.length > 0 || !/\d[\d\s\u00A0]*[.,]?\d*\s*₽/.test(el.textContent ?? '')) return;
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
-        if (lines.size > 1) found.push(el.textContent ?? '');
+  for (const [login, shows] of [
+    ['accountant', 'На ваших счетах'],
+    ['cashier', 'Последние операции'],
+  ] as const) {
+    test(`no amount wraps mid-number on the home screen of the ${login}`, async ({ app, sandbox }) => {
+      await loginWithoutCode(app, sandbox, login);
+      await expectHome(app, shows);
+      const wrapped = await app.evaluate(() => {
+        const found: string[] = [];
+        document.querySelectorAll('#root *').forEach((el) => {
+          if (el.children.length > 0 || !/\d[\d\s\u00A0]*[.,]?\d*\s*₽/.test(el.textContent ?? '')) return;
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(el.textContent ?? '');
+        });
+        return found;
       });
-      return found;
+      expect(wrapped).toEqual([]);
+      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
     });
-    expect(wrapped).toEqual([]);
-    expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-  });
+  }
 });
