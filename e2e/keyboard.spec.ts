@@ -98,8 +98,16 @@ test.describe('keyboard and browser', () => {
     await app.getByRole('button', { name: 'Контакты' }).click();
     const panel = app.getByRole('dialog', { name: 'Контакты' });
     await expect(panel).toBeVisible();
+    // the focus is in the sheet, and Tab keeps it there
+    await expect.poll(() => panel.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await app.keyboard.press('Tab');
+      expect(await panel.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
     await app.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
+    // and the focus is back where it was before the sheet opened
+    await expect(app.getByRole('button', { name: 'Контакты' })).toBeFocused();
   });
 
   test('the short-code keypad takes the number keys and Backspace', async ({ app, sandbox }) => {
