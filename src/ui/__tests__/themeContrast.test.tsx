@@ -2,7 +2,8 @@ import React from 'react';
 import { Keyboard, Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { contrastRatio } from '../contrast';
-import { darkColors, lightColors, themedGrayColor, type AppColors } from '../theme';
+import { darkColors, lightColors, themedGrayColor, withAlpha, type AppColors } from '../theme';
+import { PLACEHOLDER_ALPHA } from '../components/ThemedTextField';
 import { KeyboardDismissArea } from '../components/KeyboardDismissArea';
 
 describe('text colours of the theme read on the backgrounds they are drawn on', () => {
@@ -16,6 +17,13 @@ describe('text colours of the theme read on the backgrounds they are drawn on', 
 
   it.each(cases)('%s: %s on %s', (_scheme, _token, _bg, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('placeholders read on the %s background', (_scheme, colors) => {
+    expect(contrastRatio(withAlpha(colors.text, PLACEHOLDER_ALPHA), colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the grey labels a shade of the slate grey, and the disabled grey of both schemes as it is', () => {

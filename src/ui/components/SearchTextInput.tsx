@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
+import { PLACEHOLDER_ALPHA } from './ThemedTextField';
 import { palette, useAppTheme, withAlpha } from '../theme';
 import { ThemedTextInput } from './ThemedTextInput';
 
@@ -82,7 +83,7 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
       {plain ? (
         <TextInput
           {...common}
-          placeholderTextColor={withAlpha(colors.text, 0.45)}
+          placeholderTextColor={withAlpha(colors.text, PLACEHOLDER_ALPHA)}
           style={[styles.input, styles.plainInput, { color: colors.text, borderBottomColor: colors.underline }]}
         />
       ) : (

@@ -88,7 +88,7 @@ export function ThemedTextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          placeholderTextColor={withAlpha(colors.text, 0.4)}
+          placeholderTextColor={withAlpha(colors.text, PLACEHOLDER_ALPHA)}
           selectionColor={colors.buttonFilled}
           style={[textPresets.body, styles.input, webNoOutline, inputStyle, { color: colors.text }]}
         />
@@ -107,6 +107,9 @@ export function ThemedTextField({
     </View>
   );
 }
+
+/** Placeholders stay lighter than typed text and still read 4.5:1 on the scheme's background. */
+export const PLACEHOLDER_ALPHA = 0.7;
 
 // the browser's focus ring would double the underline, which already shows focus
 const webNoOutline: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
