@@ -93,12 +93,21 @@ export function GlobalPopup(): React.JSX.Element | null {
       <Animated.View style={[styles.wrap, { transform: [{ translateY: y }] }]}>
         <Pressable
           onPress={() => dispatch(hidePopup())}
-          accessibilityHint={POPUP_CLOSE_HINT}
+          // a tap closes it; for the keyboard and screen readers it is the alert inside, which closes by itself
+          accessible={false}
+          focusable={false}
           style={[styles.box, { backgroundColor: popupColor(type) }]}
         >
           {type === 'error' ? <FailureIcon color={color} /> : null}
           {/* an alert: screen readers read it out as it appears */}
-          <View accessible role="alert" aria-live="assertive" accessibilityLiveRegion="assertive" style={styles.textWrap}>
+          <View
+            accessible
+            role="alert"
+            aria-live="assertive"
+            accessibilityLiveRegion="assertive"
+            accessibilityHint={POPUP_CLOSE_HINT}
+            style={styles.textWrap}
+          >
             <Text style={[styles.text, { color }, type === 'error' && styles.textWithIcon]}>{text}</Text>
           </View>
         </Pressable>
