@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../config/bankConfig';
-import { FitText, Icon, LinkGroupBox, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
 import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
@@ -12,6 +12,8 @@ import { HOME_TEXTS } from './texts';
 // On the dark scheme's deep red row the usual red and grey texts drown; these keep the restriction readable.
 const RESTRICTED_DARK_TEXT = '#FFB4B4';
 const RESTRICTED_DARK_SECONDARY = 'rgba(255, 255, 255, 0.75)';
+// the red of failures reads 3.3:1 on the light row's pink; its darker shade reads 4.5:1
+const RESTRICTED_LIGHT_TEXT = readableOn(palette.failure, '#FAD5DC');
 
 export const ROLE_CASHIER = 'Кассир';
 export const ROLE_ACCOUNTANT = 'Бухгалтер';
@@ -131,7 +133,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
           <Text style={[textPresets.small, { color: limited && isDark ? RESTRICTED_DARK_SECONDARY : themedGrayColor(isDark) }]} numberOfLines={1}>
             {formatAccountNumber(item.numAccount)}
           </Text>
-          {limited ? <Text style={[styles.restricted, { color: isDark ? RESTRICTED_DARK_TEXT : palette.failure }]}>{HOME_TEXTS.accountRestricted}</Text> : null}
+          {limited ? <Text style={[styles.restricted, { color: isDark ? RESTRICTED_DARK_TEXT : RESTRICTED_LIGHT_TEXT }]}>{HOME_TEXTS.accountRestricted}</Text> : null}
         </View>
       </Pressable>
     );
