@@ -24,6 +24,17 @@ test.describe('keyboard and browser', () => {
     expect(app.url()).toBe(start);
   });
 
+  test('the address never chooses the first screen', async ({ page, sandbox }) => {
+    await page.goto(`${sandbox.url}/PasswordEnterScreen?login=cashier`);
+    await expect(page.getByRole('textbox', { name: 'Имя пользователя' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toHaveCount(0);
+    // and moving through the app puts nothing into it
+    const address = page.url();
+    await typeLogin(page, 'cashier');
+    await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
+
   test('Enter sends the password, and after a refusal the focus is back in the field to correct', async ({
     app,
   }) => {
