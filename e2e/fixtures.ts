@@ -20,7 +20,7 @@ export interface Sandbox {
   /** The code of the latest SMS to a login, waiting for it to arrive. */
   lastSmsCode(login: string, after?: number): Promise<string>;
   fault(body: Record<string, unknown>): Promise<void>;
-  control(pathName: string, body?: Record<string, unknown>): Promise<unknown>;
+  control(pathName: string, body?: Record<string, unknown>, method?: 'GET' | 'POST'): Promise<unknown>;
   clear(): Promise<void>;
   reset(): Promise<void>;
 }
@@ -67,7 +67,7 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
         fault: async (body) => {
           await call('/sandbox/control/fault', body);
         },
-        control: (p, body) => call(p, body),
+        control: (p, body, method = 'POST') => call(p, body, method),
         clear: async () => {
           await call('/sandbox/control/clear');
         },

@@ -17,6 +17,7 @@ const USAGE = `Песочница банка
   --auto-pay <мс>         оплачивать каждый ожидающий QR-код через столько миллисекунд
   --no-demo               режим общего тестового сервера: без страницы SMS, покупателя и управления, коды не пишутся в журнал
   --allowed-host <имя>    еще одно имя сервера в заголовке Host (повторяемый; localhost, 127.0.0.1 и [::1] разрешены всегда)
+  --qr-lifetime <мс>      сколько ждет оплаты QR-код заказа, пока не истечет (по умолчанию 300000)
   --idle <мс>             время неактивности до завершения сеанса (по умолчанию 1800000)
   --session-max <мс>      наибольшая длительность сеанса (по умолчанию 43200000)
   --password-failures <n> неверных паролей до блокировки входа (по умолчанию 5)
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
   let web: string | null | undefined;
   let host: string | undefined;
   let autoPay: number | undefined;
+  let qrLifetime: number | undefined;
   let idle: number | undefined;
   let demo = true;
   const allowedHosts: string[] = [];
@@ -102,6 +104,9 @@ async function main(): Promise<void> {
         break;
       case '--auto-pay':
         autoPay = ms(value(i++, a), a);
+        break;
+      case '--qr-lifetime':
+        qrLifetime = ms(value(i++, a), a);
         break;
       case '--idle':
         idle = ms(value(i++, a), a);
@@ -193,6 +198,7 @@ async function main(): Promise<void> {
     sessionIdleMs: idle,
     quiet,
     autoPayMs: autoPay,
+    qrLifetimeMs: qrLifetime,
     demo,
     allowedHosts,
     sessionMaxMs: numbers['--session-max'],

@@ -52,6 +52,8 @@ export interface SandboxOptions {
   autoPayMs?: number;
   /** How long a payment drawn on a subscription takes. Default 2000 ms. */
   payWithSubscrDelayMs?: number;
+  /** How long an unpaid one-order QR code waits before the poll answers a failure. Default 5 minutes. */
+  qrLifetimeMs?: number;
   /** Receives every log line instead of the console. */
   log?: (line: string) => void;
 }
@@ -137,6 +139,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     throw e;
   }
   if (opts.autoPayMs !== undefined) app.state.autoPayMs = opts.autoPayMs;
+  if (opts.qrLifetimeMs !== undefined) app.state.qrLifetimeMs = opts.qrLifetimeMs;
 
   const server = http.createServer({ requestTimeout: 180_000 }, app.handle);
   server.on('clientError', (_err, socket) => {

@@ -362,7 +362,12 @@ describe('cash links', () => {
     assert.deepEqual(await status(a.idRequest as string, 'INT'), [5, 255]);
     assert.match((await activate(50)).textResult, /уже активирована/);
     assert.equal((await cancel(a.idRequest as string)).status, 'NF');
+    // Cancelled, but the code at the desk still carries the amount until it is deactivated.
+    assert.match((await activate(50)).textResult, /уже активирована/);
+    const pending = (await (await fetch(`${t.url}/sandbox/api/pending`)).json()) as { idRequest: string }[];
+    assert.ok(pending.some((p) => p.idRequest === a.idRequest));
     assert.equal((await t.post('tsc/deactivateQr', { qrcid: a.qrcId }, jwt)).codeResult, 0);
+    assert.deepEqual(await status(a.idRequest as string, 'INT'), [0, 0]);
 
     const b = await activate(80);
     assert.equal(b.codeResult, 0);
@@ -430,7 +435,14 @@ describe('buyer simulator', () => {
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /text\/html/);
     const html = await res.text();
-    for (const label of ['Оплатить', 'Отклонить', 'Оплатить и привязать', 'Отказать в привязке'])
+    for (const label of [
+      'Оплатить',
+      'Отклонить',
+      'Оплатить и привязать',
+      'Отказать в привязке',
+      'В обработке',
+      'Постоянные QR-коды',
+    ])
       assert.ok(html.includes(label), label);
   });
 

@@ -93,7 +93,7 @@ export function wrap(sb: RunningSandbox, dir: string, ownsDir = false): TestSand
 
 export async function buyer(
   t: TestSandbox,
-  action: 'pay' | 'reject',
+  action: 'pay' | 'reject' | 'process' | 'payStatic',
   body: Record<string, unknown>,
 ): Promise<Response> {
   return fetch(`${t.url}/sandbox/api/${action}`, {

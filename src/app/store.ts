@@ -10,7 +10,7 @@ import { historyReducer , resetHistory } from '../history/historySlice';
 import { subscriptionsReducer , resetSubscriptions } from '../subscriptions/subscriptionsSlice';
 import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
 import { messagesReducer , resetMessages } from '../messages/messagesSlice';
-import { orderPlacementReducer } from '../payment/orderPlacementSlice';
+import { orderPlacementReducer, paymentSessionEnded } from '../payment/orderPlacementSlice';
 import { setSessionDataHooks } from '../auth/sessionData';
 import { getAccounts } from '../accounts/accountsOperations';
 import { getDocuments } from '../history/historyOperations';
@@ -22,7 +22,7 @@ import { log } from '../platform/log';
 // The user's data that a login loads, in this order, and that a logout clears.
 setSessionDataHooks({
   loaders: [getAccounts, getDocuments, getSubscriptions, getMessages],
-  resets: [resetHistory, resetSubscriptions, resetMessages],
+  resets: [resetHistory, resetSubscriptions, resetMessages, paymentSessionEnded],
 });
 
 export const rootReducer = combineReducers({

@@ -25,6 +25,7 @@ import {
   CLOSE_IN_PROCESS,
   MODAL_CLOSED,
   PLACE_ORDER,
+  SESSION_ENDED,
   SET_FAST_PAYMENT_PRICE,
   SHOW_RECEIPT,
   placeOrder,
@@ -317,10 +318,18 @@ export function* fastPaymentSaga(action: SetFastPaymentPriceAction): SagaIterato
   );
 }
 
+/**
+ * A payment belongs to the session that started it: when the session ends, its poll, cancellation branch
+ * and receipt loop stop with it, so nothing is sent with an empty token after a logout.
+ */
+export function* orderPlacementForSession(action: PlaceOrderAction): SagaIterator<void> {
+  yield race([call(orderPlacementSaga, action), take(SESSION_ENDED)]);
+}
+
 /** The latest order wins: a new one abandons the previous flow with its poll, cancellation and receipt loop. */
 export function* orderPlacementSagaWatcher(): SagaIterator<void> {
   yield all([
-    takeLatest(PLACE_ORDER, orderPlacementSaga),
+    takeLatest(PLACE_ORDER, orderPlacementForSession),
     takeLatest(SET_FAST_PAYMENT_PRICE, fastPaymentSaga),
   ]);
 }

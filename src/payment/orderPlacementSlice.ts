@@ -13,6 +13,8 @@ export const SET_PRINT_RECEIPT = 'orderPlacement/setPrintReceipt';
 export const SET_FINISH_GO_BACK = 'orderPlacement/setIsFinishGoBack';
 export const SHOW_RECEIPT = 'orderPlacement/showReceipt';
 export const CLOSE_IN_PROCESS = 'closeInProcess/qrCodeScreen';
+/** The session ended (logout, expired session): the payment flow stops and the order is dropped. */
+export const SESSION_ENDED = 'orderPlacement/sessionEnded';
 
 export interface OrderItem {
   itemName: string;
@@ -242,6 +244,11 @@ export function closeInProcessConfirmed(): { type: typeof CLOSE_IN_PROCESS } {
   return { type: CLOSE_IN_PROCESS };
 }
 
+/** Ends the running payment flow (its poll, cancellation and receipt loop) and clears the slice. */
+export function paymentSessionEnded(): { type: typeof SESSION_ENDED } {
+  return { type: SESSION_ENDED };
+}
+
 export type OrderPlacementAction =
   | SetItemsAction
   | SetFastPaymentPriceAction
@@ -254,6 +261,7 @@ export function orderPlacementReducer(
   state: OrderPlacementState = initialOrderPlacementState,
   incoming: UnknownAction,
 ): OrderPlacementState {
+  if (incoming.type === SESSION_ENDED) return initialOrderPlacementState;
   const action = incoming as unknown as OrderPlacementAction;
   switch (action.type) {
     case SET_ITEMS: {

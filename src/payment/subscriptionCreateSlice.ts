@@ -1,12 +1,23 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// In progress: the slice's fields and actions are being written.
-export type SubscriptionCreateState = Record<string, unknown>;
+/**
+ * Kept in the store beside the order; no action changes it. The subscription link screen holds what the
+ * cashier types in its own state.
+ */
+export interface SubscriptionCreateState {
+  loading: boolean;
+  subscrPurpose: string;
+  subscrPayerId: string;
+}
 
-const initialState: SubscriptionCreateState = {};
+export const initialSubscriptionCreateState: SubscriptionCreateState = {
+  loading: true,
+  subscrPurpose: '',
+  subscrPayerId: '',
+};
 
 export function subscriptionCreateReducer(
-  state: SubscriptionCreateState = initialState,
+  state: SubscriptionCreateState = initialSubscriptionCreateState,
   _action: UnknownAction,
 ): SubscriptionCreateState {
   return state;

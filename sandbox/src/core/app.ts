@@ -30,10 +30,13 @@ import { authOps } from './ops/auth.js';
 import { paymentOps } from './ops/payments.js';
 import {
   payQr,
+  payStaticQr,
   pendingPayments,
+  processQr,
   qrByRequest,
   qrForBuyer,
   rejectQr,
+  staticCodes,
   settlePayments,
   type QrRow,
 } from './payments.js';
@@ -653,6 +656,21 @@ export class SandboxApp implements Core {
         bind: done.bind,
         operationId: done.operation_id,
       });
+      return;
+    }
+    if (p === '/sandbox/api/static' && get) {
+      sendJson(res, 200, staticCodes(this));
+      return;
+    }
+    if ((p === '/sandbox/api/process' || p === '/sandbox/api/payStatic') && post) {
+      const body = await this.jsonBody(req);
+      try {
+        if (p.endsWith('/payStatic')) sendJson(res, 200, payStaticQr(this, body.qrcId, body.amount));
+        else sendJson(res, 200, { ok: true, state: processQr(this, this.buyerTarget(body)).state });
+      } catch (e) {
+        if (e instanceof OpError) throw new HttpError(409, e.textResult);
+        throw e;
+      }
       return;
     }
     sendJson(res, get || post ? 404 : 405, { error: 'Не найдено' });

@@ -16,7 +16,9 @@ export const BUYER_PAGE = `<!doctype html>
   button { margin: 2px 4px 2px 0; padding: 6px 12px; border-radius: 6px; border: 1px solid #1f6fd1; background: #1f6fd1; color: #fff; cursor: pointer; }
   button.secondary { background: #fff; color: #1f6fd1; }
   button.danger { border-color: #c4372f; background: #fff; color: #c4372f; }
-  #empty { padding: 24px; text-align: center; color: #5b6575; background: #fff; border-radius: 8px; }
+  h2 { font-size: 18px; margin: 28px 0 4px; }
+  input { padding: 6px 8px; border: 1px solid #c9d1de; border-radius: 6px; width: 110px; }
+  #empty, #empty-static { padding: 24px; text-align: center; color: #5b6575; background: #fff; border-radius: 8px; }
   #status { min-height: 20px; margin: 12px 0; color: #2e7d32; }
   code { font-size: 12px; color: #5b6575; word-break: break-all; }
   @media (max-width: 640px) {
@@ -33,6 +35,9 @@ export const BUYER_PAGE = `<!doctype html>
 <p class="hint">QR-коды и кассовые ссылки, ожидающие оплаты. Список обновляется сам.</p>
 <div id="status" role="status"></div>
 <div id="list"></div>
+<h2>Постоянные QR-коды</h2>
+<p class="hint">Без суммы в коде покупатель вводит ее сам.</p>
+<div id="static"></div>
 <script>
 const MODES = {
   qrCode: 'QR-код',
@@ -44,12 +49,15 @@ const MODES = {
 const money = (v) => v.toLocaleString('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) + ' ₽';
 function actions(p) {
   if (p.mode === 'subscrLink') return [['Привязать счет', { bindSubscription: true }, ''], ['Отказать в привязке', null, 'danger']];
-  if (p.mode === 'payAndCreateSubscr')
-    return [['Оплатить и привязать', { bindSubscription: true }, ''], ['Отказать в привязке', { bindSubscription: false }, 'secondary'], ['Отклонить', null, 'danger']];
-  return [['Оплатить', {}, ''], ['Отклонить', null, 'danger']];
+  const list = p.mode === 'payAndCreateSubscr'
+    ? [['Оплатить и привязать', { bindSubscription: true }, ''], ['Отказать в привязке', { bindSubscription: false }, 'secondary'], ['Отклонить', null, 'danger']]
+    : [['Оплатить', {}, ''], ['Отклонить', null, 'danger']];
+  if (p.state === 'waiting') list.push(['В обработке', 'process', 'secondary']);
+  return list;
 }
 async function act(p, extra) {
-  const url = extra === null ? '/sandbox/api/reject' : '/sandbox/api/pay';
+  const url = extra === null ? '/sandbox/api/reject' : extra === 'process' ? '/sandbox/api/process' : '/sandbox/api/pay';
+  if (extra === 'process') extra = {};
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ idRequest: p.idRequest, ...(extra || {}) }) });
   const body = await res.json().catch(() => ({}));
   document.getElementById('status').textContent = body.ok ? 'Готово: ' + (MODES[p.mode] || p.mode) + ', ' + money(p.amount) : 'Ошибка: ' + (body.error || res.status);
@@ -75,7 +83,7 @@ function render(list) {
   const tb = document.createElement('tbody');
   for (const p of list) {
     const tr = document.createElement('tr');
-    const cells = [new Date(p.createdAt).toLocaleTimeString('ru-RU'), (MODES[p.mode] || p.mode) + (p.state === 'cancelling' ? ' (отменяется)' : ''), p.mode === 'subscrLink' ? '—' : money(p.amount), String(p.contractId)];
+    const cells = [new Date(p.createdAt).toLocaleTimeString('ru-RU'), (MODES[p.mode] || p.mode) + (p.state === 'cancelling' ? ' (отменяется)' : p.state === 'processing' ? ' (в обработке)' : ''), p.mode === 'subscrLink' ? '—' : money(p.amount), String(p.contractId)];
     for (const c of cells) { const td = document.createElement('td'); td.textContent = c; tr.append(td); }
     tr.children[2].className = 'sum';
     const code = document.createElement('td'); const cd = document.createElement('code'); cd.textContent = p.qrcId; code.append(cd); tr.append(code);
@@ -93,10 +101,63 @@ function render(list) {
   t.append(tb);
   root.append(t);
 }
+let shownStatic = null;
+function renderStatic(list) {
+  const key = JSON.stringify(list);
+  if (key === shownStatic) return;
+  shownStatic = key;
+  const root = document.getElementById('static');
+  root.textContent = '';
+  if (!list.length) {
+    const e = document.createElement('div');
+    e.id = 'empty-static';
+    e.textContent = 'Постоянных QR-кодов нет';
+    root.append(e);
+    return;
+  }
+  const t = document.createElement('table');
+  t.innerHTML = '<thead><tr><th>Создан</th><th>Назначение</th><th>Сумма</th><th>ТСП</th><th>QR-код</th><th></th></tr></thead>';
+  const tb = document.createElement('tbody');
+  for (const p of list) {
+    const tr = document.createElement('tr');
+    const cells = [new Date(p.createdAt).toLocaleTimeString('ru-RU'), p.description || '—', p.amount > 0 ? money(p.amount) : '', String(p.contractId)];
+    for (const c of cells) { const td = document.createElement('td'); td.textContent = c; tr.append(td); }
+    tr.children[2].className = 'sum';
+    let input = null;
+    if (!(p.amount > 0)) {
+      input = document.createElement('input');
+      input.type = 'text';
+      input.inputMode = 'decimal';
+      input.placeholder = 'Сумма, ₽';
+      input.setAttribute('aria-label', 'Сумма оплаты ' + p.qrcId);
+      tr.children[2].append(input);
+    }
+    const code = document.createElement('td'); const cd = document.createElement('code'); cd.textContent = p.qrcId; code.append(cd); tr.append(code);
+    const td = document.createElement('td');
+    const b = document.createElement('button');
+    b.textContent = 'Оплатить';
+    b.setAttribute('aria-label', 'Оплатить ' + p.qrcId);
+    b.onclick = async () => {
+      const body = { qrcId: p.qrcId };
+      if (input) body.amount = Number(input.value.replace(',', '.').replace(/\s/g, ''));
+      const res = await fetch('/sandbox/api/payStatic', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const reply = await res.json().catch(() => ({}));
+      document.getElementById('status').textContent = reply.ok ? 'Готово: постоянный QR-код, ' + money(reply.amount) : 'Ошибка: ' + (reply.error || res.status);
+      if (input && reply.ok) input.value = '';
+    };
+    td.append(b);
+    tr.append(td);
+    tb.append(tr);
+  }
+  t.append(tb);
+  root.append(t);
+}
 async function load() {
   try {
     const res = await fetch('/sandbox/api/pending');
     render(await res.json());
+    const st = await fetch('/sandbox/api/static');
+    renderStatic(await st.json());
   } catch (e) {
     document.getElementById('status').textContent = 'Сервер не отвечает';
   }

@@ -1,11 +1,21 @@
 // The payment side of the bank: QR codes, their life from waiting to paid or rejected, and the buyer's actions.
+import crypto from 'node:crypto';
 import QRCode from 'qrcode';
 import { OpError } from '../types.js';
 import type { Core } from './core.js';
 import { BANK_ID } from './seedUsers.js';
 
 export type QrMode = 'qrCode' | 'cashLink' | 'subscrLink' | 'payAndCreateSubscr' | 'payWithSubscr' | 'static';
-export type QrState = 'waiting' | 'paid' | 'rejected' | 'cancelling' | 'cancelled' | 'static';
+/**
+ * 'processing': the buyer's bank has taken the payment and not answered yet; 'expired': a one-order code that
+ * nobody paid within its lifetime.
+ */
+export type QrState =
+  'waiting' | 'processing' | 'paid' | 'rejected' | 'cancelling' | 'cancelled' | 'expired' | 'static';
+
+/** States in which the buyer may still pay or decline. */
+const OPEN_STATES: readonly QrState[] = ['waiting', 'processing', 'cancelling'];
+const isOpen = (row: QrRow): boolean => OPEN_STATES.includes(row.state);
 
 export interface QrRow {
   id: number;
@@ -73,13 +83,15 @@ export interface StatusReply {
 }
 
 const WAITING: StatusReply = { state: 5, status: 255 };
+const PROCESSING: StatusReply = { state: 0, status: 255 };
 const PAID: StatusReply = { state: 0, status: 1 };
 const FAILED: StatusReply = { state: 0, status: 0 };
 
 /** The status of the payment ("INT", by request) or of the binding ("QRCsubscr", by QR code). */
 export function paymentStatus(row: QrRow, type: 'INT' | 'QRCsubscr'): StatusReply {
   if (row.state === 'waiting' || row.state === 'cancelling') return WAITING;
-  if (row.state === 'rejected' || row.state === 'cancelled') return FAILED;
+  if (row.state === 'processing') return PROCESSING;
+  if (row.state === 'rejected' || row.state === 'cancelled' || row.state === 'expired') return FAILED;
   if (type === 'INT') {
     if (row.mode === 'payAndCreateSubscr') return { state: 10, status: 1 };
     return PAID;
@@ -112,7 +124,7 @@ function parseItems(text: string): { itemName: string; count: number; price: num
 
 /** The buyer pays (or, for a subscription link, binds the account). */
 export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
-  if (row.state !== 'waiting' && row.state !== 'cancelling') throw new OpError(1, 'QR-код не ожидает оплаты');
+  if (!isOpen(row)) throw new OpError(1, 'QR-код не ожидает оплаты');
   const now = core.now().getTime();
   const payer = PAYERS[row.id % PAYERS.length] ?? PAYERS[0]!;
   const payerName = opts.payerName ?? payer[0];
@@ -177,7 +189,7 @@ export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
 
 /** The buyer (or the buyer's bank) declines; a declined payment stays in the history as rejected. */
 export function rejectQr(core: Core, row: QrRow): QrRow {
-  if (row.state !== 'waiting' && row.state !== 'cancelling') throw new OpError(1, 'QR-код не ожидает оплаты');
+  if (!isOpen(row)) throw new OpError(1, 'QR-код не ожидает оплаты');
   const bind = row.mode === 'subscrLink' || row.mode === 'payAndCreateSubscr' ? 'refused' : null;
   const db = core.db;
   db.transaction(() => {
@@ -205,9 +217,31 @@ export function rejectQr(core: Core, row: QrRow): QrRow {
   return qrByRequest(core, row.id_request)!;
 }
 
-/** Moves time-driven payments on: cancellations in process, payments on a subscription, the demo auto-pay. */
+/** The buyer's bank has the payment and is still working on it: the status polls as in process. */
+export function processQr(core: Core, row: QrRow): QrRow {
+  if (row.state !== 'waiting') throw new OpError(1, 'QR-код не ожидает оплаты');
+  if (row.mode === 'subscrLink') throw new OpError(1, 'Привязка счета не проходит обработку');
+  core.db.prepare("UPDATE qr SET state = 'processing' WHERE id = ?").run(row.id);
+  core.log(`payment ${row.mode} ${row.qrc_id} in process at the buyer's bank`);
+  return qrByRequest(core, row.id_request)!;
+}
+
+/** Codes made for one order; subscription links, static codes and registered cash links stay. */
+const ONE_ORDER_MODES: readonly QrMode[] = ['qrCode', 'cashLink', 'payAndCreateSubscr', 'payWithSubscr'];
+
+/** Moves time-driven payments on: expiry, cancellations in process, payments on a subscription, the demo auto-pay. */
 export function settlePayments(core: Core): void {
   const now = core.now().getTime();
+  const lifetime = core.state.qrLifetimeMs;
+  if (lifetime !== null) {
+    const marks = ONE_ORDER_MODES.map(() => '?').join(', ');
+    const n = core.db
+      .prepare(
+        `UPDATE qr SET state = 'expired' WHERE state = 'waiting' AND mode IN (${marks}) AND created_at <= ?`,
+      )
+      .run(...ONE_ORDER_MODES, now - lifetime).changes;
+    if (n) core.log(`${n} unpaid QR code(s) expired`);
+  }
   core.db
     .prepare("UPDATE qr SET state = 'cancelled' WHERE state = 'cancelling' AND resolve_at <= ?")
     .run(now);
@@ -242,7 +276,7 @@ export interface PendingEntry {
 
 export function pendingPayments(core: Core): PendingEntry[] {
   const rows = core.db
-    .prepare("SELECT * FROM qr WHERE state IN ('waiting', 'cancelling') ORDER BY id")
+    .prepare("SELECT * FROM qr WHERE state IN ('waiting', 'processing', 'cancelling') ORDER BY id")
     .all() as QrRow[];
   return rows.map((r) => ({
     qrcId: r.qrc_id,
@@ -254,4 +288,66 @@ export function pendingPayments(core: Core): PendingEntry[] {
     createdAt: new Date(r.created_at).toISOString(),
     contractId: r.contract_id,
   }));
+}
+
+export interface StaticEntry {
+  qrcId: string;
+  amount: number;
+  description: string;
+  createdAt: string;
+  contractId: number;
+}
+
+/** The permanent codes the buyer can scan, newest first. */
+export function staticCodes(core: Core): StaticEntry[] {
+  const rows = core.db
+    .prepare("SELECT * FROM qr WHERE mode = 'static' ORDER BY id DESC LIMIT 50")
+    .all() as QrRow[];
+  return rows.map((r) => ({
+    qrcId: r.qrc_id,
+    amount: r.amount,
+    description: r.description,
+    createdAt: new Date(r.created_at).toISOString(),
+    contractId: r.contract_id,
+  }));
+}
+
+const MAX_STATIC_PAYMENT = 1_000_000;
+
+/**
+ * The buyer pays by a permanent code: its own amount when it has one, otherwise the amount the buyer typed.
+ * Each payment becomes an operation in the history; the code itself stays.
+ */
+export function payStaticQr(
+  core: Core,
+  qrcId: unknown,
+  typed: unknown,
+): { ok: true; amount: number; operationId: number | null } {
+  if (typeof qrcId !== 'string') throw new OpError(1, 'Укажите qrcId');
+  const row = core.db.prepare("SELECT * FROM qr WHERE qrc_id = ? AND mode = 'static'").get(qrcId) as
+    QrRow | undefined;
+  if (!row) throw new OpError(1, 'QR-код не найден');
+  let amount = row.amount;
+  if (!(amount > 0)) {
+    if (typeof typed !== 'number' || !Number.isFinite(typed) || typed <= 0 || typed > MAX_STATIC_PAYMENT)
+      throw new OpError(1, 'Укажите сумму от 0,01 до 1 000 000 ₽');
+    amount = Math.round(typed * 100) / 100;
+  } else if (typed !== undefined && typed !== null && typed !== amount) {
+    throw new OpError(1, 'Сумма задана в QR-коде и не меняется');
+  }
+  const payer = PAYERS[(row.id + Math.round(amount)) % PAYERS.length] ?? PAYERS[0]!;
+  const operationId =
+    core.hooks.recordPayment?.(core.db, {
+      contractId: row.contract_id,
+      amount,
+      qrcId: row.qrc_id,
+      idRequest: crypto.randomUUID(),
+      payerName: payer[0],
+      phone: payer[1],
+      note: row.description || undefined,
+      items: [],
+      kind: 'payment',
+    }).id ?? null;
+  core.log(`static QR ${row.qrc_id} paid: ${amount} ₽`);
+  return { ok: true, amount, operationId };
 }

@@ -34,6 +34,8 @@ export class SandboxState {
   cancelResolveMs = 8000;
   /** Demo: every waiting QR code is paid this long after it was made; null: never. */
   autoPayMs: number | null = null;
+  /** How long an unpaid one-order QR code (an order's code, a cash link's activation) waits; null: for ever. */
+  qrLifetimeMs: number | null = 5 * 60 * 1000;
   random: () => number = Math.random;
 
   addFault(f: Fault): void {

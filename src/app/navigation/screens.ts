@@ -39,8 +39,8 @@ export const CHUNKS = {
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
   accounts: ['MyTspScreen'],
-  payment: [],
-  history: [],
+  payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
+  history: ['PdfViewerScreen'],
   subscriptions: [],
   messages: [],
   profile: [],

@@ -1,2 +1,2 @@
 // The history screens: one chunk, fetched when one of them is first opened.
-export {};
+export { PdfViewerScreen } from './PdfViewerScreen';

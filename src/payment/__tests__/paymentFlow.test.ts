@@ -35,7 +35,7 @@ jest.mock('../../navigation/navigationService', () => ({
 
 type Body = Record<string, unknown>;
 /** A reply: a body (codeResult 0 added), an HTTP status, or a body held back until `gate` resolves. */
-type Step = Body | { httpStatus: number } | { gate: Promise<void>; body: Body };
+type Step = Body | { httpStatus: number } | { gate: Promise<void>; body: Body } | { raw: string };
 
 interface Recorded {
   sid: string;
@@ -117,7 +117,11 @@ beforeAll(async () => {
       }
       recorded.push(rec);
       const step = script.get(sid)?.shift() ?? defaultReply(sid);
-      if ('httpStatus' in step && typeof step.httpStatus === 'number') send(step.httpStatus, {});
+      if ('raw' in step && typeof step.raw === 'string') {
+        // A body exactly as given: not JSON, or JSON without the envelope.
+        res.setHeader('content-type', 'application/json');
+        res.end(step.raw, () => (rec.answered = true));
+      } else if ('httpStatus' in step && typeof step.httpStatus === 'number') send(step.httpStatus, {});
       else if ('gate' in step && step.gate instanceof Promise)
         void step.gate.then(() => send(200, step.body as Body));
       else send(200, step as Body);
@@ -519,6 +523,22 @@ describe('the status poll', () => {
     store.dispatch(modalClosed());
     expect(navs('goBack')).toHaveLength(1);
     expect(count('tsc/cancel')).toBe(0);
+  });
+
+  it('a body that is not JSON and an unknown pair are invisible; a reply without its result code fails', async () => {
+    reply(
+      'tsc/checkOperStatusByQr',
+      { raw: '<html>Bad gateway</html>' },
+      { state: 7, status: 3 },
+      { raw: JSON.stringify({ state: 0, status: 1 }) },
+    );
+    await startPayment();
+    await poll();
+    await poll();
+    expect(slice().qrCodeStatus).toBe('pending');
+    expect(store.getState().globalPopup.shown).toBe(false);
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK });
   });
 
   it('a status error without a text shows the general text', async () => {

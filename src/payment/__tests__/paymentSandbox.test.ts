@@ -1,8 +1,9 @@
 // The payment flow against the bank sandbox, with the buyer simulator paying the QR code.
 import { startSandboxProcess, type SandboxProcess } from '../../testing/sandboxProcess';
 import { DEMO_PASSWORD } from '../../../sandbox/src/core/seedUsers';
-import { post, setJwt, setServerUrl } from '../../net/transport';
-import { goBack, navigate } from '../../navigation/navigationService';
+import { post, setJwt, setServerUrl, setSessionExpiredHandler } from '../../net/transport';
+import { goBack, navigate, reset } from '../../navigation/navigationService';
+import { logout } from '../../auth/userOperations';
 import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
 import { createAppStore } from '../../app/store';
@@ -23,9 +24,11 @@ jest.mock('../../navigation/navigationService', () => ({
 
 const navigateMock = navigate as jest.Mock;
 const goBackMock = goBack as jest.Mock;
+const resetMock = reset as jest.Mock;
 
 let bank: SandboxProcess;
 let url = '';
+let adminJwt = '';
 
 beforeAll(async () => {
   bank = await startSandboxProcess();
@@ -37,7 +40,8 @@ beforeAll(async () => {
     false,
     false,
   );
-  setJwt(String(login.jwt));
+  adminJwt = String(login.jwt);
+  setJwt(adminJwt);
   await post('users/auth/contract', { id: 103, authMode: 'логин/пароль' });
 }, 30000);
 
@@ -52,6 +56,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'] });
   navigateMock.mockReset();
   goBackMock.mockReset();
+  resetMock.mockReset();
   const app = createAppStore();
   store = app.store;
   app.sagaMiddleware.run(RootSaga);
@@ -134,4 +139,88 @@ it('a cash link cancelled before payment is deactivated', async () => {
   expect(navCalls('CancelPaymentModal')[0]?.[1]).not.toHaveProperty('isGoBack');
   // Deactivated: the cash link waits for no payment any more.
   expect(await sandbox('/sandbox/api/pending')).toEqual([]);
+});
+
+describe('the session ends while a payment is polled', () => {
+  const executeCalls = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter((c) => String(c[0]).endsWith('/execute')).length;
+
+  afterEach(() => {
+    setSessionExpiredHandler(() => undefined);
+    setJwt(adminJwt);
+  });
+
+  it('a logout stops the poll: the bank hears nothing more', async () => {
+    const session = await post<{ jwt?: string }>(
+      'users/auth/base',
+      { username: 'cashier', password: DEMO_PASSWORD, source: 'test', authMode: 'логин/пароль' },
+      false,
+      false,
+    );
+    const ownToken = String(session.jwt);
+    setJwt(ownToken);
+    await post('users/auth/contract', { id: 101, authMode: 'логин/пароль' });
+    await startPayment(false);
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    try {
+      await store.dispatch(logout());
+      expect(slice()).toMatchObject({ items: [], totalSum: 0, qrCodeStatus: 'pending' });
+      await jest.advanceTimersByTimeAsync(20000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(executeCalls(fetchSpy)).toBe(0);
+      // The receipt loop ended too.
+      store.dispatch(receiptRequested());
+      await jest.advanceTimersByTimeAsync(100);
+      expect(navCalls('PdfViewerScreen')).toHaveLength(0);
+    } finally {
+      fetchSpy.mockRestore();
+      setJwt(ownToken);
+    }
+  });
+
+  it('an expired session answered to the poll logs out once and ends the flow', async () => {
+    const session = await post<{ jwt?: string }>(
+      'users/auth/base',
+      { username: 'cashier', password: DEMO_PASSWORD, source: 'test', authMode: 'логин/пароль' },
+      false,
+      false,
+    );
+    setJwt(String(session.jwt));
+    await post('users/auth/contract', { id: 101, authMode: 'логин/пароль' });
+    const onExpired = jest.fn(() => void store.dispatch(logout()));
+    setSessionExpiredHandler(onExpired);
+    await startPayment(false);
+    await sandbox('/sandbox/control/fault', { op: 'tsc/checkOperStatusByQr', codeResult: 255, times: 1 });
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    try {
+      await jest.advanceTimersByTimeAsync(5000);
+      await until(() => onExpired.mock.calls.length === 1, 'the expired session');
+      const afterExpiry = executeCalls(fetchSpy);
+      // Nothing of the ended payment is left to answer: no receipt request with an empty token.
+      store.dispatch(receiptRequested());
+      await jest.advanceTimersByTimeAsync(20000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(executeCalls(fetchSpy)).toBe(afterExpiry);
+      expect(onExpired).toHaveBeenCalledTimes(1);
+      expect(resetMock.mock.calls.filter((c) => c[0] === 'AuthScreen')).toHaveLength(1);
+    } finally {
+      fetchSpy.mockRestore();
+      await sandbox('/sandbox/control/clear', {});
+    }
+  });
+});
+
+it('a subscription link is confirmed when the buyer binds the account; closing leaves the screen', async () => {
+  store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Кофе', '79160000003', '0', 'Кофейня', 'cafe1'));
+  await until(() => navCalls('QrCodeScreen').length === 1, 'the QR payment screen');
+  expect(navCalls('QrCodeScreen')[0]?.[1]).toEqual({ mode: 'subscrLink' });
+  const pending = (await sandbox('/sandbox/api/pending')) as { qrcId: string; mode: string }[];
+  const link = pending.filter((p) => p.mode === 'subscrLink').at(-1);
+  if (!link) throw new Error('no subscription link is waiting');
+  await sandbox('/sandbox/api/pay', { qrcId: link.qrcId, bindSubscription: true });
+  await jest.advanceTimersByTimeAsync(5000);
+  await until(() => slice().qrCodeStatus !== 'pending', 'the binding');
+  expect(slice().qrCodeStatus).toBe('success');
+  store.dispatch(modalClosed());
+  expect(goBackMock).toHaveBeenCalledTimes(1);
 });

@@ -235,7 +235,9 @@ export const paymentOps: CoreOpDef[] = [
         .get(c.id) as { qrc_id: string; payload: string } | undefined;
       if (!link) throw new OpError(1, 'Для торговой точки не зарегистрирована кассовая ссылка');
       const busy = ctx.db
-        .prepare("SELECT id_request FROM qr WHERE qrc_id = ? AND state IN ('waiting', 'cancelling')")
+        .prepare(
+          "SELECT id_request FROM qr WHERE qrc_id = ? AND state IN ('waiting', 'processing', 'cancelling')",
+        )
         .get(link.qrc_id);
       if (busy)
         throw new OpError(
@@ -289,8 +291,11 @@ export const paymentOps: CoreOpDef[] = [
         case 'rejected':
           return { status: 'D', state: 2, noteState: 'Оплата отклонена', message: '' };
         case 'cancelled':
+        case 'expired':
+          // Nothing to cancel: the bank no longer knows a payment waiting under this request.
           return { status: 'NF', state: 0, noteState: 'Операция успешно отменена', message: '' };
         case 'cancelling':
+        case 'processing':
           return inProcess();
         case 'waiting': {
           const special = ctx.core.state.cancelSpecial();
@@ -306,6 +311,11 @@ export const paymentOps: CoreOpDef[] = [
               .prepare("UPDATE qr SET state = 'cancelling', resolve_at = ? WHERE id = ?")
               .run(ctx.now().getTime() + ctx.core.state.cancelResolveMs, row.id);
             return inProcess();
+          }
+          if (row.mode === 'cashLink') {
+            // The order is cancelled, but the code at the desk keeps its amount until it is deactivated.
+            ctx.log(`cash link payment ${row.qrc_id} cancelled; the link stays active until deactivateQr`);
+            return { status: 'NF', state: 0, noteState: 'Операция успешно отменена', message: '' };
           }
           ctx.db.prepare("UPDATE qr SET state = 'cancelled' WHERE id = ?").run(row.id);
           ctx.log(`payment ${row.qrc_id} cancelled before payment`);
@@ -326,7 +336,9 @@ export const paymentOps: CoreOpDef[] = [
         { contract_id: number } | undefined;
       if (!link || link.contract_id !== c.id) throw new OpError(1, 'Кассовая ссылка не найдена');
       const n = ctx.db
-        .prepare("UPDATE qr SET state = 'cancelled' WHERE qrc_id = ? AND state IN ('waiting', 'cancelling')")
+        .prepare(
+          "UPDATE qr SET state = 'cancelled' WHERE qrc_id = ? AND state IN ('waiting', 'processing', 'cancelling')",
+        )
         .run(qrcid).changes;
       ctx.log(`cash link ${qrcid} deactivated${n ? '' : ' (nothing was active)'}`);
       return {};

@@ -1,0 +1,16 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { test, expect } from './fixtures';
+import { addItem, startQrPayment } from './paymentSteps';
+
+// The till and the QR payment screen with a screen reader in mind: no serious or critical violation.
+test('the till and the QR payment screen pass the accessibility checks', async ({ page, sandbox }) => {
+  await startQrPayment(page, sandbox, 'cashier');
+  const onQr = await new AxeBuilder({ page }).analyze();
+  const serious = (r: typeof onQr) => r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious(onQr)).toEqual([]);
+  await page.getByRole('button', { name: 'Отменить оплату' }).click();
+  await page.getByRole('button', { name: 'Завершить' }).click();
+  await addItem(page, 'Эспрессо', '120');
+  const onTill = await new AxeBuilder({ page }).analyze();
+  expect(serious(onTill)).toEqual([]);
+});

@@ -1,0 +1,7 @@
+export const PDF_VIEWER_TEXTS = {
+  defaultTitle: 'Просмотр PDF',
+  share: 'Поделиться',
+  loadFailed: 'Не удалось загрузить документ',
+  retry: 'Повторить',
+  loading: 'Загрузка документа',
+} as const;

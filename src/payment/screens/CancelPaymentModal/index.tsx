@@ -1,0 +1,35 @@
+import React from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { CancelPaymentModal as View } from './CancelPaymentModal';
+
+interface Params {
+  state?: unknown;
+  noteState?: unknown;
+  message?: unknown;
+  tspName?: unknown;
+  tspAddress?: unknown;
+  totalSum?: unknown;
+  isGoBack?: boolean;
+}
+
+type Props = StackScreenProps<Record<string, Params | undefined>>;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function CancelPaymentModal({ navigation, route }: Props): React.JSX.Element {
+  const p = route.params ?? {};
+  const state = typeof p.state === 'number' ? p.state : Number(p.state);
+  // Without isGoBack the QR payment screen beneath has nothing left to show: both close together.
+  const onClose = () => (p.isGoBack ? navigation.goBack() : navigation.pop(2));
+  return (
+    <View
+      state={Number.isFinite(state) ? state : 3}
+      noteState={text(p.noteState)}
+      message={text(p.message)}
+      tspName={text(p.tspName)}
+      tspAddress={text(p.tspAddress)}
+      totalSum={typeof p.totalSum === 'number' ? p.totalSum : 0}
+      onClose={onClose}
+    />
+  );
+}

@@ -1,0 +1,228 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  BottomSheetPanel,
+  Button,
+  Icon,
+  Link,
+  MoneyField,
+  SwipeableRow,
+  ThemedSafeAreaView,
+  ThemedText,
+  palette,
+  parseMoney,
+  useAppTheme,
+  useThemedGrayColor,
+} from '../../../ui';
+import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
+import { AddItemToOrder } from '../../components/AddItemToOrder';
+import { ItemInOrder } from '../../components/ItemInOrder';
+import type { OrderItem, OrderOptions } from '../../orderPlacementSlice';
+import { NEW_ORDER_TEXTS as T } from '../../texts';
+import { BindingDialog, type BindingFields } from './BindingDialog';
+import { SubscriptionChooser } from './SubscriptionChooser';
+
+export interface NewOrderScreenProps {
+  fastPayment: boolean;
+  items: OrderItem[];
+  totalSum: number;
+  ndsSum: number;
+  /** The VAT rate in percent. */
+  nds: number;
+  subscriptionEnabled: boolean;
+  subscriptions: SubscriptionRecord[];
+  onChangeItems: (items: OrderItem[]) => void;
+  /** Starts a payment; in fast-payment mode with the amount typed (never missing or 0). */
+  onPay: (withCashLink: boolean, options: OrderOptions, fastAmount?: number) => void;
+  onOpenSubscriptions: () => void;
+  onSearchSubscriptions: (text: string) => void;
+}
+
+const EMPTY_BINDING: BindingFields = { name: '', description: '', payerId: '', bindingId: '' };
+const DELETE_GRADIENT = ['#F0506E', '#D11F43'] as const;
+
+export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
+  const { isDark, colors } = useAppTheme();
+  const gray = useThemedGrayColor();
+  const [fastAmount, setFastAmount] = useState<number | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [binding, setBinding] = useState<BindingFields>(EMPTY_BINDING);
+
+  // A finished or cleared order empties the amount field for the next buyer.
+  useEffect(() => {
+    if (p.totalSum === 0) setFastAmount(undefined);
+  }, [p.totalSum]);
+
+  const closeAll = () => {
+    setSheetOpen(false);
+    setDialogOpen(false);
+    setChooserOpen(false);
+    setBinding((b) => ({ ...b, bindingId: '' }));
+  };
+
+  const pay = (withCashLink: boolean, options: OrderOptions = {}) => {
+    setSheetOpen(false);
+    if (p.fastPayment) {
+      if (fastAmount === undefined || fastAmount === 0) return;
+      p.onPay(withCashLink, options, fastAmount);
+      return;
+    }
+    p.onPay(withCashLink, options);
+  };
+
+  const startBoundPayment = () => {
+    setDialogOpen(false);
+    pay(false, {
+      type: 'payAndCreateSubscr',
+      subscrPurpose: binding.description,
+      subscrPayerId: binding.payerId,
+      subscrId: 0,
+      subscriptionServiceName: binding.name,
+      subscriptionServiceId: binding.bindingId,
+    });
+  };
+
+  const payWithSubscription = (s: SubscriptionRecord) => {
+    setChooserOpen(false);
+    pay(false, { type: 'payWithSubscr', subscrPurpose: '', subscrPayerId: '', subscrId: s.id });
+  };
+
+  const changeCount = (index: number, count: number) =>
+    p.onChangeItems(p.items.map((item, i) => (i === index ? { ...item, count } : item)));
+  const removeLine = (index: number) => p.onChangeItems(p.items.filter((_, i) => i !== index));
+
+  const panelShown = p.fastPayment ? fastAmount !== undefined : p.items.length > 0;
+
+  return (
+    <ThemedSafeAreaView disableTopPadding style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {p.fastPayment ? (
+          <MoneyField
+            title={T.fastAmount}
+            placeholder={T.moneyPlaceholder}
+            value={fastAmount}
+            onChange={setFastAmount}
+            accessibilityLabel={T.fastAmount}
+          />
+        ) : (
+          <>
+            <AddItemToOrder onAdd={(item) => p.onChangeItems([...p.items, item])} />
+            <View style={styles.orderHeader}>
+              <ThemedText type="heading2" role="heading">
+                {T.orderHeading}
+              </ThemedText>
+              <ThemedText style={{ color: gray }}>{T.itemsCount + p.items.length}</ThemedText>
+            </View>
+            {p.items.length === 0 ? (
+              <ThemedText type="small" style={[styles.hint, { color: gray }]}>
+                {T.emptyOrder}
+              </ThemedText>
+            ) : null}
+            {p.items.map((item, index) => (
+              <SwipeableRow
+                key={`${index}-${item.itemName}`}
+                rightItems={[
+                  {
+                    label: T.deleteLine,
+                    gradientColors: DELETE_GRADIENT,
+                    icon: <Icon name="trash" size={20} color={isDark ? colors.text : palette.black} />,
+                    labelColor: isDark ? palette.white : palette.black,
+                    onPress: () => removeLine(index),
+                  },
+                ]}
+              >
+                <View style={[styles.line, { backgroundColor: colors.background, borderBottomColor: colors.border }]}>
+                  <ItemInOrder
+                    index={index}
+                    itemName={item.itemName}
+                    price={item.price}
+                    count={item.count}
+                    canChangeCount
+                    onChangeCount={(count) => changeCount(index, count)}
+                  />
+                </View>
+              </SwipeableRow>
+            ))}
+          </>
+        )}
+      </ScrollView>
+
+      {panelShown ? (
+        <View style={[styles.panel, { backgroundColor: colors.groupBox }]}>
+          {p.fastPayment ? null : (
+            <View style={styles.totals}>
+              <View style={styles.totalRow}>
+                <ThemedText>{T.totalSum}</ThemedText>
+                <ThemedText type="heading2" accessibilityLabel={`${T.totalSum} ${parseMoney(p.totalSum)}`}>
+                  {parseMoney(p.totalSum)}
+                </ThemedText>
+              </View>
+              <ThemedText type="small" style={{ color: gray }}>
+                {`${T.vatPrefix}${p.nds}${T.vatSuffix} ${parseMoney(p.ndsSum)}`}
+              </ThemedText>
+            </View>
+          )}
+          <View style={styles.buttons}>
+            <Button label={T.makeQr} filled onPress={() => pay(false)} style={styles.main} />
+            <Button label={T.more} accessibilityLabel={T.moreLabel} onPress={() => setSheetOpen(true)} marginLeft={10} />
+          </View>
+        </View>
+      ) : null}
+
+      <BottomSheetPanel visible={sheetOpen} onClose={closeAll} fitContent title={T.options}>
+        <View style={styles.sheet}>
+          <Link label={T.cashLink} onPress={() => pay(true)} accessibilityRole="button" containerStyle={styles.sheetLink} />
+          {p.subscriptionEnabled ? (
+            <>
+              <Link
+                label={T.payAndBind}
+                accessibilityRole="button"
+                containerStyle={styles.sheetLink}
+                onPress={() => {
+                  setSheetOpen(false);
+                  setDialogOpen(true);
+                }}
+              />
+              <Link
+                label={T.payWithSubscr}
+                accessibilityRole="button"
+                containerStyle={styles.sheetLink}
+                onPress={() => {
+                  setSheetOpen(false);
+                  p.onOpenSubscriptions();
+                  setChooserOpen(true);
+                }}
+              />
+            </>
+          ) : null}
+        </View>
+      </BottomSheetPanel>
+
+      <BindingDialog visible={dialogOpen} fields={binding} onChange={setBinding} onCancel={closeAll} onStart={startBoundPayment} />
+      <SubscriptionChooser
+        visible={chooserOpen}
+        subscriptions={p.subscriptions}
+        onClose={() => setChooserOpen(false)}
+        onSearch={p.onSearchSubscriptions}
+        onChoose={payWithSubscription}
+      />
+    </ThemedSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  orderHeader: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 28, marginBottom: 4 },
+  hint: { marginTop: 8 },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth },
+  panel: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  totals: { marginBottom: 10 },
+  totalRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1 },
+  sheet: { paddingHorizontal: 20, paddingBottom: 24 },
+  sheetLink: { paddingVertical: 12 },
+});

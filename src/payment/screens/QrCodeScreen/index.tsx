@@ -1,0 +1,133 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { WithUser } from '../../../auth/userSlice';
+import { getDocuments } from '../../../history/historyOperations';
+import { navigate } from '../../../navigation/navigationService';
+import { showAlert } from '../../../platform/alert';
+import { haptics } from '../../../platform/haptics';
+import { useKeepScreenAwake } from '../../../platform/keepAwake';
+import { log } from '../../../platform/log';
+import { share } from '../../../platform/share';
+import { sound } from '../../../platform/sound';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { showPopup } from '../../../state/popupOperations';
+import { getSubscriptions } from '../../../subscriptions/subscriptionsOperations';
+import { parseMoney } from '../../../ui';
+import {
+  closeInProcessConfirmed,
+  modalClosed,
+  receiptRequested,
+  setIsFinishGoBack,
+  setItems,
+  setPrintReceipt,
+  type PaymentMode,
+  type QrCodeStatus,
+  type WithOrderPlacement,
+} from '../../orderPlacementSlice';
+import { signalFor, statusAnnouncement } from '../../paymentOutcome';
+import { isPaymentSoundEnabled, loadPaymentSoundSetting } from '../../paymentSound';
+import { QR_TEXTS } from '../../texts';
+import { QrCodeScreen as View } from './QrCodeScreen';
+
+type Props = StackScreenProps<Record<string, { mode?: PaymentMode } | undefined>>;
+
+/** Sound, haptic and spoken status at the moment a payment's outcome arrives. */
+function useOutcomeSignals(status: QrCodeStatus, announcement: string): void {
+  const previous = useRef<QrCodeStatus | undefined>(undefined);
+  useEffect(() => {
+    void loadPaymentSoundSetting();
+  }, []);
+  useEffect(() => {
+    const kind = signalFor(previous.current, status);
+    previous.current = status;
+    if (kind === null) return;
+    if (isPaymentSoundEnabled()) sound.play(kind === 'paid' ? 'paymentSuccess' : 'paymentFailure');
+    haptics.outcome(kind === 'paid' ? 'success' : 'failure');
+    // iOS has no live regions: the status is announced explicitly.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+  }, [status, announcement]);
+}
+
+export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const mode: PaymentMode = route.params?.mode ?? 'qrCode';
+  const slice = useAppSelector((s: WithOrderPlacement) => s.orderPlacement);
+  const { organization, address } = useAppSelector((s: WithUser) => s.user);
+  // Read once: the flow clears the order while the screen is still up.
+  const [amount] = useState(slice.totalSum);
+  const announcement = statusAnnouncement(slice.qrCodeStatus, mode, parseMoney(amount));
+
+  useKeepScreenAwake('qr-payment');
+  useOutcomeSignals(slice.qrCodeStatus, announcement);
+
+  // The hardware back key never leaves by itself: it tells the flow, which decides.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        dispatch(modalClosed());
+        return true;
+      });
+      return () => sub.remove();
+    }, [dispatch]),
+  );
+
+  const close = () => {
+    dispatch(modalClosed());
+    dispatch(setItems([]));
+    if (mode === 'subscrLink') {
+      navigate('SubscriptionScreen');
+      void dispatch(getSubscriptions());
+    } else {
+      void dispatch(getDocuments());
+    }
+    if (slice.isGoBack) {
+      dispatch(setIsFinishGoBack(false));
+      dispatch(setPrintReceipt(false));
+      navigation.goBack();
+    }
+  };
+
+  const onMainButton = () => {
+    if (slice.qrCodeStatus === 'inprocess') {
+      showAlert(QR_TEXTS.attention, QR_TEXTS.printBeforeLeave, [
+        { text: QR_TEXTS.finish, onPress: () => dispatch(closeInProcessConfirmed()) },
+        { text: QR_TEXTS.back, style: 'cancel' },
+      ]);
+      return;
+    }
+    close();
+  };
+
+  const onShareLink = () => {
+    if (!slice.link) return;
+    share.shareText(slice.link).then(
+      (how) => {
+        if (how === 'copied') dispatch(showPopup(QR_TEXTS.linkCopied, 'success'));
+      },
+      (e: unknown) => {
+        log.warn('share payment link', e);
+        dispatch(showPopup(QR_TEXTS.shareFailed, 'error'));
+      },
+    );
+  };
+
+  return (
+    <View
+      mode={mode}
+      amount={amount}
+      qrCodeBase64={slice.qrCodeBase64}
+      link={slice.link}
+      qrCodeStatus={slice.qrCodeStatus}
+      qrCodeFailureText={slice.qrCodeFailureText}
+      isPrintReceipt={slice.isPrintReceipt}
+      organization={organization}
+      address={address}
+      announcement={announcement}
+      onMainButton={onMainButton}
+      onPrintReceipt={() => dispatch(receiptRequested())}
+      onShareLink={onShareLink}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import React, { useState } from 'react';
+import { useAppDispatch } from '../../../state/hooks';
+import { placeOrder } from '../../orderPlacementSlice';
+import { SubscriptionCreateScreen as View, type SubscriptionLinkFields } from './SubscriptionCreateScreen';
+
+const EMPTY: SubscriptionLinkFields = { serviceName: '', purpose: '', payerId: '', serviceId: '' };
+
+export function SubscriptionCreateScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const [fields, setFields] = useState(EMPTY);
+  return (
+    <View
+      fields={fields}
+      onChange={setFields}
+      onSubmit={() =>
+        dispatch(placeOrder(false, [], 0, 0, 'subscr', fields.purpose, fields.payerId, '0', fields.serviceName, fields.serviceId))
+      }
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+import { deleteAsync, downloadAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import { shareAsync } from 'expo-sharing';
+import { share } from '../share.native';
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  EncodingType: { Base64: 'base64' },
+  downloadAsync: jest.fn(),
+  deleteAsync: jest.fn(() => Promise.resolve()),
+  writeAsStringAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
+
+const download = downloadAsync as jest.Mock;
+const sheet = shareAsync as jest.Mock;
+const remove = deleteAsync as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  download.mockImplementation((_url: string, to: string) => Promise.resolve({ status: 200, uri: to }));
+});
+
+describe('sharing a file behind a link', () => {
+  it.each([
+    ['https://bank/files/unload/receipt_15.pdf', 'file:///cache/receipt_15.pdf', 'application/pdf'],
+    ['https://bank/files/unload/ops.xls', 'file:///cache/ops.xls', 'application/vnd.ms-excel'],
+    ['https://bank/files/unload/statement.txt', 'file:///cache/statement.txt', 'text/plain'],
+    ['https://bank/files/unload/', 'file:///cache/unknown.dat', 'application/octet-stream'],
+  ])('%s goes through %s as %s, deleted afterwards', async (url, local, type) => {
+    await share.shareFile(url);
+    expect(download).toHaveBeenCalledWith(url, local);
+    expect(sheet).toHaveBeenCalledWith(local, expect.objectContaining({ mimeType: type }));
+    expect(remove).toHaveBeenCalledWith(local, { idempotent: true });
+  });
+
+  it('the sheet is titled "Документ" on Android and by the file name on iOS', async () => {
+    const os = Platform.OS;
+    try {
+      Platform.OS = 'android';
+      await share.shareFile('https://bank/r.pdf');
+      Platform.OS = 'ios';
+      await share.shareFile('https://bank/r.pdf');
+    } finally {
+      Platform.OS = os;
+    }
+    expect(sheet.mock.calls.map((c) => (c[1] as { dialogTitle: string }).dialogTitle)).toEqual(['Документ', 'r.pdf']);
+  });
+
+  it('a download answered otherwise than 200 fails, opens no sheet and deletes nothing', async () => {
+    download.mockResolvedValue({ status: 404, uri: 'file:///cache/r.pdf' });
+    await expect(share.shareFile('https://bank/r.pdf')).rejects.toThrow('Failed to download file: 404');
+    expect(sheet).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('a failing sheet still deletes the file, and its error reaches the caller', async () => {
+    sheet.mockRejectedValueOnce(new Error('no app'));
+    remove.mockRejectedValueOnce(new Error('gone already'));
+    await expect(share.shareFile('https://bank/r.pdf')).rejects.toThrow('no app');
+    expect(remove).toHaveBeenCalledWith('file:///cache/r.pdf', { idempotent: true });
+  });
+});
+
+it('a picture in memory goes through a cache file of its own, as PNG, and is deleted', async () => {
+  await share.shareImageBase64('data:image/png;base64,iVBORw0KGgo=', 'Кассовая ссылка');
+  const [local, content] = (writeAsStringAsync as jest.Mock).mock.calls[0] as [string, string];
+  expect(content).toBe('iVBORw0KGgo=');
+  expect(sheet).toHaveBeenCalledWith(local, expect.objectContaining({ mimeType: 'image/png' }));
+  expect(remove).toHaveBeenCalledWith(local, { idempotent: true });
+});

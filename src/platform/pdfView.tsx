@@ -1,0 +1,2 @@
+// Resolved per platform by the bundler (pdfView.native.tsx / pdfView.web.tsx).
+export * from './pdfView.native';

@@ -1,0 +1,8 @@
+export interface PdfViewProps {
+  /** The full link of the PDF document; fetched as it is, with the usual certificate checks. */
+  uri: string;
+  /** A new value loads the document again (after a failure). */
+  attempt?: number;
+  onLoad?: () => void;
+  onError?: (error: unknown) => void;
+}

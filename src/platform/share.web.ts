@@ -1,0 +1,83 @@
+import { DownloadFailed, mimeTypeOf, sharedFileName } from './shareFiles';
+import type { ShareApi } from './share.types';
+
+const SHEET_TITLE = 'Документ';
+
+function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError';
+}
+
+/** The browser's share sheet with a file, where it offers one; false when it does not. */
+async function shareWithSheet(file: File, title: string): Promise<boolean> {
+  const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+  if (typeof nav.share !== 'function' || typeof nav.canShare !== 'function') return false;
+  if (!nav.canShare({ files: [file] })) return false;
+  try {
+    await nav.share({ files: [file], title });
+  } catch (e) {
+    // Closing the sheet without choosing is not an error.
+    if (!isAbort(e)) throw e;
+  }
+  return true;
+}
+
+/** Saves a file through a download link with its own name. */
+function download(blob: Blob, name: string): void {
+  const href = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The download has taken the data by the next turn; the address is released after a grace period.
+  setTimeout(() => URL.revokeObjectURL(href), 10_000);
+}
+
+function dataUrlToBlob(url: string): Blob {
+  const comma = url.indexOf(',');
+  const b64 = comma >= 0 ? url.slice(comma + 1) : url;
+  const bin = atob(b64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+export const share: ShareApi = {
+  async shareFile(fromUrl) {
+    const name = sharedFileName(fromUrl);
+    const res = await fetch(fromUrl, { method: 'GET', credentials: 'omit' });
+    if (res.status !== 200) throw new DownloadFailed(res.status);
+    const type = mimeTypeOf(name);
+    const blob = new Blob([await res.arrayBuffer()], { type });
+    const file = new File([blob], name, { type });
+    if (await shareWithSheet(file, name)) return;
+    download(blob, name);
+  },
+
+  async shareImageBase64(url, caption) {
+    const blob = dataUrlToBlob(url);
+    const name = 'qr-code.png';
+    const file = new File([blob], name, { type: 'image/png' });
+    if (await shareWithSheet(file, caption || SHEET_TITLE)) return;
+    download(blob, name);
+  },
+
+  async shareText(message) {
+    const nav = navigator as Navigator;
+    if (typeof nav.share === 'function') {
+      try {
+        await nav.share({ text: message });
+      } catch (e) {
+        if (!isAbort(e)) throw e;
+      }
+      return 'shared';
+    }
+    await nav.clipboard.writeText(message);
+    return 'copied';
+  },
+};
+
+export const { shareFile, shareImageBase64, shareText } = share;
