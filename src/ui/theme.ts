@@ -110,8 +110,9 @@ const DARK_SURFACE = MODAL_DARK;
  * (4.5:1 for ordinary text); the bank's own colours stay as they are for fills and icons.
  */
 export const readable = {
-  linkLight: readableOn(bankConfig.colors.link, LIGHT_SURFACE, TEXT_CONTRAST),
-  linkDark: readableOn(bankConfig.colors.link, DARK_SURFACE, TEXT_CONTRAST),
+  // links also stand on the light boxes of link groups, the most demanding of the scheme's surfaces
+  linkLight: readableOn(bankConfig.colors.link, palette.groupBoxLight, TEXT_CONTRAST),
+  linkDark: readableOn(bankConfig.colors.link, palette.groupBoxDark, TEXT_CONTRAST),
   grayLight: readableOn(bankConfig.colors.textGray, LIGHT_SURFACE, TEXT_CONTRAST),
   grayDark: readableOn(bankConfig.colors.textGray, DARK_SURFACE, TEXT_CONTRAST),
   /** The light green of completed operations' amounts. */

@@ -11,7 +11,7 @@ describe('text colours of the theme read on the backgrounds they are drawn on', 
   const cases = (['light', 'dark'] as const).flatMap((scheme) => {
     const colors = scheme === 'light' ? lightColors : darkColors;
     return texts.flatMap((token) =>
-      (['background', 'modalBackground'] as const).map((bg) => [scheme, token, bg, colors[token], colors[bg]] as const),
+      (['background', 'modalBackground', ...(token === 'linkText' ? (['groupBox'] as const) : [])] as const).map((bg) => [scheme, token, bg, colors[token], colors[bg]] as const),
     );
   });
 
