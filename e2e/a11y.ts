@@ -11,6 +11,15 @@ export type AppTheme = 'light' | 'dark';
  */
 export const A11Y_DISABLED_RULES: Readonly<Record<string, string>> = {};
 
+/**
+ * Light areas the dark theme keeps on purpose: the notices the bank publishes in a colour of its own choosing,
+ * and the pages of a PDF document, which are paper-white like the document itself.
+ */
+export const LIGHT_AREAS_KEPT: Readonly<Record<string, string>> = {
+  '[data-testid="bank-coloured-notice"]': "the bank's notice in its own background colour",
+  '.pdf-page': 'a page of a PDF document',
+};
+
 /** Impacts that fail a journey. */
 const FAILING_IMPACTS = ['critical', 'serious'];
 
@@ -41,7 +50,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // Runs in the page: after every change of what is shown (title, headings, dialogs, alerts) and a quiet moment,
 // it runs axe on the whole document and reports serious findings, and in the dark theme the large light areas.
-function pageChecker(config: { disabled: string[]; impacts: string[]; dark: boolean }): void {
+function pageChecker(config: { disabled: string[]; impacts: string[]; dark: boolean; keptLight: string[] }): void {
   if (window.top !== window || location.pathname.startsWith('/sandbox')) return;
   type Report = (payload: unknown) => Promise<void>;
   const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> }; __a11yReport?: Report };
@@ -70,8 +79,7 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
     const found: { element: string; background: string; share: number }[] = [];
     const area = window.innerWidth * window.innerHeight;
     document.querySelectorAll('#root *').forEach((e) => {
-      // images, and the notices the bank publishes in a colour of its own choosing
-      if (!visible(e) || e.tagName === 'IMG' || e.closest('[data-testid="bank-coloured-notice"]')) return;
+      if (!visible(e) || e.tagName === 'IMG' || config.keptLight.some((s) => e.closest(s))) return;
       const bg = getComputedStyle(e).backgroundColor;
       const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(bg);
       if (!m || Number(m[4] ?? 1) < 0.5) return;
@@ -162,7 +170,12 @@ export async function watchA11y(page: Page, theme: AppTheme, testInfo: TestInfo)
     }
   });
   await page.addInitScript({ content: axeSource });
-  await page.addInitScript(pageChecker, { disabled: Object.keys(A11Y_DISABLED_RULES), impacts: FAILING_IMPACTS, dark: theme === 'dark' });
+  await page.addInitScript(pageChecker, {
+    disabled: Object.keys(A11Y_DISABLED_RULES),
+    impacts: FAILING_IMPACTS,
+    dark: theme === 'dark',
+    keptLight: Object.keys(LIGHT_AREAS_KEPT),
+  });
   return log;
 }
 
