@@ -6,6 +6,7 @@ ensureChromium();
 run('npx tsc --noEmit -p tsconfig.json');
 run('npx tsc --noEmit -p sandbox/tsconfig.json');
 run('npx eslint . --max-warnings 0');
+run('node scripts/native-check.mjs');
 run('npx jest --ci');
 run('node --import tsx --test sandbox/test/*.test.ts');
 run('npx expo export --platform web --output-dir dist', { env: { ...process.env, CI: '1' } });

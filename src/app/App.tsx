@@ -15,9 +15,9 @@ import { subscribeAppState } from '../platform/appState';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { RootNavigator } from './navigation/RootNavigator';
 import { preloadAllChunks, preloadLoginChunks } from './navigation/screens';
-import { StartupProblemScreen } from './StartupProblemScreen';
+import { StartupProblemScreen, type StartupProblem } from './StartupProblemScreen';
 import {
-  armPinningForServer,
+  PINNING_FAILED_TEXT,
   createAppStateHandler,
   followSystemScheme,
   handleReachability,
@@ -58,9 +58,14 @@ function ThemedAlertHost(): React.JSX.Element | null {
   return <AlertHost colors={dark ? ALERT_DARK : ALERT_LIGHT} />;
 }
 
+function problemOf(error: unknown, online: boolean): StartupProblem {
+  if (error instanceof Error && error.message === PINNING_FAILED_TEXT) return 'insecure';
+  return online ? 'unreachable' : 'offline';
+}
+
 export default function App(): React.JSX.Element {
   const [loaded, setLoaded] = useState(false);
-  const [problem, setProblem] = useState<{ offline: boolean } | null>(null);
+  const [problem, setProblem] = useState<StartupProblem | null>(null);
   const online = useRef(true);
   const wakeRetry = useRef<(() => void) | null>(null);
 
@@ -71,16 +76,13 @@ export default function App(): React.JSX.Element {
       if (connected) wakeRetry.current?.();
       handleReachability(connected);
     });
-    armPinningForServer()
-      .then(() =>
-        runStartupBatch(store, {
-          onProblem: (e) => {
-            if (alive) setProblem(e ? { offline: !online.current } : null);
-          },
-          // Once the root is gone, the retry loop waits for ever instead of polling the bank.
-          waitForRetry: () => (alive ? retrySignal(STARTUP_RETRY_MS, wakeRetry) : new Promise<void>(() => undefined)),
-        }),
-      )
+    runStartupBatch(store, {
+      onProblem: (e) => {
+        if (alive) setProblem(e ? problemOf(e, online.current) : null);
+      },
+      // Once the root is gone, the retry loop waits for ever instead of polling the bank.
+      waitForRetry: () => (alive ? retrySignal(STARTUP_RETRY_MS, wakeRetry) : new Promise<void>(() => undefined)),
+    })
       .then(() => {
         if (!alive) return;
         hideSplash();
@@ -124,7 +126,7 @@ export default function App(): React.JSX.Element {
         <Provider store={store}>
           {/* the app's content is the page's main landmark */}
           <View role="main" style={styles.root}>
-            {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen offline={problem.offline} onRetry={() => wakeRetry.current?.()} /> : null}
+            {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
           </View>
           {loaded ? <GlobalPopup /> : null}
           <ThemedAlertHost />

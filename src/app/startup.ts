@@ -1,7 +1,8 @@
 import { bankConfig } from '../config/bankConfig';
 import { BACKGROUND_TIMEOUT } from '../config/constants';
 import { pinEntryFor, shouldArmPinning } from '../config/pinTable';
-import { getCurrentRoute, goBack, navigate } from '../navigation/navigationService';
+import { closeOverlay, getCurrentRoute, isOverlayOpen, openOverlay } from '../navigation/navigationService';
+import { setConnectionRefusal } from '../net/transport';
 import { armPinning } from '../platform/pinning';
 import { backgroundTimer, type TimerHandle } from '../platform/backgroundTimer';
 import { getSystemScheme, subscribeSystemScheme, type SystemScheme } from '../platform/colorScheme';
@@ -36,18 +37,31 @@ export function followSystemScheme(store: Store): () => void {
   });
 }
 
-export async function armPinningForServer(serverUrl: string = bankConfig.serverUrl): Promise<boolean> {
+/** What the user is told while no request may go out because the connection could not be made safe. */
+export const PINNING_FAILED_TEXT = 'Не удалось установить защищенное соединение';
+
+export type PinningOutcome = 'armed' | 'none' | 'refused';
+
+/**
+ * Arms TLS public-key pinning for the configured server when the pin table covers it. A covered server whose
+ * pinning cannot be armed is not talked to at all: every request is refused with PINNING_FAILED_TEXT, until
+ * a later attempt (the start-up retry) arms it.
+ */
+export async function armPinningForServer(serverUrl: string = bankConfig.serverUrl): Promise<PinningOutcome> {
   const entry = pinEntryFor(serverUrl);
   if (!shouldArmPinning(entry)) {
     log.info(`no TLS pin for ${serverUrl}: the platform's certificate checks apply`);
-    return false;
+    setConnectionRefusal(null);
+    return 'none';
   }
   try {
     await armPinning(entry.domain, entry.publicKeyHashes);
-    return true;
+    setConnectionRefusal(null);
+    return 'armed';
   } catch (e) {
-    log.error('TLS pinning could not be armed', e);
-    return false;
+    log.error('TLS pinning could not be armed: no request goes out', e);
+    setConnectionRefusal(PINNING_FAILED_TEXT);
+    return 'refused';
   }
 }
 
@@ -65,38 +79,30 @@ export async function settingsStep(store: Store): Promise<void> {
   }
 }
 
-export interface FrontSettingsRetry {
-  /** Called while the front settings cannot be read, with the error; null once they are read. */
+export interface StartupRetry {
+  /** Called while start-up cannot read the front settings, with the error; null once they are read. */
   onProblem: (error: unknown | null) => void;
-  /** Resolves when it is time to try again (a timer, or the connection coming back). */
+  /** Resolves when it is time to try again (a timer, the user's retry, or the connection coming back). */
   waitForRetry: () => Promise<void>;
 }
 
-/** The front settings are needed before anything is shown, so a failure is retried until they arrive. */
-export async function frontSettingsStep(store: Store, retry: FrontSettingsRetry): Promise<void> {
-  for (;;) {
-    try {
-      await store.dispatch(fetchSettingsFront());
-      retry.onProblem(null);
-      return;
-    } catch (e) {
-      log.warn('front settings not read', e);
-      retry.onProblem(e);
-      await retry.waitForRetry();
-    }
-  }
-}
-
-/** The five steps of the start-up batch, all at once; resolves when all have finished. */
-export async function runStartupBatch(store: Store, retry: FrontSettingsRetry): Promise<void> {
+/**
+ * One run of the start-up check: the five steps of the batch all at once (and the branch list beside them).
+ * Gives the front settings' failure, or null when they were read; the other steps never fail.
+ */
+async function startupCheck(store: Store): Promise<unknown | null> {
   store.dispatch(fetchMapPoints()).catch((e: unknown) => log.warn('branches not read', e));
-  await Promise.all([
+  const [, frontSettings] = await Promise.all([
     settingsStep(store),
-    frontSettingsStep(store, retry),
+    store.dispatch(fetchSettingsFront()).then(
+      () => null,
+      (e: unknown) => e ?? new Error('front settings not read'),
+    ),
     store.dispatch(fetchVersionApp()).then(() => preloadRendererForNotice(store)),
     store.dispatch(checkRoot()).catch((e: unknown) => log.warn('integrity check failed', e)),
     store.dispatch(fetchServiceNotification()).then(() => preloadRendererForNotice(store)),
   ]);
+  return frontSettings;
 }
 
 /** Both notices are HTML: once one is published, its renderer is fetched while the rest of the batch runs. */
@@ -106,15 +112,43 @@ function preloadRendererForNotice(store: Store): void {
   preloadHtmlRenderer().catch((e: unknown) => log.warn('HTML renderer not preloaded; the notice shows as plain text', e));
 }
 
-export function handleReachability(connected: boolean): void {
-  const current = getCurrentRoute();
-  if (connected) {
-    if (current === 'NoInternetScreen') goBack();
-  } else if (current && current !== 'NoInternetScreen') {
-    navigate('NoInternetScreen');
+/**
+ * The start-up batch; resolves once the front settings are read. Without them nothing can be shown, so
+ * after a failure the whole check runs again, exactly as on a first start: the pinning, the version notices
+ * (a forced update published meanwhile shows), the service notice, the front settings and the integrity check.
+ */
+export async function runStartupBatch(
+  store: Store,
+  retry: StartupRetry,
+  arm: () => Promise<PinningOutcome> = () => armPinningForServer(),
+): Promise<void> {
+  for (;;) {
+    await arm();
+    const problem = await startupCheck(store);
+    retry.onProblem(problem);
+    if (problem === null) return;
+    log.warn('start-up check failed; tried again later', problem);
+    await retry.waitForRetry();
   }
 }
 
+// The no-connection screen opened for the current loss, if any.
+let noConnectionOverlay: string | null = null;
+
+/**
+ * Opens the no-connection screen when the connection is lost and closes exactly that screen when it comes
+ * back, wherever it stands: an overlay opened above it (the loader) stays with its owner.
+ */
+export function handleReachability(connected: boolean): void {
+  if (connected) {
+    closeOverlay(noConnectionOverlay);
+    noConnectionOverlay = null;
+    return;
+  }
+  if (isOverlayOpen(noConnectionOverlay)) return;
+  const current = getCurrentRoute();
+  if (current && current !== 'NoInternetScreen') noConnectionOverlay = openOverlay('NoInternetScreen');
+}
 /** The two-minute logout in the background, and the theme refresh on return. */
 export function createAppStateHandler(store: Store, now: () => number = Date.now): (state: AppLifecycleState) => void {
   let timer: TimerHandle | null = null;

@@ -12,7 +12,8 @@ import { addAbonentToList, getAbonentsList, removeAbonentFromListById, type Save
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import { setNds, setRegimePayment } from '../state/settingsSlice';
 import type { AppThunk } from '../state/types';
-import { goBack, navigate, reset } from '../navigation/navigationService';
+import { dismissLoader, getCurrentRoute, goBack, holdLoader, navigate, reset } from '../navigation/navigationService';
+import { isRequestException } from '../net/RequestException';
 import { sessionDataHooks } from './sessionData';
 import {
   AUTH_LOGIN_CODE,
@@ -93,21 +94,37 @@ export function askToChangePassword(expired: boolean): Promise<PasswordAnswer> {
   });
 }
 
+/** The login and enterprise point whose password is being changed, for the password change screen. */
+export interface LoginInChange {
+  login?: string;
+  contractId: number;
+}
+
 /** Hands over to the password change screen and waits until it reports the new password accepted. */
-export function* changePassword(): SagaIterator {
+export function* changePassword(who?: LoginInChange): SagaIterator {
   let done: () => void = () => undefined;
   const changed = new Promise<void>((resolve) => {
     done = resolve;
   });
-  yield call(navigate, 'ChangePasswordScreen', { fromLoginSaga: true, successCallback: () => done() });
+  yield call(navigate, 'ChangePasswordScreen', {
+    fromLoginSaga: true,
+    successCallback: () => done(),
+    ...(who ? { login: who.login, contractId: who.contractId } : {}),
+  });
   yield call(() => changed);
 }
 
+/** At the end of a login, before the password change: off with the loader, or the choice screen under it. */
+function leaveTopScreen(): void {
+  if (getCurrentRoute() === 'GlobalLoader') dismissLoader();
+  else goBack();
+}
+
 /** The password checks of a contract reply; `atLoginEnd` when they run inside `proceedLogin`. */
-export function* changePasswordIdNeededSaga(contract: ContractReply, atLoginEnd: boolean): SagaIterator {
+export function* changePasswordIdNeededSaga(contract: ContractReply, atLoginEnd: boolean, who?: LoginInChange): SagaIterator {
   if (Number(contract.changePassword) === 1) {
-    if (atLoginEnd) yield call(goBack);
-    yield call(changePassword);
+    if (atLoginEnd) yield call(leaveTopScreen);
+    yield call(changePassword, who);
     return;
   }
   const expiry = parseExpireDate(contract.expireDatePassword);
@@ -116,8 +133,8 @@ export function* changePasswordIdNeededSaga(contract: ContractReply, atLoginEnd:
   const expired = expiry !== null && Date.now() > expiry.getTime();
   const answer = (yield call(askToChangePassword, expired)) as PasswordAnswer;
   if (answer === 'change') {
-    if (atLoginEnd) yield call(goBack);
-    yield call(changePassword);
+    if (atLoginEnd) yield call(leaveTopScreen);
+    yield call(changePassword, who);
     yield call(reset, 'AuthScreen');
     const error = new Error(AUTH_TEXTS.passwordChangedLoginAgain);
     yield put(showErrorPopup(error));
@@ -143,10 +160,10 @@ export function* askSmsCodeUntilSuccess(): SagaIterator {
 }
 
 /** The common end of every login: contract, checks, the session's data, then the home screen. */
-export function* proceedLogin(contractId: number): SagaIterator {
+export function* proceedLogin(contractId: number, login?: string): SagaIterator {
   try {
     const contract = (yield call(authContract, contractId)) as ContractReply;
-    yield call(changePasswordIdNeededSaga, contract, true);
+    yield call(changePasswordIdNeededSaga, contract, true, { login, contractId });
     yield call(reset, 'LoadingScreen');
 
     const check = (yield call(checkContractData)) as ContractCheck;
@@ -181,17 +198,18 @@ export function* proceedLogin(contractId: number): SagaIterator {
 /** The login with login and password, from the password screen to the home screen or the code keypad. */
 export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   const { login, password } = action.payload;
-  yield call(navigate, 'GlobalLoader', { message: AUTH_TEXTS.signingIn });
+  const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   let base: AuthBaseReply;
   try {
     base = (yield call(authBase, login, password)) as AuthBaseReply;
     setJwt(base.jwt);
   } catch (e) {
     yield put(errorPopupHelper(e));
-    yield call(goBack);
     return;
+  } finally {
+    // Also when a newer login replaces this one while it waits.
+    releaseLoader();
   }
-  yield call(goBack);
   yield call(navigate, 'SelectTspScreen', { contracts: base.contracts });
 
   const { payload } = (yield take(AUTH_SELECT_CONTRACT)) as SelectContractAction;
@@ -200,13 +218,13 @@ export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   const saved = (yield call(getAbonentsList)) as SavedAbonent[];
   const known = saved.find((a) => a.login === login && a.contractId === id);
   if (known) {
-    yield call(proceedLogin, known.contractId);
+    yield call(proceedLogin, known.contractId, login);
     return;
   }
 
   // This device is not registered for this login and point yet.
   const contract = (yield call(authContract, id)) as ContractReply;
-  yield call(changePasswordIdNeededSaga, contract, false);
+  yield call(changePasswordIdNeededSaga, contract, false, { login, contractId: id });
   yield run(getCodeSms());
   yield call(navigate, 'ConfirmSmsScreen', { mode: 'registerApp' });
   yield call(askSmsCodeUntilSuccess);
@@ -238,7 +256,7 @@ export function* loginSaga(action: PasswordLoginAction): SagaIterator {
     // The login screen now shows the keypad; the user logs in with the new code.
     yield call(reset, 'AuthScreen');
   } else {
-    yield call(proceedLogin, id);
+    yield call(proceedLogin, id, login);
   }
 }
 
@@ -247,21 +265,34 @@ function parseContractId(raw: string | null): number {
   return Number.isNaN(id) ? 0 : id;
 }
 
+/**
+ * Whether a failed short-code login means that the bank no longer knows this device's registration: only a
+ * 254 answered by the server to the code itself. No answer at all (offline, timed out) or a failure of a later
+ * step is a passing fault, and the registration is kept.
+ */
+function registrationLost(error: unknown, codeAccepted: boolean): boolean {
+  return !codeAccepted && isRequestException(error) && error.codeResult === 254 && !error.noAnswer;
+}
+
 /** The login with the short access code; completes the pending result the login screen waits on. */
 export function* loginWithCode(action: CodeLoginAction): SagaIterator {
   const { code, resolve, reject } = action.payload;
   let contractId = 0;
-  yield call(navigate, 'GlobalLoader', { message: AUTH_TEXTS.signingIn });
+  let codeAccepted = false;
+  const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   try {
     const uid = (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null;
     contractId = parseContractId((yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null);
     const reply = (yield call(authCode, uid ?? '', code)) as AuthCodeReply;
+    codeAccepted = true;
     setJwt(reply.jwt);
-    yield call(proceedLogin, contractId);
+    const saved = (yield call(getAbonentsList)) as SavedAbonent[];
+    const login = saved.find((a) => a.uid === uid)?.login;
+    yield call(proceedLogin, contractId, login);
   } catch (e) {
-    // Closes the loader; after a failure inside proceedLogin the stack is only the login screen already.
-    yield call(goBack);
-    if (codeResultOf(e) === 254) {
+    // Closes the loader if it is still up; after a failure inside proceedLogin the stack is only the login screen.
+    releaseLoader();
+    if (registrationLost(e, codeAccepted)) {
       // The registration of this device is lost: forget it and offer the login field again.
       yield call([storage, storage.removeItem], STORAGE_KEYS.uid);
       yield call([storage, storage.removeItem], STORAGE_KEYS.contractId);
@@ -269,10 +300,13 @@ export function* loginWithCode(action: CodeLoginAction): SagaIterator {
       yield run(setShortCodeUsed(false));
       yield put(showPopup(messageOf(e), 'error'));
     } else {
-      yield put(showErrorPopup(e));
+      // A request that did not complete says so ("Ошибка запроса"); the keypad takes the code again.
+      yield put(codeResultOf(e) === 254 ? showPopup(messageOf(e), 'error') : showErrorPopup(e));
       reject(e);
     }
     return;
+  } finally {
+    releaseLoader();
   }
   resolve();
 }

@@ -5,7 +5,7 @@ export interface PinEntry {
   publicKeyHashes: string[];
 }
 
-const PIN_TABLE: Readonly<Record<string, PinEntry>> = Object.freeze({
+export const PIN_TABLE: Readonly<Record<string, PinEntry>> = Object.freeze({
   'tsp.demobank.ru': {
     domain: 'tsp.demobank.ru',
     publicKeyHashes: [
@@ -34,8 +34,16 @@ export function pinKey(serverUrl: string): string {
   return m[2] ? `${host}:${m[2]}` : host;
 }
 
+/**
+ * The pin entry of a server address. Host names compare without regard to case (DNS does not see it); a port
+ * written in the address stays part of the key, so the same host on another port is another entry.
+ */
 export function pinEntryFor(serverUrl: string, table: Readonly<Record<string, PinEntry>> = PIN_TABLE): PinEntry {
-  return table[pinKey(serverUrl)] ?? { publicKeyHashes: [] };
+  const key = pinKey(serverUrl);
+  if (key) {
+    for (const [k, entry] of Object.entries(table)) if (k.toLowerCase() === key) return entry;
+  }
+  return { publicKeyHashes: [] };
 }
 
 /** Pinning needs a domain and a backup key: with one hash a key rotation would lock every user out. */

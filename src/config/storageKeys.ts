@@ -5,7 +5,7 @@ export const STORAGE_KEYS = {
   uid: 'uid',
   isCodeUsed: 'isCodeUsed',
   settingsTheme: 'settings-theme',
-  /** Where the platform gives no device identifier: the random one that stands for this installation. */
+  /** This installation's device identifier, stored the first time it is needed and never recomputed. */
   deviceInstallationId: 'deviceInstallationId',
   /** Whether the till plays a sound at the outcome of a payment: "1" or "0"; absent means on. */
   paymentSound: 'paymentSound',

@@ -80,13 +80,91 @@ export function getCurrentRoute(): string {
   return navigationRef.getCurrentRoute()?.name ?? '';
 }
 
-/** Shows the loader while an already started operation runs; the loader closes before the caller sees the result. */
+export type OverlayRoute = Extract<RouteName, 'GlobalLoader' | 'NoInternetScreen'>;
+
+let overlaySeq = 0;
+
+function overlayIdOf(route: { params?: object }): unknown {
+  return (route.params as { overlayId?: unknown } | undefined)?.overlayId;
+}
+
+/**
+ * Opens an overlay (the loader, the no-connection screen) as a route of its own, above whatever shows.
+ * Gives its identity for `closeOverlay`, or null when there is no navigator to open it in.
+ */
+export function openOverlay(name: OverlayRoute, params?: Record<string, unknown>): string | null {
+  if (!ready() || !known(name)) return null;
+  overlaySeq += 1;
+  const overlayId = `${name}-${overlaySeq}`;
+  navigationRef.dispatch(StackActions.push(name, { ...params, overlayId }));
+  return overlayId;
+}
+
+export function isOverlayOpen(overlayId: string | null): boolean {
+  if (!overlayId || !ready()) return false;
+  return navigationRef.getRootState()?.routes.some((r) => overlayIdOf(r) === overlayId) ?? false;
+}
+
+/**
+ * Closes exactly that overlay, wherever it stands in the stack: the screens above it stay. An overlay that
+ * is no longer there (a reset replaced the stack) is left alone; nothing else is closed in its place.
+ */
+export function closeOverlay(overlayId: string | null): boolean {
+  if (!overlayId || !ready()) return false;
+  const state = navigationRef.getRootState();
+  const route = state?.routes.find((r) => overlayIdOf(r) === overlayId);
+  if (!state || !route) return false;
+  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  return true;
+}
+
+// One loader for every operation that waits: it opens with the first and closes after the last.
+let loader: { id: string; holders: number } | null = null;
+
+/**
+ * Puts the loader up (or joins the one already up) and gives the function that lets it go. The loader
+ * closes when every holder has let go; letting go twice counts once.
+ */
+export function holdLoader(message?: string): () => void {
+  if (loader && !isOverlayOpen(loader.id)) loader = null;
+  if (!loader) {
+    // `message` is told under the spinner when the wait grows long
+    const id = openOverlay('GlobalLoader', message ? { message } : undefined);
+    if (!id) return () => undefined;
+    loader = { id, holders: 0 };
+  }
+  const mine = loader;
+  mine.holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (loader !== mine) return;
+    mine.holders -= 1;
+    if (mine.holders <= 0) {
+      loader = null;
+      closeOverlay(mine.id);
+    }
+  };
+}
+
+/** Takes the loader down now, whoever holds it (a flow that moves on to a screen of its own). */
+export function dismissLoader(): void {
+  if (!loader) return;
+  const { id } = loader;
+  loader = null;
+  closeOverlay(id);
+}
+
+/**
+ * Shows the loader while an already started operation runs; the loader closes before the caller sees the
+ * result. Overlapping calls share one loader, which closes when the last of them ends.
+ */
 export async function withLoaderModal<T>(pending: Promise<T>): Promise<T> {
-  const opened = navigate('GlobalLoader');
+  const release = holdLoader();
   try {
     return await pending;
   } finally {
-    // Only close what was opened here: without a navigator there is no loader to go back from.
-    if (opened) goBack();
+    release();
   }
 }

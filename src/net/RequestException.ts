@@ -2,12 +2,18 @@
 export class RequestException extends Error {
   readonly codeResult: number;
   readonly textResult: string;
+  /**
+   * True when the server never answered the operation (no connection, no answer in time, a failed time
+   * request, a connection refused here): the transport's own failure, not a reply of the server.
+   */
+  readonly noAnswer: boolean;
 
-  constructor(codeResult: number, textResult: string) {
+  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean } = {}) {
     super(textResult);
     this.name = 'RequestException';
     this.codeResult = codeResult;
     this.textResult = textResult;
+    this.noAnswer = options.noAnswer ?? false;
     Object.setPrototypeOf(this, RequestException.prototype);
   }
 }

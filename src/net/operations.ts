@@ -44,13 +44,6 @@ export type DocumentOperation = `execute/${string}`;
 
 export type ServerOperation = (typeof SERVER_OPERATIONS)[number] | DocumentOperation;
 
-/** Operations sent before a session exists: without token and without the time request. */
-export const OPERATIONS_WITHOUT_SESSION: ReadonlySet<ServerOperation> = new Set<ServerOperation>([
-  'users/auth/base',
-  'users/auth/code',
-  'reAccess',
-]);
-
 export const PUBLIC_FILES = {
   mapPoints: '/public/MobileListPointService.json',
   serviceNotification: '/public/ServiceNotification.json',

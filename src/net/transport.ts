@@ -1,4 +1,5 @@
 import { bankConfig } from '../config/bankConfig';
+import { DEFAULT_REQUEST_TIMEOUTS, DOCUMENT_OPERATIONS, type RequestTimeouts } from '../config/timeouts';
 import { log } from '../platform/log';
 import type { ServerOperation } from './operations';
 import type { MultipartValue } from '../platform/fileTransfer.types';
@@ -6,6 +7,7 @@ import {
   CODE_FAILURE,
   CODE_NOT_COMPLETED,
   CODE_SESSION_EXPIRED,
+  CODE_SUCCESS,
   RequestException,
   TEXT_LOGIN_AGAIN,
   TEXT_REQUEST_FAILED,
@@ -15,6 +17,22 @@ import {
 export type { MultipartValue };
 
 export { RequestException } from './RequestException';
+
+export { DEFAULT_REQUEST_TIMEOUTS, type RequestTimeouts };
+
+const DOCUMENTS: ReadonlySet<string> = new Set(DOCUMENT_OPERATIONS);
+
+let timeouts: RequestTimeouts = { ...DEFAULT_REQUEST_TIMEOUTS };
+
+export function setRequestTimeouts(next: Partial<RequestTimeouts>): void {
+  timeouts = { ...timeouts, ...next };
+}
+
+/** The time limit of one operation, its time request included. */
+export function timeoutFor(sidrequest: string, multipart = false): number {
+  if (multipart) return timeouts.fileMs;
+  return DOCUMENTS.has(sidrequest) ? timeouts.documentMs : timeouts.defaultMs;
+}
 
 export type ReplyEnvelope = { codeResult: number; textResult: string } & Record<string, unknown>;
 
@@ -70,10 +88,6 @@ export function setFilePathsLink(paths?: Partial<FilePaths> | null): void {
     : EMPTY_PATHS;
 }
 
-export function getFilePaths(): FilePaths {
-  return filePaths;
-}
-
 export function setSessionExpiredHandler(handler: () => void): void {
   onSessionExpired = handler;
 }
@@ -82,10 +96,6 @@ export function setSessionExpiredHandler(handler: () => void): void {
 export function setServerUrl(url: string): void {
   serverUrl = url.replace(/\/+$/, '');
   baseUrl = `${serverUrl}/`;
-}
-
-export function getServerUrl(): string {
-  return serverUrl;
 }
 
 function joinUrl(...parts: string[]): string {
@@ -125,34 +135,86 @@ class HttpFailure extends Error {
   }
 }
 
-async function requestTime(): Promise<string | undefined> {
-  const res = await fetch(`${baseUrl}execute`, {
-    method: 'POST',
-    headers: { sidrequest: 'baseData', oxrjwt: jwt, 'content-type': 'application/json' },
-    body: '{}',
+class TimedOut extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+  }
+}
+
+/**
+ * One time limit for an exchange: the signal aborts the requests made under it, and `guard` turns a wait
+ * that outlives the limit (a body the server never finishes) into the same failure.
+ */
+function deadline(ms: number) {
+  const controller = new AbortController();
+  let expired = false;
+  let fire: () => void = () => undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    fire = () => reject(new TimedOut(ms));
   });
+  // Nobody may be waiting on it when it fires; that must not count as an unhandled failure.
+  timedOut.catch(() => undefined);
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+    fire();
+  }, ms);
+  return {
+    signal: controller.signal,
+    guard<T>(pending: Promise<T>): Promise<T> {
+      return Promise.race([pending, timedOut]).catch((e: unknown) => {
+        throw expired ? new TimedOut(ms) : e;
+      });
+    },
+    done: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * The result code of a reply as a number. Some servers send it as the text of the number ("0", "255"):
+ * that is read as the number it spells. Anything else (missing, not a number) gives NaN, a failure.
+ */
+export function decodeCodeResult(raw: unknown): number {
+  if (typeof raw === 'number') return Number.isInteger(raw) ? raw : NaN;
+  if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) return Number.parseInt(raw, 10);
+  return NaN;
+}
+
+// While set, the transport refuses to send anything: the connection could not be made safe.
+let refusal: string | null = null;
+
+/** Stops (with the text to show) or allows again every request; used when TLS pinning cannot be armed. */
+export function setConnectionRefusal(text: string | null): void {
+  refusal = text;
+}
+
+export function getConnectionRefusal(): string | null {
+  return refusal;
+}
+
+async function requestTime(signal: AbortSignal, guard: <T>(p: Promise<T>) => Promise<T>): Promise<string | undefined> {
+  const res = await guard(
+    fetch(`${baseUrl}execute`, {
+      method: 'POST',
+      headers: { sidrequest: 'baseData', oxrjwt: jwt, 'content-type': 'application/json' },
+      body: '{}',
+      signal,
+    }),
+  );
   if (res.status !== 200) throw new HttpFailure(res.status);
-  const reply = (await res.json()) as { timeRequest?: unknown } | null;
+  const reply = (await guard(res.json())) as { timeRequest?: unknown } | null;
   const time = reply && typeof reply === 'object' ? reply.timeRequest : undefined;
   return time === undefined || time === null ? undefined : String(time);
 }
 
-async function parseReply(res: Response): Promise<ReplyEnvelope> {
-  let parsed: unknown;
-  try {
-    parsed = await res.json();
-  } catch {
-    throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
-  }
-  return parsed as ReplyEnvelope;
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 /**
  * Sends one server operation. Gives the whole reply when its codeResult is 0; raises RequestException
- * otherwise. A 255 ends the session before the caller sees the error.
+ * otherwise. A 255 ends the session before the caller sees the error. No answer within the operation's
+ * time limit is a failed request (254), like a dropped connection.
  */
 export async function post<T extends Record<string, unknown> = Record<string, unknown>>(
   sidrequest: ServerOperation,
@@ -161,53 +223,89 @@ export async function post<T extends Record<string, unknown> = Record<string, un
   withTime = true,
   multipart = false,
 ): Promise<ReplyEnvelope & T> {
+  if (refusal !== null) {
+    log.warn(`${sidrequest} not sent: ${refusal}`);
+    throw new RequestException(CODE_FAILURE, refusal, { noAnswer: true });
+  }
   const headers: Record<string, string> = { sidrequest };
   if (withToken) headers.oxrjwt = jwt;
   // For multipart the HTTP client writes the content type itself, with the boundary it chose.
   if (!multipart) headers['content-type'] = 'application/json';
 
-  let res: Response;
+  const limit = deadline(timeoutFor(sidrequest, multipart));
   try {
-    if (withTime) {
-      const time = await requestTime();
-      if (time !== undefined) headers.timeRequest = time;
-    }
-    res = await fetch(`${baseUrl}execute`, {
-      method: 'POST',
-      headers,
-      body: multipart ? toFormData(body as MultipartBody) : jsonBody(body as Record<string, unknown>),
-    });
-    if (res.status !== 200) throw new HttpFailure(res.status);
-  } catch (e) {
-    log.warn(`${sidrequest} failed`, e instanceof Error ? e.message : e);
-    if (e instanceof HttpFailure && (e.status === 408 || e.status === 409)) {
-      throw new RequestException(CODE_FAILURE, TEXT_TRY_LATER);
-    }
-    throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
-  }
-
-  const reply = await parseReply(res);
-  const code = reply.codeResult;
-  if (code === CODE_SESSION_EXPIRED) {
+    let res: Response;
+    let sent = false;
     try {
-      onSessionExpired();
+      if (withTime) {
+        const time = await requestTime(limit.signal, limit.guard);
+        if (time !== undefined) headers.timeRequest = time;
+      }
+      sent = true;
+      res = await limit.guard(
+        fetch(`${baseUrl}execute`, {
+          method: 'POST',
+          headers,
+          body: multipart ? toFormData(body as MultipartBody) : jsonBody(body as Record<string, unknown>),
+          signal: limit.signal,
+        }),
+      );
+      if (res.status !== 200) throw new HttpFailure(res.status);
     } catch (e) {
-      log.error('logout after an expired session failed', e);
+      log.warn(`${sidrequest} failed`, describe(e));
+      if (e instanceof HttpFailure && (e.status === 408 || e.status === 409)) {
+        throw new RequestException(CODE_FAILURE, TEXT_TRY_LATER);
+      }
+      // An HTTP status of the operation is the server's answer; no connection, no answer in time or a failed
+      // time request are not.
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: !(sent && e instanceof HttpFailure) });
     }
-    throw new RequestException(CODE_SESSION_EXPIRED, TEXT_LOGIN_AGAIN);
+
+    let parsed: unknown;
+    try {
+      parsed = await limit.guard(res.json());
+    } catch (e) {
+      if (e instanceof TimedOut) {
+        log.warn(`${sidrequest} failed`, describe(e));
+        throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: true });
+      }
+      log.warn(`${sidrequest}: the reply (HTTP ${res.status}) is not JSON`, describe(e));
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      log.warn(`${sidrequest}: the reply (HTTP ${res.status}) is not a JSON object`);
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
+    }
+    const reply = parsed as ReplyEnvelope;
+    const code = decodeCodeResult(reply.codeResult);
+    if (code === CODE_SESSION_EXPIRED) {
+      try {
+        onSessionExpired();
+      } catch (e) {
+        log.error('logout after an expired session failed', e);
+      }
+      throw new RequestException(CODE_SESSION_EXPIRED, TEXT_LOGIN_AGAIN);
+    }
+    if (code !== CODE_SUCCESS) {
+      const text = typeof reply.textResult === 'string' ? reply.textResult : String(reply.textResult ?? '');
+      throw new RequestException(code, text);
+    }
+    return { ...reply, codeResult: code } as ReplyEnvelope & T;
+  } finally {
+    limit.done();
   }
-  if (code !== 0) {
-    const numeric = typeof code === 'number' ? code : Number(code);
-    const text = typeof reply.textResult === 'string' ? reply.textResult : String(reply.textResult ?? '');
-    throw new RequestException(Number.isFinite(numeric) ? numeric : NaN, text);
-  }
-  return reply as ReplyEnvelope & T;
 }
 
-/** Reads a public file. Fails with an ordinary error (not a RequestException). */
+/** Reads a public file. Fails with an ordinary error (not a RequestException), also when no answer comes in time. */
 export async function get<T = unknown>(path: string): Promise<T> {
+  if (refusal !== null) throw new Error(refusal);
   const url = `${joinUrl(serverUrl, path)}?timestamp=${Date.now()}`;
-  const res = await fetch(url, { method: 'GET' });
-  if (res.status !== 200) throw new Error(`Http status ${res.status}`);
-  return (await res.json()) as T;
+  const limit = deadline(timeouts.defaultMs);
+  try {
+    const res = await limit.guard(fetch(url, { method: 'GET', signal: limit.signal }));
+    if (res.status !== 200) throw new Error(`Http status ${res.status}`);
+    return (await limit.guard(res.json())) as T;
+  } finally {
+    limit.done();
+  }
 }

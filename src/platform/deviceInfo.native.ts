@@ -2,28 +2,16 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import type { DeviceInfoApi } from './deviceInfo.types';
-import { storage } from './storage';
-import { STORAGE_KEYS } from '../config/storageKeys';
+import { installationId } from './installationId';
 
-const INSTALLATION_KEY = STORAGE_KEYS.deviceInstallationId;
-
-async function fallbackId(): Promise<string> {
-  const saved = await storage.getItem(INSTALLATION_KEY);
-  if (saved) return saved;
-  const id = `${Date.now().toString(16)}${Math.random().toString(16).slice(2, 10)}`;
-  await storage.setItem(INSTALLATION_KEY, id);
-  return id;
+/** The platform's own identifier of this installation, where there is one. */
+async function platformId(): Promise<string | null> {
+  if (Platform.OS === 'android') return Application.getAndroidId() || null;
+  return (await Application.getIosIdForVendorAsync()) || null;
 }
 
 export const deviceInfo: DeviceInfoApi = {
-  async getUniqueId() {
-    try {
-      if (Platform.OS === 'android') return Application.getAndroidId() || (await fallbackId());
-      return (await Application.getIosIdForVendorAsync()) ?? (await fallbackId());
-    } catch {
-      return fallbackId();
-    }
-  },
+  getUniqueId: () => installationId(platformId),
   getDeviceName: () => Device.deviceName ?? Device.modelName ?? 'Устройство',
   getBrandModel: () => [Device.brand, Device.modelName].filter(Boolean).join(' ') || 'Устройство',
   getDeviceKind: () => (Platform.OS === 'ios' ? Device.modelName : Device.brand) ?? 'Устройство',

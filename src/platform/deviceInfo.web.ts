@@ -1,16 +1,6 @@
 import Constants from 'expo-constants';
 import type { DeviceInfoApi } from './deviceInfo.types';
-import { storage } from './storage';
-import { STORAGE_KEYS } from '../config/storageKeys';
-
-// A browser has no device identifier: a random one, kept in storage, stands for this installation.
-const INSTALLATION_KEY = STORAGE_KEYS.deviceInstallationId;
-
-function randomId(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { installationId } from './installationId';
 
 function browserName(): string {
   const ua = globalThis.navigator?.userAgent ?? '';
@@ -22,13 +12,8 @@ function browserName(): string {
 }
 
 export const deviceInfo: DeviceInfoApi = {
-  async getUniqueId() {
-    const saved = await storage.getItem(INSTALLATION_KEY);
-    if (saved) return saved;
-    const id = randomId();
-    await storage.setItem(INSTALLATION_KEY, id);
-    return id;
-  },
+  // A browser has no device identifier: a random one, kept in storage, stands for this installation.
+  getUniqueId: () => installationId(async () => null),
   getDeviceName: () => `${browserName()} (веб)`,
   getBrandModel: () => `Web ${browserName()}`,
   getDeviceKind: () => browserName(),

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import type { FileTransferApi } from './fileTransfer.types';
+import { DEFAULT_REQUEST_TIMEOUTS } from '../config/timeouts';
 
 let counter = 0;
 
@@ -8,7 +9,27 @@ export const fileTransfer: FileTransferApi = {
     // A fresh name per download: two downloads running at once never share a file.
     counter += 1;
     const target = new File(Paths.cache, `download-${Date.now()}-${counter}`);
-    const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    // The file API takes no signal: a download that stalls is given up on here, and its late file removed.
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        reject(new Error('the download did not finish in time'));
+      }, DEFAULT_REQUEST_TIMEOUTS.fileMs);
+    });
+    const downloading = File.downloadFileAsync(url, target, { idempotent: true });
+    downloading
+      .then((late) => {
+        if (timedOut) late.delete();
+      })
+      .catch(() => undefined);
+    let file: File;
+    try {
+      file = await Promise.race([downloading, stalled]);
+    } finally {
+      clearTimeout(timer);
+    }
     try {
       return await file.base64();
     } finally {

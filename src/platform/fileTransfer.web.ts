@@ -1,4 +1,5 @@
 import type { FileTransferApi } from './fileTransfer.types';
+import { DEFAULT_REQUEST_TIMEOUTS } from '../config/timeouts';
 
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -11,9 +12,18 @@ function readAsDataUrl(blob: Blob): Promise<string> {
 
 export const fileTransfer: FileTransferApi = {
   async downloadAsBase64(url) {
-    const res = await fetch(url, { method: 'GET' });
-    if (!res.ok) throw new Error(`Http status ${res.status}`);
-    const dataUrl = await readAsDataUrl(await res.blob());
+    // A download that stalls ends as a failure instead of holding the screen for ever.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), DEFAULT_REQUEST_TIMEOUTS.fileMs);
+    let blob: Blob;
+    try {
+      const res = await fetch(url, { method: 'GET', signal: controller.signal });
+      if (!res.ok) throw new Error(`Http status ${res.status}`);
+      blob = await res.blob();
+    } finally {
+      clearTimeout(timer);
+    }
+    const dataUrl = await readAsDataUrl(blob);
     const comma = dataUrl.indexOf(',');
     if (comma < 0) throw new Error('file not readable');
     return dataUrl.slice(comma + 1);

@@ -52,6 +52,14 @@ export async function addAbonentToList(
   await storeList(list);
 }
 
+/** Removes the entries of one login at one enterprise point; without a login, nothing. */
+export async function removeAbonentsOf(login: string | undefined, contractId: number): Promise<void> {
+  if (login === undefined) return;
+  const list = await getAbonentsList();
+  const kept = list.filter((a) => !(a.login === login && a.contractId === contractId));
+  if (kept.length !== list.length) await storeList(kept);
+}
+
 export async function removeAbonentFromList(login: string): Promise<void> {
   const list = await getAbonentsList();
   await storeList(list.filter((a) => a.login !== login));

@@ -9,7 +9,18 @@ export interface RecordedRequest {
   raw: string;
 }
 
-export type Reply = { status?: number; body?: unknown; raw?: string; delayMs?: number };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  /** Keep the connection open and never answer (a server that has stopped responding). */
+  hold?: boolean;
+  /** Send the status and headers at once, then never finish the body. */
+  holdBody?: boolean;
+  /** Close the connection without an answer (a network that drops). */
+  drop?: boolean;
+};
 export type Responder = (req: RecordedRequest) => Reply | undefined;
 
 /** A local HTTP server for tests: records every request and answers per operation. */
@@ -28,6 +39,16 @@ export async function startRecordingServer(responder: Responder) {
       const rec: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body, raw };
       requests.push(rec);
       const reply = responder(rec) ?? { body: { codeResult: 0, textResult: '' } };
+      if (reply.hold) return;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (reply.holdBody) {
+        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.write('{"codeResult":');
+        return;
+      }
       const send = () => {
         res.statusCode = reply.status ?? 200;
         res.setHeader('content-type', 'application/json');
@@ -44,7 +65,12 @@ export async function startRecordingServer(responder: Responder) {
     requests,
     /** The requests of one operation (by its sidrequest header). */
     ops: (sid: string) => requests.filter((r) => r.headers.sidrequest === sid),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Held connections would keep the server open for ever.
+        server.closeAllConnections();
+      }),
   };
 }
 

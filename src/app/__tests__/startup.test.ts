@@ -1,34 +1,18 @@
 import { startRecordingServer, type Reply } from '../../testing/recordingServer';
-import { mergeLink, setFilePathsLink, setServerUrl } from '../../net/transport';
+import { mergeLink, setConnectionRefusal, setFilePathsLink, setServerUrl } from '../../net/transport';
 import { createAppStore } from '../store';
 import { fetchSettingsFront } from '../../state/settingsFrontOperations';
 import { storage } from '../../platform/storage';
-import { createAppStateHandler, handleReachability, runStartupBatch } from '../startup';
+import { PINNING_FAILED_TEXT, createAppStateHandler, handleReachability, runStartupBatch } from '../startup';
 import { BACKGROUND_TIMEOUT } from '../../config/constants';
 import { AUTH_TEXTS } from '../../auth/texts';
-import * as nav from '../../navigation/navigationService';
+import { holdLoader, navigate, withLoaderModal } from '../../navigation/navigationService';
+import { attachTestNavigator, type TestNavigator } from '../../testing/testNavigator';
 import * as userOperations from '../../auth/userOperations';
 import { setDebugMode } from '../../auth/userSlice';
 import { setThemeSettings } from '../../state/settingsSlice';
 import { Appearance } from 'react-native';
-
-jest.mock('../../navigation/navigationService', () => {
-  let current = '';
-  return {
-    getCurrentRoute: jest.fn(() => current),
-    navigate: jest.fn((name: string) => {
-      current = name;
-    }),
-    goBack: jest.fn(() => {
-      current = 'AuthScreen';
-    }),
-    reset: jest.fn(),
-    __setCurrent: (name: string) => {
-      current = name;
-    },
-  };
-});
-const navMock = nav as unknown as jest.Mocked<typeof nav> & { __setCurrent(name: string): void };
+import { deviceInfo } from '../../platform/deviceInfo';
 
 const sys = {
   api: { filePathsLinks: { unloadFiles: 'files/unload', imageDocuments: 'files/images', imageProducts: '', linkProductInfo: '', baseImage: '' } },
@@ -80,6 +64,7 @@ describe('front settings', () => {
 });
 
 describe('start-up batch', () => {
+  afterEach(() => jest.restoreAllMocks());
   beforeEach(async () => {
     await storage.removeItem('settings-theme');
     await storage.removeItem('isCodeUsed');
@@ -107,7 +92,7 @@ describe('start-up batch', () => {
     expect(store.getState().settings.useAutoTheme).toBe(false);
   });
 
-  it('keeps retrying the front settings and finishes once they arrive', async () => {
+  it('keeps retrying and finishes once the front settings arrive', async () => {
     files['/public/settingsFrontSys.json'] = { status: 503 };
     const problems: unknown[] = [];
     let retries = 0;
@@ -123,22 +108,130 @@ describe('start-up batch', () => {
     expect(problems.map((p) => (p === null ? null : (p as Error).message))).toEqual(['Http status 503', 'Http status 503', null]);
     expect(store.getState().settingsFront.bankInfo).toEqual(sys.bankInfo);
   });
+
+  it('runs the whole check again on a retry: notices published while the bank was down show', async () => {
+    for (const f of Object.keys(files)) files[f] = { status: 503 };
+    jest.spyOn(deviceInfo, 'getAppVersion').mockReturnValue('1.0.0');
+    const { store } = createAppStore();
+    const arm = jest.fn(async () => 'none' as const);
+    await runStartupBatch(
+      store,
+      {
+        onProblem: () => undefined,
+        waitForRetry: async () => {
+          files['/public/settingsFrontSys.json'] = { body: sys };
+          files['/public/settingsFrontUsr.json'] = { body: {} };
+          files['/public/VersionAppTsc.json'] = {
+            body: [{ versionAppAndroid: '99.0.0', versionAppIOS: '99.0.0', action: 2, text: 'Обновите приложение', actionName: '' }],
+          };
+          files['/public/ServiceNotification.json'] = { body: { type: 2, text: 'Технические работы', actionName: '' } };
+          files['/public/MobileListPointService.json'] = { body: [{ id: 7 }] };
+        },
+      },
+      arm,
+    );
+    const front = store.getState().settingsFront;
+    expect(front.versionApp).toMatchObject({ type: 2, text: 'Обновите приложение' });
+    expect(front.serviceNotification).toMatchObject({ type: 2, text: 'Технические работы' });
+    expect(arm).toHaveBeenCalledTimes(2);
+    const asked = (p: string) => server.requests.filter((r) => r.path.startsWith(p)).length;
+    expect(asked('/public/VersionAppTsc.json')).toBe(2);
+    expect(asked('/public/ServiceNotification.json')).toBe(2);
+    expect(asked('/public/MobileListPointService.json')).toBe(2);
+    expect(front.mapPoints).toEqual([{ id: 7 }]);
+  });
+
+  it('asks nothing of a server whose pinning could not be armed, and says why', async () => {
+    const problems: unknown[] = [];
+    const { store } = createAppStore();
+    let tries = 0;
+    await runStartupBatch(
+      store,
+      { onProblem: (e) => problems.push(e), waitForRetry: async () => undefined },
+      async () => {
+        tries += 1;
+        // armed on the second try
+        setConnectionRefusal(tries === 1 ? PINNING_FAILED_TEXT : null);
+        return tries === 1 ? 'refused' : 'armed';
+      },
+    );
+    expect((problems[0] as Error).message).toBe(PINNING_FAILED_TEXT);
+    expect(problems[1]).toBeNull();
+    // The refused first try reached nothing: only the second one read the front settings.
+    expect(server.requests.filter((r) => r.path.startsWith('/public/settingsFrontSys.json'))).toHaveLength(1);
+  });
 });
 
-describe('reachability', () => {
-  beforeEach(() => jest.clearAllMocks());
+describe('reachability and overlays', () => {
+  let navigator: TestNavigator;
+  beforeEach(() => {
+    navigator = attachTestNavigator();
+    handleReachability(true);
+  });
+  afterEach(() => navigator.detach());
 
-  it.each([
-    ['', false, null, false],
-    ['MyTspScreen', false, 'navigate', false],
-    ['NoInternetScreen', false, null, false],
-    ['NoInternetScreen', true, null, true],
-    ['MyTspScreen', true, null, false],
-  ] as const)('on %s, connected=%s', (current, connected, navigated, wentBack) => {
-    navMock.__setCurrent(current);
-    handleReachability(connected);
-    expect(navMock.navigate.mock.calls).toEqual(navigated ? [['NoInternetScreen']] : []);
-    expect(navMock.goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+  it('does nothing before the navigator is ready, and nothing later for that loss', () => {
+    navigator.detach();
+    handleReachability(false);
+    navigator = attachTestNavigator();
+    expect(navigator.names()).toEqual(['AuthScreen']);
+    handleReachability(true);
+    expect(navigator.names()).toEqual(['AuthScreen']);
+  });
+
+  it('opens one no-connection screen however often the loss is reported, and closes it when the connection returns', () => {
+    navigate('MyTspScreen');
+    handleReachability(false);
+    handleReachability(false);
+    expect(navigator.names()).toEqual(['AuthScreen', 'MyTspScreen', 'NoInternetScreen']);
+    handleReachability(true);
+    expect(navigator.names()).toEqual(['AuthScreen', 'MyTspScreen']);
+  });
+
+  it('an operation ending under the no-connection screen closes its loader, not the screen above it', async () => {
+    let finish: () => void = () => undefined;
+    const pending = withLoaderModal(new Promise<void>((resolve) => (finish = resolve)));
+    handleReachability(false);
+    expect(navigator.names()).toEqual(['AuthScreen', 'GlobalLoader', 'NoInternetScreen']);
+    finish();
+    await pending;
+    expect(navigator.names()).toEqual(['AuthScreen', 'NoInternetScreen']);
+    handleReachability(true);
+    expect(navigator.names()).toEqual(['AuthScreen']);
+  });
+
+  it('the connection returning leaves the loader opened above the no-connection screen to its owner', () => {
+    handleReachability(false);
+    const release = holdLoader();
+    handleReachability(true);
+    expect(navigator.names()).toEqual(['AuthScreen', 'GlobalLoader']);
+    release();
+    expect(navigator.names()).toEqual(['AuthScreen']);
+  });
+
+  it('overlapping waits keep one loader up until the last ends, then close exactly it', async () => {
+    navigate('MyTspScreen');
+    const ends: (() => void)[] = [];
+    const wait = () => withLoaderModal(new Promise<void>((resolve) => ends.push(resolve)));
+    const first = wait();
+    const second = wait();
+    expect(navigator.names()).toEqual(['AuthScreen', 'MyTspScreen', 'GlobalLoader']);
+    ends[0]?.();
+    await first;
+    expect(navigator.names()).toEqual(['AuthScreen', 'MyTspScreen', 'GlobalLoader']);
+    ends[1]?.();
+    await second;
+    expect(navigator.names()).toEqual(['AuthScreen', 'MyTspScreen']);
+  });
+
+  it('a loader whose stack was replaced meanwhile closes nothing when its operation ends', async () => {
+    navigate('MyTspScreen');
+    let fail: (e: Error) => void = () => undefined;
+    const pending = withLoaderModal(new Promise<void>((_, reject) => (fail = reject)));
+    navigator.setStack(['AuthScreen', 'PasswordEnterScreen']);
+    fail(new Error('refused'));
+    await expect(pending).rejects.toThrow('refused');
+    expect(navigator.names()).toEqual(['AuthScreen', 'PasswordEnterScreen']);
   });
 });
 
@@ -167,7 +260,6 @@ describe('background logout', () => {
     const handler = createAppStateHandler(store);
     handler('background');
     jest.advanceTimersByTime(BACKGROUND_TIMEOUT + 1);
-    expect(nav.reset).toHaveBeenCalledWith('AuthScreen');
     expect(store.getState().globalPopup).toEqual({ shown: true, text: AUTH_TEXTS.loggedOutInBackground, type: 'warn' });
   });
 

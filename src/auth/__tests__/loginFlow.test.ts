@@ -8,6 +8,7 @@ import { AUTH_SOURCE } from '../userRequests';
 import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank } from '../../testing/app/bank';
 import { DEVICE, alerts, nav, payment } from '../../testing/app/fakes';
 import { freshDevice, settle, startApp, stored, until, useFlowTimers, type App } from '../../testing/app/app';
+import type { Reply } from '../../testing/recordingServer';
 
 jest.mock('../../navigation/navigationService', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeNavigation);
 jest.mock('../../platform/alert', () => jest.requireActual<typeof import('../../testing/app/fakes')>('../../testing/app/fakes').fakeAlert);
@@ -77,8 +78,8 @@ describe('password login', () => {
     await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
     await passwordLoginToChoice();
     expect(nav.calls.slice(0, 3).map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual([
-      'navigate GlobalLoader',
-      'goBack',
+      'push GlobalLoader',
+      'close GlobalLoader',
       'navigate SelectTspScreen',
     ]);
     expect(nav.paramsOf('SelectTspScreen')).toEqual({ contracts: [{ id: 11, name: 'ТСП 1' }, { id: 12, name: 'ТСП 2' }] });
@@ -126,7 +127,7 @@ describe('password login', () => {
     app.store.dispatch(authSelectContract(12));
     await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
     expect(nav.paramsOf('ConfirmSmsScreen')).toEqual({ mode: 'registerApp' });
-    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brandModel, name: DEVICE.name }]);
+    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brand, name: DEVICE.name }]);
     expect(state().user.confirmCodeSms).toEqual({ timeToLive: 300, dateGenerate: '23.12.2026T10:00:00', phoneSending: '+7 (***) ***-12-34' });
 
     bank.script('users/confirm', fail(1, 'Неверный код'));
@@ -229,7 +230,7 @@ describe('short-code login', () => {
     expect(auth?.headers.oxrjwt).toBeUndefined();
     expect(bank.bodies('users/auth/contract')).toEqual([{ id: 12, authMode: 'код доступа' }]);
     expect(bank.ops('tsc/paramContract')[0]?.headers.oxrjwt).toBe('jwt-code');
-    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['navigate GlobalLoader', 'reset LoadingScreen', 'reset MyTspScreen']);
+    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['push GlobalLoader', 'reset LoadingScreen', 'reset MyTspScreen']);
   });
 
   it('reaches the home screen no sooner than 1000 ms after the last load', async () => {
@@ -272,6 +273,23 @@ describe('short-code login', () => {
     expect(nav.stack).toEqual(['AuthScreen']);
     await settle();
     expect(result).toEqual({ resolved: false, rejected: null });
+  });
+  it.each<[string, string, Reply]>([
+    ['the connection drops before the code is answered', 'users/auth/code', { drop: true }],
+    ['the contract of an accepted code is not answered (HTTP 500)', 'users/auth/contract', { status: 500 }],
+    ['a load of the session drops', 'v2/accounts', { drop: true }],
+  ])('keeps the registration when %s, and the keypad takes digits again', async (_name, op, failure) => {
+    await registeredDevice();
+    app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
+    bank.script(op, failure);
+    const result = codeLogin();
+    await until(() => result.rejected !== null, 'the rejection');
+    expect(popupText()).toBe('Ошибка запроса');
+    expect(await stored('uid')).toBe(UID);
+    expect(await stored('contractId')).not.toBeNull();
+    expect(await savedUsers()).toHaveLength(1);
+    expect(state().user.shortCodeUsed).toBe(true);
+    expect(nav.stack).toEqual(['AuthScreen']);
   });
 });
 
@@ -335,6 +353,8 @@ describe('password checks', () => {
     await until(() => nav.top() === 'ChangePasswordScreen', 'the password change screen');
     expect(nav.stack).toEqual(['AuthScreen', 'SelectTspScreen', 'ChangePasswordScreen']);
     expect(bank.sent()).not.toContain('users/getCodeSMS');
+    // The screen learns whose password it changes: that login's saved entry is the one a forced re-login forgets.
+    expect(nav.paramsOf('ChangePasswordScreen')).toMatchObject({ fromLoginSaga: true, login: 'ivanov', contractId: 12 });
     (nav.paramsOf('ChangePasswordScreen')?.successCallback as () => void)();
     await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
     expect(bank.sent()).toContain('users/getCodeSMS');

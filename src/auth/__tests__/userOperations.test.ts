@@ -108,7 +108,7 @@ describe('operations', () => {
 
   it('getCodeSms sends the device kind and name and records where the code went', async () => {
     await app.store.dispatch(getCodeSms());
-    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brandModel, name: DEVICE.name }]);
+    expect(bank.bodies('users/getCodeSMS')).toEqual([{ type: DEVICE.brand, name: DEVICE.name }]);
     expect(state().user.confirmCodeSms.timeToLive).toBe(300);
     bank.script('users/getCodeSMS', fail(1, 'Слишком часто'));
     await expect(app.store.dispatch(getCodeSms())).rejects.toMatchObject({ codeResult: 1 });
@@ -159,7 +159,7 @@ describe('operations', () => {
     await app.store.dispatch(restoreAccess('79990001122', 'ivanov', '7701234567'));
     expect(getJwt()).toBe('jwt-restore');
     expect(state().user.confirmCodeSms).toEqual({ timeToLive: 120, dateGenerate: 'd1', phoneSending: '+7 (***) ***-99-00' });
-    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['navigate GlobalLoader', 'goBack', 'navigate ConfirmSmsScreen']);
+    expect(nav.calls.map((c) => `${c.kind} ${c.name ?? ''}`.trim())).toEqual(['push GlobalLoader', 'close GlobalLoader', 'navigate ConfirmSmsScreen']);
     expect(nav.paramsOf('ConfirmSmsScreen')).toEqual({ mode: 'forgotPassword', phone: '79990001122', login: 'ivanov', inn: '7701234567' });
   });
 

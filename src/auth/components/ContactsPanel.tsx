@@ -35,7 +35,7 @@ export function ContactsPanel({ visible, onClose, info, openUrl }: ContactsPanel
       accessibilityLabel={AUTH_SCREEN_TEXTS.contacts}
     >
       <View style={styles.content}>
-        <ThemedText type="heading2" role="heading" style={styles.heading}>
+        <ThemedText type="heading" role="heading" style={styles.heading}>
           {AUTH_SCREEN_TEXTS.contacts}
         </ThemedText>
         {info?.moscowRegion ? phone(AUTH_SCREEN_TEXTS.callMoscow, info.moscowRegion) : null}

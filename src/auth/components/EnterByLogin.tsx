@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
 import { KeyboardDismissArea, AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
@@ -66,12 +66,20 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
       </View>
       <View style={styles.bottom}>
         {footer}
-        {/* the whole picture across the width: cropping it to a fixed ratio cuts off its edges */}
-        <AutosizeImage source={bankConfig.images.loginPageImage} maxWidth={width} maxHeight={width / 1.23} containerStyle={styles.picture} />
+        {/* across the full width, as high as the width divided by 1.23, whatever the picture's own proportions */}
+        <Image
+          source={bankConfig.images.loginPageImage}
+          style={{ width, height: width / LOGIN_PICTURE_RATIO }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
       </View>
     </KeyboardDismissArea>
   );
 }
+
+/** The login picture's width to its height. */
+export const LOGIN_PICTURE_RATIO = 1.23;
 
 const styles = StyleSheet.create({
   container: { flexGrow: 1, justifyContent: 'space-between' },
@@ -84,5 +92,4 @@ const styles = StyleSheet.create({
   buttonPlace: { minHeight: 64, justifyContent: 'center' },
   button: { borderRadius: 10 },
   bottom: { marginTop: 8 },
-  picture: { alignItems: 'center' },
 });

@@ -1,5 +1,17 @@
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
-import { get, mergeLink, post, setFilePathsLink, setJwt, setServerUrl, setSessionExpiredHandler } from '../transport';
+import {
+  DEFAULT_REQUEST_TIMEOUTS,
+  get,
+  mergeLink,
+  post,
+  setConnectionRefusal,
+  setFilePathsLink,
+  setJwt,
+  setServerUrl,
+  setSessionExpiredHandler,
+  timeoutFor,
+} from '../transport';
+import { log } from '../../platform/log';
 import { RequestException } from '../RequestException';
 
 let replies: Record<string, Reply> = {};
@@ -63,9 +75,73 @@ describe('post', () => {
     expect(error).toMatchObject({ codeResult: code, textResult: text });
   });
 
-  it('fails a reply without codeResult', async () => {
-    replies['tsc/operations'] = { body: { textResult: 'x' } };
-    await expect(post('tsc/operations', {})).rejects.toBeInstanceOf(RequestException);
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a text that is no number', 'ok'],
+    ['a fraction', 0.5],
+  ])('fails a reply whose codeResult is %s', async (_name, codeResult) => {
+    replies['tsc/operations'] = { body: { codeResult, textResult: 'x' } };
+    const error = await post('tsc/operations', {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestException);
+    expect((error as RequestException).codeResult).not.toBe(0);
+  });
+
+  it('reads a codeResult sent as text as the number it spells', async () => {
+    replies['v2/accounts'] = { body: { codeResult: '0', textResult: '', accounts: [] } };
+    await expect(post('v2/accounts', {})).resolves.toMatchObject({ codeResult: 0, accounts: [] });
+    replies['tsc/refund'] = { body: { codeResult: ' 1 ', textResult: 'Возврат невозможен' } };
+    await expect(post('tsc/refund', {})).rejects.toMatchObject({ codeResult: 1, textResult: 'Возврат невозможен' });
+  });
+
+  it('ends the session on a codeResult "255" sent as text, as on 255', async () => {
+    const loggedOut = jest.fn();
+    setSessionExpiredHandler(loggedOut);
+    try {
+      replies['v2/accounts'] = { body: { codeResult: '255', textResult: 'expired' } };
+      await expect(post('v2/accounts', {})).rejects.toMatchObject({ codeResult: 255, textResult: 'Необходимо заново войти в систему' });
+      expect(loggedOut).toHaveBeenCalledTimes(1);
+    } finally {
+      setSessionExpiredHandler(() => undefined);
+    }
+  });
+
+  it('logs the HTTP status of a reply that is not JSON', async () => {
+    const warn = jest.spyOn(log, 'warn');
+    try {
+      replies['tsc/operations'] = { raw: '<html>Bad gateway</html>' };
+      await expect(post('tsc/operations', {})).rejects.toMatchObject({ codeResult: 254, noAnswer: false });
+      expect(warn.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringContaining('HTTP 200'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('tells a server answer from no answer at all', async () => {
+    replies['users/auth/code'] = { status: 500 };
+    await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: false });
+    replies['users/auth/code'] = { body: { codeResult: 254, textResult: 'Устройство не зарегистрировано' } };
+    await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: false });
+    setServerUrl('http://127.0.0.1:9');
+    try {
+      await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: true });
+    } finally {
+      setServerUrl(server.url);
+    }
+  });
+
+  it('refuses every request while the connection cannot be made safe, and sends again once allowed', async () => {
+    setConnectionRefusal('Не удалось установить защищенное соединение');
+    try {
+      const error = await post('v2/accounts', {}).catch((e: unknown) => e);
+      expect(error).toMatchObject({ codeResult: 1, textResult: 'Не удалось установить защищенное соединение', noAnswer: true });
+      await expect(get('/public/VersionAppTsc.json')).rejects.toThrow('Не удалось установить защищенное соединение');
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      setConnectionRefusal(null);
+    }
+    await post('v2/accounts', {});
+    expect(server.ops('v2/accounts')).toHaveLength(1);
   });
 
   it('does not send the operation when the time request fails', async () => {
@@ -134,5 +210,95 @@ describe('mergeLink', () => {
   it('builds links with empty paths after a reset', () => {
     setFilePathsLink();
     expect(mergeLink('a.pdf', 'unloadFiles')).toBe(`${server.url}/a.pdf`);
+  });
+});
+
+describe('time limits', () => {
+  it.each([
+    ['tsc/operations', false, DEFAULT_REQUEST_TIMEOUTS.defaultMs],
+    ['extract', false, DEFAULT_REQUEST_TIMEOUTS.documentMs],
+    ['extractRbDoc', false, DEFAULT_REQUEST_TIMEOUTS.documentMs],
+    ['getAccountDetails', false, DEFAULT_REQUEST_TIMEOUTS.documentMs],
+    ['tsc/printOperation', false, DEFAULT_REQUEST_TIMEOUTS.documentMs],
+    ['addDocumentFiles', true, DEFAULT_REQUEST_TIMEOUTS.fileMs],
+  ] as const)('%s waits for its own limit', (op, multipart, ms) => {
+    expect(timeoutFor(op, multipart)).toBe(ms);
+  });
+
+  it('keeps the documents and files limits above the default', () => {
+    expect(DEFAULT_REQUEST_TIMEOUTS.defaultMs).toBe(30_000);
+    expect(DEFAULT_REQUEST_TIMEOUTS.documentMs).toBe(120_000);
+    expect(DEFAULT_REQUEST_TIMEOUTS.fileMs).toBeGreaterThan(DEFAULT_REQUEST_TIMEOUTS.documentMs);
+  });
+});
+
+describe('a server that stops answering', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Lets the real sockets make progress between fake clock steps. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  async function outcomeAfter(pending: Promise<unknown>, ms: number) {
+    let outcome: unknown = 'pending';
+    pending.then(
+      () => (outcome = 'resolved'),
+      (e: unknown) => (outcome = e),
+    );
+    // The request reaches the server before the clock moves.
+    for (let i = 0; i < 50 && server.requests.length === 0; i++) await settle();
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    await settle();
+    const before = outcome;
+    await jest.advanceTimersByTimeAsync(1);
+    for (let i = 0; i < 50 && outcome === 'pending'; i++) await settle();
+    return { before, after: outcome };
+  }
+
+  it.each<[string, Reply]>([
+    ['holds the connection without a word', { hold: true }],
+    ['sends the headers and never the body', { holdBody: true }],
+  ])('an operation ends as a failed request after its limit when the server %s', async (_name, reply) => {
+    replies['tsc/operations'] = reply;
+    const { before, after } = await outcomeAfter(post('tsc/operations', {}), DEFAULT_REQUEST_TIMEOUTS.defaultMs);
+    expect(before).toBe('pending');
+    expect(after).toBeInstanceOf(RequestException);
+    expect(after).toMatchObject({ codeResult: 254, textResult: 'Ошибка запроса', noAnswer: true });
+  });
+
+  it('a held time request fails the operation without sending it', async () => {
+    const holding = await startRecordingServer((req) => (req.headers.sidrequest === 'baseData' ? { hold: true } : undefined));
+    setServerUrl(holding.url);
+    try {
+      const pending = post('tsc/operations', {});
+      let outcome: unknown = 'pending';
+      pending.catch((e: unknown) => (outcome = e));
+      for (let i = 0; i < 50 && holding.requests.length === 0; i++) await settle();
+      await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUTS.defaultMs);
+      for (let i = 0; i < 50 && outcome === 'pending'; i++) await settle();
+      expect(outcome).toMatchObject({ codeResult: 254, noAnswer: true });
+      expect(holding.ops('tsc/operations')).toHaveLength(0);
+    } finally {
+      setServerUrl(server.url);
+      await holding.close();
+    }
+  });
+
+  it('a document waits past the default limit', async () => {
+    replies.extract = { hold: true };
+    const { before } = await outcomeAfter(post('extract', {}), DEFAULT_REQUEST_TIMEOUTS.documentMs);
+    expect(before).toBe('pending');
+  });
+
+  it('a public file ends as an ordinary error after the limit', async () => {
+    replies['/public/VersionAppTsc.json'] = { hold: true };
+    const { before, after } = await outcomeAfter(get('/public/VersionAppTsc.json'), DEFAULT_REQUEST_TIMEOUTS.defaultMs);
+    expect(before).toBe('pending');
+    expect(after).toBeInstanceOf(Error);
+    expect(after).not.toBeInstanceOf(RequestException);
   });
 });

@@ -246,7 +246,8 @@ async function poll(): Promise<void> {
   await until(
     () =>
       answered('tsc/checkOperStatusByQr') > before &&
-      (jest.getTimerCount() > 0 || actedSince(mark, 'orderPlacement/setModalFormState')),
+      // A request on its way holds a timer of its own (its time limit): only a timer set with none in flight is the next poll's.
+      ((inFlight === 0 && jest.getTimerCount() > 0) || actedSince(mark, 'orderPlacement/setModalFormState')),
     'the flow to take the status reply',
   );
 }

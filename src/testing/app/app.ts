@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Task } from 'redux-saga';
 import { createAppStore } from '../../app/store';
 import { RootSaga } from '../../app/rootSaga';
-import { setJwt, setSessionExpiredHandler } from '../../net/transport';
+import { setJwt, setRequestTimeouts, setSessionExpiredHandler } from '../../net/transport';
 import { logout } from '../../auth/userOperations';
 import { alerts, nav } from './fakes';
 
@@ -28,7 +28,12 @@ export async function freshDevice(): Promise<void> {
 /** Fake timers for the flow tests; real I/O (the local server) keeps running. */
 export function useFlowTimers(now = new Date(2026, 11, 23, 10, 0, 0)): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'], now });
+  // `until` runs the fake clock far ahead of a real server: the transport's limits must not fire on a reply
+  // that is merely slow in real time. Tests of the limits themselves set their own.
+  setRequestTimeouts({ defaultMs: DAY_MS, documentMs: DAY_MS, fileMs: DAY_MS });
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -2,62 +2,41 @@
 import { take } from 'redux-saga/effects';
 import type { AlertButton, AlertOptions } from '../../platform/alert.types';
 import type { FileTransferApi } from '../../platform/fileTransfer.types';
+import { attachTestNavigator, type TestNavigator, type TestNavigatorCall } from '../testNavigator';
 
-export interface NavCall {
-  kind: 'navigate' | 'push' | 'goBack' | 'reset';
-  name?: string;
-  params?: Record<string, unknown>;
-  /** The (fake) clock when the call was made. */
-  at: number;
-}
+/**
+ * The navigation functions for flow tests: the app's own, over the real stack router (see testNavigator), so
+ * that a navigate to a route already in the stack returns to it and an overlay closes by its identity, as on a
+ * phone. `nav` reads the stack and the actions dispatched since the last `clear`.
+ */
+export const fakeNavigation = jest.requireActual<typeof import('../../navigation/navigationService')>('../../navigation/navigationService');
 
-/** A navigator that only keeps the stack of route names, enough to follow a flow. */
+let navigator: TestNavigator = attachTestNavigator();
+
+export type NavCall = TestNavigatorCall;
+
 export const nav = {
-  stack: ['AuthScreen'] as string[],
-  calls: [] as NavCall[],
+  get stack(): string[] {
+    return navigator.names();
+  },
+  set stack(names: string[]) {
+    navigator.setStack(names);
+  },
+  get calls(): NavCall[] {
+    return navigator.calls;
+  },
   clear() {
-    nav.stack = ['AuthScreen'];
-    nav.calls = [];
+    navigator = attachTestNavigator();
   },
   top(): string {
-    return nav.stack[nav.stack.length - 1] ?? '';
+    return navigator.top();
   },
   /** The parameters of the last navigation to a route. */
   paramsOf(name: string): Record<string, unknown> | undefined {
-    return [...nav.calls].reverse().find((c) => c.name === name && c.kind !== 'reset')?.params;
+    return [...navigator.calls].reverse().find((c) => c.name === name && (c.kind === 'navigate' || c.kind === 'push'))?.params;
   },
   resets(): string[] {
-    return nav.calls.filter((c) => c.kind === 'reset').map((c) => c.name ?? '');
-  },
-};
-
-export const fakeNavigation = {
-  navigationRef: { isReady: () => true },
-  setRegisteredRoutes: () => undefined,
-  navigate(name: string, params?: Record<string, unknown>) {
-    nav.calls.push({ kind: 'navigate', name, params, at: Date.now() });
-    nav.stack.push(name);
-  },
-  push(name: string, params?: Record<string, unknown>) {
-    nav.calls.push({ kind: 'push', name, params, at: Date.now() });
-    nav.stack.push(name);
-  },
-  goBack() {
-    nav.calls.push({ kind: 'goBack', at: Date.now() });
-    if (nav.stack.length > 1) nav.stack.pop();
-  },
-  reset(name: string) {
-    nav.calls.push({ kind: 'reset', name, at: Date.now() });
-    nav.stack = [name];
-  },
-  getCurrentRoute: () => nav.top(),
-  async withLoaderModal<T>(pending: Promise<T>): Promise<T> {
-    fakeNavigation.navigate('GlobalLoader');
-    try {
-      return await pending;
-    } finally {
-      fakeNavigation.goBack();
-    }
+    return navigator.calls.filter((c) => c.kind === 'reset').map((c) => c.name ?? '');
   },
 };
 
@@ -95,14 +74,15 @@ export const fakeAlert = {
   AlertHost: () => null,
 };
 
-export const DEVICE = { uniqueId: 'dev-42', name: 'Pixel 7', brandModel: 'Google Pixel 7' };
+// An Android phone: the bank registers it by its brand (the model would be iOS's); the real choice is tested in platform/.
+export const DEVICE = { uniqueId: 'dev-42', name: 'Pixel 7', brand: 'Google', brandModel: 'Google Pixel 7' };
 
 export const fakeDeviceInfo = {
   deviceInfo: {
     getUniqueId: async () => DEVICE.uniqueId,
     getDeviceName: () => DEVICE.name,
     getBrandModel: () => DEVICE.brandModel,
-    getDeviceKind: () => DEVICE.brandModel,
+    getDeviceKind: () => DEVICE.brand,
     getAppVersion: () => '1.0.0',
     os: 'android' as const,
   },

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { openUrl } from '../../../platform/linking';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { log } from '../../../platform/log';
 import { storage } from '../../../platform/storage';
 import { bankConfig } from '../../../config/bankConfig';
@@ -22,6 +23,8 @@ type Props = StackScreenProps<Record<string, object | undefined>>;
 export function AuthScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const shortCodeUsed = useAppSelector((s: WithUser) => s.user.shortCodeUsed);
+  // The short-code keypad must not end up in a screenshot or a screen recording.
+  usePreventScreenCapture(useIsFocused() && shortCodeUsed);
   const serviceNotification = useAppSelector((s: WithSettingsFront) => s.settingsFront.serviceNotification);
   const versionApp = useAppSelector((s: WithSettingsFront) => s.settingsFront.versionApp);
   const contacts = useAppSelector((s: WithSettingsFront) => s.settingsFront.tspAppInfo);

@@ -19,9 +19,11 @@ export interface ChangePasswordScreenProps {
   onSubmit: () => void;
   /** The new-password field, focused again when a refused change returns the focus to the screen. */
   passwordRef?: React.Ref<TextInput>;
+  /** The change request is on its way: the button shows it and takes no press. */
+  busy?: boolean;
 }
 
-export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit, passwordRef }: ChangePasswordScreenProps): React.JSX.Element {
+export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit, passwordRef, busy = false }: ChangePasswordScreenProps): React.JSX.Element {
   const strength = password.length > 3 ? checkPassword(password) : '';
   const mismatch = repeat !== '' && repeat !== password;
   const canSubmit = password.length > 3 && password === repeat;
@@ -34,7 +36,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
             <Icon name="lock" size={36} color={colors.link} />
           </View>
-          <ThemedText type="heading2" role="heading" style={styles.center}>
+          <ThemedText type="heading" role="heading" style={styles.center}>
             {AUTH_SCREEN_TEXTS.newPasswordHeading}
           </ThemedText>
           <ThemedText type="small" style={[styles.center, styles.text, styles.lead]}>
@@ -52,7 +54,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
             containerStyle={styles.field}
             autoComplete="new-password"
             // Enter changes the password only when the button would
-            onSubmit={canSubmit ? onSubmit : undefined}
+            onSubmit={canSubmit && !busy ? onSubmit : undefined}
           />
           <View style={styles.line}>
             {mismatch ? (
@@ -64,7 +66,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
         </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button label={AUTH_SCREEN_TEXTS.changePassword} filled disabled={!canSubmit} onPress={onSubmit} />
+        <Button label={AUTH_SCREEN_TEXTS.changePassword} filled disabled={!canSubmit} loading={busy} onPress={onSubmit} />
       </View>
     </ThemedSafeAreaView>
   );

@@ -2,7 +2,7 @@ import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import { storage } from '../../../platform/storage';
 import { goBack } from '../../../navigation/navigationService';
-import { removeAbonentFromListById } from '../../../state/localSettings';
+import { removeAbonentFromListById, removeAbonentsOf } from '../../../state/localSettings';
 import { showErrorPopup } from '../../../state/popupOperations';
 import { STORAGE_KEYS } from '../../../config/storageKeys';
 import type { AppThunk } from '../../../state/types';
@@ -15,7 +15,11 @@ import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
  * Sets the new permanent password, then either lets the caller go on or, when the bank demands it
  * (`changePswLogoff` 1), forgets this device's saved user and ends the session.
  */
-export function submitNewPassword(password: string, successCallback?: () => void): AppThunk<Promise<void>, WithSettingsFront> {
+export function submitNewPassword(
+  password: string,
+  successCallback?: () => void,
+  who?: { login?: string; contractId: number },
+): AppThunk<Promise<void>, WithSettingsFront> {
   return async (dispatch, getState) => {
     try {
       await changePassword(password);
@@ -36,10 +40,14 @@ export function submitNewPassword(password: string, successCallback?: () => void
           (async () => {
             try {
               const contractId = parseInt((await storage.getItem(STORAGE_KEYS.contractId)) ?? '', 10);
-              if (contractId) {
+              if (who) {
+                // Only the saved user of the login being changed is forgotten. The stored registration may be
+                // another login's (this one is registering right now), whose entry must stay.
+                await removeAbonentsOf(who.login, who.contractId);
+              } else if (contractId) {
                 await removeAbonentFromListById(contractId);
-                await dispatch(setShortCodeUsed(false));
               }
+              if (contractId) await dispatch(setShortCodeUsed(false));
             } finally {
               await dispatch(logout());
             }

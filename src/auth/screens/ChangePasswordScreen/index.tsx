@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { PopToRootButton } from '../../../ui/components/HeaderButtons';
 import { useAppDispatch } from '../../../state/hooks';
@@ -8,15 +8,38 @@ import { ChangePasswordScreen as View } from './ChangePasswordScreen';
 interface Params {
   fromLoginSaga?: boolean;
   successCallback?: () => void;
+  /** The login and point whose password the login flow changes (absent when opened from the settings). */
+  login?: string;
+  contractId?: number;
 }
 
 type Props = StackScreenProps<Record<string, Params | undefined>>;
 
 export function ChangePasswordScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const { fromLoginSaga, successCallback } = route.params ?? {};
+  const { fromLoginSaga, successCallback, login, contractId } = route.params ?? {};
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  // The login flow may bring this screen back with a new hand-over: it then opens empty.
+  useEffect(() => {
+    setPassword('');
+    setRepeat('');
+  }, [successCallback]);
+
+  const onSubmit = () => {
+    // One request at a time: a second press while the first runs does nothing.
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const who = contractId !== undefined ? { login, contractId } : undefined;
+    void dispatch(submitNewPassword(password, successCallback, who)).finally(() => {
+      sending.current = false;
+      setBusy(false);
+    });
+  };
 
   useLayoutEffect(() => {
     // Opened by the login flow, going back abandons the login: straight to the login screen.
@@ -29,7 +52,8 @@ export function ChangePasswordScreen({ navigation, route }: Props): React.JSX.El
       repeat={repeat}
       onChangePassword={setPassword}
       onChangeRepeat={setRepeat}
-      onSubmit={() => void dispatch(submitNewPassword(password, successCallback))}
+      busy={busy}
+      onSubmit={onSubmit}
     />
   );
 }

@@ -38,10 +38,10 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="heading2" role="heading" style={styles.center}>
+        <ThemedText type="heading" role="heading" style={styles.center}>
           {AUTH_SCREEN_TEXTS.registerApp}
         </ThemedText>
-        <ThemedText type="body" style={[styles.center, styles.subheading]}>
+        <ThemedText type="subheading" style={[styles.center, styles.subheading]}>
           {first ? AUTH_SCREEN_TEXTS.repeatShortCode : AUTH_SCREEN_TEXTS.setShortCode}
         </ThemedText>
         <CodeDots filled={entry.length} />

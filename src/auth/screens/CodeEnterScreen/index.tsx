@@ -1,6 +1,8 @@
-import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useBackToStart } from '../../components/useBackToStart';
+import { useIsFocused } from '@react-navigation/native';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { useAppDispatch } from '../../../state/hooks';
 import { setShortCode } from '../../userOperations';
 import { CodeEnterScreen as View } from './CodeEnterScreen';
@@ -9,12 +11,9 @@ type Props = StackScreenProps<Record<string, object | undefined>>;
 
 export function CodeEnterScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.popToTop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  // the hardware back abandons the login, like the header's back-to-start button
+  useBackToStart(navigation);
+  // The code on this screen must not end up in a screenshot or a screen recording.
+  usePreventScreenCapture(useIsFocused());
   return <View onSetShortCode={(code) => dispatch(setShortCode(code))} />;
 }

@@ -36,7 +36,7 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
           <View style={styles.logo}>
             <AutosizeImage source={bankConfig.images.loginPageLogo} maxHeight={60} />
           </View>
-          <ThemedText type="heading2" role="heading" style={styles.center}>
+          <ThemedText type="heading" role="heading" style={styles.center}>
             {mode === 'forgotPassword' ? AUTH_SCREEN_TEXTS.restoreAccessHeading : AUTH_SCREEN_TEXTS.confirmRegistration}
           </ThemedText>
           <ThemedText type="body" style={[styles.center, styles.text]}>

@@ -1,7 +1,10 @@
-import React, { useEffect, useRef } from 'react';
-import { BackHandler, type TextInput } from 'react-native';
+import React, { useRef } from 'react';
+import type { TextInput } from 'react-native';
 import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useBackToStart } from '../../components/useBackToStart';
+import { useIsFocused } from '@react-navigation/native';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { log } from '../../../platform/log';
 import { confirmCode, getCodeSms, resendRestoreAccessCode, restoreAccessConfirm } from '../../userOperations';
@@ -25,13 +28,10 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   const codeRef = useRef<TextInput>(null);
   useRefocusOnReturn(codeRef);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.popToTop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  // the hardware back abandons the login, like the header's back-to-start button
+  useBackToStart(navigation);
+  // The code on this screen must not end up in a screenshot or a screen recording.
+  usePreventScreenCapture(useIsFocused());
 
   const onConfirmCode = (code: string) => {
     if (mode === 'registerApp') dispatch(confirmCode(code));

@@ -1,12 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { bankConfig } from '../../../config/bankConfig';
 import { AutosizeImage, ThemedSafeAreaView, ThemedText, useThemedGrayColor } from '../../../ui';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 
 /** Stands while the login flow loads the session's data; it has no controls. */
 export function LoadingScreen(): React.JSX.Element {
-  const { width } = useWindowDimensions();
   const gray = useThemedGrayColor();
   return (
     <ThemedSafeAreaView style={styles.screen}>
@@ -20,9 +19,9 @@ export function LoadingScreen(): React.JSX.Element {
         </ThemedText>
         <ActivityIndicator size="large" color={gray} accessibilityLabel={AUTH_SCREEN_TEXTS.loadingLine2} />
       </View>
-      {/* the lower half, with the whole picture resting on the bottom edge rather than cropped to fill it */}
+      {/* the lower half, filled edge to edge */}
       <View style={styles.bottom}>
-        <AutosizeImage source={bankConfig.images.loadingPageImage} maxWidth={width} containerStyle={styles.picture} />
+        <Image source={bankConfig.images.loadingPageImage} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
       </View>
     </ThemedSafeAreaView>
   );
@@ -33,6 +32,6 @@ const styles = StyleSheet.create({
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
   line: { marginTop: 32, textAlign: 'center' },
   lineLast: { textAlign: 'center', marginBottom: 28 },
-  bottom: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  picture: { alignItems: 'center' },
+  bottom: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useBackToStart } from '../../components/useBackToStart';
 import { useAppDispatch } from '../../../state/hooks';
 import { authSelectContract, type ContractEntry } from '../../userSlice';
 import { SelectTspScreen as View } from './SelectTspScreen';
@@ -12,14 +12,8 @@ export function SelectTspScreen({ navigation, route }: Props): React.JSX.Element
   const dispatch = useAppDispatch();
   const contracts = route.params?.contracts ?? [];
 
-  useEffect(() => {
-    // the hardware back abandons the login, like the header's back-to-start button
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.popToTop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  // the hardware back abandons the login, like the header's back-to-start button
+  useBackToStart(navigation);
 
   return <View contracts={contracts} onSelect={(id) => dispatch(authSelectContract(id))} />;
 }

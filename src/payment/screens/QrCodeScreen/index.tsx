@@ -8,6 +8,7 @@ import { navigate } from '../../../navigation/navigationService';
 import { showAlert } from '../../../platform/alert';
 import { haptics } from '../../../platform/haptics';
 import { useKeepScreenAwake } from '../../../platform/keepAwake';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { log } from '../../../platform/log';
 import { share } from '../../../platform/share';
 import { sound } from '../../../platform/sound';
@@ -60,6 +61,8 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
   const announcement = statusAnnouncement(slice.qrCodeStatus, mode, parseMoney(amount));
 
   useKeepScreenAwake('qr-payment');
+  // The code and the amount stay out of screenshots and recordings while the screen is up.
+  usePreventScreenCapture();
   useOutcomeSignals(slice.qrCodeStatus, announcement);
 
   // The hardware back key never leaves by itself: it tells the flow, which decides.

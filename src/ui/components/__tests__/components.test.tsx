@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { Profiler, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
@@ -103,15 +103,23 @@ describe('MoneyField', () => {
     }
   });
 
-  it.each(['12.505', '1,2,3', '.', ',', '12a', '-5'])('refuses %s and puts the previous text back', (typed) => {
+  it.each(['12.505', '1,2,3', '.', ',', '12a', '-5'])('refuses %s and draws the previous text again', (typed) => {
     const log = jest.fn();
-    renderThemed(<Owner log={log} />);
+    let commits = 0;
+    renderThemed(
+      <Profiler id="field" onRender={() => (commits += 1)}>
+        <Owner log={log} />
+      </Profiler>,
+    );
     const field = screen.getByLabelText('Сумма');
     fireEvent.changeText(field, '12.5');
     log.mockClear();
+    const before = commits;
     fireEvent.changeText(field, typed);
     expect(log).not.toHaveBeenCalled();
-    expect(field.props.value).toBe('12.5');
+    // The phone's input already shows what was typed: only a fresh render with the old text puts it back.
+    expect(commits).toBeGreaterThan(before);
+    expect(screen.getByLabelText('Сумма').props.value).toBe('12.5');
   });
 
   it('reports no value when cleared', () => {
@@ -151,27 +159,31 @@ describe('MoneyField', () => {
 });
 
 describe('Stepper', () => {
-  it.each<[string, number, number, string, number | null]>([
-    ['minus at the minimum does nothing', 1, 1, UI_TEXTS.decrease, null],
-    ['plus at the minimum', 1, 1, UI_TEXTS.increase, 2],
-    ['minus above the minimum', 3, 0, UI_TEXTS.decrease, 2],
-    ['minus at the default minimum does nothing', 0, 0, UI_TEXTS.decrease, null],
-    ['plus has no upper limit', 999, 0, UI_TEXTS.increase, 1000],
-  ])('%s', (_name, value, minValue, button, expected) => {
-    const onChangeValue = jest.fn();
-    renderThemed(<Stepper value={value} minValue={minValue} onChangeValue={onChangeValue} />);
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    if (expected === null) expect(onChangeValue).not.toHaveBeenCalled();
-    else expect(onChangeValue).toHaveBeenCalledWith(expected);
+  // The owner keeps the count, as the order lines do.
+  function Owner({ start, minValue }: { start: number; minValue?: number }) {
+    const [value, setValue] = useState(start);
+    return <Stepper value={value} minValue={minValue} onChangeValue={setValue} />;
+  }
+  const shown = () => screen.getByLabelText(UI_TEXTS.count).props.value as string;
+  const press = (name: string, times = 1) => {
+    for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
+  };
+
+  it.each<[string, number, number | undefined, [string, number][], string]>([
+    ['counts up and down', 2, 1, [[UI_TEXTS.increase, 3], [UI_TEXTS.decrease, 1]], '4'],
+    ['stops at its minimum', 3, 1, [[UI_TEXTS.decrease, 5]], '1'],
+    ['stops at zero by default', 1, undefined, [[UI_TEXTS.decrease, 3]], '0'],
+    ['has no upper limit', 999, 0, [[UI_TEXTS.increase, 2]], '1001'],
+  ])('%s', (_name, start, minValue, presses, expected) => {
+    renderThemed(<Owner start={start} minValue={minValue} />);
+    for (const [button, times] of presses) press(button, times);
+    expect(shown()).toBe(expected);
   });
 
-  it('shows the count, and typing into it changes nothing', () => {
-    const onChangeValue = jest.fn();
-    renderThemed(<Stepper value={4} onChangeValue={onChangeValue} />);
-    const count = screen.getByLabelText(UI_TEXTS.count);
-    expect(count.props.value).toBe('4');
-    fireEvent.changeText(count, '9');
-    expect(onChangeValue).not.toHaveBeenCalled();
+  it('typing into the count changes nothing', () => {
+    renderThemed(<Owner start={4} />);
+    fireEvent.changeText(screen.getByLabelText(UI_TEXTS.count), '9');
+    expect(shown()).toBe('4');
   });
 });
 

@@ -50,6 +50,35 @@ describe('dateGroupedOperationsHelper', () => {
     expect(groups[2]?.data.map((r) => r.formattedDate)).toEqual(['20.03.2024 18:45', '02.03.2024 08:05']);
   });
 
+  it('on the first of a month, yesterday is still "Вчера", and the rest of the previous month is grouped under its name', () => {
+    jest.setSystemTime(new Date(2024, 5, 1, 9, 0, 0));
+    const groups = dateGroupedOperationsHelper([
+      { id: 'may-31', date: at(5, 31, 22, 10) },
+      { id: 'may-30', date: at(5, 30, 10, 0) },
+      { id: 'jun-1', date: at(6, 1, 8, 0) },
+      { id: 'dec', date: new Date(2023, 11, 5, 10, 0).toISOString() },
+    ]);
+    expect(groups.map((g) => [g.title, g.data.map((r) => r.id)])).toEqual([
+      ['Сегодня', ['jun-1']],
+      ['Вчера', ['may-31']],
+      ['май 2024', ['may-30']],
+      ['декабрь 2023', ['dec']],
+    ]);
+    expect(groups[1]?.data[0]?.formattedDate).toBe('Вчера 22:10');
+  });
+
+  it('on the first of January, yesterday belongs to last year', () => {
+    jest.setSystemTime(new Date(2025, 0, 1, 9, 0, 0));
+    const groups = dateGroupedOperationsHelper([
+      { id: 'dec-31', date: new Date(2024, 11, 31, 23, 30).toISOString() },
+      { id: 'dec-30', date: new Date(2024, 11, 30, 12, 0).toISOString() },
+    ]);
+    expect(groups.map((g) => [g.title, g.data.map((r) => r.id)])).toEqual([
+      ['Вчера', ['dec-31']],
+      ['декабрь 2024', ['dec-30']],
+    ]);
+  });
+
   it('keeps the record fields and adds the read instant', () => {
     const record = { id: 7, sum: 100, date: at(2, 10, 14, 15) };
     const [group] = dateGroupedOperationsHelper([record]);

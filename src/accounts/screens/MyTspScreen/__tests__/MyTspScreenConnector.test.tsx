@@ -1,0 +1,120 @@
+// The home screen as connected to the store: the contract notice, the messages poll, the history card.
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAppStore, rootReducer, type RootState } from '../../../../app/store';
+import { setJwt } from '../../../../net/transport';
+import { startBank, type Bank } from '../../../../testing/app/bank';
+import { alerts } from '../../../../testing/app/fakes';
+import { MESSAGES_POLL_MS, MyTspScreen } from '../index';
+import { HOME_TEXTS } from '../texts';
+import { SET_FILTER, setFilterAction } from '../../../../history/historySlice';
+
+jest.mock('../../../../platform/alert', () => jest.requireActual<typeof import('../../../../testing/app/fakes')>('../../../../testing/app/fakes').fakeAlert);
+jest.mock('../../../../navigation/useRouteExists', () => ({ useRouteExists: () => true }));
+
+let bank: Bank;
+beforeAll(async () => {
+  bank = await startBank();
+});
+afterAll(() => bank.close());
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'] });
+  bank.reset();
+  alerts.clear();
+  setJwt('jwt-home');
+});
+afterEach(() => jest.useRealTimers());
+
+/** The screen with a real store whose actions, and the navigation, are written down in one timeline. */
+function showHome(user: Partial<RootState['user']> = {}) {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const { store } = createAppStore({ user: { ...initial.user, regimeAccess: 'Кассир', organization: 'Кофейня', ...user } });
+  const timeline: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: UnknownAction | ((...a: unknown[]) => unknown)) => {
+    timeline.push(typeof action === 'function' ? 'operation' : action.type);
+    return dispatch(action as UnknownAction);
+  }) as typeof store.dispatch;
+  const navigation = {
+    navigate: jest.fn((name: string) => timeline.push(`navigate ${name}`)),
+    push: jest.fn(),
+  };
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <MyTspScreen navigation={navigation as never} route={{ key: 'home', name: 'MyTspScreen' } as never} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, timeline, navigation, view };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+};
+
+describe('the contract notice', () => {
+  const notice = { visible: true, docDisabled: true, text: 'Договор приостановлен.\\r\\nОбратитесь в банк' };
+
+  it('shows once with real line breaks; "Закрыть" hides it for good and keeps documents blocked', async () => {
+    const { store } = showHome({ checkContractData: notice });
+    expect(alerts.titles()).toEqual([HOME_TEXTS.contractNoticeTitle]);
+    expect(alerts.last()?.message).toBe('Договор приостановлен.\r\nОбратитесь в банк');
+    alerts.press(HOME_TEXTS.contractNoticeTitle, HOME_TEXTS.close);
+    expect(store.getState().user.checkContractData).toEqual({ ...notice, visible: false });
+    await settle();
+    expect(alerts.shown).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: HOME_TEXTS.newOrder })).toBeNull();
+    expect(screen.getByLabelText(HOME_TEXTS.documentsBlocked)).toBeTruthy();
+  });
+
+  it('is not shown without a notice, and a cashier then has the new order card', () => {
+    showHome();
+    expect(alerts.shown).toHaveLength(0);
+    expect(screen.getByRole('button', { name: HOME_TEXTS.newOrder })).toBeTruthy();
+  });
+});
+
+describe('the messages poll', () => {
+  it('asks for the messages every two minutes, first two minutes after the screen shows, and stops with the screen', async () => {
+    const { view } = showHome();
+    const polls = () => bank.sent().filter((s) => s === 'getNotifications').length;
+    await act(() => jest.advanceTimersByTimeAsync(MESSAGES_POLL_MS - 1));
+    await settle();
+    expect(polls()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(polls()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(MESSAGES_POLL_MS));
+    await settle();
+    expect(polls()).toBe(2);
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(3 * MESSAGES_POLL_MS));
+    await settle();
+    expect(polls()).toBe(2);
+  });
+});
+
+describe('the history card', () => {
+  it('clears the filter, asks for page 1 and the accounts, and opens the history without waiting', async () => {
+    const { store, timeline, navigation } = showHome();
+    // What the user had filtered by before.
+    store.dispatch(setFilterAction({ ...store.getState().history.filter, searchString: 'латте', sumFrom: 100, period: 'Неделя' }));
+    expect(store.getState().history.filter.searchString).toBe('латте');
+    timeline.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.history }));
+    // All at once, before any reply: the filter, the page request and the accounts, then the screen.
+    expect(timeline).toEqual([SET_FILTER, 'operation', 'operation', 'navigate HistoryScreen']);
+    expect(navigation.navigate).toHaveBeenCalledWith('HistoryScreen');
+    const { filter } = store.getState().history;
+    expect(filter.period).toBe('Все');
+    expect([filter.searchString, filter.sumFrom, filter.typeOperations]).toEqual([undefined, undefined, undefined]);
+    await settle();
+    expect(bank.sent()).toEqual(expect.arrayContaining(['tsc/operations', 'v2/accounts']));
+    expect(bank.sent().indexOf('tsc/operations')).toBeLessThan(bank.sent().indexOf('v2/accounts'));
+    expect(bank.bodies('tsc/operations')[0]).toMatchObject({ pageNum: 1 });
+  });
+});

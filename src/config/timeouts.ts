@@ -1,0 +1,18 @@
+// How long an exchange with the bank may take before it counts as a dropped connection.
+export interface RequestTimeouts {
+  /** Every operation and public file not named below. */
+  defaultMs: number;
+  /** Operations for which the server prepares a document first. */
+  documentMs: number;
+  /** Multipart uploads and file downloads. */
+  fileMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUTS: Readonly<RequestTimeouts> = Object.freeze({
+  defaultMs: 30_000,
+  documentMs: 120_000,
+  fileMs: 300_000,
+});
+
+/** Operations whose reply waits for a document the server prepares (statements, receipts, requisites). */
+export const DOCUMENT_OPERATIONS: readonly string[] = ['extract', 'extractRbDoc', 'getAccountDetails', 'tsc/printOperation'];
