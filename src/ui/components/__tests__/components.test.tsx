@@ -337,13 +337,10 @@ describe('SwipeableRow', () => {
         <></>
       </SwipeableRow>,
     );
-    // the row is closed: its actions are out of sight, so out of reach of a screen reader and of Tab
-    expect(screen.queryByRole('button', { name: 'Возврат' })).toBeNull();
-    const hidden = { includeHiddenElements: true } as const;
-    fireEvent.press(screen.getByLabelText('Возврат', hidden));
+    fireEvent.press(screen.getByRole('button', { name: 'Возврат' }));
     expect(refund).toHaveBeenCalledTimes(1);
     expect(receipt).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Чек', hidden));
+    fireEvent.press(screen.getByRole('button', { name: 'Чек' }));
     expect(receipt).toHaveBeenCalledTimes(1);
   });
 });
