@@ -3,8 +3,9 @@ import { PASSWORD, expectHome, loginWithoutCode, registerUpToShortCode, typeLogi
 
 // The app used with a keyboard and the browser's own controls, as a person at a computer does.
 test.describe('keyboard and browser', () => {
+  // these journeys refuse passwords and change one: the worker's sandbox starts again from the demo data after each
   test.afterEach(async ({ sandbox }) => {
-    await sandbox.clear();
+    await sandbox.reset();
   });
 
   test('Back in the browser goes one screen back, and on the login screen stays in the app', async ({

@@ -2,7 +2,9 @@ import { clearField, test, expect, typeInto } from './fixtures';
 import { confirmSms, expectHome, loginWithoutCode, pressDigits, registerUpToShortCode, smsCount, typeLogin, typePassword } from './loginSteps';
 
 test.describe('login', () => {
+  // recovery and the password change alter the demo logins: the worker's sandbox starts again after each journey
   test.afterEach(async ({ sandbox }) => {
+    await sandbox.reset();
     await sandbox.clear();
     await sandbox.control('/sandbox/control/public', { file: 'ServiceNotification.json', reset: true });
     await sandbox.control('/sandbox/control/public', { file: 'VersionAppTsc.json', reset: true });
