@@ -24,7 +24,13 @@ export interface BrandFile {
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;
+  /** The bank's contact number that the account screens dial. */
+  contactPhone?: string;
   colors: BrandColorsFile;
+  /** The address of the branch map's script (version 2.1 of the map API, Russian); the build may override it. */
+  mapScriptUrl?: string;
+  /** The five digits every message document to the bank carries. */
+  documentConfirmationCode?: string;
 }
 
 export interface BrandImages {
@@ -68,6 +74,9 @@ export function isLoopbackUrl(url: string): boolean {
 export function brandProblem(file: BrandFile): string | null {
   if (!/^https?:\/\/[^/]+/i.test(file.serverUrl)) return `serverUrl "${file.serverUrl}" is not an absolute address`;
   if (/\/$/.test(file.serverUrl)) return 'serverUrl must not end with "/"';
+  if (file.documentConfirmationCode !== undefined && !/^\d{5}$/.test(file.documentConfirmationCode)) {
+    return 'documentConfirmationCode must be five digits';
+  }
   const secure = /^https:\/\//i.test(file.serverUrl);
   if (!secure && (file.production || !isLoopbackUrl(file.serverUrl))) {
     return `serverUrl "${file.serverUrl}" must be https (plain http is allowed only for a loopback sandbox)`;

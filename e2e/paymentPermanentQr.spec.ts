@@ -13,6 +13,9 @@ test.describe('permanent QR code and cash link', () => {
     await page.goto(sandbox.url);
     await loginWithoutCode(page, sandbox, 'admin');
     await expectHome(page);
+    // With the settings screen in the build, the administrator's links live there.
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Настройки' }).click();
   });
 
   test('with an amount: the code carries it and is sent as a PNG file', async ({ page }) => {

@@ -25,7 +25,9 @@ test('a subscription link from the subscriptions screen, confirmed by the buyer'
   const link = await decodeShownQr(page);
   expect(link).not.toContain('sum=');
   await buyerActs(sandbox, 'pay', qrcIdOf(link), { bindSubscription: true });
-  await expect(page.getByText('Подписка подтверждена', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Подписка подтверждена', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Завершить' }).click();
-  await expect(page.getByRole('heading', { name: 'Подписки' }).or(page.getByText('Подписки', { exact: true })).first()).toBeVisible();
+  // the screens below stay in the page, hidden: the one in view is the subscriptions list
+  await expect(page.getByText('Подписки', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('Идентификатор привязки: арбат 1').filter({ visible: true })).toBeVisible();
 });

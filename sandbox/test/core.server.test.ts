@@ -376,6 +376,10 @@ describe('public files', () => {
     }
     const logo = await fetch(points[0]!.logo as string);
     assert.equal(logo.headers.get('content-type'), 'image/png');
+    // Entries as the bank writes them: most with a space after the comma, one without, one with no marker picture.
+    assert.ok(points.some((p) => /^\d+\.\d+, \d/.test(p.location as string)));
+    assert.ok(points.some((p) => /^\d+\.\d+,\d/.test(p.location as string)));
+    assert.deepEqual(points.filter((p) => !('logo' in p)).length, 1);
   });
 
   test('no service notice by default; one set, failed and reset through the control endpoint', async () => {

@@ -29,9 +29,12 @@ describe('messages and the message document', () => {
     assert.equal(sent.unread, 4, 'the count is the same whatever the filter');
     assert.ok(inAll.some((m) => m.hasAttachments) && sent.msgs.some((m) => m.hasAttachments));
     assert.ok(inAll[0]!.text.startsWith('<p>'));
+    const bodies = inAll.map((m) => m.text).join('');
+    for (const tag of ['<table>', '<ul>', '<ol>', '<a href="https:', '<a href="tel:', '<a href="mailto:'])
+      assert.ok(bodies.includes(tag), `some body holds ${tag}`);
   });
 
-  test('the files of a message are stored PDF, PNG and text files', async () => {
+  test('the files of a message are stored PDF, JPEG, PNG and text files', async () => {
     const inAll = [...(await page('incoming', 1)).msgs, ...(await page('incoming', 2)).msgs];
     const kinds = new Map<string, Buffer>();
     for (const m of inAll.filter((x) => x.hasAttachments)) {
@@ -42,6 +45,8 @@ describe('messages and the message document', () => {
     assert.equal(kinds.get('pdf')!.subarray(0, 5).toString(), '%PDF-');
     assert.ok((await pdfText(kinds.get('pdf')!)).includes('Тарифы'));
     assert.deepEqual([...kinds.get('png')!.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const jpg = kinds.get('jpg')!;
+    assert.deepEqual([...jpg.subarray(0, 3), ...jpg.subarray(-2)], [0xff, 0xd8, 0xff, 0xff, 0xd9], 'a whole JPEG, start to end marker');
     assert.ok(kinds.get('txt')!.toString('utf8').includes('Перечень документов'));
     const plain = inAll.find((m) => !m.hasAttachments)!;
     assert.deepEqual((await f.call('readMessage', CONTRACTS.admin, { guidMessage: plain.guid })).files, []);

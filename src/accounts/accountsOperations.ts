@@ -1,6 +1,15 @@
+import { PLEASE_CALL_BANK } from '../config/constants';
+import { RequestException } from '../net/RequestException';
 import { sessionMark } from '../net/transport';
+import { goBack, navigate, withLoaderModal } from '../navigation/navigationService';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { shareFile } from '../platform/share';
+import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import * as requests from './accountsRequests';
+import type { AnalyticsEntry, AnalyticsPeriod, StatementFormat } from './accountsRequests';
+import { ACCOUNTS_TEXTS } from './texts';
 import { setAccounts, type AccountRecord, type Restriction } from './accountsSlice';
 
 function toAccountRecord(entry: unknown): AccountRecord {
@@ -37,5 +46,79 @@ export function setDescriptionAccountAndRefresh(accountId: AccountRecord['id'], 
   return async (dispatch) => {
     await requests.setDescriptionProduct(accountId, description);
     await dispatch(getAccounts());
+  };
+}
+
+/** Renames the account and tells the outcome in the popup; never fails. */
+export function renameAccount(accountId: AccountRecord['id'], description: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await dispatch(setDescriptionAccountAndRefresh(accountId, description));
+      dispatch(showPopup(ACCOUNTS_TEXTS.renamed, 'success'));
+    } catch (e) {
+      log.error('renameAccount', e);
+      dispatch(errorPopupHelper(e));
+    }
+  };
+}
+
+/** Opens the account's requisites in the PDF viewer, under the loader while the server prepares them. */
+export function openRequisites(accountId: AccountRecord['id']): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const { file } = await withLoaderModal(requests.getAccountDetails(accountId));
+      navigate('PdfViewerScreen', { file, headerTitle: ACCOUNTS_TEXTS.requisitesTitle });
+    } catch (e) {
+      log.error('openRequisites', e);
+      dispatch(showErrorPopup(e));
+    }
+  };
+}
+
+/** The server's own text only for a refusal meant for the user. */
+function statementErrorText(e: unknown): string {
+  return e instanceof RequestException && e.codeResult === 1 && e.textResult ? e.textResult : PLEASE_CALL_BANK;
+}
+
+/**
+ * Orders a statement. Whatever the outcome, the loader and the statement screen close; a failure is told in
+ * an alert afterwards, and the file goes to the share sheet, whose own failures are not reported.
+ */
+export function requestStatement(
+  accountId: AccountRecord['id'],
+  dateFrom: Date,
+  dateTo: Date,
+  fileFormat: StatementFormat,
+): AppThunk<Promise<void>> {
+  return async () => {
+    const loaderOpened = navigate('GlobalLoader');
+    let file = '';
+    let failure: unknown;
+    try {
+      ({ file } = await requests.extract(accountId, dateFrom, dateTo, fileFormat));
+    } catch (e) {
+      failure = e ?? new Error('extract failed');
+    }
+    if (loaderOpened) goBack();
+    goBack();
+    if (failure !== undefined) {
+      log.error('requestStatement', failure);
+      showAlert(ACCOUNTS_TEXTS.errorTitle, statementErrorText(failure));
+      return;
+    }
+    if (file) await shareFile(file).catch((e: unknown) => log.warn('statement not shared', e));
+  };
+}
+
+/** The turnover of one chart; fails to the chart, which shows that there is nothing to show. */
+export function loadAnalytics(typePeriod: AnalyticsPeriod, dateStart: string): AppThunk<Promise<AnalyticsEntry[]>> {
+  return async () => {
+    try {
+      const reply = await requests.getAccountsAnalytics(typePeriod, dateStart);
+      return Array.isArray(reply.data) ? reply.data : [];
+    } catch (e) {
+      log.warn('loadAnalytics', e);
+      throw e;
+    }
   };
 }

@@ -18,8 +18,24 @@ export interface BankConfig {
   latitude: number;
   longitude: number;
   subscriptionEnabled: boolean;
+  /** The bank's contact telephone number, as dialled. */
+  contactPhone: string;
   colors: BankColors;
   images: BrandImages;
+  /** The branch map's script address. */
+  mapScriptUrl: string;
+  documentConfirmationCode: string;
+}
+
+/** The public address of the map API, version 2.1, in Russian. */
+export const DEFAULT_MAP_SCRIPT_URL = 'https://api-maps.yandex.ru/2.1/?lang=ru_RU';
+
+/** The build's override (EXPO_PUBLIC_MAP_SCRIPT_URL, e.g. a fake for tests) wins over the brand's address. */
+export function resolveMapScriptUrl(override: string | undefined, fromBrand: string | undefined): string {
+  for (const url of [override, fromBrand]) {
+    if (typeof url === 'string' && /^https?:\/\/[^/\s]+\S*$/i.test(url.trim())) return url.trim();
+  }
+  return DEFAULT_MAP_SCRIPT_URL;
 }
 
 function resolveServerUrl(url: string, fromPage: boolean | undefined): string {
@@ -45,6 +61,7 @@ function buildBankConfig(): BankConfig {
     latitude: file.latitude,
     longitude: file.longitude,
     subscriptionEnabled: file.subscriptionEnabled,
+    contactPhone: file.contactPhone ?? '',
     colors: Object.freeze({
       textDark: file.colors.textDark,
       textLight: file.colors.textLight,
@@ -55,6 +72,9 @@ function buildBankConfig(): BankConfig {
       gradientLight: file.colors.gradientLight,
     }),
     images: Object.freeze({ ...images }),
+    // Read with the literal name, so the bundler puts the build's value in.
+    mapScriptUrl: resolveMapScriptUrl(process.env.EXPO_PUBLIC_MAP_SCRIPT_URL, file.mapScriptUrl),
+    documentConfirmationCode: file.documentConfirmationCode ?? '',
   });
 }
 

@@ -113,10 +113,12 @@ export function* waitForPayOrSubscr(mode: PaymentMode, id: Id, qrcId: Id): SagaI
 
     yield put(setPrintReceipt(false));
     const paid = status === 1;
-    if (state === 10 && pollMode === 'payAndCreateSubscr') {
+    // A paid pay-and-bind order goes on to wait for the binding. One whose payment failed has no binding
+    // to wait for, and its failure stays on screen: a later binding reply would otherwise show it as paid.
+    if (state === 10 && pollMode === 'payAndCreateSubscr' && paid) {
       pollMode = 'subscrLinkAfterPay';
       currentId = qrcId;
-      yield put(setQrCodeFormResult(paid ? 'successPay' : 'failure', PLEASE_CALL_BANK));
+      yield put(setQrCodeFormResult('successPay', PLEASE_CALL_BANK));
       continue;
     }
     if (pollMode === 'subscrLinkAfterPay') {

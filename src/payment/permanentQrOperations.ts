@@ -21,12 +21,14 @@ class NoPicture extends Error {}
 
 /**
  * Asks the bank for the code. A refusal or a reply without a picture shows the alert "Ошибка" and gives
- * null, so the screen shows its input again as it was.
+ * null, so the screen shows its input again as it was. `stillShown` tells whether the screen that asked is
+ * still up: a failure that arrives after the cashier has left it is logged only.
  */
 export function createPermanentQr(
   mode: PermanentQrMode,
   description: string,
   amount: number | undefined,
+  stillShown: () => boolean = () => true,
 ): AppThunk<Promise<PermanentQrResult | null>> {
   return async () => {
     try {
@@ -46,7 +48,7 @@ export function createPermanentQr(
           : isRequestException(e) && e.codeResult === CODE_FAILURE && e.textResult
             ? e.textResult
             : PLEASE_CALL_BANK;
-      showAlert(T.errorTitle, text);
+      if (stillShown()) showAlert(T.errorTitle, text);
       return null;
     }
   };

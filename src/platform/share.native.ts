@@ -33,13 +33,13 @@ export const share: ShareApi = {
     }
   },
 
-  async shareImageBase64(url, caption) {
+  async shareImageBase64(url) {
     // The share sheet takes files, not data links: the picture goes through a cache file of its own.
     const comma = url.indexOf(',');
     const local = `${cacheDirectory ?? ''}qr-${Date.now()}.png`;
     await writeAsStringAsync(local, comma >= 0 ? url.slice(comma + 1) : url, { encoding: EncodingType.Base64 });
     try {
-      await Sharing.shareAsync(local, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: caption || SHEET_TITLE });
+      await Sharing.shareAsync(local, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: SHEET_TITLE });
     } finally {
       await removeQuietly(local);
     }

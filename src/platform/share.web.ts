@@ -8,12 +8,12 @@ function isAbort(e: unknown): boolean {
 }
 
 /** The browser's share sheet with a file, where it offers one; false when it does not. */
-async function shareWithSheet(file: File, title: string): Promise<boolean> {
+async function shareWithSheet(file: File, title: string, text?: string): Promise<boolean> {
   const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
   if (typeof nav.share !== 'function' || typeof nav.canShare !== 'function') return false;
   if (!nav.canShare({ files: [file] })) return false;
   try {
-    await nav.share({ files: [file], title });
+    await nav.share({ files: [file], title, ...(text ? { text } : {}) });
   } catch (e) {
     // Closing the sheet without choosing is not an error.
     if (!isAbort(e)) throw e;
@@ -46,8 +46,9 @@ function dataUrlToBlob(url: string): Blob {
 }
 
 export const share: ShareApi = {
-  async shareFile(fromUrl) {
-    const name = sharedFileName(fromUrl);
+  async shareFile(fromUrl, fileName) {
+    // A given name goes through the same check as a link's last part.
+    const name = sharedFileName(fileName ? `/${fileName}` : fromUrl);
     const res = await fetch(fromUrl, { method: 'GET', credentials: 'omit' });
     if (res.status !== 200) throw new DownloadFailed(res.status);
     const type = mimeTypeOf(name);
@@ -61,7 +62,8 @@ export const share: ShareApi = {
     const blob = dataUrlToBlob(url);
     const name = 'qr-code.png';
     const file = new File([blob], name, { type: 'image/png' });
-    if (await shareWithSheet(file, caption || SHEET_TITLE)) return;
+    // The sheet is always "Документ"; the caption goes along as the message where the target shows one.
+    if (await shareWithSheet(file, SHEET_TITLE, caption)) return;
     download(blob, name);
   },
 

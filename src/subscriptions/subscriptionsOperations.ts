@@ -54,16 +54,18 @@ export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Prom
   };
 }
 
-/** Deletes one binding; the list stays as it is until the caller reloads it. Never fails. */
-export function deleteSubscription(id: SubscriptionRecord['id']): AppThunk<Promise<void>> {
+/** Deletes one binding; the list stays as it is until the caller reloads it. Never fails: gives whether it went. */
+export function deleteSubscription(id: SubscriptionRecord['id']): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     try {
       await requests.deleteSubscription(id);
       dispatch(deleteSubscriptionsReqSuc(id));
+      return true;
     } catch (e) {
       log.error('deleteSubscription', e);
       dispatch(errorPopupHelper(e));
       dispatch(deleteSubscriptionsReqErr());
+      return false;
     }
   };
 }

@@ -29,6 +29,10 @@ export const palette = {
   success: '#1E9E5A',
   failure: '#E0393E',
   warning: '#F2A516',
+  // The payment outcome colours of the QR payment and cancellation screens.
+  paymentSuccess: '#4ECFA8',
+  paymentFailure: '#E82D51',
+  paymentPending: '#FDB620',
   disabled: '#BFC0DC',
   chipInactive: '#F1F1F1',
   white: '#FFFFFF',

@@ -25,7 +25,8 @@ const BRANCHES: [string, string, string, string, 'office' | 'atm'][] = [
   [
     'Отделение «Арбатское»',
     'г. Москва, ул. Арбат, д. 24',
-    '55.750060, 37.593020',
+    // Written without the space after the comma, as some of the bank's entries are.
+    '55.750060,37.593020',
     'Пн–Пт 9:00–19:00',
     'office',
   ],
@@ -101,6 +102,9 @@ const BRANCHES: [string, string, string, string, 'office' | 'atm'][] = [
   ],
 ];
 
+/** Branches whose entry carries no marker picture: the app must place them with a marker of its own. */
+const WITHOUT_LOGO = new Set(['Банкомат, м. «Новые Черёмушки»']);
+
 /** Default content of a public file; undefined means the file is absent (404). `base` is the server address. */
 export function defaultPublicFile(name: PublicFileName, base: string): unknown {
   switch (name) {
@@ -141,7 +145,9 @@ export function defaultPublicFile(name: PublicFileName, base: string): unknown {
         phone:
           i % 3 === 0 ? '8 800 555-00-00' : `+7 (495) 555-1${i % 10}-${(i + 1).toString().padStart(2, '0')}`,
         location,
-        logo: `${base}/${FILE_PATHS.baseImage}/${type === 'atm' ? 'atm.png' : 'marker.png'}`,
+        ...(WITHOUT_LOGO.has(title)
+          ? {}
+          : { logo: `${base}/${FILE_PATHS.baseImage}/${type === 'atm' ? 'atm.png' : 'marker.png'}` }),
         type,
       }));
     case 'ServiceNotification.json':

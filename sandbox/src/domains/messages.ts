@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { OpError, type DomainModule, type FileStore, type OpContext, type OpReply } from '../types.js';
 import { renderPdf, heading, drawPairs } from '../docs/pdf.js';
 import { demoScanPicture } from '../docs/pictures.js';
+import { demoPhotoJpeg } from '../docs/demoPhoto.js';
 import { allContracts, contractOf } from './contracts.js';
 import { addDays, ddmmyyyy, intBetween, optString, reqInt, reqString, rng } from './util.js';
 
@@ -156,11 +157,13 @@ function stateMessage(ctx: OpContext): OpReply {
 
 // ---------------------------------------------------------------- demo data
 
+/** Stored demo attachments, one of each icon kind the app tells apart: PDF, JPEG, PNG and any other. */
 interface DemoFiles {
   tariffs: string;
   scheme: string;
   instruction: string;
   scan: string;
+  photo: string;
 }
 
 function demoFiles(files: FileStore, now: Date): DemoFiles {
@@ -190,20 +193,32 @@ function demoFiles(files: FileStore, now: Date): DemoFiles {
     scheme: files.put('unloadFiles', 'png', demoScanPicture(480, 300)),
     instruction: files.put('unloadFiles', 'txt', Buffer.from(instruction, 'utf8')),
     scan: files.put('unloadFiles', 'png', demoScanPicture()),
+    photo: files.put('unloadFiles', 'jpg', demoPhotoJpeg()),
   };
 }
 
 type Template = { title: string; html: string; files?: (f: DemoFiles) => { file: string; fileName: string }[] };
 
+// Bodies use what the bank's mail really holds: paragraphs, lists, tables and links of the kinds a phone opens.
 const INCOMING: Template[] = [
   {
     title: 'Изменение тарифов обслуживания',
-    html: '<p>Уважаемый клиент!</p><p>Сообщаем об изменении тарифов на расчетно-кассовое обслуживание. Новые тарифы приложены к сообщению.</p>',
+    html:
+      '<p>Уважаемый клиент!</p><p>Сообщаем об изменении тарифов на расчетно-кассовое обслуживание с 1-го числа следующего месяца.</p>' +
+      '<table><thead><tr><th>Услуга</th><th>Тариф</th></tr></thead><tbody>' +
+      '<tr><td>Ведение счета</td><td>990,00 ₽ в месяц</td></tr>' +
+      '<tr><td>Прием платежей через СБП</td><td>0,7 % от суммы</td></tr>' +
+      '<tr><td>Возврат платежа</td><td>без комиссии</td></tr>' +
+      '</tbody></table>' +
+      '<p>Полные тарифы приложены к сообщению и опубликованы на <a href="https://demo-bank.example/business/tariffs">сайте банка</a>.</p>',
     files: (f) => [{ file: f.tariffs, fileName: 'Тарифы.pdf' }],
   },
   {
     title: 'Новые возможности: подписки СБП',
-    html: '<p>Теперь вы можете привязывать счета покупателей и принимать регулярные платежи без сканирования QR-кода.</p><p>Раздел <b>«Подписки»</b> уже доступен в приложении.</p>',
+    html:
+      '<p>Теперь вы можете привязывать счета покупателей и принимать регулярные платежи без сканирования QR-кода.</p>' +
+      '<ol><li>Откройте раздел <b>«Подписки»</b>.</li><li>Покажите покупателю QR-код привязки.</li><li>Списывайте оплату по подписке.</li></ol>' +
+      '<p>Вопросы можно задать по телефону <a href="tel:88005550000">8 800 555-00-00</a> или по почте <a href="mailto:tsp-support@demo-bank.example">tsp-support@demo-bank.example</a>.</p>',
   },
   {
     title: 'Плановые технические работы',
@@ -211,14 +226,19 @@ const INCOMING: Template[] = [
   },
   {
     title: 'Актуализация сведений о клиенте',
-    html: '<p>Просим обновить сведения о вашей организации. Перечень необходимых документов во вложении.</p>',
+    html:
+      '<p>Просим обновить сведения о вашей организации. Перечень необходимых документов во вложении.</p>' +
+      '<ul><li>анкета клиента;</li><li>копия паспорта руководителя;</li><li>выписка из ЕГРЮЛ не старше 30 дней.</li></ul>',
     files: (f) => [{ file: f.instruction, fileName: 'Перечень документов.txt' }],
   },
   {
     title: 'Переезд офиса обслуживания',
-    html: '<p>С понедельника офис обслуживания работает по новому адресу. Схема проезда во вложении.</p><ul><li>Пн–Пт: 9:00–19:00</li><li>Сб: 10:00–16:00</li></ul>',
+    html:
+      '<p>С понедельника офис обслуживания работает по новому адресу. Схема проезда и фото входа во вложении.</p>' +
+      '<ul><li>Пн–Пт: 9:00–19:00</li><li>Сб: 10:00–16:00</li></ul>',
     files: (f) => [
       { file: f.scheme, fileName: 'Схема проезда.png' },
+      { file: f.photo, fileName: 'Вход в офис.jpg' },
       { file: f.tariffs, fileName: 'Часы работы и тарифы.pdf' },
     ],
   },
@@ -228,7 +248,9 @@ const INCOMING: Template[] = [
   },
   {
     title: 'Памятка о мошенничестве',
-    html: '<p>Сотрудники банка никогда не запрашивают коды из SMS. Не сообщайте их никому, даже если звонящий представляется сотрудником банка.</p>',
+    html:
+      '<p>Сотрудники банка никогда не запрашивают коды из SMS. Не сообщайте их никому, даже если звонящий представляется сотрудником банка.</p>' +
+      '<p>Подробнее: <a href="https://demo-bank.example/security">безопасность платежей</a>.</p>',
   },
 ];
 

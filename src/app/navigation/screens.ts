@@ -38,12 +38,12 @@ export const CHUNKS = {
 /** The routes each chunk holds: a route is part of this build when it is listed here or above. */
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
-  accounts: ['MyTspScreen'],
+  accounts: ['MyTspScreen', 'AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
   payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
   history: ['PdfViewerScreen'],
-  subscriptions: [],
-  messages: [],
-  profile: [],
+  subscriptions: ['SubscriptionScreen'],
+  messages: ['MessagesScreen', 'MessageModal', 'MessageToBankScreen'],
+  profile: ['ProfileScreen', 'SettingsScreen', 'AboutScreen', 'MapScreen'],
 };
 
 function buildScreens(): Partial<Record<RouteName, ScreenComponent>> {

@@ -586,6 +586,17 @@ describe('the status poll', () => {
     ]);
   });
 
+  it('pay-and-bind: a payment refused with state 10 ends at failure and never reads as paid', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 10, status: 0 }, { state: 0, status: 0 });
+    await startPayment(false, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1');
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK, totalSum: 0 });
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(slice().qrCodeStatus).toBe('failure');
+    expect(bodies('tsc/checkOperStatusByQr')).toEqual([{ originalId: 'req-1', originalType: 'INT' }]);
+  });
+
   it('pay-and-bind: state 0 with status 1 ends at success without waiting for the binding', async () => {
     reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
     await startPayment(false, 'payAndCreateSubscr', 'Кофе', '+7900', 0, 'Кофейня', 'abc1');

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stepper, ThemedText, parseMoney, useThemedGrayColor } from '../../ui';
+import { ColoredText } from './ColoredText';
 
 export interface ItemInOrderProps {
   /** Position in the order, counted from 0; shown from 1. */
@@ -21,7 +22,7 @@ export function ItemInOrder({ index, itemName, price, count, canChangeCount, onC
     <View style={styles.line} testID={`order-line-${index}`}>
       <View style={styles.row}>
         <ThemedText style={styles.name} numberOfLines={2}>{`${index + 1}. ${itemName}`}</ThemedText>
-        <ThemedText type="small" style={{ color: gray }}>{`${count} x ${parseMoney(price)}`}</ThemedText>
+        <ColoredText color={gray} type="small">{`${count} x ${parseMoney(price)}`}</ColoredText>
       </View>
       <View style={[styles.row, styles.second]}>
         {withStepper && onChangeCount ? <Stepper value={count} minValue={1} onChangeValue={onChangeCount} /> : <View />}

@@ -62,10 +62,10 @@ describe('sharing a file behind a link', () => {
   });
 });
 
-it('a picture in memory goes through a cache file of its own, as PNG, and is deleted', async () => {
+it('a picture in memory goes through a cache file of its own, as PNG under "Документ", and is deleted', async () => {
   await share.shareImageBase64('data:image/png;base64,iVBORw0KGgo=', 'Кассовая ссылка');
   const [local, content] = (writeAsStringAsync as jest.Mock).mock.calls[0] as [string, string];
   expect(content).toBe('iVBORw0KGgo=');
-  expect(sheet).toHaveBeenCalledWith(local, expect.objectContaining({ mimeType: 'image/png' }));
+  expect(sheet).toHaveBeenCalledWith(local, expect.objectContaining({ mimeType: 'image/png', dialogTitle: 'Документ' }));
   expect(remove).toHaveBeenCalledWith(local, { idempotent: true });
 });

@@ -1,2 +1,5 @@
 // The profile screens: one chunk, fetched when one of them is first opened.
-export {};
+export { ProfileScreen } from './ProfileScreen';
+export { SettingsScreen } from './SettingsScreen';
+export { AboutScreen } from './AboutScreen';
+export { MapScreen } from './MapScreen';

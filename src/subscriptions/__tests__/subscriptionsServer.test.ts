@@ -73,7 +73,7 @@ describe('subscriptions operations', () => {
   it('deleteSubscription sends the id and changes nothing in the slice', async () => {
     const { store } = createAppStore();
     const before = store.getState().subscriptions;
-    await store.dispatch(deleteSubscription('abc-1'));
+    await expect(store.dispatch(deleteSubscription('abc-1'))).resolves.toBe(true);
     expect(server.ops('tsc/subscriptiondelete')[0]?.body).toEqual({ id: 'abc-1' });
     expect(store.getState().subscriptions).toBe(before);
     expect(store.getState().globalPopup.shown).toBe(false);
@@ -82,7 +82,8 @@ describe('subscriptions operations', () => {
   it('a failed deletion shows the popup', async () => {
     const { store } = createAppStore();
     replies['tsc/subscriptiondelete'] = { body: { codeResult: 1, textResult: 'Подписка не найдена' } };
-    await expect(store.dispatch(deleteSubscription(3))).resolves.toBeUndefined();
+    // never fails; tells the caller the deletion did not go
+    await expect(store.dispatch(deleteSubscription(3))).resolves.toBe(false);
     expect(store.getState().globalPopup).toMatchObject({ shown: true, text: 'Подписка не найдена' });
   });
 });

@@ -1,2 +1,2 @@
 // The subscriptions screens: one chunk, fetched when one of them is first opened.
-export {};
+export { SubscriptionScreen } from './SubscriptionScreen';

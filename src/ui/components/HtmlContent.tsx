@@ -1,7 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 import type { RenderHTMLProps } from 'react-native-render-html';
+import { openUrl } from '../../platform/linking';
 import { log } from '../../platform/log';
+import { cleanElement, ignoreUnsafeNode, isOpenableUrl, UNSAFE_TAGS } from '../html/htmlSafety';
 
 type Renderer = React.ComponentType<RenderHTMLProps>;
 
@@ -46,15 +48,43 @@ export function htmlToPlainText(html: string): string {
     .trim();
 }
 
-export interface HtmlContentProps extends Omit<RenderHTMLProps, 'source'> {
+export interface HtmlContentProps extends Omit<RenderHTMLProps, 'source' | 'ignoredDomTags' | 'ignoreDomNode' | 'domVisitors'> {
   html: string;
   /** Style of the plain text shown while the renderer loads, or if it cannot. */
   fallbackStyle?: TextStyle;
+  /** Where a pressed link goes (the system's handler by default); only web, phone and mail links get here. */
+  onOpenLink?: (url: string) => void;
+}
+
+// HTML comes from the server: whatever it holds, no script runs, handlers and unsafe addresses are dropped
+// while it is parsed, and a pressed link opens only a web page, a phone number or a mail address.
+const IGNORED_TAGS = [...UNSAFE_TAGS];
+const DOM_VISITORS: RenderHTMLProps['domVisitors'] = { onElement: cleanElement };
+const ignoreDomNode: RenderHTMLProps['ignoreDomNode'] = (node) => ignoreUnsafeNode(node as { type?: string; name?: string });
+const openLink = (url: string) => void openUrl(url);
+
+/** The renderer's settings that make server HTML safe to draw; links go to `onOpenLink` only when openable. */
+export function safeHtmlProps(onOpenLink: (url: string) => void, renderersProps?: RenderHTMLProps['renderersProps']) {
+  return {
+    renderersProps: {
+      ...renderersProps,
+      a: {
+        ...renderersProps?.a,
+        onPress: (_e: unknown, href: string) => {
+          if (isOpenableUrl(href)) onOpenLink(href);
+        },
+      },
+    },
+    ignoredDomTags: IGNORED_TAGS,
+    ignoreDomNode,
+    domVisitors: DOM_VISITORS,
+  } satisfies Partial<RenderHTMLProps>;
 }
 
 /** HTML drawn by the renderer once it is there; until then (or if it cannot be fetched) its plain text. */
-export function HtmlContent({ html, fallbackStyle, ...rest }: HtmlContentProps): React.JSX.Element {
+export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, renderersProps, ...rest }: HtmlContentProps): React.JSX.Element {
   const [Loaded, setLoaded] = useState<Renderer | undefined>(() => renderer);
+  const safety = useMemo(() => safeHtmlProps(onOpenLink, renderersProps), [renderersProps, onOpenLink]);
   useEffect(() => {
     if (Loaded) return undefined;
     let alive = true;
@@ -66,6 +96,9 @@ export function HtmlContent({ html, fallbackStyle, ...rest }: HtmlContentProps):
       alive = false;
     };
   }, [Loaded]);
-  if (Loaded) return <Loaded {...rest} source={{ html }} />;
+  if (Loaded)
+    return (
+      <Loaded {...rest} {...safety} source={{ html }} />
+    );
   return <Text style={fallbackStyle}>{htmlToPlainText(html)}</Text>;
 }

@@ -1,8 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, parseMoney, useThemedGrayColor } from '../../../ui';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import { QR_TEXTS as T } from '../../texts';
+import { ColoredText } from '../../components/ColoredText';
 
 export interface CancelPaymentModalProps {
   state: number;
@@ -23,37 +24,37 @@ export function cancelTone(state: number): CancelTone {
 }
 
 export function CancelPaymentModal(p: CancelPaymentModalProps): React.JSX.Element {
-  const { colors } = useAppTheme();
   const gray = useThemedGrayColor();
   const tone = cancelTone(p.state);
-  const color = tone === 'success' ? colors.success : tone === 'pending' ? colors.warning : colors.failure;
+  const color =
+    tone === 'success' ? palette.paymentSuccess : tone === 'pending' ? palette.paymentPending : palette.paymentFailure;
   const icon = tone === 'success' ? 'success' : tone === 'pending' ? 'clock' : 'failure';
   return (
     <ThemedSafeAreaView modal style={styles.fill}>
       <ModalScreenHeader title={T.cancelTitle} onClose={p.onClose} />
       <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="small" style={[styles.center, { color: gray }]}>
+        <ColoredText color={gray} type="small" style={styles.center}>
           {T.totalSum}
-        </ThemedText>
+        </ColoredText>
         <ThemedText type="heading" style={styles.center}>
           {parseMoney(p.totalSum)}
         </ThemedText>
         <View style={styles.picture} testID={`cancel-${tone}`}>
           <Icon name={icon} size={64} color={color} />
         </View>
-        <ThemedText type="heading2" role="status" style={[styles.center, { color }]}>
+        <ColoredText color={color} type="heading2" role="status" style={styles.center}>
           {p.noteState}
-        </ThemedText>
+        </ColoredText>
         {p.message !== '' ? (
           <ThemedText type="subheading" style={[styles.center, styles.message]}>
             {p.message}
           </ThemedText>
         ) : null}
         <View style={styles.tsp}>
-          <ThemedText style={[styles.center, { color: gray }]}>{p.tspName}</ThemedText>
-          <ThemedText type="small" style={[styles.center, { color: gray }]}>
+          <ColoredText color={gray} style={styles.center}>{p.tspName}</ColoredText>
+          <ColoredText color={gray} type="small" style={styles.center}>
             {p.tspAddress}
-          </ThemedText>
+          </ColoredText>
         </View>
       </ScrollView>
       <SbpLogoFooter />

@@ -1,4 +1,6 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { BackHandler } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { CancelPaymentModal as View } from './CancelPaymentModal';
 
@@ -20,7 +22,19 @@ export function CancelPaymentModal({ navigation, route }: Props): React.JSX.Elem
   const p = route.params ?? {};
   const state = typeof p.state === 'number' ? p.state : Number(p.state);
   // Without isGoBack the QR payment screen beneath has nothing left to show: both close together.
-  const onClose = () => (p.isGoBack ? navigation.goBack() : navigation.pop(2));
+  const isGoBack = p.isGoBack === true;
+  const onClose = useCallback(() => (isGoBack ? navigation.goBack() : navigation.pop(2)), [isGoBack, navigation]);
+  // The system back key closes as the cross does: popping this screen alone would leave the QR payment
+  // screen of a finished flow up, with a button that no longer leads anywhere.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        onClose();
+        return true;
+      });
+      return () => sub.remove();
+    }, [onClose]),
+  );
   return (
     <View
       state={Number.isFinite(state) ? state : 3}

@@ -21,6 +21,7 @@ import type { OrderItem, OrderOptions } from '../../orderPlacementSlice';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { BindingDialog, type BindingFields } from './BindingDialog';
 import { SubscriptionChooser } from './SubscriptionChooser';
+import { ColoredText } from '../../components/ColoredText';
 
 export interface NewOrderScreenProps {
   fastPayment: boolean;
@@ -113,12 +114,12 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
               <ThemedText type="heading2" role="heading">
                 {T.orderHeading}
               </ThemedText>
-              <ThemedText style={{ color: gray }}>{T.itemsCount + p.items.length}</ThemedText>
+              <ColoredText color={gray}>{T.itemsCount + p.items.length}</ColoredText>
             </View>
             {p.items.length === 0 ? (
-              <ThemedText type="small" style={[styles.hint, { color: gray }]}>
+              <ColoredText color={gray} type="small" style={styles.hint}>
                 {T.emptyOrder}
-              </ThemedText>
+              </ColoredText>
             ) : null}
             {p.items.map((item, index) => (
               <SwipeableRow
@@ -159,9 +160,9 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
                   {parseMoney(p.totalSum)}
                 </ThemedText>
               </View>
-              <ThemedText type="small" style={{ color: gray }}>
+              <ColoredText color={gray} type="small">
                 {`${T.vatPrefix}${p.nds}${T.vatSuffix} ${parseMoney(p.ndsSum)}`}
-              </ThemedText>
+              </ColoredText>
             </View>
           )}
           <View style={styles.buttons}>

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ModalScreenHeader, SearchTextInput, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
 import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
+import { ColoredText } from '../../components/ColoredText';
 
 export interface SubscriptionChooserProps {
   visible: boolean;
@@ -37,12 +38,12 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
               style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
             >
               <ThemedText type="subheading">{item.description}</ThemedText>
-              <ThemedText type="small" style={{ color: gray }}>
+              <ColoredText color={gray} type="small">
                 {item.subscriptionServiceName}
-              </ThemedText>
-              <ThemedText type="small" style={{ color: gray }}>
+              </ColoredText>
+              <ColoredText color={gray} type="small">
                 {T.bindingIdLine + item.subscriptionServiceId}
-              </ThemedText>
+              </ColoredText>
             </Pressable>
           )}
         />

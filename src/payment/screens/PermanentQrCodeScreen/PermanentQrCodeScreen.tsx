@@ -22,6 +22,7 @@ import {
 } from '../../../ui';
 import type { PermanentQrMode, PermanentQrResult } from '../../permanentQrOperations';
 import { PERMANENT_QR_TEXTS as T } from '../../texts';
+import { ColoredText } from '../../components/ColoredText';
 
 export interface PermanentQrCodeScreenProps {
   mode: PermanentQrMode;
@@ -65,9 +66,9 @@ export function PermanentQrCodeScreen(p: PermanentQrCodeScreenProps): React.JSX.
       <ScrollView contentContainerStyle={styles.content}>
         {permanent ? (
           <View style={styles.total}>
-            <ThemedText type="small" style={{ color: gray }}>
+            <ColoredText color={gray} type="small">
               {T.totalSum}
-            </ThemedText>
+            </ColoredText>
             <ThemedText type="heading">{p.amount ? parseMoney(p.amount) : T.noAmount}</ThemedText>
           </View>
         ) : null}

@@ -29,7 +29,9 @@ export function PermanentQrCodeScreen({ navigation, route }: Props): React.JSX.E
 
   const onSubmit = async () => {
     setBusy(true);
-    const made = await dispatch(createPermanentQr(mode, purpose, mode === 'permanentQrCode' ? amount : undefined));
+    const made = await dispatch(
+      createPermanentQr(mode, purpose, mode === 'permanentQrCode' ? amount : undefined, () => mounted.current),
+    );
     if (!mounted.current) return;
     setResult(made);
     setBusy(false);

@@ -1,9 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import type { PaymentMode, QrCodeStatus } from '../../orderPlacementSlice';
 import { QR_TEXTS as T } from '../../texts';
+import { ColoredText } from '../../components/ColoredText';
 
 export interface QrCodeScreenProps {
   mode: PaymentMode;
@@ -89,9 +90,9 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
           <View style={styles.amount}>
             {p.mode === 'subscrLink' ? null : (
               <>
-                <ThemedText type="small" style={{ color: gray }}>
+                <ColoredText color={gray} type="small">
                   {T.totalSum}
-                </ThemedText>
+                </ColoredText>
                 <ThemedText type="heading">{parseMoney(p.amount)}</ThemedText>
               </>
             )}
@@ -125,16 +126,23 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
                 {line.kind === 'wait' ? (
                   <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
                 ) : (
-                  <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? colors.success : colors.failure} />
+                  <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? palette.paymentSuccess : palette.paymentFailure} />
                 )}
-                <ThemedText
-                  type="subheading"
-                  style={[styles.statusText, line.kind === 'ok' && { color: colors.success }, line.kind === 'bad' && { color: colors.failure }]}
-                >
-                  {line.text}
-                </ThemedText>
+                {line.kind === 'wait' ? (
+                  <ThemedText type="subheading" style={styles.statusText}>
+                    {line.text}
+                  </ThemedText>
+                ) : (
+                  <ColoredText
+                    color={line.kind === 'ok' ? palette.paymentSuccess : palette.paymentFailure}
+                    type="subheading"
+                    style={styles.statusText}
+                  >
+                    {line.text}
+                  </ColoredText>
+                )}
               </View>
-              {line.detail ? <ThemedText style={[styles.detail, { color: colors.failure }]}>{line.detail}</ThemedText> : null}
+              {line.detail ? <ColoredText color={palette.paymentFailure} style={styles.detail}>{line.detail}</ColoredText> : null}
             </View>
           ))}
         </View>
@@ -147,10 +155,10 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
         {p.isPrintReceipt ? <Button label={T.printReceipt} onPress={p.onPrintReceipt} marginTop={12} /> : null}
 
         <View style={styles.tsp}>
-          <ThemedText style={{ color: gray }}>{p.organization}</ThemedText>
-          <ThemedText type="small" style={{ color: gray }}>
+          <ColoredText color={gray}>{p.organization}</ColoredText>
+          <ColoredText color={gray} type="small">
             {p.address}
-          </ThemedText>
+          </ColoredText>
         </View>
       </ScrollView>
       <SbpLogoFooter />

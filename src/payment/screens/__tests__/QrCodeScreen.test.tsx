@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../../app/store';
+import { themedGrayColor } from '../../../ui';
 import { showAlert } from '../../../platform/alert';
 import { sound } from '../../../platform/sound';
 import { haptics } from '../../../platform/haptics';
@@ -20,6 +21,9 @@ import {
 import { QrCodeScreen as Connected } from '../QrCodeScreen';
 import { QrCodeScreen, type QrCodeScreenProps } from '../QrCodeScreen/QrCodeScreen';
 import { CancelPaymentModal } from '../CancelPaymentModal/CancelPaymentModal';
+import { CancelPaymentModal as ConnectedCancel } from '../CancelPaymentModal';
+import { BackHandler } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
 jest.mock('../../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 jest.mock('../../../platform/haptics', () => ({ haptics: { outcome: jest.fn() } }));
@@ -123,6 +127,25 @@ describe('the QR payment screen', () => {
     expect(screen.getByText('Подписка не подтверждена')).toBeTruthy();
     expect(screen.queryByText('Причина')).toBeNull();
     expect(screen.queryByText('Ошибка оплаты')).toBeNull();
+  });
+
+  it.each<[QrCodeStatus, string, string]>([
+    ['success', 'Оплата завершена', '#4ECFA8'],
+    ['successCancel', 'Операция успешно отменена', '#4ECFA8'],
+    ['failure', 'Ошибка оплаты', '#E82D51'],
+    ['failure', 'Нет средств', '#E82D51'],
+    ['failureSubscr', 'Подписка не подтверждена', '#E82D51'],
+  ])('status %s draws "%s" in %s', (status, text, color) => {
+    renderView({ qrCodeStatus: status, qrCodeFailureText: 'Нет средств' });
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  it('the enterprise and the amount caption are grey', () => {
+    renderView();
+    const grey = { color: themedGrayColor(false) };
+    expect(screen.getByText('ООО «Кофейня Зерно»')).toHaveStyle(grey);
+    expect(screen.getByText('Москва, Тверская, 7')).toHaveStyle(grey);
+    expect(screen.getByText('Общая сумма')).toHaveStyle(grey);
   });
 
   it('"Распечатать квитанцию" only while offered', () => {
@@ -245,7 +268,33 @@ describe('the cancellation screen', () => {
       <CancelPaymentModal state={state} noteState="Заголовок" message="" tspName="Кофейня" tspAddress="Москва" totalSum={301} onClose={jest.fn()} />,
     );
     expect(screen.getByTestId(picture)).toBeTruthy();
+    const color = { 'cancel-success': '#4ECFA8', 'cancel-pending': '#FDB620', 'cancel-failure': '#E82D51' }[picture];
+    expect(screen.getByText('Заголовок')).toHaveStyle({ color });
+    expect(screen.getByText('Кофейня')).toHaveStyle({ color: themedGrayColor(false) });
     expect(screen.getByText('301.00 ₽')).toBeTruthy();
+  });
+
+  it.each<[string, boolean | undefined, string, unknown[]]>([
+    ['with isGoBack', true, 'goBack', []],
+    ['without isGoBack', undefined, 'pop', [2]],
+  ])('the system back key closes as the cross does, %s', (_case, isGoBack, how, args) => {
+    (useFocusEffect as jest.Mock).mockImplementation((effect: () => void) => effect());
+    const handlers: (() => boolean)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h as () => boolean);
+      return { remove: jest.fn() };
+    });
+    const navigation = { goBack: jest.fn(), pop: jest.fn() };
+    try {
+      const params = { state: 3, noteState: 'Произошла ошибка', message: '', tspName: '', tspAddress: '', totalSum: 1, isGoBack };
+      renderIn(<ConnectedCancel navigation={navigation as never} route={{ key: 'c', name: 'CancelPaymentModal', params } as never} />);
+      expect(handlers.at(-1)?.()).toBe(true);
+      expect(navigation[how as 'goBack' | 'pop']).toHaveBeenCalledWith(...args);
+      expect(navigation[how === 'pop' ? 'goBack' : 'pop']).not.toHaveBeenCalled();
+    } finally {
+      add.mockRestore();
+      (useFocusEffect as jest.Mock).mockReset();
+    }
   });
 
   it('a message shows only when there is one; the cross closes', () => {

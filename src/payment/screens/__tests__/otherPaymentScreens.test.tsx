@@ -112,6 +112,19 @@ describe('the permanent QR code screen', () => {
     expect(screen.getByLabelText('Назначение платежа').props.value).toBe('Чаевые');
     expect(screen.getByLabelText('Сумма в QR-коде').props.value).toBe('150');
   });
+  it('the cross during a request leaves at once; a failure arriving afterwards shows no alert', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    (makePermanentQrCode as jest.Mock).mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const goBack = jest.fn();
+    renderIn(<PermanentQrCodeScreen navigation={{ goBack } as never} route={route('permanentQrCode')} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Сформировать QR-код' }));
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await act(async () => fail(new RequestException(1, 'Лимит исчерпан')));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
 });
 
 describe('the till in the app', () => {

@@ -1,0 +1,181 @@
+import fs from 'node:fs';
+import { test, expect } from './fixtures';
+import { loginAsAdmin, shown, typeInto } from './accountsSteps';
+
+test.describe('accounts', () => {
+  test.afterEach(async ({ sandbox }) => {
+    await sandbox.clear();
+  });
+
+  test('an account opens from home, is renamed, and home shows the new name', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Валютный счет' }).click();
+    await expect(app.getByText('Подробнее о счете').first()).toBeVisible();
+    await expect(app.getByText('Доступный остаток')).toBeVisible();
+    await app.getByText('Переименовать счет').click();
+    const field = app.getByRole('textbox', { name: 'Введите название счета' });
+    await expect(field).toBeVisible();
+    await expect(field).toHaveValue('Валютный счет');
+    await typeInto(app, field, 'Касса на Арбате', true);
+    await app.getByRole('button', { name: 'ОК' }).click();
+    await expect(app.getByText('Название счета изменено')).toBeVisible();
+    await expect(shown(app, 'Касса на Арбате')).toBeVisible();
+    await app.getByRole('link', { name: /Назад/ }).or(app.getByRole('button', { name: /Назад/ })).first().click();
+    await expect(app.getByRole('button', { name: 'Касса на Арбате' })).toBeVisible();
+  });
+
+  test('a refused rename shows the server text and keeps the old name', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
+    await sandbox.fault({ op: 'setDescriptionProduct', codeResult: 1, textResult: 'Название занято', times: 1 });
+    await app.getByText('Переименовать счет').click();
+    const field = app.getByRole('textbox', { name: 'Введите название счета' });
+    await typeInto(app, field, 'Другое', true);
+    await app.getByRole('button', { name: 'ОК' }).click();
+    await expect(app.getByText('Название занято')).toBeVisible();
+    await expect(shown(app, 'Основной расчетный счет')).toBeVisible();
+  });
+
+  test('the requisites open in the PDF viewer with the account number in the document', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
+    const number = (await app.getByText(/^\d{5}\.\d{3}\.\d\.\d{4}\.\d{7}$/).first().textContent())?.replace(/\./g, '') ?? '';
+    expect(number).toHaveLength(20);
+    const details = app.waitForResponse((r) => r.request().headers()['sidrequest'] === 'getAccountDetails');
+    await app.getByText('Реквизиты счета').click();
+    const { file } = (await (await details).json()) as { file: string };
+    await expect(shown(app, 'Реквизиты', true)).toBeVisible();
+    const pdf = await app.request.get(`${sandbox.url}/files/unload/${file}`);
+    expect(pdf.headers()['content-type']).toMatch(/pdf/);
+    const text = await pdfText(await pdf.body());
+    expect(text).toContain(number);
+    expect(text).toMatch(/БИК/);
+  });
+
+  test('the restrictions of an account list every entry and offer a call to the bank', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Резервный счет' }).click();
+    await app.getByRole('button', { name: 'По счету есть ограничения' }).click();
+    await expect(app.getByRole('heading', { name: 'Налоговая наложила ограничения на счет' })).toBeVisible();
+    await expect(app.getByText('Номер постановления')).toHaveCount(2);
+    await expect(app.getByText('Обратиться в банк')).toBeVisible();
+  });
+
+  test('a "1C" statement for a range chosen in the calendar downloads a windows-1251 exchange file', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByText('Получить выписку').first().click();
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    await expect(app.getByText('Выберите счет').first()).toBeVisible();
+    await expect(app.getByText('Выберите формат файла выписки')).toBeVisible();
+    await expect(app.getByText('Выберите период выписки')).toBeVisible();
+
+    await app.getByRole('button', { name: 'Выберите счет' }).click();
+    await app.getByRole('button', { name: /^Основной расчетный счет/ }).click();
+    await app.getByRole('button', { name: '1C', exact: true }).click();
+    await app.getByRole('button', { name: 'Задать', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'Начало периода' })).toBeVisible();
+    const now = new Date();
+    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`(^|\\s)${d} ${months[now.getMonth()]} ${now.getFullYear()}`) });
+    // tomorrow cannot be chosen
+    if (now.getDate() < 28) await expect(dayButton(now.getDate() + 1)).toHaveCount(0);
+    await dayButton(1).click();
+    await app.getByRole('button', { name: 'Далее' }).click();
+    await expect(app.getByRole('heading', { name: 'Конец периода' })).toBeVisible();
+    await dayButton(now.getDate()).click();
+    await app.getByRole('button', { name: 'Готово' }).click();
+    const dd = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+    const first = new Date(now.getFullYear(), now.getMonth(), 1);
+    await expect(app.getByText(`С ${dd(first)} по ${dd(now)}`)).toBeVisible();
+
+    const download = app.waitForEvent('download');
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    const file = await download;
+    const bytes = fs.readFileSync((await file.path()) as string);
+    const text = new TextDecoder('windows-1251').decode(bytes);
+    expect(text.split(/\r?\n/)[0]).toBe('1CClientBankExchange');
+    expect(text).toContain('Кодировка=Windows');
+    expect(text).toContain(`ДатаНачала=${dd(first)}`);
+    expect(text).toContain(`ДатаКонца=${dd(now)}`);
+    expect(text).toMatch(/РасчСчет=\d{20}/);
+    // the screen has closed
+    await expect(app.getByText('Формат выписки')).toHaveCount(0);
+  });
+
+  test('a "pdf" statement for the last month from the account details is a PDF of the period with its movements', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
+    const number = (await app.getByText(/^\d{5}\.\d{3}\.\d\.\d{4}\.\d{7}$/).first().textContent())?.replace(/\./g, '') ?? '';
+    await shown(app, 'Получить выписку').click();
+    await app.getByRole('button', { name: 'pdf', exact: true }).click();
+    await app.getByRole('button', { name: 'Месяц', exact: true }).click();
+    const download = app.waitForEvent('download');
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    const file = await download;
+    const text = await pdfText(fs.readFileSync((await file.path()) as string));
+    expect(text).toContain(`Выписка по счету № ${number}`);
+    expect(text).toContain('Исходящий остаток');
+    expect(text).toMatch(/Комиссия за ведение счета|СБП/);
+  });
+
+  test('a refused statement closes the screen and then tells "Ошибка"', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
+    await shown(app, 'Получить выписку').click();
+    await expect(app.getByText('Счет', { exact: true })).toHaveCount(0);
+    await app.getByRole('button', { name: 'pdf', exact: true }).click();
+    await app.getByRole('button', { name: 'Неделя', exact: true }).click();
+    await sandbox.fault({ op: 'extract', codeResult: 1, textResult: 'Выписка временно недоступна', times: 1 });
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    const alert = app.getByRole('alertdialog', { name: 'Ошибка' });
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('Выписка временно недоступна')).toBeVisible();
+    await expect(app.getByText('Формат выписки')).toHaveCount(0);
+    await expect(shown(app, 'Доступный остаток')).toBeVisible();
+  });
+
+  test('the summary switches to quarters, steps back two periods and shows bars and an empty period', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByText('Подробнее о счетах').click();
+    await expect(app.getByRole('heading', { name: 'Финансовая аналитика' })).toBeVisible();
+    await expect(shown(app, 'По счетам имеются ограничения')).toBeVisible();
+    await app.getByRole('tab', { name: 'Квартал' }).click();
+    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+    const q = (back: number) => {
+      const d = new Date();
+      const m = Math.floor(d.getMonth() / 3) * 3 - back * 3;
+      const start = new Date(d.getFullYear(), m, 1);
+      return `${months[start.getMonth()]} - ${months[(start.getMonth() + 2) % 12]}`;
+    };
+    await expect(app.getByText(q(0), { exact: true })).toBeVisible();
+    await expect(app.locator('rect[fill^="url(#incomeGradient"]').first()).toBeAttached();
+    await app.getByRole('button', { name: 'Предыдущий период' }).click();
+    await expect(app.getByText(q(1), { exact: true })).toBeVisible();
+    await app.getByRole('button', { name: 'Предыдущий период' }).click();
+    await expect(app.getByText(q(2), { exact: true })).toBeVisible();
+    await expect(app.locator('rect[fill^="url(#outcomeGradient"]').first()).toBeAttached();
+
+
+    // the years before the bank's records began had no money moving
+    await app.getByRole('tab', { name: 'Год' }).click();
+    const year = new Date().getFullYear();
+    await expect(app.getByText(String(year), { exact: true })).toBeVisible();
+    for (let back = 1; back <= 3; back++) {
+      await app.getByRole('button', { name: 'Предыдущий период' }).click();
+      await expect(app.getByText(String(year - back), { exact: true })).toBeVisible();
+    }
+    await expect(shown(app, 'За указанный период аналитика недоступна')).toBeVisible();
+  });
+});
+
+async function pdfText(data: Buffer): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(data), useSystemFonts: true }).promise;
+  let out = '';
+  for (let i = 1; i <= doc.numPages; i++) {
+    const page = await doc.getPage(i);
+    const content = await page.getTextContent();
+    out += content.items.map((it) => ('str' in it ? it.str : '')).join(' ') + '\n';
+  }
+  return out;
+}

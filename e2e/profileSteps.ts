@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Sandbox } from './fixtures';
+import { expectHome, loginWithoutCode } from './loginSteps';
+
+/** Clicks into a field and types as a person does. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+/** A first login on this browser, registered with SMS, on the home screen. */
+export async function loginAs(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+  await page.goto(sandbox.url);
+  await loginWithoutCode(page, sandbox, login);
+  await expectHome(page);
+}
+
+export const loginAsAdmin = (page: Page, sandbox: Sandbox): Promise<void> => loginAs(page, sandbox, 'admin');
+
+export function bell(page: Page): Locator {
+  return page.getByRole('button', { name: 'Сообщения' }).first();
+}
+
+export function unreadBadge(page: Page): Locator {
+  return page.getByLabel(/^Непрочитанных: \d+$/);
+}
+
+export async function unreadCount(page: Page): Promise<number> {
+  const label = (await unreadBadge(page).getAttribute('aria-label')) ?? '';
+  return Number(/\d+/.exec(label)?.[0] ?? NaN);
+}
+
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Профиль' }).first().click();
+  await expect(page.getByText('Загрузить фото')).toBeVisible();
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await expect(page.getByRole('heading', { name: 'Настройка темы' })).toBeVisible();
+}
+
+/** The header's back link (on the web it is a link with a label, not a button). */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /Назад|back/i }).or(page.getByRole('button', { name: 'Назад' })).last().click();
+}

@@ -1,0 +1,2 @@
+// The phones' implementation; the web build picks webView.web.tsx.
+export * from './webView.native';

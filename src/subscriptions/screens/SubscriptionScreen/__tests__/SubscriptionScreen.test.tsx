@@ -1,0 +1,176 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SectionList } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startRecordingServer, withTime, type Reply } from '../../../../testing/recordingServer';
+import { setServerUrl } from '../../../../net/transport';
+import { createAppStore } from '../../../../app/store';
+import { getSubscriptions } from '../../../subscriptionsOperations';
+import { SubscriptionScreen } from '..';
+
+jest.mock('../../../../navigation/useRouteExists', () => ({ useRouteExists: () => true }));
+
+// A bank holding 45 bindings, newest first; the sixth has no binding identifier.
+const all = Array.from({ length: 45 }, (_, i) => ({
+  id: i + 1,
+  timeCreate: new Date(2024, 5, 30 - Math.floor(i / 2), 12, 0).toISOString(),
+  state: i % 4 === 0 ? 1 : 0,
+  stateName: i % 4 === 0 ? 'Ожидает подтверждения' : 'Активна',
+  note: `Назначение ${i + 1}`,
+  correspCode: `P-${i + 1}`,
+  subscriptionServiceName: `Привязка ${i + 1}`,
+  subscriptionServiceId: i === 5 ? '' : `SUB-${i + 1}`,
+}));
+let deleted = new Set<number>();
+let lagging = false;
+let refuseDelete = false;
+const ok = (fields: Record<string, unknown>): Reply => ({ body: { codeResult: 0, textResult: '', ...fields } });
+
+function answer(body: { pageNum: number; pageRows: number; search: string }): Reply {
+  // a lagging bank lists a binding for a moment after deleting it
+  const held = all.filter((s) => lagging || !deleted.has(s.id)).filter((s) => !body.search || s.subscriptionServiceId.includes(body.search));
+  return ok({ subscriptions: held.slice((body.pageNum - 1) * body.pageRows, body.pageNum * body.pageRows), countSubscriptions: held.length });
+}
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+beforeAll(async () => {
+  server = await startRecordingServer(
+    withTime((req) => {
+      const sid = String(req.headers.sidrequest);
+      if (sid === 'subscriptions') return answer(req.body as never);
+      if (sid === 'tsc/subscriptiondelete') {
+        if (refuseDelete) return { body: { codeResult: 1, textResult: 'Подписка уже удалена' } };
+        deleted.add((req.body as { id: number }).id);
+        return ok({});
+      }
+      return undefined;
+    }),
+  );
+  setServerUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  deleted = new Set();
+  lagging = false;
+  refuseDelete = false;
+});
+
+const pages = () => server.ops('subscriptions').map((r) => (r.body as { pageNum: number }).pageNum);
+// The rows the list holds (it draws only those near the viewport).
+const rows = () =>
+  (screen.UNSAFE_getByType(SectionList).props.sections as { data: unknown[] }[]).reduce((n, section) => n + section.data.length, 0);
+
+async function open(docDisabled = false) {
+  const { store } = createAppStore();
+  if (docDisabled) store.dispatch({ type: 'user/CHECK_CONTRACT_DATA', payload: { visible: false, shouldLogout: false, docDisabled: true, text: '' } });
+  // the home screen loads the first page before it opens the list
+  await store.dispatch(getSubscriptions(true, 1));
+  const navigation = { navigate: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <SubscriptionScreen navigation={navigation as never} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, navigation };
+}
+const list = () => screen.UNSAFE_getByType(SectionList);
+async function scrollToEnd() {
+  await act(async () => {
+    list().props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+  await waitFor(() => expect(store().loading).toBe(false));
+}
+let current: ReturnType<typeof createAppStore>['store'];
+const store = () => current.getState().subscriptions;
+
+describe('SubscriptionScreen', () => {
+  it('pages 20, 40, 45 and then says there are no more; no footer while more are to come', async () => {
+    ({ store: current } = await open());
+    expect(rows()).toBe(20);
+    expect(screen.queryByText('Больше подписок нет')).toBeNull();
+    await scrollToEnd();
+    expect(rows()).toBe(40);
+    expect(screen.queryByText('Больше подписок нет')).toBeNull();
+    await scrollToEnd();
+    expect(rows()).toBe(45);
+    expect(screen.getByText('Больше подписок нет')).toBeTruthy();
+    await scrollToEnd();
+    expect(pages()).toEqual([1, 2, 3]);
+    expect(screen.getByText('Идентификатор привязки: Не указано')).toBeTruthy();
+    expect(screen.getByText('Идентификатор привязки: SUB-1')).toBeTruthy();
+  });
+
+  it('after three pages a refresh shows page 1 alone, and the next page asked for is 2', async () => {
+    ({ store: current } = await open());
+    await scrollToEnd();
+    await scrollToEnd();
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(rows()).toBe(20));
+    await scrollToEnd();
+    expect(pages()).toEqual([1, 2, 3, 1, 2]);
+    expect(rows()).toBe(40);
+  });
+
+  it('a search sends the text and replaces the list; nothing found says so; clearing it brings back the first page', async () => {
+    ({ store: current } = await open());
+    const box = screen.getByPlaceholderText('Поиск');
+    fireEvent.changeText(box, 'SUB-12');
+    await act(async () => fireEvent(box, 'submitEditing'));
+    await waitFor(() => expect(rows()).toBe(1));
+    expect((server.ops('subscriptions').at(-1)?.body as { search: string }).search).toBe('SUB-12');
+    fireEvent.changeText(box, 'нет такой');
+    await act(async () => fireEvent(box, 'submitEditing'));
+    await waitFor(() => expect(screen.getByText('Подписок пока нет')).toBeTruthy());
+    fireEvent.changeText(box, '');
+    await act(async () => fireEvent(box, 'submitEditing'));
+    await waitFor(() => expect(rows()).toBe(20));
+    expect(server.ops('subscriptions').at(-1)?.body).toEqual({ pageNum: 1, pageRows: 20, search: '' });
+  });
+
+  it('a deleted binding is not shown again, even while the bank still lists it', async () => {
+    ({ store: current } = await open());
+    lagging = true;
+    expect(screen.getByText('Привязка 3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!));
+    await waitFor(() => expect(pages()).toEqual([1, 1]));
+    expect(server.ops('tsc/subscriptiondelete')[0]?.body).toEqual({ id: 3 });
+    // the reload went out only after the deletion was answered
+    const order = server.requests.map((r) => r.headers.sidrequest).filter((s) => s !== 'baseData');
+    expect(order.slice(-2)).toEqual(['tsc/subscriptiondelete', 'subscriptions']);
+    expect(screen.queryByText('Привязка 3')).toBeNull();
+    expect(rows()).toBe(19);
+  });
+
+  it('a refused deletion keeps the binding and tells the server text', async () => {
+    ({ store: current } = await open());
+    refuseDelete = true;
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]!));
+    await waitFor(() => expect(pages()).toEqual([1, 1]));
+    expect(screen.getByText('Привязка 1')).toBeTruthy();
+    expect(current.getState().globalPopup).toMatchObject({ text: 'Подписка уже удалена', type: 'error' });
+  });
+
+  it('while documents are blocked there is neither the create button nor deletion', async () => {
+    ({ store: current } = await open(true));
+    expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Создать подписку' })).toBeNull();
+  });
+
+  it('the create button opens the binding creation; the state of a working binding is green', async () => {
+    const { store: s, navigation } = await open();
+    current = s;
+    fireEvent.press(screen.getByRole('button', { name: 'Создать подписку' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('SubscriptionCreateScreen');
+    const active = screen.getAllByText('Активна')[0]!;
+    const waiting = screen.getAllByText('Ожидает подтверждения')[0]!;
+    const colour = (n: typeof active) => [n.props.style].flat(3).reduce((c: unknown, st: { color?: string } | undefined) => st?.color ?? c, undefined);
+    expect(colour(active)).toBe('#4ECFA8');
+    expect(colour(waiting)).not.toBe('#4ECFA8');
+  });
+});

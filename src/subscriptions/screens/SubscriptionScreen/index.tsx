@@ -1,0 +1,68 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useRouteExists } from '../../../navigation/useRouteExists';
+import { deleteSubscription, getSubscriptions, setFilter } from '../../subscriptionsOperations';
+import type { WithUser } from '../../../auth/userSlice';
+import type { SubscriptionRecord, WithSubscriptions } from '../../subscriptionsSlice';
+import { SubscriptionScreen as View } from './SubscriptionScreen';
+
+type Props = Pick<StackScreenProps<Record<string, object | undefined>>, 'navigation'>;
+
+export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const { subscriptions, loading, countSubscriptions } = useAppSelector((s: WithSubscriptions) => s.subscriptions);
+  const docDisabled = useAppSelector((s: WithUser) => s.user.checkContractData.docDisabled);
+  const canCreate = useRouteExists('SubscriptionCreateScreen');
+  // The last page asked for; the screen opens on the first page the home screen has just loaded.
+  const lastPage = useRef(1);
+  // Bindings whose deletion the server confirmed: a page that was already on its way must not bring them back.
+  const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
+
+  const reload = useCallback(() => {
+    lastPage.current = 1;
+    return dispatch(getSubscriptions(true, 1));
+  }, [dispatch]);
+
+  const onSearch = useCallback(
+    (text: string) => {
+      dispatch(setFilter({ searchString: text }));
+      void reload();
+    },
+    [dispatch, reload],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (loading || countSubscriptions <= subscriptions.length) return;
+    lastPage.current += 1;
+    void dispatch(getSubscriptions(false, lastPage.current));
+  }, [dispatch, loading, countSubscriptions, subscriptions.length]);
+
+  const onDelete = useCallback(
+    async (id: SubscriptionRecord['id']) => {
+      const ok = await dispatch(deleteSubscription(id));
+      if (ok) setDeleted((prev) => new Set(prev).add(String(id)));
+      await reload();
+    },
+    [dispatch, reload],
+  );
+
+  const shown = useMemo(
+    () => (deleted.size ? subscriptions.filter((s) => !deleted.has(String(s.id))) : subscriptions),
+    [subscriptions, deleted],
+  );
+
+  return (
+    <View
+      subscriptions={shown}
+      loading={loading}
+      countSubscriptions={countSubscriptions}
+      docDisabled={docDisabled}
+      onSearch={onSearch}
+      onRefresh={() => void reload()}
+      onEndReached={onEndReached}
+      onDelete={(id) => void onDelete(id)}
+      onCreate={canCreate ? () => navigation.navigate('SubscriptionCreateScreen') : undefined}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+// Texts of the subscriptions screens.
+export const SUBSCRIPTIONS_TEXTS = {
+  title: 'Подписки',
+  search: 'Поиск',
+  create: 'Создать подписку',
+  bindingId: 'Идентификатор привязки: ',
+  notSpecified: 'Не указано',
+  payer: 'Плательщик: ',
+  delete: 'Удалить',
+  noMore: 'Больше подписок нет',
+  empty: 'Подписок пока нет',
+} as const;
