@@ -14,6 +14,7 @@ const RESTRICTED_DARK_TEXT = '#FFB4B4';
 const RESTRICTED_DARK_SECONDARY = 'rgba(255, 255, 255, 0.75)';
 // the red of failures reads 3.3:1 on the light row's pink; its darker shade reads 4.5:1
 const RESTRICTED_LIGHT_TEXT = readableOn(palette.failure, '#FAD5DC');
+const RESTRICTED_LIGHT_SECONDARY = readableOn(themedGrayColor(false), '#FAD5DC');
 
 export const ROLE_CASHIER = 'Кассир';
 export const ROLE_ACCOUNTANT = 'Бухгалтер';
@@ -135,7 +136,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
             </ThemedText>
             <FitText style={[textPresets.body, styles.balance, { color: colors.themedText }]}>{parseMoney(item.balance)}</FitText>
           </View>
-          <Text style={[textPresets.small, { color: limited && isDark ? RESTRICTED_DARK_SECONDARY : themedGrayColor(isDark) }]} numberOfLines={1}>
+          <Text style={[textPresets.small, { color: limited ? (isDark ? RESTRICTED_DARK_SECONDARY : RESTRICTED_LIGHT_SECONDARY) : themedGrayColor(isDark) }]} numberOfLines={1}>
             {formatAccountNumber(item.numAccount)}
           </Text>
           {limited ? <Text style={[styles.restricted, { color: isDark ? RESTRICTED_DARK_TEXT : RESTRICTED_LIGHT_TEXT }]}>{HOME_TEXTS.accountRestricted}</Text> : null}
