@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
+import { applyTheme, expectA11yClean, flushA11y, watchA11y, type A11yLog, type AppTheme } from './a11y';
+
+export { A11Y_DISABLED_RULES, checkA11y, clearField, flushA11y, typeInto, type AppTheme } from './a11y';
 
 export interface SmsRecord {
   login: string;
@@ -28,7 +31,27 @@ export interface Sandbox {
   refund(contractId: number, originalId: number, amount: number): Promise<{ state: number; noteState: string }>;
 }
 
-export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
+export interface AppFixtures {
+  app: Page;
+  /** The app's theme for the journey; the "dark" project runs every journey in the dark theme. */
+  appTheme: AppTheme;
+  /** Checks every screen the journey shows (see e2e/a11y.ts); on by itself for every page of a journey. */
+  a11y: A11yLog;
+}
+
+export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
+  appTheme: ['light', { option: true }],
+  a11y: [
+    async ({ page, appTheme }, use, testInfo) => {
+      await applyTheme(page, appTheme);
+      const log = await watchA11y(page, appTheme, testInfo);
+      await use(log);
+      await flushA11y(page);
+      if (process.env.A11Y_SCREENS) console.log(`${testInfo.title}:\n  ${log.screens.join('\n  ')}`);
+      if (testInfo.status === testInfo.expectedStatus) expectA11yClean(log);
+    },
+    { auto: true },
+  ],
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
