@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { bankConfig } from '../../config/bankConfig';
 import {
@@ -252,6 +252,8 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
       ListHeaderComponent={p.ListHeaderComponent}
       ListFooterComponent={p.ListFooterComponent}
       ListEmptyComponent={p.ListEmptyComponent}
+      // On the web the list scrolls by keyboard too, also where its rows take no focus of their own.
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
     />
   );
 }
