@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { OperationCard, type OperationCardProps } from '../../components/OperationCard';
@@ -42,6 +42,13 @@ afterEach(() => {
 });
 
 describe('OperationCard', () => {
+  it('opens at the higher of its two heights, 95 % of the window', () => {
+    card();
+    const { height } = Dimensions.get('window');
+    const sheet = screen.getByLabelText(CARD_TEXTS.title, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(sheet.props.style).height).toBeCloseTo(0.95 * height);
+  });
+
   it('fetches the details on every opening of the section: open, close, open sends two requests', async () => {
     const { p } = card();
     await toggle();
