@@ -19,4 +19,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// Build-time settings are written into the transformed code, so a cached transform made with another value
+// (the browser tests build with a fake map script, `npm start` with the brand's) must not be reused.
+config.cacheVersion = [config.cacheVersion ?? '', `map:${process.env.EXPO_PUBLIC_MAP_SCRIPT_URL ?? ''}`].join('|');
 module.exports = config;

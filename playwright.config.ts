@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import type { AppTheme } from './e2e/a11y';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 
-export default defineConfig({
+export default defineConfig<{ appTheme: AppTheme }>({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -23,4 +24,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
     },
   },
+  // every journey runs in both themes, so that its accessibility check covers both
+  projects: [
+    { name: 'light', use: { appTheme: 'light' } },
+    { name: 'dark', use: { appTheme: 'dark' } },
+  ],
 });

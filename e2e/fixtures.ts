@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
+import { applyTheme, expectA11yClean, flushA11y, watchA11y, type A11yLog, type AppTheme } from './a11y';
+
+export { A11Y_DISABLED_RULES, checkA11y, clearField, flushA11y, typeInto, type AppTheme } from './a11y';
 
 export interface SmsRecord {
   login: string;
@@ -20,13 +23,35 @@ export interface Sandbox {
   control(pathName: string, body?: Record<string, unknown>, method?: 'GET' | 'POST'): Promise<unknown>;
   clear(): Promise<void>;
   reset(): Promise<void>;
+  /** How the fake map script is served until the next clear or reset: as is, as a 503, or never answered. */
+  mapApi(mode: 'ok' | 'fail' | 'hang'): Promise<void>;
   /** Replaces the operations of an enterprise point with exactly `count` made-up ones. */
   history(contractId: number, count: number): Promise<void>;
   /** A refund made elsewhere (another device of the point); gives the reply "tsc/refund" would give. */
   refund(contractId: number, originalId: number, amount: number): Promise<{ state: number; noteState: string }>;
 }
 
-export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
+export interface AppFixtures {
+  app: Page;
+  /** The app's theme for the journey; the "dark" project runs every journey in the dark theme. */
+  appTheme: AppTheme;
+  /** Checks every screen the journey shows (see e2e/a11y.ts); on by itself for every page of a journey. */
+  a11y: A11yLog;
+}
+
+export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
+  appTheme: ['light', { option: true }],
+  a11y: [
+    async ({ page, appTheme }, use, testInfo) => {
+      await applyTheme(page, appTheme);
+      const log = await watchA11y(page, appTheme, testInfo);
+      await use(log);
+      await flushA11y(page);
+      if (process.env.A11Y_SCREENS) console.log(`${testInfo.title}:\n  ${log.screens.join('\n  ')}`);
+      if (testInfo.status === testInfo.expectedStatus) expectA11yClean(log);
+    },
+    { auto: true },
+  ],
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -54,6 +79,9 @@ export const test = base.extend<{ app: Page }, { sandbox: Sandbox }>({
         },
         reset: async () => {
           await call('/sandbox/control/reset');
+        },
+        mapApi: async (mode) => {
+          await call('/sandbox/control/map-api', { mode });
         },
         history: async (contractId, count) => {
           const reply = (await call('/sandbox/control/history', { contractId, count })) as { ok?: boolean; error?: string } | null;

@@ -38,5 +38,7 @@ test.describe('home screen', () => {
     // the home screen's two-minute poll of messages meets the expired session
     await page.clock.fastForward(120_000);
     await expect(page.getByRole('textbox', { name: 'Имя пользователя' })).toBeVisible({ timeout: 20_000 });
+    // the login screen says why the session ended
+    await expect(page.getByRole('alert').filter({ hasText: 'Сеанс завершен банком' })).toBeVisible();
   });
 });

@@ -1,8 +1,10 @@
-import { test, expect } from './fixtures';
+import { clearField, test, expect, typeInto } from './fixtures';
 import { confirmSms, expectHome, loginWithoutCode, pressDigits, registerUpToShortCode, smsCount, typeLogin, typePassword } from './loginSteps';
 
 test.describe('login', () => {
+  // recovery and the password change alter the demo logins: the worker's sandbox starts again after each journey
   test.afterEach(async ({ sandbox }) => {
+    await sandbox.reset();
     await sandbox.clear();
     await sandbox.control('/sandbox/control/public', { file: 'ServiceNotification.json', reset: true });
     await sandbox.control('/sandbox/control/public', { file: 'VersionAppTsc.json', reset: true });
@@ -121,11 +123,15 @@ test.describe('login', () => {
     await expect(dialog).toContainText('Срок действия пароля истек');
     await dialog.getByRole('button', { name: 'Сменить пароль' }).click();
     await expect(app.getByRole('heading', { name: 'Установка нового пароля' })).toBeVisible();
-    await app.getByRole('textbox', { name: 'Пароль', exact: true }).fill('Newpass123');
+    await typeInto(app.getByRole('textbox', { name: 'Пароль', exact: true }), 'Newpass123');
     await expect(app.getByText('Надежный')).toBeVisible();
-    await app.getByRole('textbox', { name: 'Повторите пароль' }).fill('Newpass12');
+    const repeat = app.getByRole('textbox', { name: 'Повторите пароль' });
+    await typeInto(repeat, 'Newpass12');
     await expect(app.getByText('Пароли не совпадают')).toBeVisible();
-    await app.getByRole('textbox', { name: 'Повторите пароль' }).fill('Newpass123');
+    await app.keyboard.press('End');
+    await app.keyboard.type('3');
+    await expect(repeat).toHaveValue('Newpass123');
+    await expect(app.getByText('Пароли не совпадают')).toHaveCount(0);
     await app.getByRole('button', { name: 'Сменить пароль' }).click();
     await app.getByRole('alertdialog', { name: 'Постоянный пароль успешно установлен' }).getByRole('button', { name: 'Закрыть' }).click();
     await expect(app.getByText('Пароль был изменен, необходимо заново войти в систему!')).toBeVisible();
@@ -140,24 +146,25 @@ test.describe('login', () => {
   });
 
   test('access recovery ends with the temporary-password alert', async ({ app, sandbox }) => {
-    await app.getByRole('textbox', { name: 'Имя пользователя' }).fill('cashier');
-    await app.getByRole('button', { name: 'Продолжить' }).click();
+    await typeLogin(app, 'cashier');
     await app.getByRole('button', { name: 'Забыли пароль' }).click();
     await app.getByRole('button', { name: 'Восстановить доступ' }).click();
     await expect(app.getByText('Введите номер телефона')).toBeVisible();
     await expect(app.getByText('Введите ИНН')).toBeVisible();
     const phone = app.getByRole('textbox', { name: 'Телефон' });
-    await phone.pressSequentially('9160000001');
+    await typeInto(phone, '9160000001');
     await expect(phone).toHaveValue('+7 (916) 000-00-01');
-    await app.getByRole('textbox', { name: 'ИНН владельца ТСП' }).fill('77012345678');
+    const inn = app.getByRole('textbox', { name: 'ИНН владельца ТСП' });
+    await typeInto(inn, '77012345678');
     await app.getByRole('button', { name: 'Восстановить доступ' }).click();
     await expect(app.getByText('ИНН должен состоять из 10 или 12 символов')).toBeVisible();
-    await app.getByRole('textbox', { name: 'ИНН владельца ТСП' }).fill('7701234567');
+    await clearField(inn);
+    await typeInto(inn, '7701234567');
     const before = await smsCount(sandbox, 'cashier');
     await app.getByRole('button', { name: 'Восстановить доступ' }).click();
     await expect(app.getByRole('heading', { name: 'Восстановление доступа' })).toBeVisible();
     const code = await sandbox.lastSmsCode('cashier', before);
-    await app.getByRole('textbox', { name: 'Код', exact: true }).fill(code);
+    await typeInto(app.getByRole('textbox', { name: 'Код', exact: true }), code);
     await expect(app.getByRole('alertdialog', { name: 'Временный пароль был выслан Вам в СМС сообщении' })).toBeVisible();
   });
 

@@ -9,5 +9,5 @@ run('npx eslint . --max-warnings 0');
 run('node scripts/native-check.mjs');
 run('npx jest --ci');
 run('node --import tsx --test sandbox/test/*.test.ts');
-run('npx expo export --platform web --output-dir dist', { env: { ...process.env, CI: '1' } });
+run('npx expo export --platform web --output-dir dist', { env: { ...process.env, CI: '1', EXPO_PUBLIC_MAP_SCRIPT_URL: '/sandbox/fake/map-api.js' } });
 run('npx playwright test');

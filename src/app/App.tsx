@@ -1,12 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from './appStore';
 import { GlobalPopup } from '../state/components/GlobalPopup';
-import { AlertHost } from '../platform/alert';
+import { ALERT_DARK, ALERT_LIGHT, AlertHost } from '../platform/alert';
+import { useAppSelector } from '../state/hooks';
+import type { RootState } from './store';
 import { subscribeReachability } from '../platform/reachability';
+import { installFocusRing } from '../platform/focusRing';
+import { bankConfig } from '../config/bankConfig';
 import { subscribeAppState } from '../platform/appState';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -30,6 +34,7 @@ const showGallery =
   galleryEnabled && Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.pathname === '/gallery';
 
 keepSplash();
+installFocusRing(bankConfig.colors.link);
 followSystemScheme(store);
 // A phone's bundle holds every screen already; only the web fetches chunks over the network.
 if (Platform.OS !== 'web') preloadAllChunks();
@@ -45,6 +50,12 @@ function retrySignal(ms: number, connectedAgain: { current: (() => void) | null 
     }
     connectedAgain.current = done;
   });
+}
+
+/** The web's dialogs in the current scheme. */
+function ThemedAlertHost(): React.JSX.Element | null {
+  const dark = useAppSelector((s: RootState) => s.theme.theme) === 'dark';
+  return <AlertHost colors={dark ? ALERT_DARK : ALERT_LIGHT} />;
 }
 
 function problemOf(error: unknown, online: boolean): StartupProblem {
@@ -113,9 +124,12 @@ export default function App(): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
+          {/* the app's content is the page's main landmark */}
+          <View role="main" style={styles.root}>
+            {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
+          </View>
           {loaded ? <GlobalPopup /> : null}
-          <AlertHost />
+          <ThemedAlertHost />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { bankConfig } from '../config/bankConfig';
+import { Button, ThemedText, useAppTheme } from '../ui';
 import { NO_INTERNET_TEXT } from '../state/screens/NoInternetScreen';
 import { PINNING_FAILED_TEXT } from './startup';
 
@@ -11,6 +12,7 @@ export const OFFLINE_TEXT = 'Включите мобильный интерне�
 export const INSECURE_TEXT =
   'Подключитесь к другой сети (без прокси и общественного Wi-Fi), проверьте дату и время на телефоне и нажмите «Повторить».';
 export const RETRY_LABEL = 'Повторить';
+export const RETRYING_LABEL = 'Повторная попытка';
 
 export type StartupProblem = 'offline' | 'unreachable' | 'insecure';
 
@@ -23,27 +25,24 @@ const CONTENT: Record<StartupProblem, { title: string; text: string }> = {
 /** Shown instead of an empty screen while start-up cannot read the bank's settings; start-up keeps retrying. */
 export function StartupProblemScreen({ problem, onRetry }: { problem: StartupProblem; onRetry: () => void }): React.JSX.Element {
   const { title, text } = CONTENT[problem];
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.screen}>
-      <Image source={bankConfig.images.loginPageLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text role="heading" style={styles.heading}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Image source={bankConfig.images.loginPageLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors alt="" />
+      <ThemedText type="heading2" role="heading" aria-level={1} style={styles.heading}>
         {title}
-      </Text>
-      <Text style={styles.text}>{text}</Text>
-      <ActivityIndicator color={bankConfig.colors.buttonFilled} style={styles.spinner} />
-      <Pressable role="button" accessibilityLabel={RETRY_LABEL} onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
-      </Pressable>
+      </ThemedText>
+      <Text style={[styles.text, { color: colors.secondaryText }]}>{text}</Text>
+      <ActivityIndicator color={colors.spinner} style={styles.spinner} accessibilityLabel={RETRYING_LABEL} aria-label={RETRYING_LABEL} />
+      <Button label={RETRY_LABEL} filled onPress={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   logo: { width: '70%', maxWidth: 280, height: 112, marginBottom: 28 },
-  heading: { fontSize: 21, fontWeight: '700', textAlign: 'center', color: bankConfig.colors.textLight, marginBottom: 10 },
-  text: { fontSize: 16, textAlign: 'center', color: '#5B6675', lineHeight: 22 },
+  heading: { textAlign: 'center', marginBottom: 10 },
+  text: { fontSize: 16, textAlign: 'center', lineHeight: 22 },
   spinner: { marginVertical: 24 },
-  button: { borderRadius: 10, backgroundColor: bankConfig.colors.buttonFilled, paddingVertical: 12, paddingHorizontal: 28 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
 });

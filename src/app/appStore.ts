@@ -2,6 +2,7 @@ import { createAppStore } from './store';
 import { RootSaga } from './rootSaga';
 import { setSessionExpiredHandler } from '../net/transport';
 import { logout } from '../auth/userOperations';
+import { AUTH_TEXTS } from '../auth/texts';
 import { log } from '../platform/log';
 
 // The program's one store, created at load before the root component; its flows start right after.
@@ -9,6 +10,6 @@ const created = createAppStore();
 export const store = created.store;
 // An expired session (255 from any operation) ends the session before the request's caller sees the error.
 setSessionExpiredHandler(() => {
-  store.dispatch(logout()).catch((e: unknown) => log.error('logout failed', e));
+  store.dispatch(logout(AUTH_TEXTS.loggedOutBySession)).catch((e: unknown) => log.error('logout failed', e));
 });
 created.sagaMiddleware.run(RootSaga);

@@ -21,6 +21,7 @@ import {
   fetchVersionApp,
 } from '../state/settingsFrontOperations';
 import { checkRoot, logout, setShortCodeUsed } from '../auth/userOperations';
+import { AUTH_TEXTS } from '../auth/texts';
 import type { AppStore } from './store';
 
 type Store = Pick<AppStore, 'dispatch' | 'getState'>;
@@ -159,7 +160,7 @@ export function createAppStateHandler(store: Store, now: () => number = Date.now
     backgroundTimer.stop();
     // On a compromised device the integrity notice is the only screen; a logout would open the login screen.
     if (store.getState().user.isDebugMode) return;
-    store.dispatch(logout()).catch((e: unknown) => log.error('logout failed', e));
+    store.dispatch(logout(AUTH_TEXTS.loggedOutInBackground)).catch((e: unknown) => log.error('logout failed', e));
   };
 
   return (state) => {

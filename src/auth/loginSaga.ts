@@ -198,7 +198,7 @@ export function* proceedLogin(contractId: number, login?: string): SagaIterator 
 /** The login with login and password, from the password screen to the home screen or the code keypad. */
 export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   const { login, password } = action.payload;
-  const releaseLoader = (yield call(holdLoader)) as () => void;
+  const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   let base: AuthBaseReply;
   try {
     base = (yield call(authBase, login, password)) as AuthBaseReply;
@@ -279,7 +279,7 @@ export function* loginWithCode(action: CodeLoginAction): SagaIterator {
   const { code, resolve, reject } = action.payload;
   let contractId = 0;
   let codeAccepted = false;
-  const releaseLoader = (yield call(holdLoader)) as () => void;
+  const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   try {
     const uid = (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null;
     contractId = parseContractId((yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null);

@@ -3,6 +3,11 @@ export const AUTH_TEXTS = {
   restoreAccessDoneTitle: 'Временный пароль был выслан Вам в СМС сообщении',
   restoreAccessDoneText: 'Используйте его для входа в систему',
   sessionEndTitle: 'Завершение сеанса',
+  /** Under the loader when a login takes more than two seconds. */
+  signingIn: 'Выполняется вход…',
+  /** On the login screen after the automatic logouts. */
+  loggedOutInBackground: 'Сеанс завершен: приложение было свернуто более 2 минут. Войдите снова.',
+  loggedOutBySession: 'Сеанс завершен банком. Войдите снова.',
   contractErrorTitle: 'Ошибка!',
   close: 'Закрыть',
   passwordWarningTitle: 'Предупреждение',

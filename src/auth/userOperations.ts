@@ -8,7 +8,7 @@ import { storage } from '../platform/storage';
 import { log } from '../platform/log';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import { removeAbonentFromList } from '../state/localSettings';
-import { showErrorPopup } from '../state/popupOperations';
+import { showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import { navigate, reset, withLoaderModal } from '../navigation/navigationService';
 import { sessionDataHooks } from './sessionData';
@@ -111,12 +111,15 @@ export function loginWithCode(code: string): AppThunk<Promise<void>> {
  * Ends the session. Runs to the end synchronously: the transport relies on the token being cleared and the
  * login screen shown before the failed request's caller sees its error.
  */
-export function logout(): AppThunk<Promise<void>> {
+export function logout(reason?: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     setJwt('');
     dispatch(setCheckContractData(initialCheckContractData));
     for (const resetData of sessionDataHooks().resets) dispatch(resetData());
     reset('AuthScreen');
+    // An automatic logout says why on the login screen. It waits for the ended session's own failure
+    // messages, which its callers show as the request's error reaches them, so that the reason is what stays.
+    if (reason) setTimeout(() => dispatch(showPopup(reason, 'warn')), 0);
   };
 }
 

@@ -30,8 +30,13 @@ export interface BankConfig {
 /** The public address of the map API, version 2.1, in Russian. */
 export const DEFAULT_MAP_SCRIPT_URL = 'https://api-maps.yandex.ru/2.1/?lang=ru_RU';
 
-/** The build's override (EXPO_PUBLIC_MAP_SCRIPT_URL, e.g. a fake for tests) wins over the brand's address. */
+/**
+ * The build's override (EXPO_PUBLIC_MAP_SCRIPT_URL, e.g. a fake for tests) wins over the brand's address. The
+ * override may also be a path on the server that serves the web app (the browser tests' fake is).
+ */
 export function resolveMapScriptUrl(override: string | undefined, fromBrand: string | undefined): string {
+  const o = override?.trim();
+  if (o && /^\/(?![/\\])\S*$/.test(o)) return o;
   for (const url of [override, fromBrand]) {
     if (typeof url === 'string' && /^https?:\/\/[^/\s]+\S*$/i.test(url.trim())) return url.trim();
   }

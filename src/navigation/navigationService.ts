@@ -92,11 +92,11 @@ function overlayIdOf(route: { params?: object }): unknown {
  * Opens an overlay (the loader, the no-connection screen) as a route of its own, above whatever shows.
  * Gives its identity for `closeOverlay`, or null when there is no navigator to open it in.
  */
-export function openOverlay(name: OverlayRoute): string | null {
+export function openOverlay(name: OverlayRoute, params?: Record<string, unknown>): string | null {
   if (!ready() || !known(name)) return null;
   overlaySeq += 1;
   const overlayId = `${name}-${overlaySeq}`;
-  navigationRef.dispatch(StackActions.push(name, { overlayId }));
+  navigationRef.dispatch(StackActions.push(name, { ...params, overlayId }));
   return overlayId;
 }
 
@@ -125,10 +125,11 @@ let loader: { id: string; holders: number } | null = null;
  * Puts the loader up (or joins the one already up) and gives the function that lets it go. The loader
  * closes when every holder has let go; letting go twice counts once.
  */
-export function holdLoader(): () => void {
+export function holdLoader(message?: string): () => void {
   if (loader && !isOverlayOpen(loader.id)) loader = null;
   if (!loader) {
-    const id = openOverlay('GlobalLoader');
+    // `message` is told under the spinner when the wait grows long
+    const id = openOverlay('GlobalLoader', message ? { message } : undefined);
     if (!id) return () => undefined;
     loader = { id, holders: 0 };
   }

@@ -24,10 +24,14 @@ function withBridge(html: string, channel: string): string {
   return bridge + html;
 }
 
+/** What the page in the frame may do: run scripts, in an origin of its own (no `allow-same-origin`). */
+export const WEB_VIEW_SANDBOX = 'allow-scripts';
+
 /**
- * The web's web view: an iframe holding the page (`srcdoc`). The page talks to the app only through the
- * message channel, and the app reads what it posts as text. The frame is not sandboxed: a sandboxed frame's
- * requests bypass the browser's request routing, which the tests use to serve the map API's fake.
+ * The web's web view: an iframe holding the page (`srcdoc`). The frame is sandboxed to scripts only: its page
+ * (and whatever it loads from the network) runs in an opaque origin, with no reach into the app's window,
+ * storage or cookies. It talks to the app only through the message channel, whose origins read "null", so
+ * each side checks the sender's window instead; the app reads what the page posts as text.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
   { html, onMessage, style, accessibilityLabel, testID },
@@ -95,6 +99,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       {React.createElement('iframe', {
         ref: frame,
         srcDoc,
+        sandbox: WEB_VIEW_SANDBOX,
         onLoad,
         title: accessibilityLabel,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },

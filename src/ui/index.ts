@@ -23,3 +23,6 @@ export * from './components/LinkGroupBox';
 export * from './components/DimmedBackdrop';
 export * from './components/BottomSheetPanel';
 export * from './components/HtmlContent';
+export * from './components/KeyboardDismissArea';
+export * from './contrast';
+export * from './components/FitText';

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { bankConfig } from '../config/bankConfig';
 import { MODAL_DARK } from '../config/constants';
 import { useSelector } from 'react-redux';
+import { LARGE_CONTRAST, TEXT_CONTRAST, firstReadable, readableOn } from './contrast';
 
 /** The two colour schemes the kit draws. */
 export type ThemeName = 'light' | 'dark';
@@ -78,6 +79,18 @@ export interface AppColors {
   backdrop: string;
   /** The bank's own link colour in either scheme: icons, chevrons, crosses. */
   icon: string;
+  /** The link colour for texts: the bank's, or the nearest shade of it that reads on the scheme's backgrounds. */
+  linkText: string;
+  /** The bank's grey for dates and minor texts, as a shade that reads. */
+  grayText: string;
+  /** Amounts of completed operations. */
+  completedText: string;
+  /** Error texts. */
+  failureText: string;
+  /** Activity indicators. */
+  spinner: string;
+  /** The dimmed layer behind boxes that fade in over a screen. */
+  dim: string;
 }
 
 export interface AppTheme {
@@ -91,6 +104,35 @@ const GRAY_DARK = 'rgba(255, 255, 255, 0.6)';
 // The slate grey at 60 % reads 3.4:1 on white, under the 4.5:1 that small labels need; at 75 % it is the same
 // hue and reads 5.3:1. White at 60 % reads well on every dark background.
 const GRAY_LIGHT = 'rgba(46, 61, 73, 0.75)';
+
+/** The darkest backgrounds a themed text is drawn on in each scheme: screens, sheets, rows. */
+const LIGHT_SURFACE = '#FFFFFF';
+const DARK_SURFACE = MODAL_DARK;
+
+/**
+ * Text colours that keep the bank's hues where they already read, and otherwise the nearest shade that does
+ * (4.5:1 for ordinary text); the bank's own colours stay as they are for fills and icons.
+ */
+export const readable = {
+  // links also stand on the light boxes of link groups, the most demanding of the scheme's surfaces
+  linkLight: readableOn(bankConfig.colors.link, palette.groupBoxLight, TEXT_CONTRAST),
+  linkDark: readableOn(bankConfig.colors.link, palette.groupBoxDark, TEXT_CONTRAST),
+  grayLight: readableOn(bankConfig.colors.textGray, LIGHT_SURFACE, TEXT_CONTRAST),
+  grayDark: readableOn(bankConfig.colors.textGray, DARK_SURFACE, TEXT_CONTRAST),
+  /** The light green of completed operations' amounts. */
+  completedLight: readableOn('#4ECFA8', LIGHT_SURFACE, TEXT_CONTRAST),
+  completedDark: readableOn('#4ECFA8', DARK_SURFACE, TEXT_CONTRAST),
+  failureLight: readableOn(palette.failure, LIGHT_SURFACE, TEXT_CONTRAST),
+  failureDark: readableOn(palette.failure, DARK_SURFACE, TEXT_CONTRAST),
+  /** Icons and large text need 3:1. */
+  iconLight: readableOn(bankConfig.colors.link, LIGHT_SURFACE, LARGE_CONTRAST),
+  iconDark: readableOn(bankConfig.colors.link, DARK_SURFACE, LARGE_CONTRAST),
+};
+
+/** The text colour (white or the bank's dark text) that reads on a filled background. */
+export function textOn(background: string): string {
+  return firstReadable(background, [palette.white, palette.textLight]);
+}
 
 export const lightColors: AppColors = {
   background: 'white',
@@ -114,6 +156,12 @@ export const lightColors: AppColors = {
   segmentSelected: palette.white,
   backdrop: palette.backdrop,
   icon: palette.bankLink,
+  linkText: readable.linkLight,
+  grayText: readable.grayLight,
+  completedText: readable.completedLight,
+  failureText: readable.failureLight,
+  spinner: '#6B7480',
+  dim: GRAY_LIGHT,
 };
 
 export const darkColors: AppColors = {
@@ -138,6 +186,13 @@ export const darkColors: AppColors = {
   segmentSelected: palette.segmentSelectedDark,
   backdrop: palette.backdrop,
   icon: palette.bankLink,
+  linkText: readable.linkDark,
+  grayText: readable.grayDark,
+  completedText: readable.completedDark,
+  failureText: readable.failureDark,
+  spinner: '#B8BEC8',
+  // the light scheme's grey dimming would be a white veil over a dark screen
+  dim: 'rgba(0, 0, 0, 0.6)',
 };
 
 export function themeFor(scheme: ThemeName): AppTheme {

@@ -10,6 +10,7 @@ import type { Core, CoreOpContext, CoreOpDef, CoreSession, DomainHooks, Security
 import { contractById, userById } from './core.js';
 import { checkInput } from './input.js';
 import { clearLockouts, migrateLockout } from './lockout.js';
+import { FAKE_MAP_API_MODES, FAKE_MAP_API_PATH, serveFakeMapApi, type FakeMapApiMode } from './fakeMapApi.js';
 import { htmlPageHeaders, storedFileHeaders } from './pages.js';
 import { RecoveryDesk } from './recovery.js';
 import {
@@ -239,6 +240,13 @@ export class SandboxApp implements Core {
     }
     if (p === '/execute' || p === '/execute/') {
       await this.execute(req, res);
+      return;
+    }
+    if (p === FAKE_MAP_API_PATH && (method === 'GET' || method === 'HEAD')) {
+      // Loaded by the map page's sandboxed frame, whose opaque origin makes every request cross-site: only the
+      // address is checked. The script is public and reveals nothing.
+      if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'Доступно только с этого компьютера');
+      serveFakeMapApi(res, this.state.mapApi, method === 'HEAD');
       return;
     }
     if (p.startsWith('/sandbox/')) {
@@ -698,6 +706,7 @@ export class SandboxApp implements Core {
           resolveMs: this.state.cancelResolveMs,
         },
         publicOverrides: Object.fromEntries(this.state.publicOverrides),
+        mapApi: this.state.mapApi,
         autoPayMs: this.state.autoPayMs,
         operations: this.operationNames,
       });
@@ -712,6 +721,13 @@ export class SandboxApp implements Core {
       case '/clear':
         this.state.clear();
         break;
+      case '/map-api': {
+        const mode = body.mode;
+        if (typeof mode !== 'string' || !FAKE_MAP_API_MODES.includes(mode as FakeMapApiMode))
+          throw new HttpError(400, `mode: одно из ${FAKE_MAP_API_MODES.join(', ')}`);
+        this.state.mapApi = mode as FakeMapApiMode;
+        break;
+      }
       case '/public': {
         const file = typeof body.file === 'string' ? body.file.replace(/^\/?public\//, '') : '';
         if (!isPublicFileName(file)) throw new HttpError(400, `file: одно из ${PUBLIC_FILES.join(', ')}`);

@@ -1,5 +1,6 @@
 // What the control endpoint and the CLI flags switch at run time. Lives in memory: a restart starts clean.
 import type { PublicFileName } from './publicFiles.js';
+import type { FakeMapApiMode } from './fakeMapApi.js';
 
 export interface Fault {
   /** A sidrequest, or "*" for every operation (the time request "baseData" included). */
@@ -37,6 +38,8 @@ export class SandboxState {
   /** How long an unpaid one-order QR code (an order's code, a cash link's activation) waits; null: for ever. */
   qrLifetimeMs: number | null = 5 * 60 * 1000;
   random: () => number = Math.random;
+  /** How the fake map script is served (demo). */
+  mapApi: FakeMapApiMode = 'ok';
 
   addFault(f: Fault): void {
     // A newer fault for the same operation replaces the older one.
@@ -67,5 +70,6 @@ export class SandboxState {
     this.down = false;
     this.cancelMode = 'normal';
     this.cancelShare = 1;
+    this.mapApi = 'ok';
   }
 }

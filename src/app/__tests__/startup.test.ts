@@ -5,6 +5,7 @@ import { fetchSettingsFront } from '../../state/settingsFrontOperations';
 import { storage } from '../../platform/storage';
 import { PINNING_FAILED_TEXT, createAppStateHandler, handleReachability, runStartupBatch } from '../startup';
 import { BACKGROUND_TIMEOUT } from '../../config/constants';
+import { AUTH_TEXTS } from '../../auth/texts';
 import { holdLoader, navigate, withLoaderModal } from '../../navigation/navigationService';
 import { attachTestNavigator, type TestNavigator } from '../../testing/testNavigator';
 import * as userOperations from '../../auth/userOperations';
@@ -252,6 +253,14 @@ describe('background logout', () => {
     jest.advanceTimersByTime(BACKGROUND_TIMEOUT);
     expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
     logout.mockRestore();
+  });
+
+  it('tells on the login screen why the session ended', () => {
+    const { store } = createAppStore();
+    const handler = createAppStateHandler(store);
+    handler('background');
+    jest.advanceTimersByTime(BACKGROUND_TIMEOUT + 1);
+    expect(store.getState().globalPopup).toEqual({ shown: true, text: AUTH_TEXTS.loggedOutInBackground, type: 'warn' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
@@ -7,10 +7,13 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { bankConfig } from '../../config/bankConfig';
+import { backButton } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
 import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from '../../navigation/navigationService';
 import { ROUTES, type RouteName, type RouteSpec } from '../../navigation/routes';
 import { SCREENS } from './screens';
+import { CoveredScreenInert } from './CoveredScreenInert';
 import { PopToRootButton, TintedBack } from '../../ui/components/HeaderButtons';
 import type { RootState } from '../store';
 
@@ -57,7 +60,19 @@ function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavig
   return options;
 }
 
+/** The browser tab's title: the screen's title beside the app's name (a screen without a title gives the name). */
+export function pageTitle(routeName: string | undefined): string {
+  const spec = routeName ? (ROUTES as Record<string, RouteSpec>)[routeName] : undefined;
+  return spec?.title ? `${spec.title} — ${bankConfig.appName}` : bankConfig.appName;
+}
+
+/** A back press that no screen takes goes one screen back, and nowhere from the first screen. */
+function oneScreenBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 export function RootNavigator(): React.JSX.Element {
+  useEffect(() => backButton.setFallback(oneScreenBack), []);
   const theme = useAppSelector((s: RootState) => s.theme.theme);
   const isDebugMode = useAppSelector((s: RootState) => Boolean((s.user as { isDebugMode?: boolean }).isDebugMode));
   const dark = theme !== 'light';
@@ -73,10 +88,11 @@ export function RootNavigator(): React.JSX.Element {
   };
 
   return (
-    <NavigationContainer ref={navigationRef} theme={dark ? DarkTheme : lightTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={dark ? DarkTheme : lightTheme} documentTitle={{ enabled: true, formatter: (_options, route) => pageTitle(route?.name) }}>
       <Stack.Navigator
         initialRouteName={initialRoute}
         UNSTABLE_router={returnToExistingRoute}
+        screenLayout={({ children }) => <CoveredScreenInert>{children}</CoveredScreenInert>}
         screenOptions={{
           gestureEnabled: false,
           headerBackTitle: '',

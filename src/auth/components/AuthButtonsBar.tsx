@@ -23,7 +23,7 @@ function BarButton({ label, icon, onPress }: { label: string; icon: ImageSourceP
 export function AuthButtonsBar({ onContacts, onMap, onInfo }: AuthButtonsBarProps): React.JSX.Element {
   const { images } = bankConfig;
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="navigation">
       <BarButton label={AUTH_SCREEN_TEXTS.contacts} icon={images.loginPageCallIcon} onPress={onContacts} />
       {onMap ? <BarButton label={AUTH_SCREEN_TEXTS.onMap} icon={images.loginPageMapIcon} onPress={onMap} /> : null}
       {onInfo ? <BarButton label={AUTH_SCREEN_TEXTS.info} icon={images.loginPageInfoIcon} onPress={onInfo} /> : null}

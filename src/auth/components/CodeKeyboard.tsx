@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { bankConfig } from '../../config/bankConfig';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
+import { subscribeKeypadKeys } from '../../platform/keypadKeys';
 import { useIsDark } from './useIsDark';
+import { useScreenFocused } from './useScreenFocused';
 
 export const BACKSPACE_LABEL = 'Стереть';
 
@@ -32,6 +34,14 @@ const ROWS = [
 /** The four-row digit keypad. It keeps no state: every press is reported to the owner. */
 export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps): React.JSX.Element {
   const dark = useIsDark();
+  // a computer's keyboard types on the keypad too: its number keys and Backspace, while the keypad is in view
+  const focused = useScreenFocused();
+  const handlers = useRef({ onDigit, onBackspace });
+  handlers.current = { onDigit, onBackspace };
+  useEffect(() => {
+    if (!focused) return undefined;
+    return subscribeKeypadKeys((key) => (key === 'Backspace' ? handlers.current.onBackspace() : handlers.current.onDigit(key)));
+  }, [focused]);
   const keyColor = dark ? 'rgba(255,255,255,0.1)' : '#ECF0F6';
   const textColor = dark ? bankConfig.colors.textDark : bankConfig.colors.textLight;
 
@@ -56,7 +66,7 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
       ))}
       <View style={styles.row}>
         {onExit ? (
-          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={styles.side} hitSlop={8}>
+          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={styles.side}>
             <Text style={styles.exit}>{AUTH_SCREEN_TEXTS.exit}</Text>
           </Pressable>
         ) : (
@@ -68,7 +78,6 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
           accessibilityLabel={BACKSPACE_LABEL}
           onPress={onBackspace}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-          hitSlop={8}
         >
           <BackspaceIcon color={dark ? 'white' : 'black'} />
         </Pressable>

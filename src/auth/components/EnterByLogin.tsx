@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
-import { AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../ui';
+import { KeyboardDismissArea, AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export const SAVED_USERS_LABEL = 'Сохраненные пользователи';
@@ -30,7 +30,7 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
   };
 
   return (
-    <Pressable style={styles.container} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.container}>
       <View style={styles.entry}>
         <AutosizeImage source={bankConfig.images.loginPageLogo} maxHeight={60} containerStyle={styles.logo} />
         <ThemedText type="heading" role="heading" style={styles.heading}>
@@ -45,6 +45,8 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
           onSubmitEditing={submit}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
           returnKeyType="next"
           containerStyle={styles.field}
           rightButtonProps={
@@ -72,7 +74,7 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
           accessibilityIgnoresInvertColors
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextInput, TextInputProps, ViewStyle } from 'react-native';
 import { ThemedTextField } from '../../ui';
 import { applyMask, clearMask } from './mask';
 
@@ -12,10 +12,14 @@ export interface MaskedInputProps {
   useTopErrors?: boolean;
   onChangeText: (masked: string) => void;
   containerStyle?: StyleProp<ViewStyle>;
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The keyboard's submit key (Enter). */
+  onSubmit?: () => void;
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** A text field whose shown text is always its digits laid into the mask. */
-export function MaskedInput({ title, placeholder, mask, value, error, useTopErrors, onChangeText, containerStyle }: MaskedInputProps): React.JSX.Element {
+export function MaskedInput({ title, placeholder, mask, value, error, useTopErrors, onChangeText, containerStyle, autoComplete, onSubmit, inputRef }: MaskedInputProps): React.JSX.Element {
   const [shown, setShown] = useState(() => applyMask(mask, value ?? ''));
 
   useEffect(() => {
@@ -27,7 +31,11 @@ export function MaskedInput({ title, placeholder, mask, value, error, useTopErro
       title={title}
       placeholder={placeholder}
       value={shown}
+      ref={inputRef}
       keyboardType="number-pad"
+      autoComplete={autoComplete}
+      onSubmitEditing={onSubmit}
+      returnKeyType="done"
       error={error}
       useTopErrors={useTopErrors}
       containerStyle={containerStyle}

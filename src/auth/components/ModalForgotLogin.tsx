@@ -1,7 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { MODAL_DARK } from '../../config/constants';
-import { Link, ThemedText, themedGrayColor, useAppTheme } from '../../ui';
+import { Modal, StyleSheet, View } from 'react-native';
+import { DimmedBackdrop, Link, ThemedText, useAppTheme } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export interface ModalForgotLoginProps {
@@ -11,14 +10,18 @@ export interface ModalForgotLoginProps {
   onShowMap?: () => void;
 }
 
+const TEXT_ID = 'forgot-login-text';
+
 export function ModalForgotLogin({ visible, onClose, onShowMap }: ModalForgotLoginProps): React.JSX.Element {
-  const { isDark } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={[styles.backdrop, { backgroundColor: themedGrayColor(isDark) }]} onPress={onClose} accessibilityLabel={AUTH_SCREEN_TEXTS.close}>
-        <View style={styles.spacer} />
-        <Pressable style={[styles.box, { backgroundColor: isDark ? MODAL_DARK : 'white' }]} role="dialog" aria-modal>
-          <ThemedText type="body" style={styles.text}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={TEXT_ID}>
+      {/* a tap anywhere but the box closes it; the dimming follows the scheme, a grey veil would whiten a dark screen */}
+      <DimmedBackdrop color={colors.dim} onPress={onClose} />
+      <View style={styles.layer} pointerEvents="box-none">
+        <View style={styles.spacer} pointerEvents="none" />
+        <View style={[styles.box, { backgroundColor: colors.modalBackground }]}>
+          <ThemedText type="body" style={styles.text} nativeID={TEXT_ID}>
             {AUTH_SCREEN_TEXTS.forgotLoginText}
           </ThemedText>
           {onShowMap ? (
@@ -31,14 +34,14 @@ export function ModalForgotLogin({ visible, onClose, onShowMap }: ModalForgotLog
               containerStyle={styles.link}
             />
           ) : null}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, paddingHorizontal: 24 },
+  layer: { flex: 1, paddingHorizontal: 24 },
   spacer: { height: '45%' },
   box: { borderRadius: 14, padding: 20 },
   text: { textAlign: 'center' },

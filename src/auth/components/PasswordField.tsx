@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextInput, TextInputProps, ViewStyle } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
 import { Icon, ThemedTextField } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
@@ -16,6 +16,9 @@ export interface PasswordFieldProps {
   title?: string;
   placeholder?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** What the browser and the phone may fill in: the saved password, or a new one to save. */
+  autoComplete?: Extract<TextInputProps['autoComplete'], 'current-password' | 'new-password'>;
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** A password input with a show/hide button; a revealed password hides itself again after two seconds. */
@@ -27,6 +30,8 @@ export function PasswordField({
   title = AUTH_SCREEN_TEXTS.passwordTitle,
   placeholder = AUTH_SCREEN_TEXTS.passwordPlaceholder,
   containerStyle,
+  autoComplete = 'current-password',
+  inputRef,
 }: PasswordFieldProps): React.JSX.Element {
   const [hidden, setHidden] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -58,7 +63,10 @@ export function PasswordField({
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
+      ref={inputRef}
       autoFocus={autofocus}
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}

@@ -31,7 +31,8 @@ export function ServiceNotification({ notice, onPass }: ServiceNotificationProps
   const { width } = useWindowDimensions();
   const html = `<div class="notificationContent">${notice.text ?? ''}</div><br/>`;
   return (
-    <View style={[styles.screen, { backgroundColor: notice.backgroundColorApp || 'white' }]}>
+    // the bank's own colour in either theme; the browser tests' dark-theme check knows it by this id
+    <View style={[styles.screen, { backgroundColor: notice.backgroundColorApp || 'white' }]} testID="bank-coloured-notice">
       <View style={styles.logoArea}>
         {notice.logoApp ? (
           <Image source={{ uri: notice.logoApp }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />

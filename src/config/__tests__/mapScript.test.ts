@@ -8,7 +8,12 @@ describe('the map script address', () => {
     ['http://127.0.0.1:9999/fake-map.js', 'https://maps.bank.example/2.1/', 'http://127.0.0.1:9999/fake-map.js'],
     ['', 'https://maps.bank.example/2.1/', 'https://maps.bank.example/2.1/'],
     ['javascript:alert(1)', undefined, DEFAULT_MAP_SCRIPT_URL],
-    ['/relative.js', 'ftp://maps.example/x.js', DEFAULT_MAP_SCRIPT_URL],
+    ['/sandbox/fake/map-api.js', 'https://maps.bank.example/2.1/', '/sandbox/fake/map-api.js'],
+    // A path only from the build's override, and never one that names another host.
+    [undefined, '/relative.js', DEFAULT_MAP_SCRIPT_URL],
+    ['//maps.attacker.example/x.js', 'ftp://maps.example/x.js', DEFAULT_MAP_SCRIPT_URL],
+    ['/\\maps.attacker.example/x.js', undefined, DEFAULT_MAP_SCRIPT_URL],
+    ['relative.js', undefined, DEFAULT_MAP_SCRIPT_URL],
   ])('override %j over the brand %j gives %j', (override, fromBrand, expected) => {
     expect(resolveMapScriptUrl(override, fromBrand)).toBe(expected);
   });

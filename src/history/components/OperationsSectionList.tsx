@@ -3,13 +3,15 @@ import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-
 import { FlashList } from '@shopify/flash-list';
 import { bankConfig } from '../../config/bankConfig';
 import {
+  FitText,
   Icon,
   SwipeableRow,
+  readableOn,
   ThemedText,
   dateGroupedOperationsHelper,
-  palette,
   parseMoney,
   textPresets,
+  themeFor,
   useAppTheme,
   useThemedGrayColor,
   type SwipeAction,
@@ -21,6 +23,10 @@ import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
 
 export const RECEIPT_ACTION = HISTORY_TEXTS.receiptAction;
 export const REFUND_ACTION = HISTORY_TEXTS.refundAction;
+
+// the rows' backgrounds, which the amounts' colours must read on
+const ROW_LIGHT = '#FFFFFF';
+const ROW_DARK = '#1A1A1A';
 
 export interface OperationsSectionListProps {
   documents: OperationRecord[];
@@ -193,8 +199,11 @@ const OperationRowView = memo(function OperationRowView({ op, refundable, pressa
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
-            <Text style={[textPresets.small, { color: palette.textGray }]}>{op.formattedDate}</Text>
-            <Text style={[textPresets.body, styles.amount, { color: AMOUNT_COLORS[amountTone(op)] }]}>{amount}</Text>
+            <Text style={[textPresets.small, { color: themeFor(isDark ? 'dark' : 'light').colors.grayText }]}>{op.formattedDate}</Text>
+            {/* the tone's hue, in the shade that reads on the row; one line, shrinking rather than wrapping */}
+            <FitText style={[textPresets.body, styles.amount, { color: readableOn(AMOUNT_COLORS[amountTone(op)], isDark ? ROW_DARK : ROW_LIGHT) }]}>
+              {amount}
+            </FitText>
           </View>
           <View style={styles.line}>
             <ThemedText type="small" style={styles.payer} numberOfLines={1}>
@@ -319,8 +328,8 @@ const styles = StyleSheet.create({
   sectionLight: { backgroundColor: '#F4F6FA' },
   sectionDark: { backgroundColor: 'black' },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
-  rowLight: { backgroundColor: 'white' },
-  rowDark: { backgroundColor: '#1A1A1A' },
+  rowLight: { backgroundColor: ROW_LIGHT },
+  rowDark: { backgroundColor: ROW_DARK },
   imageCircle: {
     width: 36,
     height: 36,

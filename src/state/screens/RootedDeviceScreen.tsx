@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
+import { ThemedText, useAppTheme } from '../../ui';
 
 export const ROOTED_TITLE = 'Устройство небезопасно';
 export const ROOTED_TEXT =
@@ -9,22 +10,23 @@ export const ROOTED_WHAT_TO_DO =
   'Чтобы принимать платежи, установите приложение на телефон с заводской прошивкой. Если вы уверены, что телефон не взломан, обратитесь в банк.';
 
 export function RootedDeviceScreen(): React.JSX.Element {
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.screen}>
-      <Image source={bankConfig.images.loginPageLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text role="heading" style={styles.heading}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Image source={bankConfig.images.loginPageLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors alt="" />
+      <ThemedText type="heading2" role="heading" aria-level={1} style={styles.heading}>
         {ROOTED_TITLE}
-      </Text>
-      <Text style={styles.text}>{ROOTED_TEXT}</Text>
-      <Text style={[styles.text, styles.advice]}>{ROOTED_WHAT_TO_DO}</Text>
+      </ThemedText>
+      <Text style={[styles.text, { color: colors.themedText }]}>{ROOTED_TEXT}</Text>
+      <Text style={[styles.text, styles.advice, { color: colors.themedText }]}>{ROOTED_WHAT_TO_DO}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   advice: { marginTop: 16 },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   logo: { width: '70%', maxWidth: 280, height: 112, marginBottom: 28 },
-  heading: { fontSize: 21, fontWeight: '700', textAlign: 'center', color: bankConfig.colors.textLight, marginBottom: 12 },
-  text: { fontSize: 16, textAlign: 'center', color: bankConfig.colors.textLight, lineHeight: 22 },
+  heading: { textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, textAlign: 'center', lineHeight: 22 },
 });

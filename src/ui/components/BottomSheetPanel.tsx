@@ -173,15 +173,24 @@ export function BottomSheetPanel({
   const background = isDark ? MODAL_DARK : 'white';
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    // On the web the modal layer is the dialog (named here); it keeps Tab inside and Escape closes it.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={accessibilityLabel ?? title}
+    >
       <View style={styles.layer} testID={testID}>
         <DimmedBackdrop color={backdropColor} opacity={progress} onPress={closeOnBackdropPress ? onClose : undefined} />
         <Animated.View
           {...pan.panHandlers}
-          role="dialog"
-          aria-modal
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-modal={Platform.OS !== 'web'}
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel ?? title}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : (accessibilityLabel ?? title)}
           onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
           style={[
             styles.sheet,

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { palette, withAlpha } from '../theme';
+import { readableOn } from '../contrast';
+import { palette, textOn, useAppTheme, withAlpha } from '../theme';
+import { MODAL_DARK } from '../../config/constants';
 
 export interface ButtonProps {
   label: string;
@@ -40,9 +42,12 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps): React.JSX.Element {
+  const { isDark } = useAppTheme();
   const inactive = disabled || loading;
   const tone = disabled ? palette.disabled : palette.buttonFilled;
-  const labelColor = filled || disabled ? palette.white : palette.buttonFilled;
+  // an outlined label is text on the screen's own background: the bank colour, or its nearest shade that reads
+  const outlinedLabel = readableOn(palette.buttonFilled, isDark ? MODAL_DARK : palette.white);
+  const labelColor = disabled ? palette.white : filled ? textOn(palette.buttonFilled) : outlinedLabel;
   const margins = { marginTop, marginBottom, marginLeft, marginRight, marginHorizontal, marginVertical };
   return (
     <Pressable

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { readableOn } from '../contrast';
 import { useAppTheme } from '../theme';
 
 export interface ButtonsBarProps {
@@ -31,7 +32,7 @@ export function ButtonsBar({ buttons, selectedIndex, onChangeSelectedIndex, cont
             ]}
           >
             <Text
-              style={[styles.label, { color: selected ? colors.themedText : colors.link }, selected && styles.labelSelected]}
+              style={[styles.label, { color: selected ? colors.themedText : readableOn(colors.link, colors.segmentTrack) }, selected && styles.labelSelected]}
               numberOfLines={1}
             >
               {label}

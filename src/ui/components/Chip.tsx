@@ -1,6 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette, useAppTheme } from '../theme';
+import { readableOn } from '../contrast';
+import { palette, textOn, useAppTheme } from '../theme';
+
+// the specified light grey of an inactive chip is lighter than white's neighbours: its label takes the shade of
+// the link colour that reads on it
+const inactiveLabel = (link: string) => readableOn(link, palette.chipInactive);
 
 export interface ChipProps {
   label: string;
@@ -20,7 +25,7 @@ export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.E
       aria-pressed={active}
       style={({ pressed }) => [styles.chip, { backgroundColor: active ? colors.link : palette.chipInactive }, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, { color: active ? palette.white : colors.link }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: active ? textOn(colors.link) : inactiveLabel(colors.link) }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>

@@ -13,7 +13,7 @@ function BackArrow(): React.JSX.Element {
 
 function HeaderBackLook({ onPress, label }: { onPress: () => void; label: string }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={label} hitSlop={8} style={styles.button}>
+    <Pressable onPress={onPress} role="button" accessibilityLabel={label} style={styles.button}>
       <BackArrow />
       {Platform.OS === 'ios' ? <Text style={styles.label}>Назад</Text> : null}
     </Pressable>
@@ -31,6 +31,6 @@ export function PopToRootButton({ onPress }: { onPress: () => void }): React.JSX
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 44, minWidth: 44 },
   label: { color: bankConfig.colors.link, fontSize: 17, marginLeft: 2 },
 });

@@ -36,18 +36,17 @@ export function Link({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: Boolean(disabled) }}
-      hitSlop={6}
       testID={testID}
       style={({ pressed }) => [styles.container, containerStyle, pressed && styles.pressed, disabled && styles.disabled]}
     >
       {icon ? <View style={styles.icon}>{icon()}</View> : null}
-      <Text style={[textPresets.body, styles.label, { color: colors.link }, textStyle]}>{label}</Text>
+      <Text style={[textPresets.body, styles.label, { color: colors.linkText }, textStyle]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
+  container: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4, minHeight: 44 },
   icon: { marginRight: 10 },
   label: { fontSize: 16 },
   pressed: { opacity: 0.55 },

@@ -17,14 +17,13 @@ export function ModalScreenHeader({ title, onClose, hideCloseButton = false }: M
   return (
     <View style={styles.header}>
       <View style={styles.side} />
-      <ThemedText type="heading2" role="heading" style={styles.title} numberOfLines={2}>
+      <ThemedText type="heading2" role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
         {title ?? ''}
       </ThemedText>
       <View style={styles.side}>
         {hideCloseButton ? null : (
           <Pressable
             onPress={onClose}
-            hitSlop={12}
             accessibilityRole="button"
             accessibilityLabel={UI_TEXTS.close}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
@@ -39,8 +38,8 @@ export function ModalScreenHeader({ title, onClose, hideCloseButton = false }: M
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12, minHeight: 56 },
-  side: { width: 40, alignItems: 'flex-end' },
+  side: { width: 44, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 19 },
-  close: { padding: 6, borderRadius: 16 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   pressed: { opacity: 0.5 },
 });

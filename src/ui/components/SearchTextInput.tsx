@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
+import { PLACEHOLDER_ALPHA } from './ThemedTextField';
 import { palette, useAppTheme, withAlpha } from '../theme';
 import { ThemedTextInput } from './ThemedTextInput';
 
@@ -82,7 +83,7 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
       {plain ? (
         <TextInput
           {...common}
-          placeholderTextColor={withAlpha(colors.text, 0.45)}
+          placeholderTextColor={withAlpha(colors.text, PLACEHOLDER_ALPHA)}
           style={[styles.input, styles.plainInput, { color: colors.text, borderBottomColor: colors.underline }]}
         />
       ) : (
@@ -91,7 +92,6 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={UI_TEXTS.clear}
-        hitSlop={8}
         onPress={() => change('')}
         style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
       >
@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, minHeight: 44, alignSelf: 'stretch' },
   plainBox: { paddingHorizontal: 0, borderRadius: 0 },
   searchIcon: { marginRight: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingRight: 28, minHeight: 40 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingRight: 44, minHeight: 44 },
   plainInput: { borderBottomWidth: 1 },
-  clear: { marginLeft: -28, padding: 5 },
+  clear: { marginLeft: -44, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearDisc: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

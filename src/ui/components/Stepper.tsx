@@ -21,7 +21,6 @@ export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): R
         accessibilityRole="button"
         accessibilityLabel={UI_TEXTS.decrease}
         accessibilityState={{ disabled: !canDecrease }}
-        hitSlop={6}
         onPress={() => {
           if (canDecrease) onChangeValue(value - 1);
         }}
@@ -41,7 +40,6 @@ export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): R
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={UI_TEXTS.increase}
-        hitSlop={6}
         onPress={() => onChangeValue(value + 1)}
         style={({ pressed }) => [styles.button, { backgroundColor: tone }, pressed && styles.pressed]}
       >
@@ -53,7 +51,8 @@ export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): R
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  // 44 points: the smallest target a finger hits reliably (hit slop does not enlarge it in a browser)
+  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   inactive: { opacity: 0.4 },
   pressed: { opacity: 0.6 },
   count: { width: 44, textAlign: 'center', fontSize: 17, fontWeight: '600', paddingVertical: 4 },

@@ -1,5 +1,5 @@
-import React, { useImperativeHandle, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -34,6 +34,10 @@ export interface SwipeableRowProps {
 /** A row whose actions show at its right side when it is dragged to the left. */
 export function SwipeableRow({ rightItems, onWillOpen, children, ref }: SwipeableRowProps): React.JSX.Element {
   const swipeable = useRef<Swipeable>(null);
+  // In a browser, closed actions are out of sight and out of Tab; the focus reaching the row opens it, so the
+  // keyboard gets to them after the row's own controls. A phone's screen reader reaches them as they are.
+  const [open, setOpen] = useState(false);
+  const hidden = Platform.OS === 'web' && !open;
   useImperativeHandle(ref, () => ({
     close: () => swipeable.current?.close(),
     openRight: () => swipeable.current?.openRight(),
@@ -41,7 +45,10 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
 
   const count = rightItems.length;
   const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
-    <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]}>
+    <View
+      style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]}
+      aria-hidden={hidden}
+    >
       {rightItems.map((item, index) => {
         // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
         const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
@@ -50,6 +57,8 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.label}
+              focusable={!hidden}
+              tabIndex={hidden ? -1 : 0}
               onPress={() => {
                 swipeable.current?.close();
                 item.onPress();
@@ -77,9 +86,26 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
       overshootRight={false}
       overshootLeft={false}
       renderRightActions={count > 0 ? renderRightActions : undefined}
-      onSwipeableWillOpen={() => onWillOpen?.()}
+      onSwipeableWillOpen={() => {
+        setOpen(true);
+        onWillOpen?.();
+      }}
+      onSwipeableClose={() => setOpen(false)}
     >
-      {children}
+      {Platform.OS === 'web' ? (
+        <View
+          onFocus={() => {
+            if (!open && count > 0) {
+              setOpen(true);
+              swipeable.current?.openRight();
+            }
+          }}
+        >
+          {children}
+        </View>
+      ) : (
+        children
+      )}
     </Swipeable>
   );
 }

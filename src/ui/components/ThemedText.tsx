@@ -13,5 +13,8 @@ export interface ThemedTextProps extends TextProps {
 export function ThemedText({ type = 'body', isDark, style, ...rest }: ThemedTextProps): React.JSX.Element {
   const theme = useAppTheme();
   const color = (isDark ?? theme.isDark) ? palette.textDark : palette.textLight;
-  return <Text {...rest} style={[textPresets[type], style, { color }]} />;
+  // a heading's level follows its role: the large heading titles the screen, the smaller one a section
+  const given = (rest as { 'aria-level'?: number })['aria-level'];
+  const level = rest.role === 'heading' && given === undefined ? (type === 'heading' ? 1 : 2) : given;
+  return <Text {...rest} aria-level={level} style={[textPresets[type], style, { color }]} />;
 }

@@ -62,14 +62,14 @@ export function ThemedTextField({
   const underline = hasError ? palette.failure : focused ? colors.buttonFilled : colors.underline;
 
   const errorLine = errorText ? (
-    <Text style={[styles.error, useTopErrors ? styles.errorTop : styles.errorBottom]} accessibilityLiveRegion="polite" role="alert">
+    <Text style={[styles.error, { color: colors.failureText }, useTopErrors ? styles.errorTop : styles.errorBottom]} accessibilityLiveRegion="polite" role="alert">
       {errorText}
     </Text>
   ) : null;
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {caption ? <Text style={[styles.label, { color: labelColor ?? titleColor ?? colors.link }]}>{caption}</Text> : null}
+      {caption ? <Text style={[styles.label, { color: labelColor ?? titleColor ?? colors.linkText }]}>{caption}</Text> : null}
       {useTopErrors ? errorLine : null}
       <View style={[styles.row, { borderBottomColor: underline }, (focused || hasError) && styles.rowActive]}>
         <TextInput
@@ -77,6 +77,8 @@ export function ThemedTextField({
           placeholder={placeholder}
           accessibilityLabel={accessibilityLabel ?? caption ?? placeholder}
           aria-invalid={hasError}
+          // on the web Enter keeps the focus in the field, so that a refused or disabled submit leaves it there to correct
+          blurOnSubmit={Platform.OS === 'web' ? false : undefined}
           {...inputProps}
           onFocus={(e) => {
             setFocused(true);
@@ -86,14 +88,13 @@ export function ThemedTextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          placeholderTextColor={withAlpha(colors.text, 0.4)}
+          placeholderTextColor={withAlpha(colors.text, PLACEHOLDER_ALPHA)}
           selectionColor={colors.buttonFilled}
           style={[textPresets.body, styles.input, webNoOutline, inputStyle, { color: colors.text }]}
         />
         {rightButtonProps ? (
           <Pressable
             onPress={rightButtonProps.onPress}
-            hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={rightButtonProps.accessibilityLabel ?? caption}
             style={({ pressed }) => [styles.rightButton, pressed && styles.pressed]}
@@ -107,6 +108,9 @@ export function ThemedTextField({
   );
 }
 
+/** Placeholders stay lighter than typed text and still read 4.5:1 on the scheme's background. */
+export const PLACEHOLDER_ALPHA = 0.7;
+
 // the browser's focus ring would double the underline, which already shows focus
 const webNoOutline: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
@@ -116,9 +120,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   rowActive: { borderBottomWidth: 2, marginBottom: -1 },
   input: { flex: 1, paddingVertical: 8, minHeight: 44 },
-  rightButton: { paddingLeft: 8, paddingVertical: 6 },
+  // a 44-point target around the 20-point icon: padding, since hit slop does not enlarge it in a browser
+  rightButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   pressed: { opacity: 0.5 },
-  error: { color: palette.failure, fontSize: 13 },
+  error: { fontSize: 13 },
   errorTop: { marginBottom: 2 },
   errorBottom: { marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../config/bankConfig';
-import { Icon, LinkGroupBox, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
 import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
@@ -12,6 +12,9 @@ import { HOME_TEXTS } from './texts';
 // On the dark scheme's deep red row the usual red and grey texts drown; these keep the restriction readable.
 const RESTRICTED_DARK_TEXT = '#FFB4B4';
 const RESTRICTED_DARK_SECONDARY = 'rgba(255, 255, 255, 0.75)';
+// the red of failures reads 3.3:1 on the light row's pink; its darker shade reads 4.5:1
+const RESTRICTED_LIGHT_TEXT = readableOn(palette.failure, '#FAD5DC');
+const RESTRICTED_LIGHT_SECONDARY = readableOn(themedGrayColor(false), '#FAD5DC');
 
 export const ROLE_CASHIER = 'Кассир';
 export const ROLE_ACCOUNTANT = 'Бухгалтер';
@@ -64,7 +67,7 @@ function Card({ label, icon, onPress, equal }: { label: string; icon: IconName; 
 }
 
 export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
-  const { isDark } = useAppTheme();
+  const { isDark, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const gradient = (isDark ? bankConfig.colors.gradientDark : bankConfig.colors.gradientLight)[0] ?? ['#FFFFFF', '#FFFFFF'];
   const isAccountant = p.regimeAccess === ROLE_ACCOUNTANT;
@@ -90,9 +93,9 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const header = (
     <View>
       <Text style={[textPresets.small, { color: themedGrayColor(isDark) }]}>{HOME_TEXTS.onYourAccounts}</Text>
-      <ThemedText type="heading" style={styles.total} accessibilityLabel={`${HOME_TEXTS.onYourAccounts} ${parseMoney(total)}`}>
+      <FitText style={[textPresets.heading, styles.total, { color: colors.themedText }]} accessibilityLabel={`${HOME_TEXTS.onYourAccounts} ${parseMoney(total)}`}>
         {parseMoney(total)}
-      </ThemedText>
+      </FitText>
       {restricted ? (
         <View style={styles.warningRow}>
           <Icon name="warning" size={18} color={palette.warning} />
@@ -113,7 +116,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
     return (
       <Pressable
         role="button"
-        accessibilityLabel={item.accountName}
+        accessibilityLabel={`${item.accountName}, ${parseMoney(item.balance)}, ${formatAccountNumber(item.numAccount)}`}
         disabled={!p.onAccount}
         onPress={() => p.onAccount?.(item.id)}
         style={({ pressed }) => [
@@ -131,14 +134,12 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
             <ThemedText type="body" style={styles.accountName} numberOfLines={2}>
               {item.accountName}
             </ThemedText>
-            <ThemedText type="body" style={styles.balance}>
-              {parseMoney(item.balance)}
-            </ThemedText>
+            <FitText style={[textPresets.body, styles.balance, { color: colors.themedText }]}>{parseMoney(item.balance)}</FitText>
           </View>
-          <Text style={[textPresets.small, { color: limited && isDark ? RESTRICTED_DARK_SECONDARY : themedGrayColor(isDark) }]} numberOfLines={1}>
+          <Text style={[textPresets.small, { color: limited ? (isDark ? RESTRICTED_DARK_SECONDARY : RESTRICTED_LIGHT_SECONDARY) : themedGrayColor(isDark) }]} numberOfLines={1}>
             {formatAccountNumber(item.numAccount)}
           </Text>
-          {limited ? <Text style={[styles.restricted, { color: isDark ? RESTRICTED_DARK_TEXT : palette.failure }]}>{HOME_TEXTS.accountRestricted}</Text> : null}
+          {limited ? <Text style={[styles.restricted, { color: isDark ? RESTRICTED_DARK_TEXT : RESTRICTED_LIGHT_TEXT }]}>{HOME_TEXTS.accountRestricted}</Text> : null}
         </View>
       </Pressable>
     );
@@ -165,10 +166,17 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
               <Icon name="warning" size={18} color={palette.warning} accessibilityLabel={HOME_TEXTS.documentsBlocked} style={styles.orgWarning} />
             ) : null}
           </View>
-          <Pressable role="button" accessibilityLabel={HOME_TEXTS.messages} onPress={p.onMessages} disabled={!p.onMessages} style={styles.bell} hitSlop={8}>
+          <Pressable
+            role="button"
+            // the badge's count is part of the name: a screen reader hears what the eye sees
+            accessibilityLabel={unread ? `${HOME_TEXTS.messages}, ${HOME_TEXTS.unread} ${unread}` : HOME_TEXTS.messages}
+            onPress={p.onMessages}
+            disabled={!p.onMessages}
+            style={styles.bell}
+          >
             <Icon name="bell" size={26} color={bankConfig.colors.link} />
             {unread ? (
-              <View style={styles.badge} accessibilityLabel={`Непрочитанных: ${unread}`}>
+              <View style={styles.badge} aria-hidden>
                 <Text style={styles.badgeText}>{unread}</Text>
               </View>
             ) : null}
@@ -221,7 +229,7 @@ const styles = StyleSheet.create({
   orgBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   org: { fontWeight: '600', flexShrink: 1 },
   orgWarning: { marginLeft: 6 },
-  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,

@@ -16,5 +16,7 @@ export const HOME_TEXTS = {
   close: 'Закрыть',
   profile: 'Профиль',
   messages: 'Сообщения',
+  /** Read out with the bell's count. */
+  unread: 'непрочитанных:',
   documentsBlocked: 'Операции с документами ограничены',
 } as const;

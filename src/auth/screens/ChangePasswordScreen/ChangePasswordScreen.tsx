@@ -1,6 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { KeyboardDismissArea, Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { checkPassword } from './checkPassword';
@@ -17,11 +17,13 @@ export interface ChangePasswordScreenProps {
   onChangePassword: (t: string) => void;
   onChangeRepeat: (t: string) => void;
   onSubmit: () => void;
+  /** The new-password field, focused again when a refused change returns the focus to the screen. */
+  passwordRef?: React.Ref<TextInput>;
   /** The change request is on its way: the button shows it and takes no press. */
   busy?: boolean;
 }
 
-export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit, busy = false }: ChangePasswordScreenProps): React.JSX.Element {
+export function ChangePasswordScreen({ password, repeat, onChangePassword, onChangeRepeat, onSubmit, passwordRef, busy = false }: ChangePasswordScreenProps): React.JSX.Element {
   const strength = password.length > 3 ? checkPassword(password) : '';
   const mismatch = repeat !== '' && repeat !== password;
   const canSubmit = password.length > 3 && password === repeat;
@@ -30,7 +32,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
             <Icon name="lock" size={36} color={colors.link} />
           </View>
@@ -41,11 +43,19 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
             {AUTH_SCREEN_TEXTS.newPasswordText}
           </ThemedText>
           <Text style={[textPresets.small, styles.center, styles.text, styles.hint, { color: gray }]}>{AUTH_SCREEN_TEXTS.newPasswordHint}</Text>
-          <PasswordField value={password} onChangeText={onChangePassword} containerStyle={styles.field} />
+          <PasswordField value={password} onChangeText={onChangePassword} containerStyle={styles.field} autoComplete="new-password" inputRef={passwordRef} />
           <View style={styles.line}>
             {strength ? <Text style={[textPresets.small, styles.right, styles.status, { color: STRENGTH_COLORS[strength] }]}>{strength}</Text> : null}
           </View>
-          <PasswordField title={AUTH_SCREEN_TEXTS.repeatPassword} value={repeat} onChangeText={onChangeRepeat} containerStyle={styles.field} />
+          <PasswordField
+            title={AUTH_SCREEN_TEXTS.repeatPassword}
+            value={repeat}
+            onChangeText={onChangeRepeat}
+            containerStyle={styles.field}
+            autoComplete="new-password"
+            // Enter changes the password only when the button would
+            onSubmit={canSubmit && !busy ? onSubmit : undefined}
+          />
           <View style={styles.line}>
             {mismatch ? (
               <Text style={[textPresets.small, styles.right, styles.status, { color: palette.failure }]} role="alert">
@@ -53,7 +63,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
               </Text>
             ) : null}
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         <Button label={AUTH_SCREEN_TEXTS.changePassword} filled disabled={!canSubmit} loading={busy} onPress={onSubmit} />

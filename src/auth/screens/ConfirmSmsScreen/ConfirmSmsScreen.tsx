@@ -1,9 +1,9 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { bankConfig } from '../../../config/bankConfig';
-import { AutosizeImage, Button, ThemedSafeAreaView, ThemedText, ThemedTextField } from '../../../ui';
+import { KeyboardDismissArea, AutosizeImage, Button, ThemedSafeAreaView, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../../ui';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
-import { useSmsCountdown } from './useSmsCountdown';
+import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from './useSmsCountdown';
 
 export type ConfirmSmsMode = 'registerApp' | 'forgotPassword';
 
@@ -15,10 +15,14 @@ export interface ConfirmSmsScreenProps {
   dateGenerate: string;
   onConfirmCode: (code: string) => void;
   onRefreshCode: () => void;
+  /** The code field, focused again when a refused code returns to the screen. */
+  codeRef?: React.Ref<TextInput>;
 }
 
-export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCode, onRefreshCode }: ConfirmSmsScreenProps): React.JSX.Element {
+export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCode, onRefreshCode, codeRef }: ConfirmSmsScreenProps): React.JSX.Element {
   const { seconds, code, setCode } = useSmsCountdown(dateGenerate);
+  const gray = useThemedGrayColor();
+  const startAnnouncement = `${AUTH_SCREEN_TEXTS.validFor}${SMS_COUNTDOWN_SECONDS}${AUTH_SCREEN_TEXTS.seconds}`;
 
   const onChange = (text: string) => {
     setCode(text);
@@ -28,7 +32,7 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <View style={styles.logo}>
             <AutosizeImage source={bankConfig.images.loginPageLogo} maxHeight={60} />
           </View>
@@ -38,7 +42,8 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
           <ThemedText type="body" style={[styles.center, styles.text]}>
             {AUTH_SCREEN_TEXTS.smsSentTo}
             <ThemedText type="body" style={styles.bold}>
-              {`\u00A0${phoneSending}.`}
+              {/* no-break spaces: the number never breaks across lines */}
+              {`\u00A0${phoneSending.replace(/ /g, '\u00A0')}.`}
             </ThemedText>
           </ThemedText>
           <ThemedText type="body" style={[styles.center, styles.text]}>
@@ -47,6 +52,7 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
           {seconds > 0 ? (
             <View style={styles.codeBlock}>
               <ThemedTextField
+                ref={codeRef}
                 title={AUTH_SCREEN_TEXTS.codeTitle}
                 value={code}
                 onChangeText={onChange}
@@ -55,25 +61,30 @@ export function ConfirmSmsScreen({ mode, phoneSending, dateGenerate, onConfirmCo
                 autoFocus
                 inputStyle={styles.codeInput}
                 textContentType="oneTimeCode"
-                autoComplete="sms-otp"
+                autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               />
-              <ThemedText type="small" style={[styles.center, styles.countdown]} accessibilityLiveRegion="polite">
+              {/* no live region: a screen reader would read it out every second (see the announcement below) */}
+              <Text style={[textPresets.small, styles.center, styles.countdown, { color: gray }]}>
                 {`${AUTH_SCREEN_TEXTS.validFor}${seconds}${AUTH_SCREEN_TEXTS.seconds}`}
-              </ThemedText>
+              </Text>
             </View>
           ) : (
             <View style={styles.codeBlock}>
-              <ThemedText type="body" style={[styles.center, styles.expired]}>
+              <ThemedText type="body" style={[styles.center, styles.expired]} role="alert">
                 {AUTH_SCREEN_TEXTS.expired}
               </ThemedText>
               <Button label={AUTH_SCREEN_TEXTS.resendCode} filled onPress={onRefreshCode} />
             </View>
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
-      <ThemedText type="small" style={[styles.center, styles.warning]}>
-        {AUTH_SCREEN_TEXTS.doNotTell}
-      </ThemedText>
+      <Text style={[textPresets.small, styles.center, styles.warning, { color: gray }]}>{AUTH_SCREEN_TEXTS.doNotTell}</Text>
+      {/* told once as the countdown starts; its expiry is told by the expiry line itself */}
+      {seconds > 0 ? (
+        <Text style={styles.announcement} accessibilityLiveRegion="polite" aria-live="polite">
+          {startAnnouncement}
+        </Text>
+      ) : null}
     </ThemedSafeAreaView>
   );
 }
@@ -89,7 +100,9 @@ const styles = StyleSheet.create({
   codeBlock: { marginTop: 28 },
   // minWidth: the input's own intrinsic width at this size is wider than a phone and pushed the screen sideways
   codeInput: { fontSize: 32, letterSpacing: 8, textAlign: 'center', minWidth: 0 },
-  countdown: { marginTop: 12, opacity: 0.7 },
+  countdown: { marginTop: 12 },
   expired: { marginBottom: 20 },
-  warning: { paddingHorizontal: 24, paddingBottom: 20, opacity: 0.6 },
+  warning: { paddingHorizontal: 24, paddingBottom: 20 },
+  // read by screen readers, not drawn
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

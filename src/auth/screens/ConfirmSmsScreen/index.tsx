@@ -1,4 +1,6 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useBackToStart } from '../../components/useBackToStart';
 import { useIsFocused } from '@react-navigation/native';
@@ -23,6 +25,8 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   const dispatch = useAppDispatch();
   const { mode = 'registerApp', phone = '', login, inn = '' } = route.params ?? {};
   const { phoneSending, dateGenerate } = useAppSelector((s: WithUser) => s.user.confirmCodeSms);
+  const codeRef = useRef<TextInput>(null);
+  useRefocusOnReturn(codeRef);
 
   // the hardware back abandons the login, like the header's back-to-start button
   useBackToStart(navigation);
@@ -41,6 +45,13 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   };
 
   return (
-    <View mode={mode} phoneSending={phoneSending} dateGenerate={dateGenerate} onConfirmCode={onConfirmCode} onRefreshCode={onRefreshCode} />
+    <View
+      mode={mode}
+      phoneSending={phoneSending}
+      dateGenerate={dateGenerate}
+      onConfirmCode={onConfirmCode}
+      onRefreshCode={onRefreshCode}
+      codeRef={codeRef}
+    />
   );
 }

@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import React, { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { KeyboardDismissArea, Button, ThemedSafeAreaView, ThemedText } from '../../../ui';
 import { MaskedInput } from '../../components/MaskedInput';
 import { clearMask, INN_MASK, PHONE_MASK } from '../../components/mask';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
@@ -9,9 +9,14 @@ import { validateRestoreForm } from './validateRestoreForm';
 export interface ForgotPasswordScreenProps {
   /** `phone` is 7 followed by the typed digits. */
   onRestore: (phone: string, inn: string) => void;
+  /** The phone field, focused again when a refused request returns to the screen. */
+  phoneRef?: React.RefObject<TextInput | null>;
 }
 
-export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): React.JSX.Element {
+export function ForgotPasswordScreen({ onRestore, phoneRef }: ForgotPasswordScreenProps): React.JSX.Element {
+  const ownPhoneRef = useRef<TextInput>(null);
+  const phoneField = phoneRef ?? ownPhoneRef;
+  const innField = useRef<TextInput>(null);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState('');
   const [inn, setInn] = useState('');
@@ -21,6 +26,9 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
     const errors = validateRestoreForm(phone, inn);
     setPhoneError(errors.phone);
     setInnError(errors.inn);
+    // the focus goes to the first field to correct
+    if (errors.phone) phoneField.current?.focus();
+    else if (errors.inn) innField.current?.focus();
     if (!errors.phone && !errors.inn) {
       Keyboard.dismiss();
       onRestore(`7${clearMask(PHONE_MASK, phone)}`, inn);
@@ -30,7 +38,7 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <ThemedText type="subheading" style={styles.subheading}>
             {AUTH_SCREEN_TEXTS.fillAllFields}
           </ThemedText>
@@ -38,6 +46,9 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
             title={AUTH_SCREEN_TEXTS.phoneTitle}
             placeholder={AUTH_SCREEN_TEXTS.phonePlaceholder}
             mask={PHONE_MASK}
+            inputRef={phoneField}
+            autoComplete="tel"
+            onSubmit={submit}
             value={phone}
             error={phoneError}
             useTopErrors
@@ -51,6 +62,9 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
             title={AUTH_SCREEN_TEXTS.innTitle}
             placeholder=""
             mask={INN_MASK}
+            inputRef={innField}
+            autoComplete="off"
+            onSubmit={submit}
             value={inn}
             error={innError}
             useTopErrors
@@ -60,7 +74,7 @@ export function ForgotPasswordScreen({ onRestore }: ForgotPasswordScreenProps): 
             }}
             containerStyle={styles.field}
           />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         <Button label={AUTH_SCREEN_TEXTS.restoreAccess} filled onPress={submit} />

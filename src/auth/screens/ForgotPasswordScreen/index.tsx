@@ -1,4 +1,6 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch } from '../../../state/hooks';
 import { restoreAccess } from '../../userOperations';
@@ -10,5 +12,7 @@ type Props = StackScreenProps<Record<string, { login?: string } | undefined>>;
 export function ForgotPasswordScreen({ route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const login = route.params?.login;
-  return <View onRestore={(phone, inn) => void dispatch(restoreAccess(phone, login, inn))} />;
+  const phoneRef = useRef<TextInput>(null);
+  useRefocusOnReturn(phoneRef);
+  return <View onRestore={(phone, inn) => void dispatch(restoreAccess(phone, login, inn))} phoneRef={phoneRef} />;
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Link, ThemedSafeAreaView } from '../../../ui';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { KeyboardDismissArea, Button, Link, ThemedSafeAreaView } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 
@@ -9,16 +9,17 @@ export interface PasswordEnterScreenProps {
   onChangePassword: (text: string) => void;
   onSubmit: () => void;
   onForgotPassword: () => void;
+  passwordRef?: React.Ref<TextInput>;
 }
 
-export function PasswordEnterScreen({ password, onChangePassword, onSubmit, onForgotPassword }: PasswordEnterScreenProps): React.JSX.Element {
+export function PasswordEnterScreen({ password, onChangePassword, onSubmit, onForgotPassword, passwordRef }: PasswordEnterScreenProps): React.JSX.Element {
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-          <PasswordField value={password} onChangeText={onChangePassword} onSubmit={onSubmit} autofocus />
+        <KeyboardDismissArea style={styles.fill}>
+          <PasswordField value={password} onChangeText={onChangePassword} onSubmit={onSubmit} autofocus inputRef={passwordRef} />
           <Link label={AUTH_SCREEN_TEXTS.forgotPassword} onPress={onForgotPassword} containerStyle={styles.link} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         {password ? (

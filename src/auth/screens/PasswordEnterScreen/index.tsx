@@ -1,7 +1,9 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch } from '../../../state/hooks';
 import { authLoginPassword } from '../../userSlice';
+import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import { PasswordEnterScreen as View } from './PasswordEnterScreen';
 
 type Props = StackScreenProps<Record<string, { login?: string } | undefined>>;
@@ -11,12 +13,15 @@ export function PasswordEnterScreen({ navigation, route }: Props): React.JSX.Ele
   const dispatch = useAppDispatch();
   const login = route.params?.login ?? '';
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
+  useRefocusOnReturn(passwordRef);
   return (
     <View
       password={password}
       onChangePassword={setPassword}
       onSubmit={() => dispatch(authLoginPassword(login, password))}
       onForgotPassword={() => navigation.push('ForgotPasswordScreen', { login })}
+      passwordRef={passwordRef}
     />
   );
 }

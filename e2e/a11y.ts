@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+/** The app's colour theme in a journey: "light" as a fresh install starts, or "dark" stored as the user's choice. */
+export type AppTheme = 'light' | 'dark';
+
+/**
+ * Rules of the accessibility check that journeys leave out, each with the reason. This is the one list:
+ * add a rule here only where the app's fixed design causes it, and say why.
+ */
+export const A11Y_DISABLED_RULES: Readonly<Record<string, string>> = {};
+
+/**
+ * Light areas the dark theme keeps on purpose: the notices the bank publishes in a colour of its own choosing,
+ * and the pages of a PDF document, which are paper-white like the document itself.
+ */
+export const LIGHT_AREAS_KEPT: Readonly<Record<string, string>> = {
+  '[data-testid="bank-coloured-notice"]': "the bank's notice in its own background colour",
+  '.pdf-page': 'a page of a PDF document',
+};
+
+/** Impacts that fail a journey. */
+const FAILING_IMPACTS = ['critical', 'serious'];
+
+export interface A11yFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+export interface LightArea {
+  screen: string;
+  element: string;
+  background: string;
+  share: number;
+}
+
+export interface A11yLog {
+  findings: A11yFinding[];
+  lightAreas: LightArea[];
+  screens: string[];
+  /** For a journey whose screen takes its background from the bank's own data (a notice in the bank's colour). */
+  allowLightAreas(): void;
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// Runs in the page: after every change of what is shown (title, headings, dialogs, alerts) and a quiet moment,
+// it runs axe on the whole document and reports serious findings, and in the dark theme the large light areas.
+function pageChecker(config: { disabled: string[]; impacts: string[]; dark: boolean; keptLight: string[] }): void {
+  if (window.top !== window || location.pathname.startsWith('/sandbox')) return;
+  type Report = (payload: unknown) => Promise<void>;
+  const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> }; __a11yReport?: Report };
+  interface AxeViolation {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: unknown[] }[];
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = false;
+  let lastKey = '';
+  const visible = (e: Element) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]');
+  const screenKey = () => {
+    const parts = [document.title];
+    document.querySelectorAll('[role="heading"],h1,h2,h3,[role="dialog"],[role="alertdialog"],[role="alert"],[role="progressbar"]').forEach((e) => {
+      if (!visible(e)) return;
+      const name = e.getAttribute('aria-label') ?? (e.textContent ?? '').slice(0, 60);
+      parts.push(`${e.getAttribute('role') ?? e.tagName.toLowerCase()}: ${name}`);
+    });
+    return parts.join(' | ');
+  };
+  const lum = (rgb: number[]) =>
+    rgb.map((v) => v / 255).map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4)).reduce((a, c, i) => a + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const lightAreas = () => {
+    const found: { element: string; background: string; share: number }[] = [];
+    const area = window.innerWidth * window.innerHeight;
+    document.querySelectorAll('#root *').forEach((e) => {
+      if (!visible(e) || e.tagName === 'IMG' || config.keptLight.some((s) => e.closest(s))) return;
+      const bg = getComputedStyle(e).backgroundColor;
+      const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(bg);
+      if (!m || Number(m[4] ?? 1) < 0.5) return;
+      const r = e.getBoundingClientRect();
+      const w0 = Math.max(0, Math.min(r.right, window.innerWidth) - Math.max(r.left, 0));
+      const h0 = Math.max(0, Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0));
+      const share = (w0 * h0) / area;
+      if (share < 0.06 || lum([Number(m[1]), Number(m[2]), Number(m[3])]) < 0.6) return;
+      const label = e.getAttribute('aria-label') ?? e.getAttribute('role') ?? (e.textContent ?? '').trim().slice(0, 40);
+      found.push({ element: `${e.tagName.toLowerCase()} ${label}`, background: bg, share: Math.round(share * 100) / 100 });
+    });
+    return found;
+  };
+  const run = async () => {
+    if (!document.getElementById('root')?.childElementCount) return;
+    if (running || !w.axe || !w.__a11yReport) {
+      schedule();
+      return;
+    }
+    const key = screenKey();
+    if (key === lastKey) return;
+    running = true;
+    try {
+      const rules = Object.fromEntries(config.disabled.map((id) => [id, { enabled: false }]));
+      const result = await w.axe.run(document, { resultTypes: ['violations'], rules });
+      // the screen changed while it was being looked at: look again once it is quiet
+      if (screenKey() !== key) return schedule();
+      lastKey = key;
+      const violations = result.violations
+        .filter((v) => config.impacts.includes(v.impact ?? ''))
+        .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+      await w.__a11yReport({ screen: key, violations, lightAreas: config.dark ? lightAreas() : [] });
+    } catch {
+      schedule();
+    } finally {
+      running = false;
+    }
+  };
+  function schedule() {
+    lastChange = Date.now();
+    clearTimeout(timer);
+    timer = setTimeout(() => void run(), 700);
+  }
+  let lastChange = Date.now();
+  (window as unknown as { __a11yFlush?: () => Promise<void> }).__a11yFlush = async () => {
+    // a moment without changes first, so that nothing is looked at halfway through its animation
+    const until = Date.now() + 3000;
+    while ((running || Date.now() - lastChange < 300) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    clearTimeout(timer);
+    await run();
+  };
+  const start = () => {
+    new MutationObserver(schedule).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    schedule();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+}
+
+/** Seeds the theme choice before the app reads it, and emulates the system scheme to match. */
+export async function applyTheme(page: Page, theme: AppTheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: theme });
+  if (theme === 'dark') {
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('settings-theme') === null) window.localStorage.setItem('settings-theme', 'dark');
+    });
+  }
+}
+
+/** Arms the automatic check on a page: every screen the journey shows is checked once it is quiet. */
+export async function watchA11y(page: Page, theme: AppTheme, testInfo: TestInfo): Promise<A11yLog> {
+  let lightAllowed = false;
+  const log: A11yLog = {
+    findings: [],
+    lightAreas: [],
+    screens: [],
+    allowLightAreas: () => {
+      lightAllowed = true;
+    },
+  };
+  await page.exposeBinding('__a11yReport', async (_source, payload: { screen: string; violations: Omit<A11yFinding, 'screen'>[]; lightAreas: Omit<LightArea, 'screen'>[] }) => {
+    log.screens.push(payload.screen);
+    for (const v of payload.violations) log.findings.push({ screen: payload.screen, ...v });
+    if (!lightAllowed) for (const a of payload.lightAreas) log.lightAreas.push({ screen: payload.screen, ...a });
+    if (theme === 'dark') {
+      const shot = await page.screenshot().catch(() => null);
+      if (shot) await testInfo.attach(`dark: ${payload.screen.slice(0, 80)}`, { body: shot, contentType: 'image/png' });
+    }
+  });
+  await page.addInitScript({ content: axeSource });
+  await page.addInitScript(pageChecker, {
+    disabled: Object.keys(A11Y_DISABLED_RULES),
+    impacts: FAILING_IMPACTS,
+    dark: theme === 'dark',
+    keptLight: Object.keys(LIGHT_AREAS_KEPT),
+  });
+  return log;
+}
+
+/**
+ * Looks at the screen as it is now (once it is quiet), for a journey that moves on faster than the automatic
+ * check; the typing helpers call it before they act, and the fixture at the end of every journey.
+ */
+export async function flushA11y(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  await page.evaluate(() => (window as unknown as { __a11yFlush?: () => Promise<void> }).__a11yFlush?.()).catch(() => undefined);
+}
+
+/** Fails with every serious finding and, in the dark theme, every large light area the journey met. */
+export function expectA11yClean(log: A11yLog): void {
+  const text = (f: A11yFinding) => `${f.impact} ${f.rule} (${f.help}) on "${f.screen}": ${f.targets.join(', ')}`;
+  expect(log.findings.map(text), 'accessibility findings').toEqual([]);
+  expect(
+    log.lightAreas.map((a) => `"${a.screen}": ${a.element} on ${a.background} covers ${a.share * 100}% of the screen`),
+    'light areas in the dark theme',
+  ).toEqual([]);
+}
+
+/** Checks the screen as it is now and fails on a serious finding. */
+export async function checkA11y(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).disableRules(Object.keys(A11Y_DISABLED_RULES)).analyze();
+  const serious = result.violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
+  expect(
+    serious.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.slice(0, 5).map((n) => n.target.join(' ')).join(', ')}`),
+    'accessibility findings',
+  ).toEqual([]);
+}
+
+/** Types the way a person does: a click into the field, which must keep the focus, then the keys. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await flushA11y(field.page());
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(text);
+}
+
+/** Empties a field by keyboard, as a person selecting its text and deleting it. */
+export async function clearField(field: Locator): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+a');
+  await field.page().keyboard.press('Backspace');
+}
