@@ -45,8 +45,13 @@ describe('OperationCard', () => {
   it('opens at the higher of its two heights, 95 % of the window', () => {
     card();
     const { height } = Dimensions.get('window');
-    const sheet = screen.getByLabelText(CARD_TEXTS.title, { includeHiddenElements: true });
-    expect(StyleSheet.flatten(sheet.props.style).height).toBeCloseTo(0.95 * height);
+    // the sheet is the element under the card's name that has a height of its own
+    const heights = screen
+      .getAllByLabelText(CARD_TEXTS.title, { includeHiddenElements: true })
+      .map((el) => StyleSheet.flatten(el.props.style)?.height)
+      .filter((h) => h !== undefined);
+    expect(heights).toHaveLength(1);
+    expect(heights[0]).toBeCloseTo(0.95 * height);
   });
 
   it('fetches the details on every opening of the section: open, close, open sends two requests', async () => {
