@@ -138,7 +138,8 @@ export function BottomSheetPanel({
         <Animated.View
           {...pan.panHandlers}
           role={Platform.OS === 'web' ? undefined : 'dialog'}
-          aria-modal={Platform.OS !== 'web'}
+          // the web's modal layer carries the dialog; a div without a dialog role may not say aria-modal at all
+          aria-modal={Platform.OS === 'web' ? undefined : true}
           accessibilityViewIsModal
           accessibilityLabel={Platform.OS === 'web' ? undefined : (accessibilityLabel ?? title)}
           onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
