@@ -14,8 +14,6 @@ import {
 import type { SubscriptionRecord } from '../../subscriptionsSlice';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 
-/** The state name of a working binding. */
-export const STATE_COMPLETED_COLOR = '#4ECFA8';
 const DELETE_TILE: readonly [string, string] = ['#FF6B6B', '#E0393E'];
 
 export interface SubscriptionScreenProps {
@@ -70,7 +68,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
             {item.correspCode}
           </Text>
         </View>
-        <Text style={[styles.state, { color: item.state === 0 ? STATE_COMPLETED_COLOR : gray }]}>{item.stateName}</Text>
+        <Text style={[styles.state, { color: item.state === 0 ? colors.completedText : gray }]}>{item.stateName}</Text>
       </View>
     );
     if (p.docDisabled) return content;
