@@ -110,12 +110,13 @@ test.describe('who may refund', () => {
       const card = openCardOfRefundable(app);
       await app.getByRole('button', { name: 'История', exact: true }).click();
       await card;
-      await expect(app.getByRole('button', { name: 'Квитанция' }).first()).toBeAttached();
+      // a closed row's actions are out of the accessibility tree until the row opens: look at them all
+      await expect(app.getByRole('button', { name: 'Квитанция', exact: true, includeHidden: true }).first()).toBeAttached();
       if (refunds) {
-        await expect(app.getByRole('button', { name: 'Возврат', exact: true }).first()).toBeAttached();
+        await expect(app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }).first()).toBeAttached();
         await expect(app.getByRole('dialog').getByText('Возврат средств')).toBeVisible();
       } else {
-        await expect(app.getByRole('button', { name: 'Возврат', exact: true })).toHaveCount(0);
+        await expect(app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true })).toHaveCount(0);
         await expect(app.getByText('Возврат средств')).toHaveCount(0);
       }
     });

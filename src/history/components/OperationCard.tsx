@@ -10,6 +10,7 @@ import {
   formatIsoDate,
   palette,
   parseMoney,
+  readableOn,
   textPresets,
   useAppTheme,
   useThemedGrayColor,
@@ -107,7 +108,7 @@ export function OperationCard({ document, isVisible, onClose, canRefund, openRec
         <ThemedText type="heading" style={styles.center}>
           {parseMoney(doc.sum)}
         </ThemedText>
-        <Text style={[textPresets.body, styles.center, { color: doc.stateName === COMPLETED ? palette.success : palette.failure }]}>{doc.stateName}</Text>
+        <Text style={[textPresets.body, styles.center, { color: readableOn(doc.stateName === COMPLETED ? palette.success : palette.failure, colors.modalBackground) }]}>{doc.stateName}</Text>
         {doc.payerPhone ? (
           <ThemedText type="body" style={styles.center}>
             {doc.payerPhone}

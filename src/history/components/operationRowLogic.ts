@@ -20,7 +20,8 @@ export function amountTone(op: Pick<OperationLike, 'state' | 'type'>): AmountTon
 export const AMOUNT_COLORS: Record<AmountTone, string> = {
   refund: 'red',
   completed: '#4ECFA8',
-  inProcess: 'yellow',
+  // written out: the contrast arithmetic reads hex and a few names only, and must darken this one on white
+  inProcess: '#FFFF00',
   other: 'gray',
 };
 

@@ -94,7 +94,10 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
     >
       {Platform.OS === 'web' ? (
         <View
-          onFocus={() => {
+          onFocus={(e) => {
+            // only the keyboard's focus opens the row: a press or a drag also focuses it, and opening then
+            // would fight the drag and spring the row shut as it is let go
+            if (!keyboardFocus(e.target)) return;
             if (!open && count > 0) {
               setOpen(true);
               swipeable.current?.openRight();
@@ -108,6 +111,16 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
       )}
     </Swipeable>
   );
+}
+
+function keyboardFocus(target: unknown): boolean {
+  const el = target as { matches?: (selector: string) => boolean } | null;
+  if (!el || typeof el.matches !== 'function') return true;
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 function renderIcon(icon: SwipeAction['icon']): React.ReactNode {
