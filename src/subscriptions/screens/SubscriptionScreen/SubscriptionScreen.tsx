@@ -70,7 +70,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
             {item.correspCode}
           </Text>
         </View>
-        <Text style={[styles.state, { color: item.state === 0 ? STATE_COMPLETED_COLOR : gray }]}>{item.stateName}</Text>
+        <Text style={[styles.state, { color: item.state === 0 ? colors.completedText : gray }]}>{item.stateName}</Text>
       </View>
     );
     if (p.docDisabled) return content;

@@ -8,6 +8,7 @@ import { setServerUrl } from '../../../../net/transport';
 import { createAppStore } from '../../../../app/store';
 import { getSubscriptions } from '../../../subscriptionsOperations';
 import { SubscriptionScreen } from '..';
+import { contrastRatio, lightColors } from '../../../../ui';
 
 jest.mock('../../../../navigation/useRouteExists', () => ({ useRouteExists: () => true }));
 
@@ -211,7 +212,9 @@ describe('SubscriptionScreen', () => {
     const active = screen.getAllByText('Активна')[0]!;
     const waiting = screen.getAllByText('Ожидает подтверждения')[0]!;
     const colour = (n: typeof active) => [n.props.style].flat(3).reduce((c: unknown, st: { color?: string } | undefined) => st?.color ?? c, undefined);
-    expect(colour(active)).toBe('#4ECFA8');
-    expect(colour(waiting)).not.toBe('#4ECFA8');
+    // the green of completed operations, in the shade that reads on the white list
+    expect(colour(active)).toBe(lightColors.completedText);
+    expect(contrastRatio(String(colour(active)), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(colour(waiting)).not.toBe(lightColors.completedText);
   });
 });
