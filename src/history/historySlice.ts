@@ -90,8 +90,65 @@ function time(record: OperationRecord): number {
   return Number.isNaN(t) ? -Infinity : t;
 }
 
+/** What is known of a list the reducer made, so that the next page is merged without reading it all again. */
+interface ListIndex {
+  ids: Set<number>;
+  /** Newest first throughout, by the order `mergeDocuments` gives. */
+  ordered: boolean;
+  /** Time of the last record; +Infinity for an empty list. */
+  lastTime: number;
+}
+
+// Kept beside the store, not in it: the store holds plain data. A list the store no longer holds goes with its entry.
+const listIndexes = new WeakMap<readonly OperationRecord[], ListIndex>();
+
+function indexOf(list: readonly OperationRecord[]): ListIndex {
+  let index = listIndexes.get(list);
+  if (!index) {
+    const ids = new Set<number>();
+    let ordered = true;
+    let previous = Infinity;
+    for (const record of list) {
+      ids.add(record.id);
+      const t = time(record);
+      if (t > previous) ordered = false;
+      previous = t;
+    }
+    index = { ids, ordered, lastTime: previous };
+    listIndexes.set(list, index);
+  }
+  return index;
+}
+
+/**
+ * The page appended as it is, when the list is in order and the page holds only new ids, each no newer than
+ * the one before it; null when the page needs the general merge.
+ */
+function appendedPage(current: readonly OperationRecord[], page: readonly OperationRecord[]): OperationRecord[] | null {
+  const index = indexOf(current);
+  if (!index.ordered) return null;
+  const seen = new Set<number>();
+  let previous = index.lastTime;
+  for (const record of page) {
+    const t = time(record);
+    // equal times keep their order either way; two unreadable dates compare as equal too
+    if (t > previous || index.ids.has(record.id) || seen.has(record.id)) return null;
+    seen.add(record.id);
+    previous = t;
+  }
+  const merged = current.concat(page);
+  // the old list's ids pass to the new one: the old list is not merged into again
+  for (const id of seen) index.ids.add(id);
+  listIndexes.delete(current);
+  listIndexes.set(merged, { ids: index.ids, ordered: true, lastTime: previous });
+  return merged;
+}
+
 /** Lays a page over the list by `id` (a known record keeps its place), appends the new ones, newest first. */
 export function mergeDocuments(current: readonly OperationRecord[], page: readonly OperationRecord[]): OperationRecord[] {
+  // the usual case, the next page of a list read newest first, costs the page and not the whole list
+  const appended = appendedPage(current, page);
+  if (appended) return appended;
   const index = new Map<number, OperationRecord>();
   for (const record of page) index.set(record.id, record);
   const merged = current.map((record) => {

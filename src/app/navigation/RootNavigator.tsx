@@ -48,6 +48,9 @@ function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavig
     headerShadowVisible: false,
     headerTitleAlign: 'center',
     headerTintColor: dark ? '#FFFFFF' : '#000000',
+    // On the web a card otherwise grows with its content inside a page that does not scroll, so a screen
+    // taller than the window could never be scrolled to its end; bounded, its own scroll view scrolls.
+    cardStyle: { flex: 1 },
   };
   if (spec.fade) options.cardStyleInterpolator = CardStyleInterpolators.forFadeFromCenter;
   if (spec.headerShown) {

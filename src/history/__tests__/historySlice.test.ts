@@ -72,6 +72,50 @@ describe('mergeDocuments', () => {
   });
 });
 
+// The merge by its definition: every known record replaced in place, the new ones appended, then a stable sort.
+function mergedByDefinition(current: readonly OperationRecord[], page: readonly OperationRecord[]): string[] {
+  const fresh = new Map(page.map((r) => [r.id, r]));
+  const kept = current.map((r) => {
+    const f = fresh.get(r.id);
+    if (f) fresh.delete(r.id);
+    return f ?? r;
+  });
+  const t = (r: OperationRecord) => (Number.isNaN(Date.parse(r.date)) ? -Infinity : Date.parse(r.date));
+  return [...kept, ...fresh.values()].sort((a, b) => t(b) - t(a)).map((d) => `${d.id}:${d.payerName}`);
+}
+
+const day = (n: number) => `2024-03-${String(n).padStart(2, '0')}T10:00:00`;
+const run = (ids: number[], name?: string) => ids.map((id) => op(id, day(30 - id), name));
+
+describe('mergeDocuments page after page', () => {
+  it.each<[string, OperationRecord[][]]>([
+    ['older pages in turn', [run([1, 2, 3]), run([4, 5]), run([6, 7])]],
+    ['a later page repeats an id of the first page', [run([1, 2, 3]), run([4, 5]), [op(2, day(28), 'again'), ...run([6])]]],
+    ['a later page brings a newer record', [run([3, 4]), run([5]), run([1, 6])]],
+    ['a page repeats an id within itself', [run([1, 2]), [op(3, day(27), 'a'), op(3, day(27), 'b')]]],
+    ['a page out of order', [run([1, 2]), run([5, 3])]],
+    ['equal times and unreadable dates keep their order', [[op(1, day(5)), op(2, day(5))], [op(3, day(5)), op(4, 'x')], [op(5, 'y'), op(6, day(1))]]],
+    ['a first list out of order', [[op(2, day(2)), op(1, day(3))], run([20])]],
+  ])('%s: as the merge by definition', (_name, pages) => {
+    let list: OperationRecord[] = [];
+    for (const page of pages) {
+      const expected = mergedByDefinition(list, page);
+      list = mergeDocuments(list, page);
+      expect(list.map((d) => `${d.id}:${d.payerName}`)).toEqual(expected);
+    }
+  });
+
+  it('merges into an earlier list again as into any other', () => {
+    // a reply that arrives twice is merged into the same list twice; the second must not see the first's ids
+    const first = run([1, 2]);
+    const page = run([3, 4]);
+    const once = mergeDocuments(first, page);
+    const twice = mergeDocuments(first, page);
+    expect(twice.map((d) => d.id)).toEqual([1, 2, 3, 4]);
+    expect(mergeDocuments(once, run([3], 'new')).map((d) => `${d.id}:${d.payerName}`)).toEqual(['1:payer 1', '2:payer 2', '3:new', '4:payer 4']);
+  });
+});
+
 describe('historyReducer', () => {
   const start = loaded([op(1, '2024-03-01T00:00:00'), op(2, '2024-03-02T00:00:00')], { countOpers: 40 });
 

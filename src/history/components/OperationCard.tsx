@@ -20,8 +20,8 @@ import type { OperationDetails } from '../historyOperations';
 import type { OperationRecord } from '../historySlice';
 import { CARD_TEXTS } from '../texts';
 
-/** The sheet's height as a share of the window. */
-export const CARD_HEIGHT = 0.95;
+/** The card's two resting heights; it opens at the higher one. */
+export const CARD_SNAP_POINTS = ['90%', '95%'] as const;
 
 export interface OperationCardProps {
   /** The operation shown; the card shows nothing without one. */
@@ -97,7 +97,7 @@ export function OperationCard({ document, isVisible, onClose, canRefund, openRec
   }
 
   return (
-    <BottomSheetPanel visible={isVisible} onClose={onClose} heightFraction={CARD_HEIGHT} title={CARD_TEXTS.title} accessibilityLabel={CARD_TEXTS.title}>
+    <BottomSheetPanel visible={isVisible} onClose={onClose} snapPoints={CARD_SNAP_POINTS} title={CARD_TEXTS.title} accessibilityLabel={CARD_TEXTS.title}>
       <ScrollView contentContainerStyle={styles.content}>
         {/* the themed text keeps to the scheme's colour; the grey and the state's colour need plain text */}
         <Text style={[textPresets.small, styles.center, { color: gray }]}>{formatIsoDate(doc.date, true)}</Text>

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { bankConfig } from '../../config/bankConfig';
 import {
@@ -46,30 +46,92 @@ export interface OperationsSectionListProps {
 export type OperationRow = OperationRecord & { formattedDate: string };
 export type ListItem = { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: OperationRow };
 
+/** The items of one list, and what the next call needs to build on them. */
+export interface OperationListItems {
+  items: ListItem[];
+  rows: Map<OperationRecord, OperationRow>;
+  documents: readonly OperationRecord[];
+  /** The calendar day the groups were made on ("Сегодня" and "Вчера" depend on it). */
+  day: string;
+  /** The instant of the last row, when every row has a readable date; NaN otherwise. */
+  lastTime: number;
+}
+
+const instantOf = (op: OperationRow): number => (op as OperationRow & { dateDocument?: Date }).dateDocument?.getTime() ?? NaN;
+
+function lastInstant(items: readonly ListItem[]): number {
+  const last = items[items.length - 1];
+  // the unreadable dates come last, in a group keyed below every other
+  if (!last || last.kind !== 'row' || items.some((i) => i.kind === 'section' && i.key === INVALID_SECTION)) return NaN;
+  return instantOf(last.op);
+}
+
 /**
  * The sections and rows of the list, flattened for a virtualised list: a header item before each group's rows.
  * A row whose record and display date are those of the previous call keeps its previous object, so that a page
- * merged into the list draws only its own rows again.
+ * merged into the list draws only its own rows again; a page that only adds older records after the previous
+ * list is grouped on its own and appended, instead of grouping the whole list again.
  */
-export function operationListItems(documents: readonly OperationRecord[], previous?: Map<OperationRecord, OperationRow>): { items: ListItem[]; rows: Map<OperationRecord, OperationRow> } {
+export function operationListItems(documents: readonly OperationRecord[], previous?: OperationListItems): OperationListItems {
+  const day = new Date().toDateString();
+  return (previous && appendedItems(documents, previous, day)) ?? allItems(documents, previous, day);
+}
+
+function allItems(documents: readonly OperationRecord[], previous: OperationListItems | undefined, day: string): OperationListItems {
   const items: ListItem[] = [];
   const rows = new Map<OperationRecord, OperationRow>();
   const groups = dateGroupedOperationsHelper(documents);
   // the grouping's copies come in the order of the records' dates; their sources, from the same order
   const byId = new Map<number, OperationRecord>();
-  if (previous) for (const d of documents) byId.set(d.id, d);
+  for (const d of documents) byId.set(d.id, d);
   for (const group of groups) {
     items.push({ kind: 'section', key: `s-${group.unixEpoch}`, title: group.title });
     for (const fresh of group.data) {
       const source = byId.get(fresh.id);
-      const kept = source && previous?.get(source);
+      const kept = source && previous?.rows.get(source);
       const op = kept && kept.formattedDate === fresh.formattedDate ? kept : fresh;
       if (source) rows.set(source, op);
       items.push({ kind: 'row', key: `r-${op.id}`, op });
     }
   }
-  return { items, rows };
+  return { items, rows, documents, day, lastTime: lastInstant(items) };
 }
+
+function appendedItems(documents: readonly OperationRecord[], previous: OperationListItems, day: string): OperationListItems | null {
+  const before = previous.documents;
+  if (previous.day !== day || !(previous.lastTime === previous.lastTime) || documents.length <= before.length) return null;
+  for (let i = 0; i < before.length; i++) if (documents[i] !== before[i]) return null;
+  const tail = documents.slice(before.length);
+  const groups = dateGroupedOperationsHelper(tail);
+  const first = groups[0]?.data[0];
+  // only a tail wholly no newer than the list keeps the groups made so far as they are
+  if (!first || !(instantOf(first) <= previous.lastTime) || groups.some((g) => g.unixEpoch === -Infinity)) return null;
+  const items = previous.items.slice();
+  const rows = new Map(previous.rows);
+  const lastSection = findLastSection(items);
+  const byId = new Map<number, OperationRecord>();
+  for (const d of tail) byId.set(d.id, d);
+  for (const group of groups) {
+    const key = `s-${group.unixEpoch}`;
+    if (key !== lastSection) items.push({ kind: 'section', key, title: group.title });
+    for (const op of group.data) {
+      const source = byId.get(op.id);
+      if (source) rows.set(source, op);
+      items.push({ kind: 'row', key: `r-${op.id}`, op });
+    }
+  }
+  return { items, rows, documents, day, lastTime: lastInstant(items) };
+}
+
+function findLastSection(items: readonly ListItem[]): string | undefined {
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i] as ListItem;
+    if (item.kind === 'section') return item.key;
+  }
+  return undefined;
+}
+
+const INVALID_SECTION = `s-${-Infinity}`;
 
 interface RowHandlers {
   receipt(id: number): void;
@@ -175,10 +237,10 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
   // the one row whose actions are open, and when it began to open
   const openRow = useRef<{ handle: SwipeableRowHandle | null; at: number } | null>(null);
 
-  const lastRows = useRef<Map<OperationRecord, OperationRow>>(new Map());
+  const last = useRef<OperationListItems | undefined>(undefined);
   const items = useMemo(() => {
-    const next = operationListItems(p.documents, lastRows.current);
-    lastRows.current = next.rows;
+    const next = operationListItems(p.documents, last.current);
+    last.current = next;
     return next.items;
   }, [p.documents]);
 
@@ -252,6 +314,8 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
       ListHeaderComponent={p.ListHeaderComponent}
       ListFooterComponent={p.ListFooterComponent}
       ListEmptyComponent={p.ListEmptyComponent}
+      // On the web the list scrolls by keyboard too, also where its rows take no focus of their own.
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
     />
   );
 }

@@ -32,6 +32,11 @@ export interface BottomSheetPanelProps {
   height?: number | `${number}%`;
   /** The sheet's height as a share of the window (0..1); another way to give `height`. */
   heightFraction?: number;
+  /**
+   * Heights the sheet rests at, points or percentages of the window; it opens at the highest, and a drag
+   * settles it at the nearest one (or closes it when dragged well below the lowest). Takes the place of `height`.
+   */
+  snapPoints?: readonly (number | `${number}%`)[];
   /** Fit the content (the default when no height is given). */
   fitContent?: boolean;
   /** A heading with a cross, as on modal screens. */
@@ -46,11 +51,37 @@ export interface BottomSheetPanelProps {
   testID?: string;
 }
 
+function points(windowHeight: number, height: number | `${number}%`): number {
+  return typeof height === 'number' ? height : (parseFloat(height) / 100) * windowHeight;
+}
+
 function resolveHeight(windowHeight: number, height: BottomSheetPanelProps['height'], fraction: number | undefined): DimensionValue | undefined {
-  if (typeof height === 'number') return height;
-  if (typeof height === 'string') return (parseFloat(height) / 100) * windowHeight;
+  if (height !== undefined) return points(windowHeight, height);
   if (fraction !== undefined) return fraction * windowHeight;
   return undefined;
+}
+
+/**
+ * Where a released drag leaves the sheet: the offset (points below its full height) of the resting height to
+ * settle at, or null to close. `rests` are the offsets of the resting heights, smallest (highest sheet) first;
+ * `from` is the offset the drag began at, `dy` and `vy` its distance and speed (downward positive).
+ */
+export function settleOffset(rests: readonly number[], from: number, dy: number, vy: number): number | null {
+  const lowest = rests[rests.length - 1] ?? 0;
+  const at = from + dy;
+  if (at > lowest + DRAG_CLOSE_DISTANCE) return null;
+  if (vy > DRAG_CLOSE_VELOCITY) {
+    // a flick down goes one height lower, or closes the sheet from the lowest
+    const below = rests.find((r) => r > from + 0.5);
+    return below === undefined ? null : below;
+  }
+  if (vy < -DRAG_CLOSE_VELOCITY) {
+    const above = [...rests].reverse().find((r) => r < from - 0.5);
+    return above === undefined ? (rests[0] ?? 0) : above;
+  }
+  let best = rests[0] ?? 0;
+  for (const r of rests) if (Math.abs(r - at) < Math.abs(best - at)) best = r;
+  return best;
 }
 
 /**
@@ -63,6 +94,7 @@ export function BottomSheetPanel({
   children,
   height,
   heightFraction,
+  snapPoints,
   fitContent,
   title,
   backdropColor,
@@ -80,6 +112,17 @@ export function BottomSheetPanel({
   const drag = useRef(new Animated.Value(0)).current;
   const [sheetHeight, setSheetHeight] = useState(0);
   const useNativeDriver = Platform.OS !== 'web';
+  // the offsets of the resting heights below the highest one, highest sheet first; [0] without snap points
+  const snaps = useMemo(() => {
+    const heights = (snapPoints ?? []).map((h) => points(window.height, h)).filter((h) => h > 0);
+    const top = Math.max(0, ...heights);
+    const rests = heights.length ? [...new Set(heights.map((h) => top - h))].sort((a, b) => a - b) : [0];
+    return { top: heights.length ? top : undefined, rests };
+  }, [snapPoints, window.height]);
+  const snapsRef = useRef(snaps);
+  snapsRef.current = snaps;
+  // the offset the sheet rests at now (0: at its full height)
+  const rest = useRef(0);
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -88,6 +131,7 @@ export function BottomSheetPanel({
   useEffect(() => {
     if (visible) {
       setMounted(true);
+      rest.current = 0;
       drag.setValue(0);
       Animated.timing(progress, { toValue: 1, duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
       return undefined;
@@ -104,20 +148,26 @@ export function BottomSheetPanel({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => dragToClose && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        // down always; up only from a lower resting height
+        onMoveShouldSetPanResponder: (_e, g) => dragToClose && Math.abs(g.dy) > Math.abs(g.dx) && (g.dy > 6 || (g.dy < -6 && rest.current > 0)),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, rest.current + g.dy)),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) closeRef.current();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start();
+          const target = settleOffset(snapsRef.current.rests, rest.current, g.dy, g.vy);
+          if (target === null) {
+            closeRef.current();
+            return;
+          }
+          rest.current = target;
+          Animated.spring(drag, { toValue: target, useNativeDriver, bounciness: 4 }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: rest.current, useNativeDriver }).start(),
       }),
     [drag, dragToClose, useNativeDriver],
   );
 
   if (!mounted) return null;
 
-  const fixed = fitContent ? undefined : resolveHeight(window.height, height, heightFraction);
+  const fixed = fitContent ? undefined : (snaps.top ?? resolveHeight(window.height, height, heightFraction));
   const travel = sheetHeight || window.height;
   const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), drag);
   const background = isDark ? MODAL_DARK : 'white';

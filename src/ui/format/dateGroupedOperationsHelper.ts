@@ -105,12 +105,11 @@ function isDigits(s: string, ...at: number[]): boolean {
   return true;
 }
 
-interface DayInfo {
-  /** "dd.MM.yyyy" of the day, with a trailing space. */
+interface DayInfo<G> {
+  /** The text before the time: "Сегодня", "Вчера" or "dd.MM.yyyy" of the day, with a trailing space. */
   prefix: string;
-  /** Key and title of the day's month group, for days before yesterday. */
-  monthEpoch: number;
-  monthTitle: string;
+  /** The day's group: today, yesterday or its month. */
+  group: G;
 }
 
 /**
@@ -151,23 +150,38 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
     return o ?? -new Date(ms).getTimezoneOffset() * MINUTE;
   };
 
-  const days = new Map<number, DayInfo>();
+  type Group = { title: string; data: Dated<T>[]; times: number[]; sorted: boolean };
+  const groups = new Map<number, Group>();
+  const groupOf = (epoch: number, title: string): Group => {
+    let group = groups.get(epoch);
+    if (!group) {
+      group = { title, data: [], times: [], sorted: true };
+      groups.set(epoch, group);
+    }
+    return group;
+  };
+  // each local day's text before the time and its group, found once per day
+  const days = new Map<number, DayInfo<Group>>();
   const months = new Map<number, string>();
   let lastDay = NaN;
-  let lastInfo: DayInfo | undefined;
-  const dayInfo = (dayNumber: number): DayInfo => {
+  let lastInfo: DayInfo<Group> | undefined;
+  const dayInfo = (dayNumber: number): DayInfo<Group> => {
     if (dayNumber === lastDay && lastInfo) return lastInfo;
     let info = days.get(dayNumber);
     if (!info) {
-      const [y, m, d] = civilFromDays(dayNumber);
-      const monthStart = new Date(y, m - 1, 1).getTime();
-      const monthEpoch = Math.floor(monthStart / 1000);
-      let monthTitle = months.get(monthEpoch);
-      if (monthTitle === undefined) {
-        monthTitle = format(new Date(monthStart), 'LLLL yyyy', { locale: ru });
-        months.set(monthEpoch, monthTitle);
+      if (dayNumber === todayNumber) info = { prefix: `${TODAY_TITLE} `, group: groupOf(todayEpoch, TODAY_TITLE) };
+      else if (dayNumber === todayNumber - 1) info = { prefix: `${YESTERDAY_TITLE} `, group: groupOf(yesterdayEpoch, YESTERDAY_TITLE) };
+      else {
+        const [y, m, d] = civilFromDays(dayNumber);
+        const monthStart = new Date(y, m - 1, 1).getTime();
+        const monthEpoch = Math.floor(monthStart / 1000);
+        let monthTitle = months.get(monthEpoch);
+        if (monthTitle === undefined) {
+          monthTitle = format(new Date(monthStart), 'LLLL yyyy', { locale: ru });
+          months.set(monthEpoch, monthTitle);
+        }
+        info = { prefix: `${pad2(d)}.${pad2(m)}.${y} `, group: groupOf(monthEpoch, monthTitle) };
       }
-      info = { prefix: `${pad2(d)}.${pad2(m)}.${y} `, monthEpoch, monthTitle };
       days.set(dayNumber, info);
     }
     lastDay = dayNumber;
@@ -175,9 +189,6 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
     return info;
   };
 
-  const groups = new Map<number, { title: string; data: Dated<T>[]; times: number[]; sorted: boolean }>();
-  let lastEpoch = NaN;
-  let lastGroup: { title: string; data: Dated<T>[]; times: number[]; sorted: boolean } | undefined;
   const invalid: Dated<T>[] = [];
   for (let i = 0; i < records.length; i++) {
     const record = records[i] as T;
@@ -192,39 +203,18 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
     const offset = offsetAt(at);
     const dayNumber = localDayNumber(at, offset);
     const minute = Math.floor((at + offset - dayNumber * DAY) / MINUTE);
-    let epoch: number;
-    let title: string;
-    let formattedDate: string;
-    if (dayNumber === todayNumber) {
-      epoch = todayEpoch;
-      title = TODAY_TITLE;
-      formattedDate = `${TODAY_TITLE} ${HHMM[minute]}`;
-    } else if (dayNumber === todayNumber - 1) {
-      epoch = yesterdayEpoch;
-      title = YESTERDAY_TITLE;
-      formattedDate = `${YESTERDAY_TITLE} ${HHMM[minute]}`;
-    } else {
-      const info = dayInfo(dayNumber);
-      epoch = info.monthEpoch;
-      title = info.monthTitle;
-      formattedDate = info.prefix + HHMM[minute];
-    }
-    let group = epoch === lastEpoch ? lastGroup : groups.get(epoch);
-    if (!group) {
-      group = { title, data: [], times: [], sorted: true };
-      groups.set(epoch, group);
-    }
-    lastEpoch = epoch;
-    lastGroup = group;
-    const last = group.times.length - 1;
-    if (last >= 0 && (group.times[last] as number) < at) group.sorted = false;
-    group.times.push(at);
-    group.data.push(dated(record, dateDocument, formattedDate));
+    const info = dayInfo(dayNumber);
+    const group = info.group;
+    const times = group.times;
+    const last = times.length - 1;
+    if (last >= 0 && (times[last] as number) < at) group.sorted = false;
+    times.push(at);
+    group.data.push(dated(record, dateDocument, info.prefix + (HHMM[minute] as string)));
   }
 
   const out: DateGroup<T>[] = [];
   for (const epoch of [...groups.keys()].sort((a, b) => b - a)) {
-    const g = groups.get(epoch) as { title: string; data: Dated<T>[]; times: number[]; sorted: boolean };
+    const g = groups.get(epoch) as Group;
     out.push({ unixEpoch: epoch, title: g.title, data: g.sorted ? g.data : newestFirst(g.data, g.times) });
   }
   if (invalid.length) out.push({ unixEpoch: -Infinity, title: '', data: invalid });
@@ -242,6 +232,27 @@ function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T
 }
 
 function newestFirst<R>(data: R[], times: number[]): R[] {
+  const n = data.length;
+  let newest = -Infinity;
+  let oldest = Infinity;
+  for (let i = 0; i < n; i++) {
+    const t = times[i] as number;
+    if (t > newest) newest = t;
+    if (t < oldest) oldest = t;
+  }
+  // Each record's age in the group and its place packed in one whole number, sorted as numbers: the same order
+  // as a stable sort by time, newest first, without a compare call per step. A group spans a month at most, so
+  // the number stays exact; should it not, the general sort takes over.
+  let scale = 1;
+  while (scale < n) scale *= 2;
+  if (Number.isInteger(newest - oldest) && (newest - oldest + 1) * scale <= Number.MAX_SAFE_INTEGER) {
+    const keys = new Float64Array(n);
+    for (let i = 0; i < n; i++) keys[i] = (newest - (times[i] as number)) * scale + i;
+    keys.sort();
+    const out = new Array<R>(n);
+    for (let i = 0; i < n; i++) out[i] = data[(keys[i] as number) % scale] as R;
+    return out;
+  }
   const order = data.map((_, i) => i);
   order.sort((a, b) => (times[b] as number) - (times[a] as number));
   return order.map((i) => data[i] as R);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { OperationCard, type OperationCardProps } from '../../components/OperationCard';
@@ -42,6 +42,18 @@ afterEach(() => {
 });
 
 describe('OperationCard', () => {
+  it('opens at the higher of its two heights, 95 % of the window', () => {
+    card();
+    const { height } = Dimensions.get('window');
+    // the sheet is the element under the card's name that has a height of its own
+    const heights = screen
+      .getAllByLabelText(CARD_TEXTS.title, { includeHiddenElements: true })
+      .map((el) => StyleSheet.flatten(el.props.style)?.height)
+      .filter((h) => h !== undefined);
+    expect(heights).toHaveLength(1);
+    expect(heights[0]).toBeCloseTo(0.95 * height);
+  });
+
   it('fetches the details on every opening of the section: open, close, open sends two requests', async () => {
     const { p } = card();
     await toggle();

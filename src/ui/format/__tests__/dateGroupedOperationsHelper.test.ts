@@ -129,6 +129,22 @@ describe('dateGroupedOperationsHelper: the date forms and odd inputs', () => {
     ]);
     expect(groups[2]?.data[0]?.formattedDate).toBe('');
   });
+
+  it('orders a shuffled month newest first, records of the same instant in the order they came', () => {
+    let seed = 3;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    // many records on few instants of April (milliseconds and offsets included), so ties are common
+    const instants = Array.from({ length: 40 }, () => new Date(2024, 3, 1 + Math.floor(next() * 29), 0, 0, 0, Math.floor(next() * 86_400_000)).getTime());
+    const records = Array.from({ length: 2000 }, (_, id) => {
+      const ms = instants[Math.floor(next() * instants.length)] as number;
+      const date = id % 3 ? new Date(ms).toISOString() : new Date(ms).toISOString().replace('Z', '+00:00');
+      return { id, date, ms };
+    });
+    const [april] = dateGroupedOperationsHelper(records);
+    const expected = [...records].sort((a, b) => b.ms - a.ms).map((r) => r.id);
+    expect(april?.title).toBe('апрель 2024');
+    expect(april?.data.map((r) => r.id)).toEqual(expected);
+  });
 });
 
 // The grouping reads the server's dates without the platform's parser and takes local time from an offset per day;
