@@ -21,13 +21,11 @@ export function bell(page: Page): Locator {
   return page.getByRole('button', { name: 'Сообщения' }).first();
 }
 
-export function unreadBadge(page: Page): Locator {
-  return page.getByLabel(/^Непрочитанных: \d+$/);
-}
-
+/** The unread count the bell announces in its name ("Сообщения, непрочитанных: N"); a bell without a count means none. */
 export async function unreadCount(page: Page): Promise<number> {
-  const label = (await unreadBadge(page).getAttribute('aria-label')) ?? '';
-  return Number(/\d+/.exec(label)?.[0] ?? NaN);
+  const label = (await bell(page).getAttribute('aria-label')) ?? '';
+  if (!/^Сообщения(, непрочитанных: \d+)?$/.test(label)) throw new Error(`unexpected bell name: ${label}`);
+  return Number(/непрочитанных: (\d+)/.exec(label)?.[1] ?? 0);
 }
 
 export async function openProfile(page: Page): Promise<void> {

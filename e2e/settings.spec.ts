@@ -2,43 +2,48 @@ import { test, expect } from './fixtures';
 import { goBack, loginAs, loginAsAdmin, openProfile, openSettings, typeInto } from './profileSteps';
 
 test.describe('settings', () => {
-  test('the dark theme is switched on and off, and the choice outlives a reload', async ({ page, sandbox }) => {
-    await loginAsAdmin(page, sandbox);
-    await openSettings(page);
-    const dark = page.getByRole('switch', { name: 'Темная тема' });
-    await expect(dark).not.toBeChecked();
-    const light = await page.screenshot();
+  // These journeys start where a fresh install starts, in the light theme, and switch the theme themselves.
+  test.describe('theme switches', () => {
+    test.use({ appTheme: 'light' });
 
-    await dark.click();
-    await expect(dark).toBeChecked();
-    await page.waitForTimeout(400);
-    const darkShot = await page.screenshot();
-    expect(darkShot.equals(light)).toBe(false);
+    test('the dark theme is switched on and off, and the choice outlives a reload', async ({ page, sandbox }) => {
+      await loginAsAdmin(page, sandbox);
+      await openSettings(page);
+      const dark = page.getByRole('switch', { name: 'Темная тема' });
+      await expect(dark).not.toBeChecked();
+      const light = await page.screenshot();
 
-    await dark.click();
-    await expect(dark).not.toBeChecked();
-    await page.waitForTimeout(400);
-    expect((await page.screenshot()).equals(darkShot)).toBe(false);
+      await dark.click();
+      await expect(dark).toBeChecked();
+      await page.waitForTimeout(400);
+      const darkShot = await page.screenshot();
+      expect(darkShot.equals(light)).toBe(false);
 
-    // The choice outlives a reload of the app.
-    await dark.click();
-    await page.reload();
-    await expect(page.getByRole('textbox', { name: 'Имя пользователя' }).or(page.getByRole('button', { name: 'Войти' })).first()).toBeVisible({ timeout: 20_000 });
-    const body = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div') ?? document.body).backgroundColor);
-    expect(body).not.toBe('rgb(255, 255, 255)');
-  });
+      await dark.click();
+      await expect(dark).not.toBeChecked();
+      await page.waitForTimeout(400);
+      expect((await page.screenshot()).equals(darkShot)).toBe(false);
 
-  test('the automatic theme shows the dark switch off and locked', async ({ page, sandbox }) => {
-    await loginAsAdmin(page, sandbox);
-    await openSettings(page);
-    await page.getByRole('switch', { name: 'Темная тема' }).click();
-    await page.getByRole('switch', { name: 'Автоматически' }).click();
-    await expect(page.getByRole('switch', { name: 'Автоматически' })).toBeChecked();
-    await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
-    await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeDisabled();
-    await page.getByRole('switch', { name: 'Автоматически' }).click();
-    await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeEnabled();
-    await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
+      // The choice outlives a reload of the app.
+      await dark.click();
+      await page.reload();
+      await expect(page.getByRole('textbox', { name: 'Имя пользователя' }).or(page.getByRole('button', { name: 'Войти' })).first()).toBeVisible({ timeout: 20_000 });
+      const body = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div') ?? document.body).backgroundColor);
+      expect(body).not.toBe('rgb(255, 255, 255)');
+    });
+
+    test('the automatic theme shows the dark switch off and locked', async ({ page, sandbox }) => {
+      await loginAsAdmin(page, sandbox);
+      await openSettings(page);
+      await page.getByRole('switch', { name: 'Темная тема' }).click();
+      await page.getByRole('switch', { name: 'Автоматически' }).click();
+      await expect(page.getByRole('switch', { name: 'Автоматически' })).toBeChecked();
+      await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
+      await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeDisabled();
+      await page.getByRole('switch', { name: 'Автоматически' }).click();
+      await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeEnabled();
+      await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
+    });
   });
 
   test('asking for the short code shows the popup and locks the switch on', async ({ page, sandbox }) => {

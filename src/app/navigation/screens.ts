@@ -27,6 +27,7 @@ const FIRST_BUNDLE: Partial<Record<RouteName, ScreenComponent>> = {
 // anywhere else would pull it back into the first bundle.
 export const CHUNKS = {
   login: screenChunk('login', () => import('../../auth/screens')),
+  home: screenChunk('home', () => import('../../accounts/screens/home')),
   accounts: screenChunk('accounts', () => import('../../accounts/screens')),
   payment: screenChunk('payment', () => import('../../payment/screens')),
   history: screenChunk('history', () => import('../../history/screens')),
@@ -38,7 +39,8 @@ export const CHUNKS = {
 /** The routes each chunk holds: a route is part of this build when it is listed here or above. */
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
-  accounts: ['MyTspScreen', 'AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
+  home: ['MyTspScreen'],
+  accounts: ['AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
   payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
   history: ['HistoryScreen', 'HistoryFilterScreen', 'ExportDocumentsScreen', 'RefundScreen', 'PdfViewerScreen'],
   subscriptions: ['SubscriptionScreen'],
@@ -59,7 +61,7 @@ export const SCREENS = buildScreens();
 
 /** What a login leads to: fetched shortly after the first screen shows, so no step of a login waits for code. */
 export function preloadLoginChunks(): void {
-  preloadChunks([CHUNKS.login, CHUNKS.accounts]);
+  preloadChunks([CHUNKS.login, CHUNKS.home]);
 }
 
 /** On phones every chunk is part of the one bundle: resolving them all at once costs nothing. */

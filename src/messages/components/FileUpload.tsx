@@ -33,7 +33,7 @@ export function FileUpload({ files, onFilesChanged, pickFile }: FileUploadProps)
         <View style={[styles.plus, { borderColor: colors.link }]}>
           <Icon name="plus" size={28} color={colors.link} />
         </View>
-        <Text style={[styles.name, { color: colors.link }]}>{MESSAGE_TO_BANK_TEXTS.attach}</Text>
+        <Text style={[styles.name, { color: colors.linkText }]}>{MESSAGE_TO_BANK_TEXTS.attach}</Text>
       </Pressable>
       {files.map((file, index) => (
         <Pressable

@@ -49,7 +49,7 @@ export function SelectInput({ title, placeholder, options, selectedValue, onSele
       <BottomSheetPanel visible={open} onClose={() => setOpen(false)} heightFraction={0.3} dragToClose={false} accessibilityLabel={title}>
         <View style={styles.bar}>
           <Pressable onPress={() => setOpen(false)} accessibilityRole="button" hitSlop={8}>
-            <Text style={[styles.barButton, { color: colors.link }]}>{SELECT_INPUT_TEXTS.cancel}</Text>
+            <Text style={[styles.barButton, { color: colors.linkText }]}>{SELECT_INPUT_TEXTS.cancel}</Text>
           </Pressable>
           <Pressable
             onPress={() => {
@@ -59,7 +59,7 @@ export function SelectInput({ title, placeholder, options, selectedValue, onSele
             accessibilityRole="button"
             hitSlop={8}
           >
-            <Text style={[styles.barButton, styles.apply, { color: colors.link }]}>{SELECT_INPUT_TEXTS.apply}</Text>
+            <Text style={[styles.barButton, styles.apply, { color: colors.linkText }]}>{SELECT_INPUT_TEXTS.apply}</Text>
           </Pressable>
         </View>
         <Picker

@@ -38,7 +38,8 @@ describe('the profile', () => {
 
   it('shows the photo when there is one and the default picture otherwise', () => {
     const view = themed(<ProfileScreen {...base} />);
-    expect(screen.queryByRole('image')).toBeNull();
+    // Without a photo the default picture carries the same name, and no image source is loaded.
+    expect(screen.getByRole('image', { name: PROFILE_TEXTS.avatar }).props.source).toBeUndefined();
     view.unmount();
     themed(<ProfileScreen {...base} avatar="data:image/png;base64,AAAA" />);
     expect(screen.getByLabelText(PROFILE_TEXTS.avatar).props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });

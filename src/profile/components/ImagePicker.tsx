@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { pictureFromCamera, pictureFromLibrary } from '../../platform/imagePicker';
-import { BottomSheetPanel, palette, useAppTheme } from '../../ui';
+import { BottomSheetPanel, useAppTheme } from '../../ui';
 import { PROFILE_TEXTS } from '../texts';
 
 export interface ImagePickerProps {
@@ -65,7 +65,7 @@ export function ImagePicker({ visible, onDismiss, onImagePick, sources = DEFAULT
       accessibilityRole="button"
       style={({ pressed }) => [styles.option, { borderTopColor: colors.underline }, pressed && styles.pressed]}
     >
-      <Text style={[styles.optionText, { color: destructive ? palette.failure : colors.link }]}>{label}</Text>
+      <Text style={[styles.optionText, { color: destructive ? colors.failureText : colors.linkText }]}>{label}</Text>
     </Pressable>
   );
   return (

@@ -188,7 +188,7 @@ export function BottomSheetPanel({
         <Animated.View
           {...pan.panHandlers}
           role={Platform.OS === 'web' ? undefined : 'dialog'}
-          aria-modal={Platform.OS !== 'web'}
+          aria-modal={Platform.OS === 'web' ? undefined : true}
           accessibilityViewIsModal
           accessibilityLabel={Platform.OS === 'web' ? undefined : (accessibilityLabel ?? title)}
           onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}

@@ -106,6 +106,9 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
             ref={list}
             testID="analytics-list"
             horizontal
+            // the strip scrolls, so the keyboard must be able to reach it
+            focusable
+            tabIndex={0}
             // The newest chart is the first entry and stands at the right; swiping right goes back in time.
             inverted
             pagingEnabled

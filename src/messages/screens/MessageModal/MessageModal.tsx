@@ -42,7 +42,7 @@ export function MessageModal({ message, files, filesLoading, showReadButton, onR
           fallbackStyle={{ fontSize: HTML_BASE_FONT_SIZE, color: isDark ? palette.white : palette.black }}
           contentWidth={Math.max(0, Math.min(width, 720) - 2 * SIDE)}
           baseStyle={{ fontSize: HTML_BASE_FONT_SIZE, color: isDark ? palette.white : palette.black }}
-          tagsStyles={{ a: { color: colors.link }, td: { paddingRight: 8 }, th: { paddingRight: 8, textAlign: 'left' } }}
+          tagsStyles={{ a: { color: colors.linkText }, td: { paddingRight: 8 }, th: { paddingRight: 8, textAlign: 'left' } }}
         />
         {message.hasAttachments ? (
           <View style={styles.files}>

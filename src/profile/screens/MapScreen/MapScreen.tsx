@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ButtonsBar, ModalScreenHeader, palette, useAppTheme } from '../../../ui';
+import { ButtonsBar, ModalScreenHeader, useAppTheme } from '../../../ui';
 import { ListOfBranches } from '../../components/ListOfBranches';
 import { PointDetails } from '../../components/PointDetails';
 import type { BranchPoint } from '../../map/mapPoints';
@@ -26,7 +26,7 @@ export interface MapScreenProps {
 export function MapScreen(p: MapScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const unavailableLine = (
-    <Text style={[styles.unavailable, { color: palette.failure }]} accessibilityRole="alert">
+    <Text style={[styles.unavailable, { color: colors.failureText }]} accessibilityRole="alert">
       {MAP_TEXTS.unavailable}
     </Text>
   );

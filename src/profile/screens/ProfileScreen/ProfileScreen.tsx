@@ -47,7 +47,7 @@ export function ProfileScreen(p: ProfileScreenProps): React.JSX.Element {
         {p.avatar ? (
           <Image source={{ uri: p.avatar }} style={styles.avatar} accessibilityLabel={PROFILE_TEXTS.avatar} accessibilityIgnoresInvertColors />
         ) : (
-          <View style={[styles.avatar, styles.defaultAvatar]} accessibilityLabel={PROFILE_TEXTS.avatar} accessible>
+          <View style={[styles.avatar, styles.defaultAvatar]} role="img" accessibilityLabel={PROFILE_TEXTS.avatar} accessible>
             <Icon name="user" size={64} color={palette.white} />
           </View>
         )}
@@ -58,7 +58,7 @@ export function ProfileScreen(p: ProfileScreenProps): React.JSX.Element {
         {p.docDisabled ? (
           <View style={styles.warning} accessibilityRole="alert">
             <Icon name="warning" size={22} color={palette.failure} />
-            <Text style={[styles.warningText, { color: palette.failure }]}>{unescapeLineBreaks(p.contractText)}</Text>
+            <Text style={[styles.warningText, { color: colors.failureText }]}>{unescapeLineBreaks(p.contractText)}</Text>
           </View>
         ) : null}
         <View style={styles.pairs}>

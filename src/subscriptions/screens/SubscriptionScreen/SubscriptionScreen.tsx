@@ -14,8 +14,6 @@ import {
 import type { SubscriptionRecord } from '../../subscriptionsSlice';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 
-/** The state name of a working binding. */
-export const STATE_COMPLETED_COLOR = '#4ECFA8';
 const DELETE_TILE: readonly [string, string] = ['#FF6B6B', '#E0393E'];
 
 export interface SubscriptionScreenProps {
