@@ -1,9 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, parseMoney, useThemedGrayColor } from '../../../ui';
+import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useThemedGrayColor } from '../../../ui';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import { QR_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../components/ColoredText';
+import { useOutcomeColors } from '../../components/outcomeColors';
 
 export interface CancelPaymentModalProps {
   state: number;
@@ -26,8 +27,9 @@ export function cancelTone(state: number): CancelTone {
 export function CancelPaymentModal(p: CancelPaymentModalProps): React.JSX.Element {
   const gray = useThemedGrayColor();
   const tone = cancelTone(p.state);
-  const color =
-    tone === 'success' ? palette.paymentSuccess : tone === 'pending' ? palette.paymentPending : palette.paymentFailure;
+  const outcome = useOutcomeColors();
+  const color = tone === 'success' ? outcome.successText : tone === 'pending' ? outcome.pendingText : outcome.failureText;
+  const iconColor = tone === 'success' ? outcome.successIcon : tone === 'pending' ? outcome.pendingIcon : outcome.failureIcon;
   const icon = tone === 'success' ? 'success' : tone === 'pending' ? 'clock' : 'failure';
   return (
     <ThemedSafeAreaView modal style={styles.fill}>
@@ -40,7 +42,7 @@ export function CancelPaymentModal(p: CancelPaymentModalProps): React.JSX.Elemen
           {parseMoney(p.totalSum)}
         </ThemedText>
         <View style={styles.picture} testID={`cancel-${tone}`}>
-          <Icon name={icon} size={64} color={color} />
+          <Icon name={icon} size={64} color={iconColor} />
         </View>
         <ColoredText color={color} type="heading2" role="status" style={styles.center}>
           {p.noteState}

@@ -1,10 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import type { PaymentMode, QrCodeStatus } from '../../orderPlacementSlice';
 import { QR_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../components/ColoredText';
+import { useOutcomeColors } from '../../components/outcomeColors';
 
 export interface QrCodeScreenProps {
   mode: PaymentMode;
@@ -78,6 +79,7 @@ export function statusLines(status: QrCodeStatus, mode: PaymentMode, failureText
 export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const gray = useThemedGrayColor();
+  const outcome = useOutcomeColors();
   const showImage = p.mode !== 'cashLink' && p.mode !== 'payWithSubscr';
   const lines = statusLines(p.qrCodeStatus, p.mode, p.qrCodeFailureText);
 
@@ -126,7 +128,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
                 {line.kind === 'wait' ? (
                   <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
                 ) : (
-                  <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? palette.paymentSuccess : palette.paymentFailure} />
+                  <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? outcome.successIcon : outcome.failureIcon} />
                 )}
                 {line.kind === 'wait' ? (
                   <ThemedText type="subheading" style={styles.statusText}>
@@ -134,7 +136,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
                   </ThemedText>
                 ) : (
                   <ColoredText
-                    color={line.kind === 'ok' ? palette.paymentSuccess : palette.paymentFailure}
+                    color={line.kind === 'ok' ? outcome.successText : outcome.failureText}
                     type="subheading"
                     style={styles.statusText}
                   >
@@ -142,7 +144,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
                   </ColoredText>
                 )}
               </View>
-              {line.detail ? <ColoredText color={palette.paymentFailure} style={styles.detail}>{line.detail}</ColoredText> : null}
+              {line.detail ? <ColoredText color={outcome.failureText} style={styles.detail}>{line.detail}</ColoredText> : null}
             </View>
           ))}
         </View>

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../../app/store';
-import { themedGrayColor } from '../../../ui';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { contrastRatio, parseColor, themedGrayColor } from '../../../ui';
 import { showAlert } from '../../../platform/alert';
 import { sound } from '../../../platform/sound';
 import { haptics } from '../../../platform/haptics';
@@ -31,6 +32,25 @@ jest.mock('../../../platform/keepAwake', () => ({ useKeepScreenAwake: jest.fn() 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../navigation/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ useFocusEffect: jest.fn() }));
+
+/** The hue of a colour in degrees, to tell a darker shade of the same colour from another colour. */
+function hue(color: string): number {
+  const c = parseColor(color);
+  if (!c) throw new Error(`not a colour: ${color}`);
+  const [r, g, b] = [c.r / 255, c.g / 255, c.b / 255];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+/** The text is drawn in the outcome's hue, in a shade that reads as small text on the white sheet. */
+function expectOutcomeShade(element: { props: { style?: StyleProp<TextStyle> } }, base: string): void {
+  const color = String(StyleSheet.flatten(element.props.style)?.color);
+  expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  expect(Math.abs(hue(color) - hue(base))).toBeLessThan(4);
+}
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -135,9 +155,9 @@ describe('the QR payment screen', () => {
     ['failure', 'Ошибка оплаты', '#E82D51'],
     ['failure', 'Нет средств', '#E82D51'],
     ['failureSubscr', 'Подписка не подтверждена', '#E82D51'],
-  ])('status %s draws "%s" in %s', (status, text, color) => {
+  ])('status %s draws "%s" in a readable shade of %s', (status, text, color) => {
     renderView({ qrCodeStatus: status, qrCodeFailureText: 'Нет средств' });
-    expect(screen.getByText(text)).toHaveStyle({ color });
+    expectOutcomeShade(screen.getByText(text), color);
   });
 
   it('the enterprise and the amount caption are grey', () => {
@@ -263,13 +283,13 @@ describe('the cancellation screen', () => {
     [1, 'cancel-pending'],
     [3, 'cancel-failure'],
     [10, 'cancel-failure'],
-  ])('state %s shows %s', (state, picture) => {
+  ])('state %s shows %s, its title in a readable shade of the outcome colour', (state, picture) => {
     renderIn(
       <CancelPaymentModal state={state} noteState="Заголовок" message="" tspName="Кофейня" tspAddress="Москва" totalSum={301} onClose={jest.fn()} />,
     );
     expect(screen.getByTestId(picture)).toBeTruthy();
     const color = { 'cancel-success': '#4ECFA8', 'cancel-pending': '#FDB620', 'cancel-failure': '#E82D51' }[picture];
-    expect(screen.getByText('Заголовок')).toHaveStyle({ color });
+    expectOutcomeShade(screen.getByText('Заголовок'), color as string);
     expect(screen.getByText('Кофейня')).toHaveStyle({ color: themedGrayColor(false) });
     expect(screen.getByText('301.00 ₽')).toBeTruthy();
   });

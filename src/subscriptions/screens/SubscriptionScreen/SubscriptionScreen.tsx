@@ -1,5 +1,5 @@
 import React, { useMemo, useRef } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import {
   Icon,
   SearchTextInput,
@@ -107,6 +107,8 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
       </View>
       <SectionList
         testID="subscriptions-list"
+        // the list scrolls by keyboard on the web, also while its rows hide their only button
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
         sections={sections}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
