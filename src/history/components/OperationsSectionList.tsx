@@ -155,6 +155,8 @@ interface RowProps {
 // or a new handler from the screen leaves every other row as it is.
 const OperationRowView = memo(function OperationRowView({ op, refundable, pressable, isDark, gray, separatorColor, handlers }: RowProps) {
   const handle = useRef<SwipeableRowHandle | null>(null);
+  // where the pointer went down: a release far from it ended a drag (a swipe), not a tap
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const labelColor = isDark ? 'white' : 'black';
   const actions = useMemo<SwipeAction[]>(() => {
     const list: SwipeAction[] = [
@@ -188,7 +190,15 @@ const OperationRowView = memo(function OperationRowView({ op, refundable, pressa
         accessibilityLabel={`${op.formattedDate}, ${amount}, ${op.stateName}`}
         role={pressable ? 'button' : undefined}
         disabled={!pressable}
-        onPress={() => handlers.press(op, handle.current)}
+        onPressIn={(e) => {
+          pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        }}
+        onPress={(e) => {
+          const from = pressedAt.current;
+          pressedAt.current = null;
+          if (from && isDrag(from, e.nativeEvent)) return;
+          handlers.press(op, handle.current);
+        }}
         style={[styles.row, isDark ? styles.rowDark : styles.rowLight]}
         testID="operation-row"
       >
@@ -322,6 +332,13 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
 
 const END_THRESHOLD = 0.5;
 const TAP_AFTER_SWIPE_MS = 400;
+/** How far a pointer may move between press and release for the release still to be a tap. */
+const TAP_SLOP = 10;
+
+export function isDrag(from: { x: number; y: number }, to: { pageX?: number; pageY?: number }): boolean {
+  if (typeof to.pageX !== 'number' || typeof to.pageY !== 'number') return false;
+  return Math.abs(to.pageX - from.x) > TAP_SLOP || Math.abs(to.pageY - from.y) > TAP_SLOP;
+}
 const keyOf = (item: ListItem): string => item.key;
 const typeOf = (item: ListItem): string => item.kind;
 
