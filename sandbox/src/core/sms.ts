@@ -1,9 +1,17 @@
 // The bank's SMS gateway, simulated: messages go to the log and to the SMS page (in demo mode only), never to a reply.
 // A code still valid and younger than the resend interval is handed out again instead of a new SMS, and an
 // hourly cap per login and purpose stops a flood of messages to one phone.
-import type { Core } from './core.js';
+import type { Database } from 'better-sqlite3';
 import { OpError } from '../types.js';
 import { maskPhone, randomDigits } from './util.js';
+
+/** What the SMS desk needs of the bank's core: its database, clock, log and SMS settings. */
+interface Core {
+  db: Database;
+  settings: { demo: boolean; smsIntervalMs: number; smsPerHour: number };
+  now(): Date;
+  log(line: string): void;
+}
 
 export const SMS_LIVE_SECONDS = 300;
 export const MAX_ATTEMPTS = 5;
