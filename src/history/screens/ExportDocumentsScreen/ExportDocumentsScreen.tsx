@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ChipRow, ModalScreenHeader, ThemedSafeAreaView, ThemedText } from '../../../ui';
+import { Button, ChipRow, ModalScreenHeader, ThemedSafeAreaView } from '../../../ui';
 import type { ExportChoice } from '../../historyOperations';
 import { ALL, EXPORT_FORMATS, EXPORT_TEXTS, KINDS, PERIODS, STATES } from '../../texts';
+import { ChoiceSection } from '../../components/ChoiceSection';
 
 export const EXPORT_DEFAULTS: ExportChoice = { format: 'PDF', period: 'Неделя', kind: ALL, status: ALL };
 
@@ -39,18 +40,18 @@ export function ExportDocumentsScreen({ onClose, onExport }: ExportDocumentsScre
     <ThemedSafeAreaView modal>
       <ModalScreenHeader title={EXPORT_TEXTS.title} onClose={onClose} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Row title={EXPORT_TEXTS.format}>
+        <ChoiceSection title={EXPORT_TEXTS.format}>
           <ChipRow values={EXPORT_FORMATS} value={choice.format as (typeof EXPORT_FORMATS)[number]} onValueChange={set('format')} />
-        </Row>
-        <Row title={EXPORT_TEXTS.period}>
+        </ChoiceSection>
+        <ChoiceSection title={EXPORT_TEXTS.period}>
           <ChipRow values={PERIODS} value={choice.period as (typeof PERIODS)[number]} onValueChange={set('period')} />
-        </Row>
-        <Row title={EXPORT_TEXTS.kind}>
+        </ChoiceSection>
+        <ChoiceSection title={EXPORT_TEXTS.kind}>
           <ChipRow values={KIND_CHOICES} value={choice.kind as (typeof KIND_CHOICES)[number]} onValueChange={set('kind')} />
-        </Row>
-        <Row title={EXPORT_TEXTS.state}>
+        </ChoiceSection>
+        <ChoiceSection title={EXPORT_TEXTS.state}>
           <ChipRow values={STATUS_CHOICES} value={choice.status as (typeof STATUS_CHOICES)[number]} onValueChange={set('status')} />
-        </Row>
+        </ChoiceSection>
       </ScrollView>
       <View style={styles.bottom}>
         <Button filled label={EXPORT_TEXTS.apply} loading={busy} onPress={() => void apply()} />
@@ -59,20 +60,8 @@ export function ExportDocumentsScreen({ onClose, onExport }: ExportDocumentsScre
   );
 }
 
-function Row({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
-  return (
-    <View style={styles.section}>
-      <ThemedText type="subheading" role="heading" style={styles.sectionTitle}>
-        {title}
-      </ThemedText>
-      {children}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  section: { marginTop: 20 },
-  sectionTitle: { marginBottom: 8 },
   bottom: { paddingHorizontal: 16, paddingVertical: 12 },
 });

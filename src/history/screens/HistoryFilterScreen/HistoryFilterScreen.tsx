@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ChipRow, ModalScreenHeader, MoneyField, ThemedSafeAreaView, ThemedText, ThemedTextField } from '../../../ui';
+import { Button, ChipRow, ModalScreenHeader, MoneyField, ThemedSafeAreaView, ThemedTextField } from '../../../ui';
 import type { HistoryFilter } from '../../historySlice';
 import { FILTER_TEXTS, KINDS, PERIODS, STATES } from '../../texts';
 import { applyLabel, criteriaOf, type FilterCriteria } from './filterCriteria';
+import { ChoiceSection } from '../../components/ChoiceSection';
 
 export interface HistoryFilterScreenProps {
   /** The slice's filter when the screen opened; the screen edits its own copy. */
@@ -23,10 +24,10 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ModalScreenHeader title={FILTER_TEXTS.title} onClose={onClose} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Section title={FILTER_TEXTS.period}>
+          <ChoiceSection title={FILTER_TEXTS.period}>
             <ChipRow values={PERIODS} value={criteria.period as (typeof PERIODS)[number] | undefined} onValueChange={(v) => set('period', v)} />
-          </Section>
-          <Section title={FILTER_TEXTS.kind}>
+          </ChoiceSection>
+          <ChoiceSection title={FILTER_TEXTS.kind}>
             <ChipRow
               values={KINDS}
               value={criteria.typeOperations as (typeof KINDS)[number] | undefined}
@@ -34,8 +35,8 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
               allowClear
               onClear={() => set('typeOperations', undefined)}
             />
-          </Section>
-          <Section title={FILTER_TEXTS.sum}>
+          </ChoiceSection>
+          <ChoiceSection title={FILTER_TEXTS.sum}>
             <View style={styles.sums}>
               <MoneyField
                 title={FILTER_TEXTS.sumFrom}
@@ -52,8 +53,8 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
                 containerStyle={styles.sum}
               />
             </View>
-          </Section>
-          <Section title={FILTER_TEXTS.state}>
+          </ChoiceSection>
+          <ChoiceSection title={FILTER_TEXTS.state}>
             <ChipRow
               values={STATES}
               value={criteria.state as (typeof STATES)[number] | undefined}
@@ -61,7 +62,7 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
               allowClear
               onClear={() => set('state', undefined)}
             />
-          </Section>
+          </ChoiceSection>
           <ThemedTextField
             label={FILTER_TEXTS.identifier}
             placeholder={FILTER_TEXTS.identifier}
@@ -70,7 +71,7 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
             onChangeText={(t) => set('identyOfOperation', t)}
             autoCapitalize="none"
             autoCorrect={false}
-            containerStyle={styles.section}
+            containerStyle={styles.field}
           />
         </ScrollView>
         <View style={styles.bottom}>
@@ -81,22 +82,11 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
-  return (
-    <View style={styles.section}>
-      <ThemedText type="subheading" role="heading" style={styles.sectionTitle}>
-        {title}
-      </ThemedText>
-      {children}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  section: { marginTop: 20 },
-  sectionTitle: { marginBottom: 8 },
+  field: { marginTop: 20 },
   sums: { flexDirection: 'row', gap: 16 },
   sum: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingVertical: 12 },
