@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
 import { applyTheme, expectA11yClean, flushA11y, watchA11y, type A11yLog, type AppTheme } from './a11y';
@@ -104,5 +104,152 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
     await use(page);
   },
 });
+
+// ---- Reaching things as a person does ----------------------------------------------------------------------
+// Playwright's click scrolls its target into view by script, even inside a box that neither a wheel nor a finger
+// can scroll. These helpers scroll with the wheel or a finger over the screen and press only what lies in the
+// window, so a journey fails where a person would be stuck.
+
+/** A text (the first element showing it) or a locator. */
+export type Reachable = string | RegExp | Locator;
+
+function locate(page: Page, target: Reachable): Locator {
+  return typeof target === 'string' || target instanceof RegExp ? page.getByText(target).first() : target;
+}
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+function cdp(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+/** Whether the page takes touch (the phone projects) rather than a mouse wheel. */
+async function hasTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/** Waits until what is drawn stops moving: a scroll's momentum, a sheet sliding in. */
+async function settle(page: Page, locator?: Locator): Promise<void> {
+  let last = '';
+  for (let frame = 0; frame < 60; frame++) {
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    const box = locator ? await locator.boundingBox().catch(() => null) : null;
+    const now = JSON.stringify([box, await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollTop > 0).map((e) => e.scrollTop))]);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * The point a person would press on the element: its middle, when that lies in the window and nothing covers it
+ * there (a clipping scroll box, a pinned footer, a sheet); otherwise null.
+ */
+async function pressPoint(page: Page, locator: Locator): Promise<{ x: number; y: number } | null> {
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view || box.width === 0 || box.height === 0) return null;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (x < 0 || y < 0 || x >= view.width || y >= view.height) return null;
+  const hit = await locator.evaluate((el, at) => {
+    const found = document.elementFromPoint(at.x, at.y);
+    return !!found && (el === found || el.contains(found));
+  }, { x, y });
+  return hit ? { x, y } : null;
+}
+
+/** In reach: pressable at its middle and, when it fits in the window, drawn whole inside it. */
+async function inReach(page: Page, locator: Locator): Promise<boolean> {
+  if (!(await pressPoint(page, locator))) return false;
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  return box.height > view.height || (box.y >= 0 && box.y + box.height <= view.height + 0.5);
+}
+
+export interface ScrollOptions {
+  /** Where the finger or the pointer goes: the middle of this element (by default the middle of the window). */
+  over?: Locator;
+  /** Which way to scroll while the target is not drawn at all (a list that draws its rows as they come). */
+  direction?: 'down' | 'up';
+  /** Gestures before giving up. */
+  maxGestures?: number;
+}
+
+/** One flick of the finger, or one turn of the wheel, of about half a window. */
+export async function scrollBy(page: Page, dy: number, over?: Locator): Promise<void> {
+  const view = page.viewportSize() ?? { width: 360, height: 640 };
+  const box = over ? await over.boundingBox() : null;
+  const x = box ? box.x + box.width / 2 : view.width / 2;
+  const y = box ? box.y + box.height / 2 : view.height / 2;
+  if (await hasTouch(page)) {
+    // a finger laid on the screen and drawn up (to scroll down) or down, in small moves as a hand does
+    const session = await cdp(page);
+    const from = Math.max(1, Math.min(view.height - 1, y + dy / 2));
+    const to = Math.max(1, Math.min(view.height - 1, y - dy / 2));
+    const steps = 12;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= steps; i++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / steps }] });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, dy);
+  }
+  await settle(page);
+}
+
+/**
+ * Scrolls with the finger (on a touch page) or the wheel over the screen until the target is in reach, and gives
+ * its locator. Fails when the gestures no longer move it, as a person would fail.
+ */
+export async function scrollIntoReach(page: Page, target: Reachable, options: ScrollOptions = {}): Promise<Locator> {
+  const locator = locate(page, target);
+  const view = page.viewportSize() ?? { width: 360, height: 640 };
+  const step = Math.round(view.height * 0.5);
+  const maxGestures = options.maxGestures ?? 40;
+  let still = 0;
+  let lastBox = '';
+  await settle(page, locator);
+  for (let gesture = 0; gesture <= maxGestures; gesture++) {
+    if ((await locator.count()) > 0 && (await locator.isVisible()) && (await inReach(page, locator))) return locator;
+    if (gesture === maxGestures) break;
+    const box = (await locator.count()) > 0 ? await locator.boundingBox() : null;
+    const up = box ? box.y + box.height / 2 < 0 : options.direction === 'up';
+    await scrollBy(page, up ? -step : step, options.over);
+    const now = JSON.stringify(box && (await locator.boundingBox()));
+    // drawn and no longer moving: the gestures cannot bring it closer
+    if (box && now === lastBox) still += 1;
+    else still = 0;
+    lastBox = now;
+    if (still >= 3) break;
+  }
+  throw new Error(`${String(locator)} cannot be scrolled into reach by ${(await hasTouch(page)) ? 'touch' : 'the wheel'}`);
+}
+
+/**
+ * Presses the target as a person does: a tap on a touch page, a click elsewhere, at its middle. Refuses an element
+ * outside the window or under something else, instead of scrolling it into view by script.
+ */
+export async function press(page: Page, target: Reachable): Promise<void> {
+  const locator = locate(page, target);
+  await expect(locator).toBeVisible();
+  await expect(locator).toBeEnabled();
+  await settle(page, locator);
+  const at = await pressPoint(page, locator);
+  if (!at) throw new Error(`${String(locator)} is out of reach: it lies outside the window or under something else`);
+  if (await hasTouch(page)) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** Scrolls the target into reach and presses it. */
+export async function reachAndPress(page: Page, target: Reachable, options: ScrollOptions = {}): Promise<void> {
+  await press(page, await scrollIntoReach(page, target, options));
+}
 
 export { expect };

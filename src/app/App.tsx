@@ -13,6 +13,7 @@ import { installFocusRing } from '../platform/focusRing';
 import { bankConfig } from '../config/bankConfig';
 import { subscribeAppState } from '../platform/appState';
 import { hideSplash, keepSplash } from '../platform/splash';
+import { AppColumn } from '../ui/components/AppColumn';
 import { RootNavigator } from './navigation/RootNavigator';
 import { preloadAllChunks, preloadLoginChunks } from './navigation/screens';
 import { StartupProblemScreen, type StartupProblem } from './StartupProblemScreen';
@@ -50,6 +51,12 @@ function retrySignal(ms: number, connectedAgain: { current: (() => void) | null 
     }
     connectedAgain.current = done;
   });
+}
+
+/** The app's column in the current scheme. */
+function ThemedColumn({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const dark = useAppSelector((s: RootState) => s.theme.theme) === 'dark';
+  return <AppColumn dark={dark}>{children}</AppColumn>;
 }
 
 /** The web's dialogs in the current scheme. */
@@ -124,12 +131,14 @@ export default function App(): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          {/* the app's content is the page's main landmark */}
-          <View role="main" style={styles.root}>
-            {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
-          </View>
-          {loaded ? <GlobalPopup /> : null}
-          <ThemedAlertHost />
+          <ThemedColumn>
+            {/* the app's content is the page's main landmark */}
+            <View role="main" style={styles.root}>
+              {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
+            </View>
+            {loaded ? <GlobalPopup /> : null}
+            <ThemedAlertHost />
+          </ThemedColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

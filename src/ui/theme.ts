@@ -178,7 +178,8 @@ export const darkColors: AppColors = {
   failure: palette.failure,
   warning: palette.warning,
   disabled: palette.disabled,
-  chipInactive: palette.chipInactive,
+  // the light grey pill would glare on a dark screen: the dark scheme's surface of boxes instead
+  chipInactive: palette.groupBoxDark,
   border: palette.borderDark,
   underline: palette.underlineDark,
   groupBox: palette.groupBoxDark,

@@ -19,6 +19,8 @@ import type { RootState } from '../store';
 
 const Stack = createStackNavigator();
 
+const WEB_CARD = { flex: 1 } as const;
+
 const lightTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
 
 function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavigationOptions {
@@ -48,6 +50,10 @@ function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavig
     headerShadowVisible: false,
     headerTitleAlign: 'center',
     headerTintColor: dark ? '#FFFFFF' : '#000000',
+    // On the web the stack lets a card grow with its content so that the page would scroll, but the page
+    // never scrolls (the body does not overflow): a screen taller than the window lost its end. Bounded to
+    // the window, every screen's own scroll views and lists scroll, by wheel, touch and keyboard alike.
+    ...(Platform.OS === 'web' ? { cardStyle: WEB_CARD } : {}),
   };
   if (spec.fade) options.cardStyleInterpolator = CardStyleInterpolators.forFadeFromCenter;
   if (spec.headerShown) {

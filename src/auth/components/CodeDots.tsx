@@ -5,10 +5,10 @@ export const CODE_LENGTH = 4;
 export const CODE_DOTS_LABEL = 'Введенный код';
 
 /** A row of four dots: as many filled from the left as digits have been typed. */
-export function CodeDots({ filled, length = CODE_LENGTH }: { filled: number; length?: number }): React.JSX.Element {
+export function CodeDots({ filled, length = CODE_LENGTH, compact = false }: { filled: number; length?: number; compact?: boolean }): React.JSX.Element {
   return (
     <View
-      style={styles.row}
+      style={[styles.row, compact && styles.compact]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={CODE_DOTS_LABEL}
@@ -29,5 +29,6 @@ export function CodeDots({ filled, length = CODE_LENGTH }: { filled: number; len
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20 },
+  compact: { marginVertical: 12 },
   dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 9 },
 });

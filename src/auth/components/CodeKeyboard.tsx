@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { bankConfig } from '../../config/bankConfig';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
@@ -25,6 +25,19 @@ function BackspaceIcon({ color }: { color: string }) {
   );
 }
 
+const KEY = 65;
+const SMALL_KEY = 48;
+
+/**
+ * The keys' size for a window's height: full size from 800 points up, smaller below, so that on a 640-point
+ * phone the keypad leaves room for what its screen shows under it; never below a comfortable finger's target
+ * (the screen scrolls on still smaller windows).
+ */
+export function keySizeFor(windowHeight: number): number {
+  const size = Math.round(52 + ((windowHeight - 640) * (KEY - 52)) / (800 - 640));
+  return Math.max(SMALL_KEY, Math.min(KEY, size));
+}
+
 const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -42,6 +55,15 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
     if (!focused) return undefined;
     return subscribeKeypadKeys((key) => (key === 'Backspace' ? handlers.current.onBackspace() : handlers.current.onDigit(key)));
   }, [focused]);
+  const key = keySizeFor(useWindowDimensions().height);
+  const sized = useMemo(
+    () => ({
+      key: { width: key, height: key, borderRadius: key / 2 },
+      row: { marginVertical: Math.round(key * 0.14) },
+      digit: { fontSize: Math.round(key * 0.49) },
+    }),
+    [key],
+  );
   const keyColor = dark ? 'rgba(255,255,255,0.1)' : '#ECF0F6';
   const textColor = dark ? bankConfig.colors.textDark : bankConfig.colors.textLight;
 
@@ -51,33 +73,33 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
       role="button"
       accessibilityLabel={digit}
       onPress={() => onDigit(digit)}
-      style={({ pressed }) => [styles.key, { backgroundColor: keyColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.key, sized.key, { backgroundColor: keyColor }, pressed && styles.pressed]}
     >
-      <Text style={[styles.digit, { color: textColor }]}>{digit}</Text>
+      <Text style={[styles.digit, sized.digit, { color: textColor }]}>{digit}</Text>
     </Pressable>
   );
 
   return (
     <View style={styles.keyboard}>
       {ROWS.map((row) => (
-        <View key={row[0]} style={styles.row}>
+        <View key={row[0]} style={[styles.row, sized.row]}>
           {row.map(digitKey)}
         </View>
       ))}
-      <View style={styles.row}>
+      <View style={[styles.row, sized.row]}>
         {onExit ? (
-          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={styles.side}>
+          <Pressable role="button" accessibilityLabel={AUTH_SCREEN_TEXTS.exit} onPress={onExit} style={[styles.side, sized.key]}>
             <Text style={styles.exit}>{AUTH_SCREEN_TEXTS.exit}</Text>
           </Pressable>
         ) : (
-          <View style={styles.side} />
+          <View style={[styles.side, sized.key]} />
         )}
         {digitKey('0')}
         <Pressable
           role="button"
           accessibilityLabel={BACKSPACE_LABEL}
           onPress={onBackspace}
-          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.side, sized.key, pressed && styles.pressed]}
         >
           <BackspaceIcon color={dark ? 'white' : 'black'} />
         </Pressable>
@@ -85,8 +107,6 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
     </View>
   );
 }
-
-const KEY = 65;
 
 const styles = StyleSheet.create({
   keyboard: { width: 281, alignSelf: 'center' },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
-import { KeyboardDismissArea, AutosizeImage, Button, Icon, Link, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../ui';
+import { KeyboardDismissArea, AutosizeImage, Button, naturalSize, useContentWidth, Icon, Link, ThemedText, ThemedTextField, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export const SAVED_USERS_LABEL = 'Сохраненные пользователи';
@@ -18,7 +18,8 @@ export interface EnterByLoginProps {
 
 export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, onContinue, footer }: EnterByLoginProps): React.JSX.Element {
   const [login, setLogin] = useState('');
-  const { width } = useWindowDimensions();
+  // across the screen's width, but never wider than the picture can cover without being blown up past its pixels
+  const width = Math.min(useContentWidth(), coverWidthLimit());
   const gray = useThemedGrayColor();
 
   const submit = () => {
@@ -66,10 +67,10 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
       </View>
       <View style={styles.bottom}>
         {footer}
-        {/* across the full width, as high as the width divided by 1.23, whatever the picture's own proportions */}
+        {/* as high as its width divided by 1.23, whatever the picture's own proportions */}
         <Image
           source={bankConfig.images.loginPageImage}
-          style={{ width, height: width / LOGIN_PICTURE_RATIO }}
+          style={[styles.picture, { width, height: width / LOGIN_PICTURE_RATIO }]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -80,6 +81,13 @@ export function EnterByLogin({ hasSavedUsers, onOpenSavedUsers, onForgotLogin, o
 
 /** The login picture's width to its height. */
 export const LOGIN_PICTURE_RATIO = 1.23;
+
+/** The widest box of that ratio the login picture covers at no more than its own size. */
+function coverWidthLimit(): number {
+  const size = naturalSize(bankConfig.images.loginPageImage);
+  if (!size) return Number.POSITIVE_INFINITY;
+  return Math.min(size.width, size.height * LOGIN_PICTURE_RATIO);
+}
 
 const styles = StyleSheet.create({
   container: { flexGrow: 1, justifyContent: 'space-between' },
@@ -92,4 +100,5 @@ const styles = StyleSheet.create({
   buttonPlace: { minHeight: 64, justifyContent: 'center' },
   button: { borderRadius: 10 },
   bottom: { marginTop: 8 },
+  picture: { alignSelf: 'center' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import type { NoticeRecord } from '../../state/settingsFrontSlice';
-import { Button, HtmlContent } from '../../ui';
+import { Button, HtmlContent, useContentWidth } from '../../ui';
 
 // A notice that cannot be passed: the bank keeps the app closed while it publishes it.
 export const BLOCKING_NOTICE_TYPE = 2;
@@ -28,7 +28,7 @@ export interface ServiceNotificationProps {
 
 /** The bank's notice before the login: its picture, its HTML text and, unless it blocks, its button. */
 export function ServiceNotification({ notice, onPass }: ServiceNotificationProps): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const html = `<div class="notificationContent">${notice.text ?? ''}</div><br/>`;
   return (
     // the bank's own colour in either theme; the browser tests' dark-theme check knows it by this id

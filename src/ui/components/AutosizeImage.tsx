@@ -36,7 +36,7 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 }
 
 /** What is known of a bundled picture's size without loading it. */
-function bundledSize(source: ImageSourcePropType): Size | null {
+export function naturalSize(source: ImageSourcePropType): Size | null {
   if (typeof source === 'number') {
     // native has resolveAssetSource; on the web the packager's asset record carries the size
     const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : null;
@@ -58,7 +58,7 @@ function bundledSize(source: ImageSourcePropType): Size | null {
 
 /** Shows an image at its natural size scaled to fit the limits; nothing is drawn until that size is known. */
 export function AutosizeImage({ source, maxWidth, maxHeight, containerStyle, accessibilityLabel }: AutosizeImageProps): React.JSX.Element {
-  const [natural, setNatural] = useState<Size | null>(() => bundledSize(source));
+  const [natural, setNatural] = useState<Size | null>(() => naturalSize(source));
   const uri = uriOf(source);
 
   const learn = (width: number, height: number) => {
@@ -68,7 +68,7 @@ export function AutosizeImage({ source, maxWidth, maxHeight, containerStyle, acc
   };
 
   useEffect(() => {
-    const known = bundledSize(source);
+    const known = naturalSize(source);
     if (known) {
       learn(known.width, known.height);
       return undefined;

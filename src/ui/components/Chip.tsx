@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { readableOn } from '../contrast';
-import { palette, textOn, useAppTheme } from '../theme';
+import { textOn, useAppTheme } from '../theme';
 
-// the specified light grey of an inactive chip is lighter than white's neighbours: its label takes the shade of
-// the link colour that reads on it
-const inactiveLabel = (link: string) => readableOn(link, palette.chipInactive);
+// an inactive chip's label takes the shade of the link colour that reads on the chip's own fill
+const inactiveLabel = (link: string, fill: string) => readableOn(link, fill);
 
 export interface ChipProps {
   label: string;
@@ -13,7 +12,7 @@ export interface ChipProps {
   onPress?: () => void;
 }
 
-/** One rounded choice label: filled when active, light grey otherwise. */
+/** One rounded choice label: filled when active, the scheme's quiet surface otherwise (light grey, or dark). */
 export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
@@ -23,9 +22,9 @@ export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.E
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       aria-pressed={active}
-      style={({ pressed }) => [styles.chip, { backgroundColor: active ? colors.link : palette.chipInactive }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.chip, { backgroundColor: active ? colors.link : colors.chipInactive }, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, { color: active ? textOn(colors.link) : inactiveLabel(colors.link) }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: active ? textOn(colors.link) : inactiveLabel(colors.link, colors.chipInactive) }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -33,7 +32,7 @@ export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  chip: { minWidth: 73, height: 36, paddingHorizontal: 14, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  chip: { minWidth: 73, flexShrink: 0, height: 36, paddingHorizontal: 14, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   label: { fontSize: 15, fontWeight: '500' },
   pressed: { opacity: 0.7 },
 });

@@ -1,10 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../theme';
 import { Chip } from './Chip';
-
-export const CHIP_HINT_SCROLL = 40;
-export const CHIP_HINT_RETURN_MS = 1000;
 
 export interface ChipRowProps<T extends string | number> {
   values: readonly T[];
@@ -17,7 +14,10 @@ export interface ChipRowProps<T extends string | number> {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-/** A sideways-scrolling row of chips with an error line under it. */
+/**
+ * A row of chips with an error line under it. The chips wrap onto further lines where the width ends, so that on
+ * a narrow phone every choice is in sight and none is cut, with nothing to scroll sideways.
+ */
 export function ChipRow<T extends string | number>({
   values,
   value,
@@ -28,18 +28,9 @@ export function ChipRow<T extends string | number>({
   errorTextVisible = false,
   containerStyle,
 }: ChipRowProps<T>): React.JSX.Element {
-  const scroll = useRef<ScrollView>(null);
-
-  // a short nudge when the row first shows tells the user that it scrolls
-  useEffect(() => {
-    scroll.current?.scrollTo({ x: CHIP_HINT_SCROLL, animated: true });
-    const timer = setTimeout(() => scroll.current?.scrollTo({ x: 0, animated: true }), CHIP_HINT_RETURN_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   return (
     <View style={containerStyle}>
-      <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <View style={styles.row}>
         {values.map((entry) => {
           const active = entry === value;
           return (
@@ -54,7 +45,7 @@ export function ChipRow<T extends string | number>({
             />
           );
         })}
-      </ScrollView>
+      </View>
       {errorTextVisible && errorText ? (
         <Text style={styles.error} role="alert">
           {errorText}
@@ -65,6 +56,6 @@ export function ChipRow<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 4, paddingRight: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, paddingVertical: 4 },
   error: { color: palette.failure, fontSize: 14, marginTop: 4 },
 });

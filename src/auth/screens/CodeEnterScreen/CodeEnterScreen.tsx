@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Link, ThemedSafeAreaView, ThemedText, palette, textPresets } from '../../../ui';
 import { CODE_LENGTH, CodeDots } from '../../components/CodeDots';
 import { CodeKeyboard } from '../../components/CodeKeyboard';
@@ -15,6 +15,8 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
   const [entry, setEntry] = useState('');
   const [first, setFirst] = useState('');
   const [error, setError] = useState('');
+  // on a short window the keypad and its way out share the height: the margins give way first
+  const short = useWindowDimensions().height < 720;
 
   const onDigit = (digit: string) => {
     const next = entry + digit;
@@ -37,14 +39,14 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
 
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, short && styles.shortContent]}>
         <ThemedText type="heading" role="heading" style={styles.center}>
           {AUTH_SCREEN_TEXTS.registerApp}
         </ThemedText>
         <ThemedText type="subheading" style={[styles.center, styles.subheading]}>
           {first ? AUTH_SCREEN_TEXTS.repeatShortCode : AUTH_SCREEN_TEXTS.setShortCode}
         </ThemedText>
-        <CodeDots filled={entry.length} />
+        <CodeDots filled={entry.length} compact={short} />
         <View style={styles.errorLine}>
           {error ? (
             <Text style={[textPresets.small, styles.error]} role="alert">
@@ -66,5 +68,6 @@ const styles = StyleSheet.create({
   subheading: { marginTop: 10 },
   errorLine: { height: 22, justifyContent: 'center' },
   error: { color: palette.failure, textAlign: 'center', fontWeight: '500' },
-  skip: { marginTop: 16, alignSelf: 'center' },
+  shortContent: { paddingTop: 8, paddingBottom: 16 },
+  skip: { marginTop: 8, alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
@@ -18,12 +18,6 @@ export function HistoryScreen({ navigation }: Props): React.JSX.Element {
   const hasRefund = useRouteExists('RefundScreen');
   const hasFilter = useRouteExists('HistoryFilterScreen');
   const hasExport = useRouteExists('ExportDocumentsScreen');
-
-  // On the web a stack screen grows with its content so that the page scrolls; this one keeps the window's
-  // height instead, so that the list scrolls inside it and draws only the rows in sight.
-  useLayoutEffect(() => {
-    navigation.setOptions({ cardStyle: { flex: 1 } });
-  }, [navigation]);
 
   const load = useCallback((clearPrevious: boolean, pageNum: number) => dispatch(getDocuments(clearPrevious, pageNum)), [dispatch]);
   // the search keeps every other criterion of the filter

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, HtmlContent, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, useAppTheme } from '../../../ui';
+import { Button, HtmlContent, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, useAppTheme, useContentWidth } from '../../../ui';
 import { FileTable } from '../../components/FileTable';
 import type { FileEntry } from '../../messagesRequests';
 import type { MessageRecord } from '../../messagesSlice';
@@ -23,7 +23,7 @@ const SIDE = 16;
 /** One message: its time, title, body and files, and the button that marks it read. */
 export function MessageModal({ message, files, filesLoading, showReadButton, onRead, onClose, onOpenFile }: MessageModalProps): React.JSX.Element {
   const { colors, isDark } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { backgroundColor: colors.modalBackground }]}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ROLE_ADMIN, type WithUser } from '../../../auth/userSlice';
 import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment/paymentSound';
@@ -22,11 +22,6 @@ type Props = StackScreenProps<Record<string, object | undefined>>;
 
 export function SettingsScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  // On the web a stack screen grows with its content inside a page that does not scroll, which hid the end
-  // of this screen on a small phone; bounded to the window, its own scroll view scrolls.
-  useLayoutEffect(() => {
-    navigation.setOptions({ cardStyle: { flex: 1 } });
-  }, [navigation]);
   const { useAutoTheme, useDarkTheme, disableCodeSetting, ndsList, nds } = useAppSelector((s: WithSettings) => s.settings);
   const { regimeAccess, checkContractData } = useAppSelector((s: WithUser) => s.user);
   const [codeSwitch, setCodeSwitch] = useState(false);
