@@ -132,16 +132,27 @@ async function hasTouch(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.maxTouchPoints > 0);
 }
 
-/** Waits until what is drawn stops moving: a scroll's momentum, a sheet sliding in. */
-async function settle(page: Page, locator?: Locator): Promise<void> {
+/** Where every scrolled box of the page stands. */
+function scrollState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const at: number[] = [];
+    for (const el of document.querySelectorAll('div')) if (el.scrollTop || el.scrollLeft) at.push(el.scrollTop, el.scrollLeft);
+    return at.join(',');
+  });
+}
+
+/** Waits until what is drawn stops moving (a scroll coming to rest, a sheet sliding in); gives where the page stands. */
+async function settle(page: Page, locator?: Locator): Promise<string> {
   let last = '';
-  for (let frame = 0; frame < 60; frame++) {
+  for (let frame = 0; frame < 30; frame++) {
     await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-    const box = locator ? await locator.boundingBox().catch(() => null) : null;
-    const now = JSON.stringify([box, await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollTop > 0).map((e) => e.scrollTop))]);
-    if (now === last) return;
+    const box = locator && (await locator.count()) > 0 ? await locator.first().boundingBox() : null;
+    const state = await scrollState(page);
+    const now = JSON.stringify([box, state]);
+    if (now === last) return state;
     last = now;
   }
+  return scrollState(page);
 }
 
 /**
@@ -212,21 +223,20 @@ export async function scrollIntoReach(page: Page, target: Reachable, options: Sc
   const locator = locate(page, target);
   const view = page.viewportSize() ?? { width: 360, height: 640 };
   const step = Math.round(view.height * 0.5);
-  const maxGestures = options.maxGestures ?? 40;
+  const maxGestures = options.maxGestures ?? 60;
   let still = 0;
-  let lastBox = '';
-  await settle(page, locator);
+  let last = await settle(page, locator);
   for (let gesture = 0; gesture <= maxGestures; gesture++) {
-    if ((await locator.count()) > 0 && (await locator.isVisible()) && (await inReach(page, locator))) return locator;
+    const drawn = (await locator.count()) > 0 && (await locator.isVisible());
+    if (drawn && (await inReach(page, locator))) return locator;
     if (gesture === maxGestures) break;
-    const box = (await locator.count()) > 0 ? await locator.boundingBox() : null;
+    const box = drawn ? await locator.boundingBox() : null;
     const up = box ? box.y + box.height / 2 < 0 : options.direction === 'up';
     await scrollBy(page, up ? -step : step, options.over);
-    const now = JSON.stringify(box && (await locator.boundingBox()));
-    // drawn and no longer moving: the gestures cannot bring it closer
-    if (box && now === lastBox) still += 1;
-    else still = 0;
-    lastBox = now;
+    const now = JSON.stringify([await scrollState(page), drawn && (await locator.boundingBox())]);
+    // the gestures no longer move anything: the end of what scrolls, or nothing scrolls here at all
+    still = now === last ? still + 1 : 0;
+    last = now;
     if (still >= 3) break;
   }
   throw new Error(`${String(locator)} cannot be scrolled into reach by ${(await hasTouch(page)) ? 'touch' : 'the wheel'}`);

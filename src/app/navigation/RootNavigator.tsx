@@ -41,6 +41,9 @@ function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavig
       gestureDirection: 'vertical',
       ...(Platform.OS === 'android' ? TransitionPresets.ModalSlideFromBottomIOS : {}),
       ...(spec.fullScreen ? { cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS } : {}),
+      // On the web a detached screen is hidden with display: none, which throws away its scroll offsets and its
+      // list's measured rows: the screen under a modal (the history under a refund) is kept, only made invisible.
+      ...(Platform.OS === 'web' ? { detachPreviousScreen: false } : {}),
     };
   }
   const options: StackNavigationOptions = {
