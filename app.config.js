@@ -9,5 +9,7 @@ module.exports = ({ config }) => {
   const file = require(`./brands/${id}/brand.json`);
   const problem = brandProblem(file);
   if (problem) throw new Error(`Brand "${id}": ${problem}`);
-  return { ...config, extra: { ...(config.extra || {}), brand: id } };
+  // the browser tab shows the bank's app name and icon
+  const web = { ...(config.web || {}), name: file.appName || (config.web || {}).name, favicon: `./brands/${id}/images/icon.png` };
+  return { ...config, web, extra: { ...(config.extra || {}), brand: id } };
 };

@@ -37,6 +37,8 @@ test.describe('branch map', () => {
     await openMapFromLogin(page, sandbox.url);
     const body = mapBody(page);
     await expect(body).toHaveAttribute('data-markers', '12');
+    // the spinner gives way once the map's page is ready
+    await expect(page.getByRole('progressbar', { name: 'Загружаем карту…' })).toHaveCount(0);
     await expect(body).toHaveAttribute('data-zoom', '13');
     await expect(body).toHaveAttribute('data-controls', 'geolocationControl,zoomControl');
     // The branch written without a marker picture is placed with the map's own marker.
@@ -77,6 +79,8 @@ test.describe('branch map', () => {
     }) => {
       await sandbox.mapApi(mode);
       await openMapFromLogin(page, sandbox.url);
+      // meanwhile the map's place says what is coming, rather than standing blank
+      if (mode === 'hang') await expect(page.getByRole('progressbar', { name: 'Загружаем карту…' })).toBeVisible();
       await expect(page.getByText('Карта сейчас недоступна. Отделения показаны списком.')).toBeVisible({
         timeout: 20_000,
       });

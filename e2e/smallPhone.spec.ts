@@ -1,53 +1,10 @@
-import { test, expect, flushA11y, press, reachAndPress, scrollBy, scrollIntoReach, type Sandbox } from './fixtures';
+import { test, expect, flushA11y, press, reachAndPress, scrollBy, scrollIntoReach } from './fixtures';
 import type { Locator, Page, Request } from '@playwright/test';
-import { PASSWORD, smsCount } from './loginSteps';
+import { button, expectHomeInReach as expectHome, loginInReach as login, pressDigitsInReach as pressDigits, textbox, typeField, upToShortCode } from './reachSteps';
 import { POINTS, rowOf, type ListedOperation } from './historySteps';
 
 // A small phone in the hand (360 × 640, touch): every control a journey uses is brought into the window with the
 // finger and pressed only where it lies in the window, as a person would.
-
-async function typeField(page: Page, field: Locator, text: string): Promise<void> {
-  await flushA11y(page);
-  await reachAndPress(page, field);
-  await expect(field).toBeFocused();
-  await page.keyboard.type(text);
-}
-
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
-
-/** A first login on this browser up to the short-code setup. */
-async function upToShortCode(page: Page, sandbox: Sandbox, login: string): Promise<void> {
-  await page.goto(sandbox.url);
-  await typeField(page, textbox(page, 'Имя пользователя'), login);
-  await reachAndPress(page, button(page, 'Продолжить'));
-  const before = await smsCount(sandbox, login);
-  await typeField(page, textbox(page, 'Пароль'), PASSWORD);
-  await reachAndPress(page, button(page, 'Войти'));
-  await expect(page.getByRole('heading', { name: 'Выбор ТСП' }).or(page.getByText('Выбор ТСП')).first()).toBeVisible();
-  await flushA11y(page);
-  await reachAndPress(page, button(page, /^(?!Назад$).+/));
-  const sms = page.getByRole('heading', { name: 'Подтверждение регистрации' });
-  await expect(sms).toBeVisible();
-  await typeField(page, textbox(page, 'Код'), await sandbox.lastSmsCode(login, before));
-  await expect(page.getByRole('heading', { name: 'Регистрация приложения' })).toBeVisible();
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Сообщения' }).first()).toBeVisible({ timeout: 20_000 });
-  await flushA11y(page);
-}
-
-async function login(page: Page, sandbox: Sandbox, who: string): Promise<void> {
-  await upToShortCode(page, sandbox, who);
-  await press(page, button(page, 'Пропустить, буду использовать пароль'));
-  await expectHome(page);
-}
-
-async function pressDigits(page: Page, digits: string): Promise<void> {
-  await flushA11y(page);
-  for (const d of digits) await press(page, button(page, d));
-}
 
 /** The page numbers of every request of a paged list the page sends, in order. */
 function recordPages(page: Page, operation: string, pageOf: (body: Record<string, unknown>) => unknown): number[] {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, scrollIntoReach } from './fixtures';
 import { loginAsAdmin, shown, swipeLeft, typeInto } from './accountsSteps';
 import { expectHome, loginWithoutCode } from './loginSteps';
 
@@ -28,10 +28,8 @@ test.describe('subscriptions', () => {
     expect(pages[0]).toEqual({ page: 1, rows: 20, count: 45 });
     await expect(shown(app, 'Больше подписок нет')).toHaveCount(0);
 
-    await expect(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(shown(app, 'Больше подписок нет')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    // scrolled with the finger over the list, as a person reads down to its end
+    await scrollIntoReach(app, app.getByText('Больше подписок нет'), { over: list, maxGestures: 80 });
     // each page once, and nothing past the last
     await expect.poll(() => pages.map((p) => [p.page, p.rows])).toEqual([
       [1, 20],

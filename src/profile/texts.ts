@@ -52,4 +52,5 @@ export const MAP_TEXTS = {
   showOnMap: 'Показать на карте',
   unavailable: 'Карта сейчас недоступна. Отделения показаны списком.',
   mapLabel: 'Карта отделений',
+  loading: 'Загружаем карту…',
 } as const;

@@ -76,11 +76,14 @@ export function CoveredScreenInert({ children }: { children: React.ReactNode }):
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (Platform.OS !== 'web') return undefined;
     const el = frame.current as unknown as HTMLElement | null;
-    if (!el) return;
-    if (focused) el.removeAttribute('inert');
-    else el.setAttribute('inert', '');
+    if (!el || focused) return undefined;
+    // the whole card, its header included, which the navigator hides from assistive technology only
+    const hidden = el.closest('[aria-hidden="true"]');
+    const card = hidden && !hidden.contains(el.closest('[role="main"]')) ? hidden : el;
+    card.setAttribute('inert', '');
+    return () => card.removeAttribute('inert');
   }, [focused]);
   useKeptScrollOffsets(frame);
   if (Platform.OS !== 'web') return <>{children}</>;

@@ -1,5 +1,6 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../ui';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webView';
 import { buildMapPage, panCommand, placeMarkersCommand } from '../map/mapPage';
 import { parseMapMessage, toMarkers, type BranchPoint } from '../map/mapPoints';
@@ -32,6 +33,9 @@ export const YandexMap = forwardRef<YandexMapHandle, YandexMapProps>(function Ya
 ) {
   const view = useRef<AppWebViewHandle>(null);
   const ready = useRef(false);
+  // until the map's page says it is ready (or the screen gives up on it), a spinner says what is coming
+  const [shown, setShown] = useState(false);
+  const { colors } = useAppTheme();
   const markers = useMemo(() => toMarkers(points), [points]);
   const latest = useRef({ markers, onMarkerPress, onUnavailable });
   latest.current = { markers, onMarkerPress, onUnavailable };
@@ -42,6 +46,7 @@ export const YandexMap = forwardRef<YandexMapHandle, YandexMapProps>(function Ya
   // A new page (another theme) has to come up again.
   useEffect(() => {
     ready.current = false;
+    setShown(false);
     const timer = setTimeout(() => {
       if (!ready.current) latest.current.onUnavailable();
     }, MAP_READY_TIMEOUT_MS);
@@ -63,6 +68,7 @@ export const YandexMap = forwardRef<YandexMapHandle, YandexMapProps>(function Ya
     if (!message) return;
     if (message.type === 'ready') {
       ready.current = true;
+      setShown(true);
       view.current?.injectJavaScript(placeMarkersCommand(latest.current.markers));
       return;
     }
@@ -70,7 +76,21 @@ export const YandexMap = forwardRef<YandexMapHandle, YandexMapProps>(function Ya
     latest.current.onMarkerPress(message.uId);
   };
 
-  return <AppWebView ref={view} html={html} onMessage={onMessage} style={styles.map} accessibilityLabel={MAP_TEXTS.mapLabel} testID="branch-map" />;
+  return (
+    <View style={styles.map}>
+      <AppWebView ref={view} html={html} onMessage={onMessage} style={styles.map} accessibilityLabel={MAP_TEXTS.mapLabel} testID="branch-map" />
+      {shown ? null : (
+        <View style={[styles.loading, { backgroundColor: colors.modalBackground }]}>
+          <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel={MAP_TEXTS.loading} />
+          <Text style={[styles.loadingText, { color: colors.secondaryText }]}>{MAP_TEXTS.loading}</Text>
+        </View>
+      )}
+    </View>
+  );
 });
 
-const styles = StyleSheet.create({ map: { flex: 1 } });
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 16 },
+});
