@@ -135,6 +135,16 @@ describe('the map view', () => {
     expect(onMarkerPress).toHaveBeenCalledWith(1);
   });
 
+  it('shows "Загружаем карту…" with a spinner until the page says "ready", whether or not the wait ends', () => {
+    const { getByText, queryByText, getByLabelText } = renderMap([]);
+    expect(getByText('Загружаем карту…')).toBeTruthy();
+    expect(getByLabelText('Загружаем карту…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(MAP_READY_TIMEOUT_MS / 2));
+    expect(getByText('Загружаем карту…')).toBeTruthy();
+    act(() => view.post('{"type":"ready"}'));
+    expect(queryByText('Загружаем карту…')).toBeNull();
+  });
+
   it('counts the map unavailable when the page never says "ready"', () => {
     const { onUnavailable } = renderMap([]);
     act(() => jest.advanceTimersByTime(MAP_READY_TIMEOUT_MS - 1));

@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../ui';
+import { themeFor } from '../../ui';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webView';
 import { buildMapPage, panCommand, placeMarkersCommand } from '../map/mapPage';
 import { parseMapMessage, toMarkers, type BranchPoint } from '../map/mapPoints';
@@ -35,7 +35,7 @@ export const YandexMap = forwardRef<YandexMapHandle, YandexMapProps>(function Ya
   const ready = useRef(false);
   // until the map's page says it is ready (or the screen gives up on it), a spinner says what is coming
   const [shown, setShown] = useState(false);
-  const { colors } = useAppTheme();
+  const { colors } = themeFor(isDark ? 'dark' : 'light');
   const markers = useMemo(() => toMarkers(points), [points]);
   const latest = useRef({ markers, onMarkerPress, onUnavailable });
   latest.current = { markers, onMarkerPress, onUnavailable };

@@ -6,6 +6,7 @@ import { renderWithStore } from '../../../testing/renderWithStore';
 import { bankConfig } from '../../../config/bankConfig';
 import { textPresets } from '../../../ui';
 import { EnterByLogin, LOGIN_PICTURE_RATIO } from '../EnterByLogin';
+import { keySizeFor } from '../CodeKeyboard';
 import { LoadingScreen } from '../../screens/LoadingScreen/LoadingScreen';
 import { CodeEnterScreen } from '../../screens/CodeEnterScreen/CodeEnterScreen';
 import { ChangePasswordScreen } from '../../screens/ChangePasswordScreen/ChangePasswordScreen';
@@ -41,4 +42,24 @@ it.each<[string, () => React.ReactElement, string, 'heading' | 'subheading']>([
 ])('%s uses its text role', (_name, ui, text, role) => {
   renderWithStore(ui());
   expect(fontSizeOf(text)).toBe(textPresets[role].fontSize);
+});
+
+describe('the keypad on short windows', () => {
+  it.each([
+    [900, 65],
+    [800, 65],
+    [720, 59],
+    [640, 52],
+    [568, 48],
+    [480, 48],
+  ])('a window %i points high gets keys of %i points, never under a finger\'s 48', (height, size) => {
+    expect(keySizeFor(height)).toBe(size);
+  });
+
+  it('draws its keys at the size for the window', () => {
+    renderWithStore(<CodeEnterScreen onSetShortCode={jest.fn()} />);
+    const key = screen.getByRole('button', { name: '5' });
+    const style = StyleSheet.flatten(typeof key.props.style === 'function' ? key.props.style({ pressed: false }) : key.props.style) as { width?: number };
+    expect(style.width).toBe(keySizeFor(Dimensions.get('window').height));
+  });
 });

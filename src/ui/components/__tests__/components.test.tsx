@@ -8,6 +8,7 @@ import { bankConfig } from '../../../config/bankConfig';
 import {
   Button,
   ButtonsBar,
+  Chip,
   ChipRow,
   KeyValuePairText,
   MoneyField,
@@ -17,6 +18,8 @@ import {
   ThemedText,
   ThemedTextInput,
   UI_TEXTS,
+  contrastRatio,
+  palette,
   textPresets,
 } from '../..';
 
@@ -211,7 +214,32 @@ describe('Button', () => {
   });
 });
 
+describe('Chip', () => {
+  it.each<[ThemeName, string]>([
+    ['light', '#F1F1F1'],
+    ['dark', palette.groupBoxDark],
+  ])('an inactive chip in the %s scheme is filled with %s, its label reading on it', (scheme, fill) => {
+    renderThemed(<Chip label="10 %" />, scheme);
+    const chip = screen.getByRole('button', { name: '10 %' });
+    const style = StyleSheet.flatten(typeof chip.props.style === 'function' ? chip.props.style({ pressed: false }) : chip.props.style) as { backgroundColor?: string };
+    expect(style.backgroundColor).toBe(fill);
+    const label = StyleSheet.flatten(screen.getByText('10 %').props.style) as { color: string };
+    expect(contrastRatio(label.color, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('ChipRow', () => {
+  it('wraps its chips onto further lines instead of running off a narrow screen', () => {
+    renderThemed(<ChipRow values={['Все', 'Завершена', 'Отбракована', 'В процессе']} onValueChange={() => undefined} />);
+    const wrapping = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && (StyleSheet.flatten(n.props.style) as { flexWrap?: string } | undefined)?.flexWrap === 'wrap',
+    );
+    expect(wrapping).toHaveLength(1);
+    for (const name of ['Все', 'Завершена', 'Отбракована', 'В процессе']) {
+      expect(wrapping[0]!.findAll((n) => n.props.accessibilityLabel === name).length).toBeGreaterThan(0);
+    }
+  });
+
   beforeEach(() => {
     jest.useFakeTimers();
   });
