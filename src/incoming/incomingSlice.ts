@@ -59,7 +59,7 @@ export function incomingReducer(state: IncomingState = initialIncomingState, act
       return { ...state, banners: state.banners.filter((b) => b.key !== key) };
     }
     case RESET_INCOMING:
-      return { ...state, banners: [] };
+      return state.banners.length === 0 ? state : { ...state, banners: [] };
     default:
       return state;
   }

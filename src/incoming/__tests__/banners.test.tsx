@@ -5,6 +5,7 @@ import { operation } from '../../history/testing/records';
 import { listOperations } from '../../history/historyRequests';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { createAppStore } from '../../app/store';
+import { logout } from '../../auth/userOperations';
 import { BANNER_MS, IncomingPaymentBanners } from '../components/IncomingPaymentBanners';
 import { bannerMayOpen, openIncomingBanner } from '../incomingOperations';
 import { MAX_BANNERS, showIncomingBanner, type IncomingBanner } from '../incomingSlice';
@@ -74,6 +75,13 @@ describe('the banners over the current screen', () => {
     for (let i = 1; i <= MAX_BANNERS + 1; i++) store.dispatch(showIncomingBanner(`Поступила оплата ${i}.00 ₽`));
     expect(store.getState().incoming.banners.map((b) => b.text)).toEqual(['Поступила оплата 4.00 ₽', 'Поступила оплата 3.00 ₽', 'Поступила оплата 2.00 ₽']);
   });
+});
+
+it('a logout takes the banners away with the session', async () => {
+  const { store } = createAppStore();
+  store.dispatch(showIncomingBanner(single.text, paid));
+  await store.dispatch(logout());
+  expect(store.getState().incoming.banners).toEqual([]);
 });
 
 describe('opening a banner', () => {
