@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Sandbox } from './fixtures';
+import { reachAndPress, type Sandbox } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 
 /** Types into an app field the way a person does: a tap, then the keys. */
 export async function typeInto(page: Page, field: Locator, text: string, clear = false): Promise<void> {
-  await field.click();
+  await reachAndPress(page, field);
   if (clear) {
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');

@@ -3,7 +3,7 @@ import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
 import { applyTheme, expectA11yClean, flushA11y, watchA11y, type A11yLog, type AppTheme } from './a11y';
 
-export { A11Y_DISABLED_RULES, checkA11y, clearField, flushA11y, typeInto, type AppTheme } from './a11y';
+export { A11Y_DISABLED_RULES, checkA11y, clearField, flushA11y, type AppTheme } from './a11y';
 
 export interface SmsRecord {
   login: string;
@@ -255,6 +255,16 @@ export async function press(page: Page, target: Reachable): Promise<void> {
   if (!at) throw new Error(`${String(locator)} is out of reach: it lies outside the window or under something else`);
   if (await hasTouch(page)) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
+}
+
+/** Types into a field as a person does: scrolls it into reach, presses it, then the keys. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await flushA11y(page);
+  await scrollIntoReach(page, field);
+  await press(page, field);
+  await expect(field).toBeFocused();
+  await page.keyboard.type(text);
 }
 
 /** Scrolls the target into reach and presses it. */

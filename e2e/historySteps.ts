@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
-import type { Sandbox } from './fixtures';
+import { reachAndPress, type Sandbox } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 
 /** Enterprise points of the demo logins (see the sandbox's README). */
@@ -41,7 +41,7 @@ export async function loginToHistory(page: Page, sandbox: Sandbox, login: string
   await page.evaluate(() => window.localStorage.setItem('announcePayments', '0'));
   await loginWithoutCode(page, sandbox, login);
   await expectHome(page);
-  await page.getByRole('button', { name: 'История', exact: true }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'История', exact: true }));
   await expect(page.getByRole('searchbox', { name: 'Поиск' })).toBeVisible();
 }
 
@@ -93,7 +93,7 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 /** Types into a field the way a person does: a click, then the keys. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
+  await reachAndPress(page, field);
   await page.keyboard.type(text);
 }
 

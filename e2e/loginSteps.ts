@@ -1,21 +1,21 @@
 import { expect, type Page } from '@playwright/test';
-import { flushA11y, typeInto, type Sandbox } from './fixtures';
+import { flushA11y, press, reachAndPress, typeInto, type Sandbox } from './fixtures';
 
 export const PASSWORD = 'Demo1234';
 
 export async function typeLogin(page: Page, login: string): Promise<void> {
   await typeInto(page.getByRole('textbox', { name: 'Имя пользователя' }), login);
-  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Продолжить' }));
 }
 
 export async function typePassword(page: Page, password = PASSWORD): Promise<void> {
   await typeInto(page.getByRole('textbox', { name: 'Пароль', exact: true }), password);
-  await page.getByRole('button', { name: 'Войти' }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Войти' }));
 }
 
 export async function pressDigits(page: Page, digits: string): Promise<void> {
   await flushA11y(page);
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+  for (const d of digits) await press(page, page.getByRole('button', { name: d, exact: true }));
 }
 
 export async function confirmSms(page: Page, sandbox: Sandbox, login: string, before: number): Promise<void> {
@@ -35,7 +35,7 @@ export async function registerUpToShortCode(page: Page, sandbox: Sandbox, login:
   await typePassword(page);
   await expect(page.getByRole('heading', { name: 'Выбор ТСП' }).or(page.getByText('Выбор ТСП'))).toBeVisible();
   await flushA11y(page);
-  await page.getByRole('button', { name: point ?? /^(?!Назад$).+/ }).first().click();
+  await reachAndPress(page, page.getByRole('button', { name: point ?? /^(?!Назад$).+/ }).first());
   await confirmSms(page, sandbox, login, before);
   await expect(page.getByRole('heading', { name: 'Регистрация приложения' })).toBeVisible();
 }
@@ -43,7 +43,7 @@ export async function registerUpToShortCode(page: Page, sandbox: Sandbox, login:
 /** A first login that declines the short code and lands on the home screen. */
 export async function loginWithoutCode(page: Page, sandbox: Sandbox, login: string, point?: RegExp): Promise<void> {
   await registerUpToShortCode(page, sandbox, login, point);
-  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
+  await press(page, page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }));
 }
 
 export async function expectHome(page: Page, organization: RegExp | string = /./): Promise<void> {

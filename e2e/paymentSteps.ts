@@ -1,25 +1,25 @@
 import { expect, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Sandbox } from './fixtures';
+import { reachAndPress, type Sandbox } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 
 /** Types into a field the way a person does: a tap on it, then the keys. */
 export async function typeInto(page: Page, field: string, text: string): Promise<void> {
-  await page.getByRole('textbox', { name: field, exact: true }).click();
+  await reachAndPress(page, page.getByRole('textbox', { name: field, exact: true }));
   await page.keyboard.type(text);
 }
 
 export async function openNewOrder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Новый заказ' }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Новый заказ' }));
   await expect(page.getByText('Состав заказа').or(page.getByText('Введите сумму')).first()).toBeVisible();
 }
 
 export async function addItem(page: Page, name: string, price: string, extraCount = 0): Promise<void> {
   await typeInto(page, 'Наименование товара', name);
   await typeInto(page, 'Цена за 1 штуку', price);
-  for (let i = 0; i < extraCount; i++) await page.getByRole('button', { name: 'Увеличить' }).first().click();
-  await page.getByRole('button', { name: 'Добавить в заказ' }).click();
+  for (let i = 0; i < extraCount; i++) await reachAndPress(page, page.getByRole('button', { name: 'Увеличить' }).first());
+  await reachAndPress(page, page.getByRole('button', { name: 'Добавить в заказ' }));
 }
 
 /** The payment link that the QR picture on screen carries, read back from its pixels. */
@@ -158,12 +158,12 @@ export async function startQrPayment(
   await expectHome(page);
   await openNewOrder(page);
   await addItem(page, line.name, line.price);
-  await page.getByRole('button', { name: 'Сформировать QR-код' }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Сформировать QR-код' }));
   return qrcIdOf(await decodeShownQr(page));
 }
 
 /** Opens the sheet of other ways to pay and picks one. */
 export async function chooseOption(page: Page, option: string): Promise<void> {
-  await page.getByRole('button', { name: 'Варианты оплаты' }).click();
-  await page.getByRole('button', { name: option }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Варианты оплаты' }));
+  await reachAndPress(page, page.getByRole('button', { name: option }));
 }

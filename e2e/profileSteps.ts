@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Sandbox } from './fixtures';
+import { press, reachAndPress, type Sandbox } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 
 /** Clicks into a field and types as a person does. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
+  await reachAndPress(page, field);
   await page.keyboard.type(text);
 }
 
@@ -29,17 +29,17 @@ export async function unreadCount(page: Page): Promise<number> {
 }
 
 export async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Профиль' }).first().click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Профиль' }).first());
   await expect(page.getByText('Загрузить фото')).toBeVisible();
 }
 
 export async function openSettings(page: Page): Promise<void> {
   await openProfile(page);
-  await page.getByRole('button', { name: 'Настройки' }).click();
+  await reachAndPress(page, page.getByRole('button', { name: 'Настройки' }));
   await expect(page.getByRole('heading', { name: 'Настройка темы' })).toBeVisible();
 }
 
 /** The header's back link (on the web it is a link with a label, not a button). */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /Назад|back/i }).or(page.getByRole('button', { name: 'Назад' })).last().click();
+  await press(page, page.getByRole('link', { name: /Назад|back/i }).or(page.getByRole('button', { name: 'Назад' })).last());
 }
