@@ -142,7 +142,7 @@ function scrollState(page: Page): Promise<string> {
 }
 
 /** Waits until what is drawn stops moving (a scroll coming to rest, a sheet sliding in); gives where the page stands. */
-async function settle(page: Page, locator?: Locator): Promise<string> {
+export async function settle(page: Page, locator?: Locator): Promise<string> {
   let last = '';
   for (let frame = 0; frame < 30; frame++) {
     await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));

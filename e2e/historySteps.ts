@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
-import { reachAndPress, type Sandbox } from './fixtures';
+import { reachAndPress, settle, type Sandbox } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 
 /** Enterprise points of the demo logins (see the sandbox's README). */
@@ -53,7 +53,7 @@ export async function scrollListDown(page: Page): Promise<void> {
   const size = page.viewportSize() ?? { width: 400, height: 800 };
   await page.mouse.move(size.width / 2, size.height * 0.6);
   await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(250);
+  await settle(page);
 }
 
 /** Scrolls down until the list shows its last loaded row at the bottom (or gives up after many turns). */

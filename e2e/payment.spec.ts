@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, scrollIntoReach } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 import {
   addItem,
@@ -51,7 +51,7 @@ test.describe('taking a payment', () => {
 
     const row = page.getByText('396.00 ₽').first();
     await expect(row).toBeVisible();
-    await row.scrollIntoViewIfNeeded();
+    await scrollIntoReach(page, row);
     await swipeLeft(page, row);
     await pressRevealed(page, 'Квитанция');
     await expect(page.getByRole('heading', { name: 'Квитанция' }).or(page.getByText('Квитанция', { exact: true })).first()).toBeVisible();
