@@ -185,9 +185,9 @@ export class SandboxApp implements Core {
   tick(): void {
     try {
       settlePayments(this);
-      const now = Date.now();
+      const now = this.now().getTime();
       purgeIdleSessions(this.db, this.idleMs, now, this.settings.sessionMaxMs);
-      this.recovery.purge(now, this.idleMs, this.settings.sessionMaxMs);
+      this.recovery.purge(now, this.idleMs);
       if (now - this.lastPurge >= PURGE_INTERVAL_MS) {
         this.lastPurge = now;
         purgeLockouts(this.db, now, this.settings.lockoutMs);

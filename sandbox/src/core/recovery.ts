@@ -16,17 +16,17 @@ interface Issue {
 
 /** The stand-in for the SMS code of a request that matched nobody. */
 interface DecoyCode {
-  /** The hash of the token that holds the code now (the newest request's). */
-  holder: string;
   attempts: number;
   used: boolean;
   expiresAt: number;
 }
 
 interface Decoy {
-  /** The typed fields of its request: the key of its code. */
+  /** The typed fields of its request. */
   key: string;
   lastSeen: number;
+  /** The code this token holds, as a session holds its SMS code; null once a newer request took it over. */
+  code: DecoyCode | null;
 }
 
 /** A map that keeps at most `cap` entries: a new key beyond it pushes out the oldest one. */
@@ -48,23 +48,24 @@ export class RecoveryDesk {
   private readonly issues: CappedMap<string, Issue>;
   private readonly perPhone: CappedMap<string, number[]>;
   private readonly decoys: CappedMap<string, Decoy>;
-  private readonly decoyCodes: CappedMap<string, DecoyCode>;
+  /** The token of the newest request for each typed fields. */
+  private readonly latest: CappedMap<string, string>;
 
   constructor(cap = 10_000) {
     const n = Math.max(1, cap);
     this.issues = new CappedMap(n);
     this.perPhone = new CappedMap(n);
     this.decoys = new CappedMap(n);
-    this.decoyCodes = new CappedMap(n);
+    this.latest = new CappedMap(n);
   }
 
   /** How many entries each table holds, for the tests that check memory stays bounded. */
-  get sizes(): { issues: number; perPhone: number; decoys: number; decoyCodes: number } {
+  get sizes(): { issues: number; perPhone: number; decoys: number; latest: number } {
     return {
       issues: this.issues.size,
       perPhone: this.perPhone.size,
       decoys: this.decoys.size,
-      decoyCodes: this.decoyCodes.size,
+      latest: this.latest.size,
     };
   }
 
@@ -94,14 +95,13 @@ export class RecoveryDesk {
   /** A token for a request that matched nobody, holding a fresh stand-in code. */
   addDecoy(token: string, key: string, issuedAt: number, now: number): void {
     const holder = sha256(token);
-    this.decoyCodes.delete(key);
-    this.decoyCodes.set(key, {
-      holder,
-      attempts: 0,
-      used: false,
-      expiresAt: issuedAt + SMS_LIVE_SECONDS * 1000,
+    this.decoys.set(holder, {
+      key,
+      lastSeen: now,
+      code: { attempts: 0, used: false, expiresAt: issuedAt + SMS_LIVE_SECONDS * 1000 },
     });
-    this.decoys.set(holder, { key, lastSeen: now });
+    this.latest.delete(key);
+    this.latest.set(key, holder);
   }
 
   /**
@@ -109,11 +109,15 @@ export class RecoveryDesk {
    * SMS code over, while that code is neither used up nor expired; false otherwise.
    */
   rebindDecoy(token: string, key: string, now: number): boolean {
-    const code = this.decoyCodes.get(key);
-    if (!code || code.used || code.expiresAt <= now) return false;
+    const previous = this.latest.get(key);
+    const earlier = previous === undefined ? undefined : this.decoys.get(previous);
+    const code = earlier?.code;
+    if (!earlier || !code || code.used || code.expiresAt <= now) return false;
+    earlier.code = null;
     const holder = sha256(token);
-    code.holder = holder;
-    this.decoys.set(holder, { key, lastSeen: now });
+    this.decoys.set(holder, { key, lastSeen: now, code });
+    this.latest.delete(key);
+    this.latest.set(key, holder);
     return true;
   }
 
@@ -132,10 +136,8 @@ export class RecoveryDesk {
 
   /** The refusal a decoy's code gets: the texts a real code meets, in the same order as the SMS desk checks. */
   decoyRefusal(token: string, now: number): string {
-    const hash = sha256(token);
-    const d = this.decoys.get(hash);
-    const code = d ? this.decoyCodes.get(d.key) : undefined;
-    if (!code || code.used || code.holder !== hash) return SMS_TEXTS.notRequested;
+    const code = this.decoys.get(sha256(token))?.code;
+    if (!code || code.used) return SMS_TEXTS.notRequested;
     if (now > code.expiresAt) return SMS_TEXTS.expired;
     code.attempts += 1;
     if (code.attempts >= MAX_ATTEMPTS) {
@@ -145,10 +147,9 @@ export class RecoveryDesk {
     return SMS_TEXTS.wrong;
   }
 
-  purge(now: number, idleMs: number, maxMs: number): void {
+  purge(now: number, idleMs: number): void {
     for (const [k, d] of this.decoys) if (now - d.lastSeen > idleMs) this.decoys.delete(k);
-    // A real code answers "expired" for as long as its token lives; a token lives at most a session's lifetime.
-    for (const [k, c] of this.decoyCodes) if (now - c.expiresAt > maxMs) this.decoyCodes.delete(k);
+    for (const [k, h] of this.latest) if (!this.decoys.has(h)) this.latest.delete(k);
     for (const [k, i] of this.issues) if (now - i.at > 3_600_000) this.issues.delete(k);
     for (const [k, t] of this.perPhone) if (t.every((x) => now - x >= 3_600_000)) this.perPhone.delete(k);
   }
@@ -157,6 +158,6 @@ export class RecoveryDesk {
     this.issues.clear();
     this.perPhone.clear();
     this.decoys.clear();
-    this.decoyCodes.clear();
+    this.latest.clear();
   }
 }

@@ -38,6 +38,10 @@ export function migrate(db: Database): void {
       processed_ms INTEGER,
       message_guid TEXT
     );
+    CREATE TABLE IF NOT EXISTS bank_document_creations (
+      contract_id INTEGER NOT NULL,
+      created_ms INTEGER NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS bank_document_files (
       id INTEGER PRIMARY KEY,
       document_id INTEGER NOT NULL REFERENCES bank_documents(id),
@@ -282,9 +286,16 @@ function makeRoomForDocument(ctx: OpContext, contractId: number): void {
     state: string;
     created_ms: number;
   }[];
-  const lastHour = docs.filter((d) => now - d.created_ms < 3_600_000).length;
+  // Counted apart from the documents, so that a draft that made room for another still counts.
+  const { n: lastHour } = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM bank_document_creations WHERE created_ms > ?
+       AND contract_id IN (SELECT id FROM contracts WHERE user_id = (SELECT user_id FROM contracts WHERE id = ?))`,
+    )
+    .get(now - 3_600_000, contractId) as { n: number };
   if (limits.documentsPerHour > 0 && lastHour >= limits.documentsPerHour)
     throw new OpError(1, `Превышено число обращений в банк: не больше ${limits.documentsPerHour} в час. Повторите позже`);
+  ctx.db.prepare('INSERT INTO bank_document_creations (contract_id, created_ms) VALUES (?, ?)').run(contractId, now);
   if (limits.openDrafts <= 0) return;
   const drafts = docs.filter((d) => d.state !== 'processed');
   const remove = ctx.filesStore.remove?.bind(ctx.filesStore);
@@ -298,6 +309,7 @@ function purge(ctx: PurgeContext): void {
     .prepare("SELECT id FROM bank_documents WHERE state <> 'processed' AND created_ms < ?")
     .all(ctx.now.getTime() - ctx.limits.draftLifetimeMs) as { id: number }[];
   for (const d of old) removeDraft(ctx.db, d.id, ctx.removeFile);
+  ctx.db.prepare('DELETE FROM bank_document_creations WHERE created_ms < ?').run(ctx.now.getTime() - 3_600_000);
   if (old.length) ctx.log(`${old.length} document(s) never processed removed with their files`);
 }
 

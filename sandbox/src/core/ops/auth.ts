@@ -158,13 +158,13 @@ export const authOps: CoreOpDef[] = [
       const code = reqString(ctx.body, 'code', { max: 20 });
       const st = ctx.core.settings;
       const limit = st.shortCodeFailures;
-      // Short codes from one address are counted over every device, like the password's address lock.
+      // Codes checked from one address are counted over every device, like the password's address lock.
       const keys: GuardKey[] = [
         { key: `code-address:${ctx.clientAddress}`, limit: st.addressCodeFailures, resetOnSuccess: false },
       ];
       const settle = (ok: boolean) => settleAttempt(ctx.db, keys, ok, ctx.now().getTime(), st.lockoutMs);
-      if (!reserveAttempt(ctx.db, keys, ctx.now().getTime(), st.lockoutMs))
-        throw new OpError(1, codeLockedText(st.lockoutMs));
+      const giveBack = () =>
+        ctx.db.prepare('UPDATE devices SET failures = MAX(0, failures - 1) WHERE uid = ?').run(uid);
       // The attempt is counted before the code is checked, in one statement: parallel guesses each take a
       // place, and once the places are gone the rest are refused unchecked.
       const device = ctx.db
@@ -173,13 +173,16 @@ export const authOps: CoreOpDef[] = [
       if (!device) {
         // Nothing to compare with: an unknown or revoked device is answered at once, without a hash.
         const revoked = ctx.db.prepare('SELECT 1 FROM devices WHERE uid = ?').get(uid) !== undefined;
-        settle(false);
         throw new OpError(254, revoked ? SHORT_CODE_REVOKED : DEVICE_UNKNOWN);
+      }
+      if (!reserveAttempt(ctx.db, keys, ctx.now().getTime(), st.lockoutMs)) {
+        giveBack();
+        throw new OpError(1, codeLockedText(st.lockoutMs));
       }
       let ok: boolean;
       const release = ctx.core.hashGate.enter();
       if (!release) {
-        ctx.db.prepare('UPDATE devices SET failures = MAX(0, failures - 1) WHERE uid = ?').run(uid);
+        giveBack();
         settle(true);
         throw new OpError(1, HASH_BUSY);
       }
