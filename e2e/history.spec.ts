@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { loginWithoutCode } from './loginSteps';
-import { POINTS, loginToHistory, nextListReply, recordListRequests, rowOf, rows, scrollListToEnd, scrollUntilPage, typeInto } from './historySteps';
+import {
+  POINTS,
+  expectReadingOrderIsDrawingOrder,
+  loginToHistory,
+  nextListReply,
+  recordListRequests,
+  rowOf,
+  rows,
+  scrollListToEnd,
+  scrollUntilPage,
+  typeInto,
+} from './historySteps';
 
 test.describe('history list', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -27,7 +38,10 @@ test.describe('history list', () => {
     expect(requests.map((r) => r.pageNum).filter((n) => n > 1)).toEqual([2, 3]);
   });
 
-  test('a search after three pages starts again at page 1, and the next page asked for is 2', async ({ app, sandbox }) => {
+  test('a search after three pages starts again at page 1, and the next page asked for is 2', async ({
+    app,
+    sandbox,
+  }) => {
     await sandbox.history(POINTS.cashier, 45);
     const requests = recordListRequests(app);
     await loginToHistory(app, sandbox, 'cashier');
@@ -48,7 +62,10 @@ test.describe('history list', () => {
     ]);
   });
 
-  test('filter "Возврат" and "Завершена": three criteria in the label, only completed refunds listed', async ({ app, sandbox }) => {
+  test('filter "Возврат" and "Завершена": three criteria in the label, only completed refunds listed', async ({
+    app,
+    sandbox,
+  }) => {
     await sandbox.history(POINTS.cashier, 45);
     await loginToHistory(app, sandbox, 'cashier');
     await app.getByRole('button', { name: 'Фильтр операций' }).click();
@@ -70,7 +87,10 @@ test.describe('history list', () => {
     await expect(app.getByRole('button', { name: 'Применить фильтры (3)' })).toBeVisible();
   });
 
-  test('an empty result says so and shows no footer; a lower amount above the upper one gives an empty list', async ({ app, sandbox }) => {
+  test('an empty result says so and shows no footer; a lower amount above the upper one gives an empty list', async ({
+    app,
+    sandbox,
+  }) => {
     await sandbox.history(POINTS.cashier, 45);
     await loginToHistory(app, sandbox, 'cashier');
     await app.getByRole('button', { name: 'Фильтр операций' }).click();
@@ -81,6 +101,51 @@ test.describe('history list', () => {
     expect((await filtered).operations).toEqual([]);
     await expect(app.getByText('Документов пока нет')).toBeVisible();
     await expect(app.getByText('Больше документов нет')).toHaveCount(0);
+  });
+});
+
+test.describe('reading order', () => {
+  test.afterEach(async ({ sandbox }) => {
+    await sandbox.reset();
+  });
+
+  test('rows and section headings read in the order they are drawn after paging, a new operation, a search and a filter', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.history(POINTS.cashier, 45);
+    const requests = recordListRequests(app);
+    const first = nextListReply(app, (b) => b.pageNum === 1);
+    await loginToHistory(app, sandbox, 'cashier');
+    const { operations } = await first;
+    await expectReadingOrderIsDrawingOrder(app);
+    await scrollUntilPage(app, requests, 2);
+    await expectReadingOrderIsDrawingOrder(app);
+
+    // a refund made on another device lands at the top of a fresh search
+    const payment = operations.find((o) => o.canBeRefunded && o.amount > 20)!;
+    await sandbox.refund(POINTS.cashier, Number(payment.idRequest), 10);
+    const search = app.getByRole('searchbox', { name: 'Поиск' });
+    const found = nextListReply(app, (b) => b.searchString === 'Заказ');
+    await typeInto(app, search, 'Заказ');
+    await found;
+    await expect(app.getByText('Больше документов нет')).toHaveCount(0);
+    await expectReadingOrderIsDrawingOrder(app);
+    const all = nextListReply(app, (b) => b.searchString === '' && b.pageNum === 1);
+    await search.fill('');
+    await app.keyboard.press('Enter');
+    await all;
+    await expect(rows(app).first()).toBeVisible();
+    const headings = await expectReadingOrderIsDrawingOrder(app);
+    expect(headings[0]).toBe('Сегодня');
+
+    await app.getByRole('button', { name: 'Фильтр операций' }).click();
+    await app.getByRole('button', { name: 'Возврат', exact: true }).click();
+    const filtered = nextListReply(app, (b) => b.pageNum === 1 && b.type === 'Возврат');
+    await app.getByRole('button', { name: 'Применить фильтры (2)' }).click();
+    await filtered;
+    await expect(app.getByRole('button', { name: 'Фильтр операций' })).toBeVisible();
+    await expectReadingOrderIsDrawingOrder(app);
   });
 });
 
@@ -100,7 +165,10 @@ test.describe('who may refund', () => {
     ['contract4', 'a point whose documents the bank has blocked', false],
     ['cashier', 'the cashier', true],
   ] as const) {
-    test(`${why} sees "Квитанция" ${refunds ? 'and' : 'but no'} "Возврат" in the rows and the card`, async ({ app, sandbox }) => {
+    test(`${why} sees "Квитанция" ${refunds ? 'and' : 'but no'} "Возврат" in the rows and the card`, async ({
+      app,
+      sandbox,
+    }) => {
       await loginWithoutCode(app, sandbox, login);
       if (login === 'contract4') {
         const notice = app.getByRole('alertdialog', { name: 'Внимание!' });
@@ -111,12 +179,18 @@ test.describe('who may refund', () => {
       await app.getByRole('button', { name: 'История', exact: true }).click();
       await card;
       // a closed row's actions are out of the accessibility tree until the row opens: look at them all
-      await expect(app.getByRole('button', { name: 'Квитанция', exact: true, includeHidden: true }).first()).toBeAttached();
+      await expect(
+        app.getByRole('button', { name: 'Квитанция', exact: true, includeHidden: true }).first(),
+      ).toBeAttached();
       if (refunds) {
-        await expect(app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }).first()).toBeAttached();
+        await expect(
+          app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }).first(),
+        ).toBeAttached();
         await expect(app.getByRole('dialog').getByText('Возврат средств')).toBeVisible();
       } else {
-        await expect(app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true })).toHaveCount(0);
+        await expect(
+          app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }),
+        ).toHaveCount(0);
         await expect(app.getByText('Возврат средств')).toHaveCount(0);
       }
     });

@@ -56,9 +56,13 @@ export async function scrollListDown(page: Page): Promise<void> {
 /** Scrolls down until the list shows its last loaded row at the bottom (or gives up after many turns). */
 export async function scrollListToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    const before = await page.evaluate(() => [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0));
+    const before = await page.evaluate(() =>
+      [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0),
+    );
     await scrollListDown(page);
-    const after = await page.evaluate(() => [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0));
+    const after = await page.evaluate(() =>
+      [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0),
+    );
     if (after === before) return;
   }
 }
@@ -69,7 +73,10 @@ export async function scrollListToEnd(page: Page): Promise<void> {
  */
 export async function scrollUntilPage(page: Page, requests: ListRequest[], pageNum: number): Promise<void> {
   for (let i = 0; i < 60 && !requests.some((r) => r.pageNum === pageNum); i++) await scrollListDown(page);
-  expect(requests.map((r) => r.pageNum), `page ${pageNum} was asked for`).toContain(pageNum);
+  expect(
+    requests.map((r) => r.pageNum),
+    `page ${pageNum} was asked for`,
+  ).toContain(pageNum);
   await expect.poll(() => requests.some((r) => r.pageNum === pageNum && r.answered)).toBe(true);
   await page.waitForTimeout(300);
 }
@@ -105,9 +112,14 @@ export interface ListedOperation {
 }
 
 /** Waits for the next reply of "tsc/operations" that matches, and gives its operations. */
-export async function nextListReply(page: Page, match: (body: ListRequest) => boolean = () => true): Promise<{ operations: ListedOperation[]; countOpers: number }> {
+export async function nextListReply(
+  page: Page,
+  match: (body: ListRequest) => boolean = () => true,
+): Promise<{ operations: ListedOperation[]; countOpers: number }> {
   const res = await page.waitForResponse(
-    (r) => r.request().headers()['sidrequest'] === 'tsc/operations' && match(JSON.parse(r.request().postData() ?? '{}') as ListRequest),
+    (r) =>
+      r.request().headers()['sidrequest'] === 'tsc/operations' &&
+      match(JSON.parse(r.request().postData() ?? '{}') as ListRequest),
   );
   return (await res.json()) as { operations: ListedOperation[]; countOpers: number };
 }
@@ -119,18 +131,57 @@ export function money(amount: number): string {
 
 /** The row of an operation, found by its amount and state as the row announces them. */
 export function rowOf(page: Page, op: Pick<ListedOperation, 'amount' | 'state'>): Locator {
-  return rows(page).filter({ has: page.getByText(money(op.amount), { exact: true }) }).filter({ hasText: op.state });
+  return rows(page)
+    .filter({ has: page.getByText(money(op.amount), { exact: true }) })
+    .filter({ hasText: op.state });
 }
 
 /** An action of a row ("Квитанция", "Возврат"), once the row has been swiped open. */
 export function rowAction(page: Page, row: Locator, name: string): Locator {
   const action = page.getByRole('button', { name, exact: true });
   // the innermost element holding both the row and its actions
-  return page.locator('div').filter({ has: row }).filter({ has: action }).last().getByRole('button', { name, exact: true });
+  return page
+    .locator('div')
+    .filter({ has: row })
+    .filter({ has: action })
+    .last()
+    .getByRole('button', { name, exact: true });
 }
 
 /** Swipes a row open and presses one of its actions. */
 export async function pressRowAction(page: Page, row: Locator, name: string): Promise<void> {
   await swipeOpen(page, row);
   await rowAction(page, row, name).click();
+}
+
+/**
+ * Checks that the list's rows and section headings come in the page (what Tab and a screen reader follow) in the
+ * order they are drawn, top to bottom, and gives the texts of the headings in that order.
+ */
+export async function expectReadingOrderIsDrawingOrder(page: Page): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const shown = (e: Element) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]');
+    const rowEls = [...document.querySelectorAll('[data-testid="operation-row"]')].filter(shown);
+    if (rowEls.length === 0) return { page: [] as string[], drawn: [] as string[], headings: [] as string[] };
+    // the list: the innermost element holding every row shown
+    let list: Element | null = rowEls[0]!;
+    while (list && !rowEls.every((r) => list!.contains(r))) list = list.parentElement;
+    const items = [...list!.querySelectorAll('[data-testid="operation-row"], [role="heading"]')].filter(
+      shown,
+    );
+    const label = (e: Element) =>
+      `${e.getAttribute('role') === 'heading' ? 'h' : 'r'}: ${e.getAttribute('aria-label') ?? e.textContent ?? ''}`;
+    const pageOrder = items.map(label);
+    const drawn = [...items]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map(label);
+    return {
+      page: pageOrder,
+      drawn,
+      headings: items.filter((e) => e.getAttribute('role') === 'heading').map((e) => e.textContent ?? ''),
+    };
+  });
+  expect(found.page.length, 'the list shows rows').toBeGreaterThan(0);
+  expect(found.page, 'the page reads the list in the order it is drawn').toEqual(found.drawn);
+  return found.headings;
 }
