@@ -1,4 +1,5 @@
 import { test, expect, typeInto } from './fixtures';
+import { addItem } from './paymentSteps';
 import { PASSWORD, expectHome, loginWithoutCode, registerUpToShortCode, typeLogin } from './loginSteps';
 
 // The app used with a keyboard and the browser's own controls, as a person at a computer does.
@@ -120,6 +121,54 @@ test.describe('keyboard and browser', () => {
     await expect(panel).toHaveCount(0);
     // and the focus is back where it was before the sheet opened
     await expect(app.getByRole('button', { name: 'Контакты' })).toBeFocused();
+  });
+
+  test('Tab reaches the actions of a row after the row, in view, and no focus slides a row sideways', async ({
+    app,
+    sandbox,
+  }) => {
+    await loginWithoutCode(app, sandbox, 'cashier');
+    await expectHome(app, 'Последние операции');
+    const focused = () => app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const tabTo = async (name: string | RegExp, most = 40) => {
+      for (let i = 0; i < most; i++) {
+        const now = await focused();
+        if (typeof name === 'string' ? now === name : name.test(now)) return;
+        await app.keyboard.press('Tab');
+      }
+      throw new Error(`Tab never reached ${String(name)}`);
+    };
+
+    // an order line: its stepper and "Удалить" take the focus where they are drawn
+    await app.getByRole('button', { name: 'Новый заказ' }).click();
+    await addItem(app, 'Кофе латте', '150');
+    const line = app.getByText('1. Кофе латте');
+    await expect(line).toBeVisible();
+    const lineAt = await line.boundingBox();
+    await line.click();
+    await tabTo('Уменьшить', 5);
+    await expect(app.locator(':focus')).toBeInViewport({ ratio: 1 });
+    expect(await line.boundingBox()).toEqual(lineAt);
+    await tabTo('Удалить', 5);
+    await expect(app.locator(':focus')).toBeInViewport({ ratio: 1 });
+    expect(await line.boundingBox()).toEqual(lineAt);
+    await app.keyboard.press('Enter');
+    await expect(line).toHaveCount(0);
+    await app.goBack();
+
+    // a history row, then its "Квитанция"
+    await app.getByRole('button', { name: 'История', exact: true }).click();
+    const search = app.getByRole('searchbox', { name: 'Поиск' });
+    await search.click();
+    await tabTo(/^Сегодня .*, (Оплата|Возврат), /);
+    const row = app.getByRole('button', { name: await focused(), exact: true });
+    const rowAt = await row.boundingBox();
+    await tabTo('Квитанция', 2);
+    const receipt = app.locator(':focus');
+    await expect(receipt).toBeInViewport({ ratio: 1 });
+    expect(await row.boundingBox(), 'the row stays where it is').toEqual(rowAt);
+    await app.keyboard.press('Shift+Tab');
+    expect(await focused()).toMatch(/^Сегодня /);
   });
 
   test('the short-code keypad takes the number keys and Backspace', async ({ app, sandbox }) => {

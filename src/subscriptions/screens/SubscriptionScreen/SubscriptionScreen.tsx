@@ -24,7 +24,8 @@ export interface SubscriptionScreenProps {
   onSearch: (text: string) => void;
   onRefresh: () => void;
   onEndReached: () => void;
-  onDelete: (id: SubscriptionRecord['id']) => void;
+  /** Asked for by "Удалить"; the connector confirms before anything is sent. */
+  onDelete: (subscription: SubscriptionRecord) => void;
   /** Absent when new bindings cannot be made from here. */
   onCreate?: () => void;
 }
@@ -37,12 +38,31 @@ export function subscriptionsFooter(held: number, count: number): string | null 
   return count <= held ? T.noMore : null;
 }
 
+/** What a row says, in the order it shows it. */
+export function subscriptionRowName(item: Row): string {
+  return [
+    item.formattedDate,
+    item.subscriptionServiceName,
+    T.bindingId + (item.subscriptionServiceId || T.notSpecified),
+    item.description,
+    T.payer + item.correspCode,
+    item.stateName,
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
   const gray = themedGrayColor(isDark);
   const rows = useRef(new Map<string, SwipeableRowHandle | null>());
   const sections = useMemo(
-    () => dateGroupedOperationsHelper([...p.subscriptions]).map((g) => ({ key: String(g.unixEpoch), title: g.title, data: g.data as Row[] })),
+    () =>
+      dateGroupedOperationsHelper([...p.subscriptions]).map((g) => ({
+        key: String(g.unixEpoch),
+        title: g.title,
+        data: g.data as Row[],
+      })),
     [p.subscriptions],
   );
   const footer = subscriptionsFooter(p.subscriptions.length, p.countSubscriptions);
@@ -54,7 +74,14 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
   const renderRow = ({ item }: { item: Row }) => {
     const key = String(item.id);
     const content = (
-      <View style={[styles.row, { backgroundColor: colors.background }]} accessibilityLabel={item.subscriptionServiceName}>
+      <View
+        style={[styles.row, { backgroundColor: colors.background }]}
+        // a stop for the keyboard, so that a screen reader reads the row as one and "Удалить" follows it
+        role="group"
+        focusable={Platform.OS === 'web'}
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+        accessibilityLabel={subscriptionRowName(item)}
+      >
         <View style={styles.rowBody}>
           <Text style={[textPresets.small, styles.small, { color: gray }]}>{item.formattedDate}</Text>
           <Text style={[styles.name, { color: gray }]}>{item.subscriptionServiceName}</Text>
@@ -68,7 +95,9 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
             {item.correspCode}
           </Text>
         </View>
-        <Text style={[styles.state, { color: item.state === 0 ? colors.completedText : gray }]}>{item.stateName}</Text>
+        <Text style={[styles.state, { color: item.state === 0 ? colors.completedText : gray }]}>
+          {item.stateName}
+        </Text>
       </View>
     );
     if (p.docDisabled) return content;
@@ -84,7 +113,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
             gradientColors: DELETE_TILE,
             icon: <Icon name="trash" size={20} color="white" />,
             labelColor: isDark ? 'white' : 'black',
-            onPress: () => p.onDelete(item.id),
+            onPress: () => p.onDelete(item),
           },
         ]}
       >
@@ -98,7 +127,13 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
       <View style={styles.header}>
         <SearchTextInput variant="subscriptions" onSearch={p.onSearch} containerStyle={styles.search} />
         {!p.docDisabled && p.onCreate ? (
-          <Pressable role="button" accessibilityLabel={T.create} onPress={p.onCreate} hitSlop={6} style={styles.create}>
+          <Pressable
+            role="button"
+            accessibilityLabel={T.create}
+            onPress={p.onCreate}
+            hitSlop={6}
+            style={styles.create}
+          >
             <View style={[styles.plusCircle, { borderColor: colors.link }]}>
               <Icon name="plus" size={20} color={colors.link} />
             </View>
@@ -113,7 +148,11 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
         renderSectionHeader={({ section }) => (
-          <ThemedText type="subheading" role="heading" style={[styles.section, { backgroundColor: colors.background }]}>
+          <ThemedText
+            type="subheading"
+            role="heading"
+            style={[styles.section, { backgroundColor: colors.background }]}
+          >
             {section.title}
           </ThemedText>
         )}
@@ -130,10 +169,23 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
   search: { flex: 1 },
   create: { marginLeft: 12 },
-  plusCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  plusCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
