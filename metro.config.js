@@ -17,23 +17,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  // The history list's cells are drawn in the page's order as well as on screen: see src/ui/list/ViewHolderCollection.tsx.
-  if (
-    moduleName === './ViewHolderCollection' &&
-    /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/.test(
-      context.originModulePath,
-    )
-  ) {
+  // The history list's cells come in the page in the order they are drawn: see src/ui/list/ViewHolderCollection.tsx.
+  if (moduleName === './ViewHolderCollection' && /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/list/ViewHolderCollection.tsx') };
   }
-  return upstreamResolve
-    ? upstreamResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
 // Build-time settings are written into the transformed code, so a cached transform made with another value
 // (the browser tests build with a fake map script, `npm start` with the brand's) must not be reused.
-config.cacheVersion = [config.cacheVersion ?? '', `map:${process.env.EXPO_PUBLIC_MAP_SCRIPT_URL ?? ''}`].join(
-  '|',
-);
+config.cacheVersion = [config.cacheVersion ?? '', `map:${process.env.EXPO_PUBLIC_MAP_SCRIPT_URL ?? ''}`].join('|');
 module.exports = config;

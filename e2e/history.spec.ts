@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { loginWithoutCode } from './loginSteps';
-import {
-  POINTS,
-  expectReadingOrderIsDrawingOrder,
-  loginToHistory,
-  nextListReply,
-  recordListRequests,
-  rowOf,
-  rows,
-  scrollListToEnd,
-  scrollUntilPage,
-  typeInto,
-} from './historySteps';
+import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, nextListReply, recordListRequests, rowOf, rows, scrollListToEnd, scrollUntilPage, typeInto } from './historySteps';
 
 test.describe('history list', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -38,10 +27,7 @@ test.describe('history list', () => {
     expect(requests.map((r) => r.pageNum).filter((n) => n > 1)).toEqual([2, 3]);
   });
 
-  test('a search after three pages starts again at page 1, and the next page asked for is 2', async ({
-    app,
-    sandbox,
-  }) => {
+  test('a search after three pages starts again at page 1, and the next page asked for is 2', async ({ app, sandbox }) => {
     await sandbox.history(POINTS.cashier, 45);
     const requests = recordListRequests(app);
     await loginToHistory(app, sandbox, 'cashier');
@@ -62,10 +48,7 @@ test.describe('history list', () => {
     ]);
   });
 
-  test('filter "Возврат" and "Завершена": three criteria in the label, only completed refunds listed', async ({
-    app,
-    sandbox,
-  }) => {
+  test('filter "Возврат" and "Завершена": three criteria in the label, only completed refunds listed', async ({ app, sandbox }) => {
     await sandbox.history(POINTS.cashier, 45);
     await loginToHistory(app, sandbox, 'cashier');
     await app.getByRole('button', { name: 'Фильтр операций' }).click();
@@ -87,10 +70,7 @@ test.describe('history list', () => {
     await expect(app.getByRole('button', { name: 'Применить фильтры (3)' })).toBeVisible();
   });
 
-  test('an empty result says so and shows no footer; a lower amount above the upper one gives an empty list', async ({
-    app,
-    sandbox,
-  }) => {
+  test('an empty result says so and shows no footer; a lower amount above the upper one gives an empty list', async ({ app, sandbox }) => {
     await sandbox.history(POINTS.cashier, 45);
     await loginToHistory(app, sandbox, 'cashier');
     await app.getByRole('button', { name: 'Фильтр операций' }).click();
@@ -165,10 +145,7 @@ test.describe('who may refund', () => {
     ['contract4', 'a point whose documents the bank has blocked', false],
     ['cashier', 'the cashier', true],
   ] as const) {
-    test(`${why} sees "Квитанция" ${refunds ? 'and' : 'but no'} "Возврат" in the rows and the card`, async ({
-      app,
-      sandbox,
-    }) => {
+    test(`${why} sees "Квитанция" ${refunds ? 'and' : 'but no'} "Возврат" in the rows and the card`, async ({ app, sandbox }) => {
       await loginWithoutCode(app, sandbox, login);
       if (login === 'contract4') {
         const notice = app.getByRole('alertdialog', { name: 'Внимание!' });
@@ -179,18 +156,12 @@ test.describe('who may refund', () => {
       await app.getByRole('button', { name: 'История', exact: true }).click();
       await card;
       // a closed row's actions are out of the accessibility tree until the row opens: look at them all
-      await expect(
-        app.getByRole('button', { name: 'Квитанция', exact: true, includeHidden: true }).first(),
-      ).toBeAttached();
+      await expect(app.getByRole('button', { name: 'Квитанция', exact: true, includeHidden: true }).first()).toBeAttached();
       if (refunds) {
-        await expect(
-          app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }).first(),
-        ).toBeAttached();
+        await expect(app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }).first()).toBeAttached();
         await expect(app.getByRole('dialog').getByText('Возврат средств')).toBeVisible();
       } else {
-        await expect(
-          app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true }),
-        ).toHaveCount(0);
+        await expect(app.getByRole('button', { name: 'Возврат', exact: true, includeHidden: true })).toHaveCount(0);
         await expect(app.getByText('Возврат средств')).toHaveCount(0);
       }
     });

@@ -1,16 +1,5 @@
 import { test, expect } from './fixtures';
-import {
-  POINTS,
-  expectReadingOrderIsDrawingOrder,
-  loginToHistory,
-  money,
-  nextListReply,
-  pressRowAction,
-  recordListRequests,
-  rowOf,
-  rows,
-  typeInto,
-} from './historySteps';
+import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto } from './historySteps';
 
 test.describe('refunds from the history', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -23,9 +12,7 @@ test.describe('refunds from the history', () => {
     await loginToHistory(app, sandbox, 'cashier');
     const { operations } = await first;
     const today = new Date().toDateString();
-    const payment = operations.find(
-      (o) => o.canBeRefunded && o.amount > 20 && new Date(o.date).toDateString() === today,
-    );
+    const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && new Date(o.date).toDateString() === today);
     expect(payment, 'a payment of today to refund').toBeTruthy();
     const row = rowOf(app, payment!);
     await expect(row).toBeVisible();
@@ -43,12 +30,7 @@ test.describe('refunds from the history', () => {
     await submit.dblclick();
     await expect(app.getByText('Операция была успешно отменена')).toBeVisible();
     expect(refundSent.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([
-      {
-        originalId: Number(payment!.idRequest),
-        originalIdType: 'INT',
-        amount: 10.5,
-        note: 'Вернули половину заказа',
-      },
+      { originalId: Number(payment!.idRequest), originalIdType: 'INT', amount: 10.5, note: 'Вернули половину заказа' },
     ]);
     // the refund screen has closed, the list has merged page 1 again and shows the refund
     await expect(app.getByRole('button', { name: 'Вернуть средства' })).toHaveCount(0);
@@ -60,10 +42,7 @@ test.describe('refunds from the history', () => {
     await expect(app.getByText('Операция была успешно отменена')).toBeVisible();
   });
 
-  test('a refund above what is left is clamped by the field; one another device made meanwhile is refused in the alert', async ({
-    app,
-    sandbox,
-  }) => {
+  test('a refund above what is left is clamped by the field; one another device made meanwhile is refused in the alert', async ({ app, sandbox }) => {
     await sandbox.history(POINTS.cashier, 45);
     const first = nextListReply(app, (b) => b.pageNum === 1);
     await loginToHistory(app, sandbox, 'cashier');

@@ -56,13 +56,9 @@ export async function scrollListDown(page: Page): Promise<void> {
 /** Scrolls down until the list shows its last loaded row at the bottom (or gives up after many turns). */
 export async function scrollListToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    const before = await page.evaluate(() =>
-      [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0),
-    );
+    const before = await page.evaluate(() => [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0));
     await scrollListDown(page);
-    const after = await page.evaluate(() =>
-      [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0),
-    );
+    const after = await page.evaluate(() => [...document.querySelectorAll('div')].map((d) => d.scrollTop).reduce((a, b) => a + b, 0));
     if (after === before) return;
   }
 }
@@ -73,10 +69,7 @@ export async function scrollListToEnd(page: Page): Promise<void> {
  */
 export async function scrollUntilPage(page: Page, requests: ListRequest[], pageNum: number): Promise<void> {
   for (let i = 0; i < 60 && !requests.some((r) => r.pageNum === pageNum); i++) await scrollListDown(page);
-  expect(
-    requests.map((r) => r.pageNum),
-    `page ${pageNum} was asked for`,
-  ).toContain(pageNum);
+  expect(requests.map((r) => r.pageNum), `page ${pageNum} was asked for`).toContain(pageNum);
   await expect.poll(() => requests.some((r) => r.pageNum === pageNum && r.answered)).toBe(true);
   await page.waitForTimeout(300);
 }
@@ -112,14 +105,9 @@ export interface ListedOperation {
 }
 
 /** Waits for the next reply of "tsc/operations" that matches, and gives its operations. */
-export async function nextListReply(
-  page: Page,
-  match: (body: ListRequest) => boolean = () => true,
-): Promise<{ operations: ListedOperation[]; countOpers: number }> {
+export async function nextListReply(page: Page, match: (body: ListRequest) => boolean = () => true): Promise<{ operations: ListedOperation[]; countOpers: number }> {
   const res = await page.waitForResponse(
-    (r) =>
-      r.request().headers()['sidrequest'] === 'tsc/operations' &&
-      match(JSON.parse(r.request().postData() ?? '{}') as ListRequest),
+    (r) => r.request().headers()['sidrequest'] === 'tsc/operations' && match(JSON.parse(r.request().postData() ?? '{}') as ListRequest),
   );
   return (await res.json()) as { operations: ListedOperation[]; countOpers: number };
 }
@@ -131,21 +119,14 @@ export function money(amount: number): string {
 
 /** The row of an operation, found by its amount and state as the row announces them. */
 export function rowOf(page: Page, op: Pick<ListedOperation, 'amount' | 'state'>): Locator {
-  return rows(page)
-    .filter({ has: page.getByText(money(op.amount), { exact: true }) })
-    .filter({ hasText: op.state });
+  return rows(page).filter({ has: page.getByText(money(op.amount), { exact: true }) }).filter({ hasText: op.state });
 }
 
 /** An action of a row ("Квитанция", "Возврат"), once the row has been swiped open. */
 export function rowAction(page: Page, row: Locator, name: string): Locator {
   const action = page.getByRole('button', { name, exact: true });
   // the innermost element holding both the row and its actions
-  return page
-    .locator('div')
-    .filter({ has: row })
-    .filter({ has: action })
-    .last()
-    .getByRole('button', { name, exact: true });
+  return page.locator('div').filter({ has: row }).filter({ has: action }).last().getByRole('button', { name, exact: true });
 }
 
 /** Swipes a row open and presses one of its actions. */

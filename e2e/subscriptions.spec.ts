@@ -7,10 +7,7 @@ test.describe('subscriptions', () => {
     await sandbox.clear();
   });
 
-  test('the list pages to 45, a search narrows it, and a deleted binding is gone', async ({
-    app,
-    sandbox,
-  }) => {
+  test('the list pages to 45, a search narrows it, and a deleted binding is gone', async ({ app, sandbox }) => {
     // the seeded 45 bindings: other journeys of this worker may have made or deleted some
     await sandbox.reset();
     await loginAsAdmin(app, sandbox);
@@ -20,10 +17,7 @@ test.describe('subscriptions', () => {
       if (r.request().headers()['sidrequest'] !== 'subscriptions') return;
       const page = (r.request().postDataJSON() as { pageNum: number }).pageNum;
       // a reply still being read when the journey ends is of no interest
-      const body = (await r.json().catch(() => null)) as {
-        subscriptions: unknown[];
-        countSubscriptions: number;
-      } | null;
+      const body = (await r.json().catch(() => null)) as { subscriptions: unknown[]; countSubscriptions: number } | null;
       if (body) pages.push({ page, rows: body.subscriptions.length, count: body.countSubscriptions });
     });
     await app.getByRole('button', { name: 'Подписки' }).click();
@@ -39,13 +33,11 @@ test.describe('subscriptions', () => {
       await expect(shown(app, 'Больше подписок нет')).toBeVisible({ timeout: 1000 });
     }).toPass();
     // each page once, and nothing past the last
-    await expect
-      .poll(() => pages.map((p) => [p.page, p.rows]))
-      .toEqual([
-        [1, 20],
-        [2, 20],
-        [3, 5],
-      ]);
+    await expect.poll(() => pages.map((p) => [p.page, p.rows])).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 5],
+    ]);
     await expect(list.getByText('Идентификатор привязки: Не указано').first()).toBeAttached();
 
     // search by the binding identifier

@@ -39,10 +39,7 @@ let replacingRequests = 0;
  * Loads a page of the list with the current search; reports its own failures and never fails. Gives whether the
  * answer went into the list, so that a caller counting pages can ask for a failed one again.
  */
-export function loadSubscriptionsPage(
-  clearPrevious = false,
-  page = 1,
-): AppThunk<Promise<boolean>, WithSubscriptions> {
+export function loadSubscriptionsPage(clearPrevious = false, page = 1): AppThunk<Promise<boolean>, WithSubscriptions> {
   return async (dispatch, getState) => {
     dispatch(listSubscriptionsReq());
     if (clearPrevious) replacingRequests += 1;
@@ -56,11 +53,7 @@ export function loadSubscriptionsPage(
       if (!Array.isArray(reply.subscriptions)) throw new Error('subscriptions: the reply has no list');
       const subscriptions = reply.subscriptions.map(toSubscriptionRecord);
       dispatch(
-        listSubscriptionsReqSuc({
-          subscriptions,
-          clearPrevious,
-          countSubscriptions: reply.countSubscriptions as number,
-        }),
+        listSubscriptionsReqSuc({ subscriptions, clearPrevious, countSubscriptions: reply.countSubscriptions as number }),
       );
       return true;
     } catch (e) {
@@ -75,10 +68,7 @@ export function loadSubscriptionsPage(
 }
 
 /** Loads a page of the list with the current search; reports its own failures and never fails. */
-export function getSubscriptions(
-  clearPrevious = false,
-  page = 1,
-): AppThunk<Promise<void>, WithSubscriptions> {
+export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>, WithSubscriptions> {
   return async (dispatch) => {
     await dispatch(loadSubscriptionsPage(clearPrevious, page));
   };

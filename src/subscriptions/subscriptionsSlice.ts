@@ -112,12 +112,9 @@ export function subscriptionsReducer(
       const p: Partial<ListSubscriptionsSucPayload> = isRecordObject(a.payload) ? a.payload : {};
       if (!Array.isArray(p.subscriptions)) return { ...state, loading: false };
       const count = p.countSubscriptions;
-      const countSubscriptions =
-        typeof count === 'number' && Number.isFinite(count) ? count : state.countSubscriptions;
+      const countSubscriptions = typeof count === 'number' && Number.isFinite(count) ? count : state.countSubscriptions;
       const subscriptions =
-        p.clearPrevious === true
-          ? [...p.subscriptions]
-          : mergeSubscriptions(state.subscriptions, p.subscriptions);
+        p.clearPrevious === true ? [...p.subscriptions] : mergeSubscriptions(state.subscriptions, p.subscriptions);
       return { ...state, loading: false, countSubscriptions, subscriptions };
     }
     case LIST_SUBSCRIPTIONS_REQ_ERR:

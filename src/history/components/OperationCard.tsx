@@ -40,15 +40,7 @@ export interface OperationCardProps {
 const COMPLETED = 'Завершена';
 
 /** The operation card: a sheet with the operation, its links and, on request, the bank's fuller details. */
-export function OperationCard({
-  document,
-  isVisible,
-  onClose,
-  canRefund,
-  openReceipt,
-  openRefund,
-  getDetails,
-}: OperationCardProps): React.JSX.Element | null {
+export function OperationCard({ document, isVisible, onClose, canRefund, openReceipt, openRefund, getDetails }: OperationCardProps): React.JSX.Element | null {
   const { colors } = useAppTheme();
   const gray = useThemedGrayColor();
   const [isExpanded, setExpanded] = useState(false);
@@ -106,74 +98,33 @@ export function OperationCard({
   }
 
   return (
-    <BottomSheetPanel
-      visible={isVisible}
-      onClose={onClose}
-      snapPoints={CARD_SNAP_POINTS}
-      title={CARD_TEXTS.title}
-      accessibilityLabel={CARD_TEXTS.title}
-    >
+    <BottomSheetPanel visible={isVisible} onClose={onClose} snapPoints={CARD_SNAP_POINTS} title={CARD_TEXTS.title} accessibilityLabel={CARD_TEXTS.title}>
       <ScrollView contentContainerStyle={styles.content}>
         {/* the themed text keeps to the scheme's colour; the grey and the state's colour need plain text */}
-        <Text style={[textPresets.small, styles.center, { color: gray }]}>
-          {formatIsoDate(doc.date, true)}
-        </Text>
+        <Text style={[textPresets.small, styles.center, { color: gray }]}>{formatIsoDate(doc.date, true)}</Text>
         <View style={styles.pictureCircle}>
-          {doc.image ? (
-            <Image source={{ uri: doc.image }} style={styles.picture} />
-          ) : (
-            <Icon name="qr" size={36} color={colors.link} />
-          )}
+          {doc.image ? <Image source={{ uri: doc.image }} style={styles.picture} /> : <Icon name="qr" size={36} color={colors.link} />}
         </View>
         <ThemedText type="heading" style={styles.center}>
           {parseMoney(doc.sum)}
         </ThemedText>
-        <Text
-          style={[
-            textPresets.body,
-            styles.center,
-            {
-              color: readableOn(
-                doc.stateName === COMPLETED ? palette.success : palette.failure,
-                colors.modalBackground,
-              ),
-            },
-          ]}
-        >
-          {doc.stateName}
-        </Text>
+        <Text style={[textPresets.body, styles.center, { color: readableOn(doc.stateName === COMPLETED ? palette.success : palette.failure, colors.modalBackground) }]}>{doc.stateName}</Text>
         {doc.payerPhone ? (
           <ThemedText type="body" style={styles.center}>
             {doc.payerPhone}
           </ThemedText>
         ) : null}
-        {doc.description ? (
-          <Text style={[textPresets.small, styles.center, { color: gray }]}>{doc.description}</Text>
-        ) : null}
+        {doc.description ? <Text style={[textPresets.small, styles.center, { color: gray }]}>{doc.description}</Text> : null}
         <LinkGroupBox items={links} containerStyle={styles.block} />
-        <KeyValuePairText
-          label={CARD_TEXTS.account}
-          value={formatAccountNumber(doc.numAccount ?? '')}
-          containerStyle={styles.block}
-        />
+        <KeyValuePairText label={CARD_TEXTS.account} value={formatAccountNumber(doc.numAccount ?? '')} containerStyle={styles.block} />
         <LinkGroupBox
-          items={[
-            {
-              label: CARD_TEXTS.details,
-              icon: () => <Icon name="document" size={20} color={colors.link} />,
-              onPress: toggleDetails,
-            },
-          ]}
+          items={[{ label: CARD_TEXTS.details, icon: () => <Icon name="document" size={20} color={colors.link} />, onPress: toggleDetails }]}
           containerStyle={styles.block}
         />
         {isExpanded ? (
           <View style={styles.details} accessibilityLabel={CARD_TEXTS.details}>
             {loading ? (
-              <ActivityIndicator
-                accessibilityLabel={CARD_TEXTS.detailsLoading}
-                color={gray}
-                style={styles.spinner}
-              />
+              <ActivityIndicator accessibilityLabel={CARD_TEXTS.detailsLoading} color={gray} style={styles.spinner} />
             ) : (
               <Details info={additionalInfo} description={doc.description} gray={gray} />
             )}
@@ -184,33 +135,12 @@ export function OperationCard({
   );
 }
 
-function Details({
-  info,
-  description,
-  gray,
-}: {
-  info: OperationDetails | null;
-  description: string;
-  gray: string;
-}): React.JSX.Element {
+function Details({ info, description, gray }: { info: OperationDetails | null; description: string; gray: string }): React.JSX.Element {
   return (
     <>
-      <KeyValuePairText
-        label={CARD_TEXTS.detailsState}
-        value={info?.stateName ?? ''}
-        containerStyle={styles.pair}
-      />
-      <KeyValuePairText
-        label={CARD_TEXTS.detailsDescription}
-        value={description ?? ''}
-        containerStyle={styles.pair}
-      />
-      <KeyValuePairText
-        label={CARD_TEXTS.detailsSbpId}
-        value={info?.idOperationSbp ?? ''}
-        fontSize={18}
-        containerStyle={styles.pair}
-      />
+      <KeyValuePairText label={CARD_TEXTS.detailsState} value={info?.stateName ?? ''} containerStyle={styles.pair} />
+      <KeyValuePairText label={CARD_TEXTS.detailsDescription} value={description ?? ''} containerStyle={styles.pair} />
+      <KeyValuePairText label={CARD_TEXTS.detailsSbpId} value={info?.idOperationSbp ?? ''} fontSize={18} containerStyle={styles.pair} />
       <KeyValuePairText
         label={CARD_TEXTS.detailsProcessed}
         value={info?.dateProcessing ? formatIsoDate(info.dateProcessing, true) : ''}
@@ -220,13 +150,7 @@ function Details({
         <>
           <Text style={[textPresets.small, styles.caption, { color: gray }]}>{CARD_TEXTS.orderItems}</Text>
           {info.orderedItems.map((item, index) => (
-            <ItemInOrder
-              key={`${index}-${item.name}`}
-              index={index}
-              itemName={item.name}
-              price={item.sum}
-              count={item.count}
-            />
+            <ItemInOrder key={`${index}-${item.name}`} index={index} itemName={item.name} price={item.sum} count={item.count} />
           ))}
         </>
       ) : null}

@@ -44,8 +44,7 @@ export interface OperationsSectionListProps {
 }
 
 export type OperationRow = OperationRecord & { formattedDate: string };
-export type ListItem =
-  { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: OperationRow };
+export type ListItem = { kind: 'section'; key: string; title: string } | { kind: 'row'; key: string; op: OperationRow };
 
 /** The items of one list, and what the next call needs to build on them. */
 export interface OperationListItems {
@@ -58,14 +57,12 @@ export interface OperationListItems {
   lastTime: number;
 }
 
-const instantOf = (op: OperationRow): number =>
-  (op as OperationRow & { dateDocument?: Date }).dateDocument?.getTime() ?? NaN;
+const instantOf = (op: OperationRow): number => (op as OperationRow & { dateDocument?: Date }).dateDocument?.getTime() ?? NaN;
 
 function lastInstant(items: readonly ListItem[]): number {
   const last = items[items.length - 1];
   // the unreadable dates come last, in a group keyed below every other
-  if (!last || last.kind !== 'row' || items.some((i) => i.kind === 'section' && i.key === INVALID_SECTION))
-    return NaN;
+  if (!last || last.kind !== 'row' || items.some((i) => i.kind === 'section' && i.key === INVALID_SECTION)) return NaN;
   return instantOf(last.op);
 }
 
@@ -75,19 +72,12 @@ function lastInstant(items: readonly ListItem[]): number {
  * merged into the list draws only its own rows again; a page that only adds older records after the previous
  * list is grouped on its own and appended, instead of grouping the whole list again.
  */
-export function operationListItems(
-  documents: readonly OperationRecord[],
-  previous?: OperationListItems,
-): OperationListItems {
+export function operationListItems(documents: readonly OperationRecord[], previous?: OperationListItems): OperationListItems {
   const day = new Date().toDateString();
   return (previous && appendedItems(documents, previous, day)) ?? allItems(documents, previous, day);
 }
 
-function allItems(
-  documents: readonly OperationRecord[],
-  previous: OperationListItems | undefined,
-  day: string,
-): OperationListItems {
+function allItems(documents: readonly OperationRecord[], previous: OperationListItems | undefined, day: string): OperationListItems {
   const items: ListItem[] = [];
   const rows = new Map<OperationRecord, OperationRow>();
   const groups = dateGroupedOperationsHelper(documents);
@@ -107,21 +97,15 @@ function allItems(
   return { items, rows, documents, day, lastTime: lastInstant(items) };
 }
 
-function appendedItems(
-  documents: readonly OperationRecord[],
-  previous: OperationListItems,
-  day: string,
-): OperationListItems | null {
+function appendedItems(documents: readonly OperationRecord[], previous: OperationListItems, day: string): OperationListItems | null {
   const before = previous.documents;
-  if (previous.day !== day || !(previous.lastTime === previous.lastTime) || documents.length <= before.length)
-    return null;
+  if (previous.day !== day || !(previous.lastTime === previous.lastTime) || documents.length <= before.length) return null;
   for (let i = 0; i < before.length; i++) if (documents[i] !== before[i]) return null;
   const tail = documents.slice(before.length);
   const groups = dateGroupedOperationsHelper(tail);
   const first = groups[0]?.data[0];
   // only a tail wholly no newer than the list keeps the groups made so far as they are
-  if (!first || !(instantOf(first) <= previous.lastTime) || groups.some((g) => g.unixEpoch === -Infinity))
-    return null;
+  if (!first || !(instantOf(first) <= previous.lastTime) || groups.some((g) => g.unixEpoch === -Infinity)) return null;
   const items = previous.items.slice();
   const rows = new Map(previous.rows);
   const lastSection = findLastSection(items);
@@ -169,15 +153,7 @@ interface RowProps {
 
 // A row draws again only when its own record or the look changes: opening one row's actions, loading a page
 // or a new handler from the screen leaves every other row as it is.
-const OperationRowView = memo(function OperationRowView({
-  op,
-  refundable,
-  pressable,
-  isDark,
-  gray,
-  separatorColor,
-  handlers,
-}: RowProps) {
+const OperationRowView = memo(function OperationRowView({ op, refundable, pressable, isDark, gray, separatorColor, handlers }: RowProps) {
   const handle = useRef<SwipeableRowHandle | null>(null);
   // where the pointer went down: a release far from it ended a drag (a swipe), not a tap
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
@@ -205,7 +181,11 @@ const OperationRowView = memo(function OperationRowView({
   }, [op.id, op.sum, refundable, labelColor, handlers]);
   const amount = parseMoney(op.sum, 'RUB');
   return (
-    <SwipeableRow ref={handle} rightItems={actions} onWillOpen={() => handlers.willOpen(handle.current)}>
+    <SwipeableRow
+      ref={handle}
+      rightItems={actions}
+      onWillOpen={() => handlers.willOpen(handle.current)}
+    >
       <Pressable
         accessibilityLabel={operationRowName({ ...op, amount })}
         role={pressable ? 'button' : undefined}
@@ -225,25 +205,13 @@ const OperationRowView = memo(function OperationRowView({
         {/* a hairline under the row, starting at the texts as in the system lists */}
         <View style={[styles.separator, { backgroundColor: separatorColor }]} />
         <View style={styles.imageCircle}>
-          {op.image ? (
-            <Image source={{ uri: op.image }} style={styles.image} />
-          ) : (
-            <Icon name="qr" size={18} color={bankConfig.colors.link} />
-          )}
+          {op.image ? <Image source={{ uri: op.image }} style={styles.image} /> : <Icon name="qr" size={18} color={bankConfig.colors.link} />}
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
-            <Text style={[textPresets.small, { color: themeFor(isDark ? 'dark' : 'light').colors.grayText }]}>
-              {op.formattedDate}
-            </Text>
+            <Text style={[textPresets.small, { color: themeFor(isDark ? 'dark' : 'light').colors.grayText }]}>{op.formattedDate}</Text>
             {/* the tone's hue, in the shade that reads on the row; one line, shrinking rather than wrapping */}
-            <FitText
-              style={[
-                textPresets.body,
-                styles.amount,
-                { color: readableOn(AMOUNT_COLORS[amountTone(op)], isDark ? ROW_DARK : ROW_LIGHT) },
-              ]}
-            >
+            <FitText style={[textPresets.body, styles.amount, { color: readableOn(AMOUNT_COLORS[amountTone(op)], isDark ? ROW_DARK : ROW_LIGHT) }]}>
               {amount}
             </FitText>
           </View>
@@ -266,11 +234,7 @@ const OperationRowView = memo(function OperationRowView({
 
 const SectionTitle = memo(function SectionTitle({ title, isDark }: { title: string; isDark: boolean }) {
   return (
-    <ThemedText
-      type="small"
-      role="heading"
-      style={[styles.section, isDark ? styles.sectionDark : styles.sectionLight]}
-    >
+    <ThemedText type="small" role="heading" style={[styles.section, isDark ? styles.sectionDark : styles.sectionLight]}>
       {title}
     </ThemedText>
   );
@@ -356,9 +320,7 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
       renderItem={renderItem}
       onEndReached={p.onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={
-        p.onRefresh ? <RefreshControl refreshing={p.loading} onRefresh={p.onRefresh} /> : undefined
-      }
+      refreshControl={p.onRefresh ? <RefreshControl refreshing={p.loading} onRefresh={p.onRefresh} /> : undefined}
       ListHeaderComponent={p.ListHeaderComponent}
       ListFooterComponent={p.ListFooterComponent}
       ListEmptyComponent={p.ListEmptyComponent}
@@ -381,13 +343,7 @@ const keyOf = (item: ListItem): string => item.key;
 const typeOf = (item: ListItem): string => item.kind;
 
 const styles = StyleSheet.create({
-  section: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 6,
-    fontWeight: '600',
-    textTransform: 'capitalize',
-  },
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, fontWeight: '600', textTransform: 'capitalize' },
   sectionLight: { backgroundColor: '#F4F6FA' },
   sectionDark: { backgroundColor: 'black' },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },

@@ -27,11 +27,7 @@ export const AMOUNT_COLORS: Record<AmountTone, string> = {
   other: 'gray',
 };
 
-export function canOfferRefund(
-  op: Pick<OperationLike, 'canBeRefunded'>,
-  regimeAccess: string | undefined,
-  docDisabled: boolean,
-): boolean {
+export function canOfferRefund(op: Pick<OperationLike, 'canBeRefunded'>, regimeAccess: string | undefined, docDisabled: boolean): boolean {
   return op.canBeRefunded === true && regimeAccess !== REFUND_ROLE_BLOCKED && !docDisabled;
 }
 
@@ -53,7 +49,5 @@ export function operationRowName(p: RowNameParts): string {
   const [payment, refund] = KINDS;
   const kind = p.type === 'refund' ? refund : payment;
   const payer = [p.payerName, p.payerPhone].filter(Boolean).join(' ');
-  return [p.formattedDate, kind, p.amount, p.stateName, payer, p.description]
-    .filter((part) => Boolean(part && part.trim()))
-    .join(', ');
+  return [p.formattedDate, kind, p.amount, p.stateName, payer, p.description].filter((part) => Boolean(part && part.trim())).join(', ');
 }

@@ -6,9 +6,7 @@ import { deleteSubscription, getSubscriptions, setFilter } from '../subscription
 
 let replies: Record<string, Reply> = {};
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
-const ok = (fields: Record<string, unknown>): Reply => ({
-  body: { codeResult: 0, textResult: '', ...fields },
-});
+const ok = (fields: Record<string, unknown>): Reply => ({ body: { codeResult: 0, textResult: '', ...fields } });
 
 beforeAll(async () => {
   server = await startRecordingServer(withTime((req) => replies[String(req.headers.sidrequest)]));
@@ -68,11 +66,7 @@ describe('subscriptions operations', () => {
     await store.dispatch(getSubscriptions(true));
     replies.subscriptions = reply;
     await store.dispatch(getSubscriptions(true));
-    expect(store.getState().subscriptions).toMatchObject({
-      loading: false,
-      countSubscriptions: 1,
-      subscriptions: [expect.objectContaining({ id: 1 })],
-    });
+    expect(store.getState().subscriptions).toMatchObject({ loading: false, countSubscriptions: 1, subscriptions: [expect.objectContaining({ id: 1 })] });
     expect(store.getState().globalPopup).toEqual({ shown: true, text, type: 'error' });
   });
 

@@ -1,14 +1,5 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -49,12 +40,7 @@ export interface SwipeableRowProps {
  * has the focus, and leaves the row where it is. The dragged-in tiles stay out of Tab and the accessibility
  * tree until a drag opens them; while the row is open they are the actions, and the strip steps aside.
  */
-export function SwipeableRow({
-  rightItems,
-  onWillOpen,
-  children,
-  ref,
-}: SwipeableRowProps): React.JSX.Element {
+export function SwipeableRow({ rightItems, onWillOpen, children, ref }: SwipeableRowProps): React.JSX.Element {
   const swipeable = useRef<Swipeable>(null);
   const [open, setOpen] = useState(false);
   // which of the strip's buttons has the keyboard's focus, if any
@@ -71,16 +57,9 @@ export function SwipeableRow({
     <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]} aria-hidden={hidden}>
       {rightItems.map((item, index) => {
         // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
-        const translateX = progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [SLIDE_PER_ACTION * count, 0],
-          extrapolate: 'clamp',
-        });
+        const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
         return (
-          <Animated.View
-            key={`${item.label}-${index}`}
-            style={[styles.slot, { transform: [{ translateX }] }]}
-          >
+          <Animated.View key={`${item.label}-${index}`} style={[styles.slot, { transform: [{ translateX }] }]}>
             <ActionTile
               item={item}
               hidden={hidden}
@@ -178,34 +157,13 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'stretch' },
   slot: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   tilePress: { width: TILE_WIDTH, flex: 1, borderRadius: 14, overflow: 'hidden' },
-  tile: {
-    flex: 1,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 8,
-  },
+  tile: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 8 },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
   pressed: { opacity: 0.8 },
   // over the row's right end, within the row's box, so that nothing scrolls sideways to show it
-  strip: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    paddingHorizontal: 4,
-  },
+  strip: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 4 },
   // in the page for Tab and a screen reader, out of sight and out of the pointer's way until it has the focus
   stripAway: { opacity: 0, pointerEvents: 'none' },
-  stripSlot: {
-    width: TILE_WIDTH + 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 4,
-    minHeight: 44,
-  },
+  stripSlot: { width: TILE_WIDTH + 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 44 },
 });

@@ -40,16 +40,8 @@ export function subscriptionsFooter(held: number, count: number): string | null 
 
 /** What a row says, in the order it shows it. */
 export function subscriptionRowName(item: Row): string {
-  return [
-    item.formattedDate,
-    item.subscriptionServiceName,
-    T.bindingId + (item.subscriptionServiceId || T.notSpecified),
-    item.description,
-    T.payer + item.correspCode,
-    item.stateName,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  const id = T.bindingId + (item.subscriptionServiceId || T.notSpecified);
+  return [item.formattedDate, item.subscriptionServiceName, id, item.description, T.payer + item.correspCode, item.stateName].filter(Boolean).join(', ');
 }
 
 export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Element {
@@ -57,12 +49,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
   const gray = themedGrayColor(isDark);
   const rows = useRef(new Map<string, SwipeableRowHandle | null>());
   const sections = useMemo(
-    () =>
-      dateGroupedOperationsHelper([...p.subscriptions]).map((g) => ({
-        key: String(g.unixEpoch),
-        title: g.title,
-        data: g.data as Row[],
-      })),
+    () => dateGroupedOperationsHelper([...p.subscriptions]).map((g) => ({ key: String(g.unixEpoch), title: g.title, data: g.data as Row[] })),
     [p.subscriptions],
   );
   const footer = subscriptionsFooter(p.subscriptions.length, p.countSubscriptions);
@@ -95,9 +82,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
             {item.correspCode}
           </Text>
         </View>
-        <Text style={[styles.state, { color: item.state === 0 ? colors.completedText : gray }]}>
-          {item.stateName}
-        </Text>
+        <Text style={[styles.state, { color: item.state === 0 ? colors.completedText : gray }]}>{item.stateName}</Text>
       </View>
     );
     if (p.docDisabled) return content;
@@ -127,13 +112,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
       <View style={styles.header}>
         <SearchTextInput variant="subscriptions" onSearch={p.onSearch} containerStyle={styles.search} />
         {!p.docDisabled && p.onCreate ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={T.create}
-            onPress={p.onCreate}
-            hitSlop={6}
-            style={styles.create}
-          >
+          <Pressable role="button" accessibilityLabel={T.create} onPress={p.onCreate} hitSlop={6} style={styles.create}>
             <View style={[styles.plusCircle, { borderColor: colors.link }]}>
               <Icon name="plus" size={20} color={colors.link} />
             </View>
@@ -148,11 +127,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
         renderSectionHeader={({ section }) => (
-          <ThemedText
-            type="subheading"
-            role="heading"
-            style={[styles.section, { backgroundColor: colors.background }]}
-          >
+          <ThemedText type="subheading" role="heading" style={[styles.section, { backgroundColor: colors.background }]}>
             {section.title}
           </ThemedText>
         )}
@@ -169,23 +144,10 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   search: { flex: 1 },
   create: { marginLeft: 12 },
-  plusCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  plusCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },

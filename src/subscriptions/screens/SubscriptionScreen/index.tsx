@@ -2,12 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
-import {
-  deleteSubscription,
-  getSubscriptions,
-  loadSubscriptionsPage,
-  setFilter,
-} from '../../subscriptionsOperations';
+import { deleteSubscription, getSubscriptions, loadSubscriptionsPage, setFilter } from '../../subscriptionsOperations';
 import type { WithUser } from '../../../auth/userSlice';
 import type { SubscriptionRecord, WithSubscriptions } from '../../subscriptionsSlice';
 import { showAlert } from '../../../platform/alert';
@@ -18,9 +13,7 @@ type Props = Pick<StackScreenProps<Record<string, object | undefined>>, 'navigat
 
 export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const { subscriptions, loading, countSubscriptions } = useAppSelector(
-    (s: WithSubscriptions) => s.subscriptions,
-  );
+  const { subscriptions, loading, countSubscriptions } = useAppSelector((s: WithSubscriptions) => s.subscriptions);
   const docDisabled = useAppSelector((s: WithUser) => s.user.checkContractData.docDisabled);
   const canCreate = useRouteExists('SubscriptionCreateScreen');
   // The last page asked for; the screen opens on the first page the home screen has just loaded.
@@ -63,14 +56,10 @@ export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
   // nothing is sent until the user has said yes: a deleted binding cannot be brought back
   const askToDelete = useCallback(
     (s: SubscriptionRecord) => {
-      showAlert(
-        T.deleteQuestion(s.subscriptionServiceName),
-        T.bindingId + (s.subscriptionServiceId || T.notSpecified),
-        [
-          { text: T.cancel, style: 'cancel' },
-          { text: T.delete, style: 'destructive', onPress: () => void onDelete(s.id) },
-        ],
-      );
+      showAlert(T.deleteQuestion(s.subscriptionServiceName), T.bindingId + (s.subscriptionServiceId || T.notSpecified), [
+        { text: T.cancel, style: 'cancel' },
+        { text: T.delete, style: 'destructive', onPress: () => void onDelete(s.id) },
+      ]);
     },
     [onDelete],
   );

@@ -12,12 +12,7 @@ import { lightColors } from '../../../../ui';
 import { alerts } from '../../../../testing/app/fakes';
 
 jest.mock('../../../../navigation/useRouteExists', () => ({ useRouteExists: () => true }));
-jest.mock(
-  '../../../../platform/alert',
-  () =>
-    jest.requireActual<typeof import('../../../../testing/app/fakes')>('../../../../testing/app/fakes')
-      .fakeAlert,
-);
+jest.mock('../../../../platform/alert', () => jest.requireActual<typeof import('../../../../testing/app/fakes')>('../../../../testing/app/fakes').fakeAlert);
 
 // A bank holding 45 bindings, newest first; the sixth has no binding identifier.
 const all = Array.from({ length: 45 }, (_, i) => ({
@@ -36,19 +31,12 @@ let refuseDelete = false;
 // a page the bank fails to give once, and a page it gives only after a while
 let failPage: number | null = null;
 let slowPage: number | null = null;
-const ok = (fields: Record<string, unknown>): Reply => ({
-  body: { codeResult: 0, textResult: '', ...fields },
-});
+const ok = (fields: Record<string, unknown>): Reply => ({ body: { codeResult: 0, textResult: '', ...fields } });
 
 function answer(body: { pageNum: number; pageRows: number; search: string }): Reply {
   // a lagging bank lists a binding for a moment after deleting it
-  const held = all
-    .filter((s) => lagging || !deleted.has(s.id))
-    .filter((s) => !body.search || s.subscriptionServiceId.includes(body.search));
-  return ok({
-    subscriptions: held.slice((body.pageNum - 1) * body.pageRows, body.pageNum * body.pageRows),
-    countSubscriptions: held.length,
-  });
+  const held = all.filter((s) => lagging || !deleted.has(s.id)).filter((s) => !body.search || s.subscriptionServiceId.includes(body.search));
+  return ok({ subscriptions: held.slice((body.pageNum - 1) * body.pageRows, body.pageNum * body.pageRows), countSubscriptions: held.length });
 }
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
@@ -88,28 +76,16 @@ beforeEach(() => {
 const pages = () => server.ops('subscriptions').map((r) => (r.body as { pageNum: number }).pageNum);
 // The rows the list holds (it draws only those near the viewport).
 const rows = () =>
-  (screen.UNSAFE_getByType(SectionList).props.sections as { data: unknown[] }[]).reduce(
-    (n, section) => n + section.data.length,
-    0,
-  );
+  (screen.UNSAFE_getByType(SectionList).props.sections as { data: unknown[] }[]).reduce((n, section) => n + section.data.length, 0);
 
 async function open(docDisabled = false) {
   const { store } = createAppStore();
-  if (docDisabled)
-    store.dispatch({
-      type: 'user/CHECK_CONTRACT_DATA',
-      payload: { visible: false, shouldLogout: false, docDisabled: true, text: '' },
-    });
+  if (docDisabled) store.dispatch({ type: 'user/CHECK_CONTRACT_DATA', payload: { visible: false, shouldLogout: false, docDisabled: true, text: '' } });
   // the home screen loads the first page before it opens the list
   await store.dispatch(getSubscriptions(true, 1));
   const navigation = { navigate: jest.fn() };
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
         <SubscriptionScreen navigation={navigation as never} />
       </Provider>
@@ -205,10 +181,7 @@ describe('SubscriptionScreen', () => {
   it('"Удалить" asks first: "Отмена" sends nothing, and only the yes deletes', async () => {
     ({ store: current } = await open());
     fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!);
-    expect(alerts.last()).toMatchObject({
-      title: 'Удалить подписку «Привязка 3»?',
-      message: 'Идентификатор привязки: SUB-3',
-    });
+    expect(alerts.last()).toMatchObject({ title: 'Удалить подписку «Привязка 3»?', message: 'Идентификатор привязки: SUB-3' });
     await act(async () => alerts.press('Удалить подписку «Привязка 3»?', 'Отмена'));
     expect(server.ops('tsc/subscriptiondelete')).toEqual([]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!);
@@ -254,10 +227,7 @@ describe('SubscriptionScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('SubscriptionCreateScreen');
     const active = screen.getAllByText('Активна')[0]!;
     const waiting = screen.getAllByText('Ожидает подтверждения')[0]!;
-    const colour = (n: typeof active) =>
-      [n.props.style]
-        .flat(3)
-        .reduce((c: unknown, st: { color?: string } | undefined) => st?.color ?? c, undefined);
+    const colour = (n: typeof active) => [n.props.style].flat(3).reduce((c: unknown, st: { color?: string } | undefined) => st?.color ?? c, undefined);
     // the readable shade of the light green on the light scheme
     expect(colour(active)).toBe(lightColors.completedText);
     expect(colour(waiting)).not.toBe(lightColors.completedText);
