@@ -111,12 +111,14 @@ test.describe('keyboard and browser', () => {
     await app.getByRole('button', { name: 'Контакты' }).click();
     const panel = app.getByRole('dialog', { name: 'Контакты' });
     await expect(panel).toBeVisible();
-    // the focus is in the sheet, and Tab keeps it there
-    await expect.poll(() => panel.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    // the focus is on the sheet's heading, and Tab keeps it in the sheet
+    await expect(panel.getByRole('heading', { name: 'Контакты' })).toBeFocused();
     for (let i = 0; i < 6; i++) {
       await app.keyboard.press('Tab');
       expect(await panel.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     }
+    // it has a close control one can see
+    await expect(panel.getByRole('button', { name: 'Закрыть' })).toBeVisible();
     await app.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
     // and the focus is back where it was before the sheet opened
@@ -169,6 +171,53 @@ test.describe('keyboard and browser', () => {
     expect(await row.boundingBox(), 'the row stays where it is').toEqual(rowAt);
     await app.keyboard.press('Shift+Tab');
     expect(await focused()).toMatch(/^Сегодня /);
+  });
+
+  test('a new screen or sheet puts the focus on its heading, and closing it gives the focus back to its opener', async ({
+    app,
+    sandbox,
+  }) => {
+    await loginWithoutCode(app, sandbox, 'cashier');
+    await expectHome(app, 'Последние операции');
+    const focused = () =>
+      app.evaluate(
+        () =>
+          `${document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName}: ${document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''}`,
+      );
+
+    const historyCard = app.getByRole('button', { name: 'История', exact: true });
+    await historyCard.focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(focused).toBe('heading: История');
+    await expect(app).toHaveTitle(/^История — /);
+
+    // a screen of the modal group is named by its own heading
+    const filter = app.getByRole('button', { name: 'Фильтр операций' });
+    await filter.focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(focused).toBe('heading: Фильтр операций');
+    await expect(app).toHaveTitle(/^Фильтр операций — /);
+    await expect(app.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
+    await app.getByRole('button', { name: 'Закрыть' }).filter({ visible: true }).focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(focused).toBe('button: Фильтр операций');
+    await expect(app).toHaveTitle(/^История — /);
+
+    // the operation card: its heading first, Escape back to the row
+    const search = app.getByRole('searchbox', { name: 'Поиск' });
+    await search.focus();
+    for (let i = 0; i < 6 && !/^button: Сегодня /.test(await focused()); i++) await app.keyboard.press('Tab');
+    const row = await focused();
+    await app.keyboard.press('Enter');
+    await expect(app.getByRole('dialog', { name: 'Подробнее об операции' })).toBeVisible();
+    await expect.poll(focused).toBe('heading: Подробнее об операции');
+    await app.keyboard.press('Escape');
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(focused).toBe(row);
+
+    // Back: the focus returns to the card that opened the history
+    await app.goBack();
+    await expect(historyCard).toBeFocused();
   });
 
   test('the short-code keypad takes the number keys and Backspace', async ({ app, sandbox }) => {

@@ -46,7 +46,7 @@ export function SelectInput({ title, placeholder, options, selectedValue, onSele
         </View>
         <Icon name="chevronDown" size={20} color={colors.link} />
       </Pressable>
-      <BottomSheetPanel visible={open} onClose={() => setOpen(false)} heightFraction={0.3} dragToClose={false} accessibilityLabel={title}>
+      <BottomSheetPanel visible={open} onClose={() => setOpen(false)} heightFraction={0.3} dragToClose={false} ownCloseControl accessibilityLabel={title}>
         <View style={styles.bar}>
           <Pressable onPress={() => setOpen(false)} accessibilityRole="button" hitSlop={8}>
             <Text style={[styles.barButton, { color: colors.linkText }]}>{SELECT_INPUT_TEXTS.cancel}</Text>

@@ -23,7 +23,7 @@ export function RestrictionsDetailsScreen({ restrictions, callIcon, onClose, onC
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="heading2" role="heading" style={styles.heading}>
+        <ThemedText type="heading2" role="heading" aria-level={1} style={styles.heading}>
           {T.restrictionsHeading}
         </ThemedText>
         {restrictions.map((r, i) => (

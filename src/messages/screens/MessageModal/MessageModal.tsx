@@ -34,7 +34,7 @@ export function MessageModal({ message, files, filesLoading, showReadButton, onR
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, showReadButton && styles.bodyUnderButton]}>
-        <ThemedText type="heading2" role="heading" style={styles.title}>
+        <ThemedText type="heading2" role="heading" aria-level={1} style={styles.title}>
           {message.title}
         </ThemedText>
         <HtmlContent

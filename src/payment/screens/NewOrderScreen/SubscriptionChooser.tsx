@@ -19,7 +19,7 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
   const { colors } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={T.chooseSubscription}>
       <ThemedSafeAreaView modal style={styles.fill}>
         <ModalScreenHeader title={T.chooseSubscription} onClose={onClose} />
         <View style={styles.search}>
