@@ -35,7 +35,7 @@ function SwitchRow({ label, value, onValueChange, disabled = false }: { label: s
         disabled={disabled}
         accessibilityLabel={label}
         accessibilityState={{ disabled, checked: value }}
-        trackColor={{ true: colors.link, false: palette.disabled }}
+        trackColor={{ true: colors.link, false: colors.switchTrackOff }}
         thumbColor={palette.white}
         {...({ activeThumbColor: palette.white } as object)}
       />
