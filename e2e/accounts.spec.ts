@@ -127,21 +127,21 @@ test.describe('accounts', () => {
       await app.keyboard.press('Tab');
       stops.push(await focusedName());
     }
-    expect(await focusedName()).toBe(`${named(now)}, сегодня, выбрано`);
+    await expect.poll(focusedName).toBe(`${named(now)}, сегодня, выбрано`);
     await app.keyboard.press('Tab');
     expect(await focusedName(), 'one Tab stop for the whole grid').not.toMatch(/^\d+ [а-я]+ \d{4}/);
     await app.keyboard.press('Shift+Tab');
-    expect(await focusedName()).toMatch(new RegExp(`^${named(now)}`));
+    await expect.poll(focusedName).toMatch(new RegExp(`^${named(now)}`));
 
     // a day back, a month back, and Enter chooses
     await app.keyboard.press('ArrowLeft');
     await app.keyboard.press('PageUp');
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const lastMonth = new Date(yesterday.getFullYear(), yesterday.getMonth() - 1, Math.min(yesterday.getDate(), new Date(yesterday.getFullYear(), yesterday.getMonth(), 0).getDate()));
-    expect(await focusedName()).toBe(named(lastMonth));
+    await expect.poll(focusedName).toBe(named(lastMonth));
     await expect(dialog.getByText(`${MONTHS[lastMonth.getMonth()]} ${lastMonth.getFullYear()}`)).toBeVisible();
     await app.keyboard.press('Enter');
-    expect(await focusedName()).toBe(`${named(lastMonth)}, выбрано`);
+    await expect.poll(focusedName).toBe(`${named(lastMonth)}, выбрано`);
     await app.keyboard.press('ArrowRight');
     await app.keyboard.press('Enter');
     const first = new Date(lastMonth.getFullYear(), lastMonth.getMonth(), lastMonth.getDate() + 1);
@@ -155,7 +155,7 @@ test.describe('accounts', () => {
     for (let i = 0; i < 6 && !(await focusedName()).startsWith(named(now)); i++) await app.keyboard.press('Tab');
     for (let i = 0; i < 3; i++) await app.keyboard.press('PageUp');
     // held at the first day chosen
-    expect(await focusedName()).toBe(named(first));
+    await expect.poll(focusedName).toBe(named(first));
     await expect(end.getByRole('button', { name: new RegExp(`^${named(before)}`) })).toBeDisabled();
     await app.keyboard.press('End');
     await app.keyboard.press('Enter');

@@ -19,6 +19,8 @@ export function CoveredScreenInert({ children }: { children: React.ReactNode }):
   const titled = Boolean((ROUTES as Record<string, RouteSpec>)[route.name]?.title);
   const frame = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
+  // the navigator's card around the screen, which it hides from assistive technology with its header
+  const card = useRef<Element | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const el = frame.current as unknown as HTMLElement | null;
@@ -28,9 +30,14 @@ export function CoveredScreenInert({ children }: { children: React.ReactNode }):
       const active = document.activeElement;
       if (active instanceof HTMLElement && el.contains(active)) opener.current = active;
       el.setAttribute('inert', '');
+      // the header's buttons sit in the hidden card beside the screen: out of Tab with it
+      card.current = el.closest('[aria-hidden="true"]');
+      card.current?.setAttribute('inert', '');
       return undefined;
     }
     el.removeAttribute('inert');
+    card.current?.removeAttribute('inert');
+    card.current = null;
     const back = opener.current;
     opener.current = null;
     return placeFocus(el, back, titled);
