@@ -148,7 +148,7 @@ test.describe('keyboard and browser', () => {
     await expect(line).toBeVisible();
     const lineAt = await line.boundingBox();
     await line.click();
-    await tabTo('Уменьшить', 5);
+    await tabTo('Уменьшить количество: Кофе латте', 5);
     await expect(app.locator(':focus')).toBeInViewport({ ratio: 1 });
     expect(await line.boundingBox()).toEqual(lineAt);
     await tabTo('Удалить', 5);

@@ -33,7 +33,8 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
           renderItem={({ item }) => (
             <Pressable
               role="button"
-              accessibilityLabel={`${item.description}, ${item.subscriptionServiceName}`}
+              // the binding identifier tells apart entries of one buyer with the same description and name
+              accessibilityLabel={`${item.description}, ${item.subscriptionServiceName}, ${T.bindingIdLine}${item.subscriptionServiceId}`}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
             >

@@ -361,3 +361,12 @@ describe('Button busy with its request', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('Stepper of an order line', () => {
+  it('names its line in both buttons and the count', () => {
+    renderThemed(<Stepper value={2} minValue={1} onChangeValue={jest.fn()} itemName="Кофе латте" />);
+    expect(screen.getByRole('button', { name: 'Уменьшить количество: Кофе латте' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Увеличить количество: Кофе латте' })).toBeTruthy();
+    expect(screen.getByLabelText('Количество: Кофе латте')).toBeTruthy();
+  });
+});
