@@ -220,6 +220,28 @@ test.describe('keyboard and browser', () => {
     await expect(historyCard).toBeFocused();
   });
 
+  test('with reduced motion asked for, a sheet appears in place instead of sliding', async ({ app }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await app.reload();
+    await app.getByRole('button', { name: 'Контакты' }).click();
+    const heading = app.getByRole('dialog', { name: 'Контакты' }).getByRole('heading', { name: 'Контакты' });
+    await expect(heading).toBeVisible();
+    // where the heading is drawn over the next frames: a sliding sheet moves it, one in place does not
+    const tops = await heading.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const sample = () => {
+            seen.push(Math.round(el.getBoundingClientRect().top));
+            if (seen.length < 8) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
+    );
+    expect(new Set(tops).size, `the heading's tops: ${tops.join(', ')}`).toBe(1);
+  });
+
   test('the short-code keypad takes the number keys and Backspace', async ({ app, sandbox }) => {
     await registerUpToShortCode(app, sandbox, 'admin');
     const dots = app.getByRole('progressbar', { name: 'Введенный код' });

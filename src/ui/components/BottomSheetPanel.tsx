@@ -18,6 +18,7 @@ import { MODAL_DARK } from '../../config/constants';
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
 import { useAppTheme } from '../theme';
+import { useReducedMotion } from '../reducedMotion';
 import { DimmedBackdrop } from './DimmedBackdrop';
 import { ModalScreenHeader } from './ModalScreenHeader';
 
@@ -121,6 +122,10 @@ export function BottomSheetPanel({
   const drag = useRef(new Animated.Value(0)).current;
   const [sheetHeight, setSheetHeight] = useState(0);
   const useNativeDriver = Platform.OS !== 'web';
+  // with less motion asked for, the sheet appears and leaves in place
+  const reduced = useReducedMotion();
+  const openMs = reduced ? 0 : SHEET_OPEN_MS;
+  const closeMs = reduced ? 0 : SHEET_CLOSE_MS;
   // the offsets of the resting heights below the highest one, highest sheet first; [0] without snap points
   const snaps = useMemo(() => {
     const heights = (snapPoints ?? []).map((h) => points(window.height, h)).filter((h) => h > 0);
@@ -144,17 +149,17 @@ export function BottomSheetPanel({
       setMounted(true);
       rest.current = 0;
       drag.setValue(0);
-      Animated.timing(progress, { toValue: 1, duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+      Animated.timing(progress, { toValue: 1, duration: openMs, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
       return undefined;
     }
     let alive = true;
-    Animated.timing(progress, { toValue: 0, duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.quad), useNativeDriver }).start(({ finished }) => {
+    Animated.timing(progress, { toValue: 0, duration: closeMs, easing: Easing.in(Easing.quad), useNativeDriver }).start(({ finished }) => {
       if (finished && alive) setMounted(false);
     });
     return () => {
       alive = false;
     };
-  }, [visible, progress, drag, useNativeDriver]);
+  }, [visible, progress, drag, useNativeDriver, openMs, closeMs]);
 
   const pan = useMemo(
     () =>
