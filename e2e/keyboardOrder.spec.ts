@@ -54,8 +54,9 @@ test.describe('a 320-point-wide phone, screen by screen', () => {
     await expect(contacts).toHaveCount(0);
 
     await loginAsAdmin(app, sandbox);
-    await app.getByRole('button', { name: 'Резервный счет' }).click();
-    await app.getByRole('button', { name: 'По счету есть ограничения' }).click();
+    // the account and its restrictions button say the restriction and what it suspends
+    await app.getByRole('button', { name: /^Резервный счет, .+, По счету есть ограничения, Приостановления на сумму .+ ₽$/ }).click();
+    await app.getByRole('button', { name: /^По счету есть ограничения, Приостановления на сумму .+ ₽$/ }).click();
     await expect(app.getByRole('heading', { name: 'Налоговая наложила ограничения на счет' })).toBeVisible();
     await app.getByRole('button', { name: 'Закрыть' }).filter({ visible: true }).click();
     await expect(app.getByRole('button', { name: 'По счету есть ограничения' })).toBeFocused();

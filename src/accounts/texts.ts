@@ -51,4 +51,5 @@ export const ACCOUNTS_TEXTS = {
   newer: 'Следующий период',
   income: 'Поступления',
   outcome: 'Списания',
+  chartValues: 'Значения диаграммы',
 } as const;

@@ -15,7 +15,7 @@ import {
   useAppTheme,
 } from '../../../ui';
 import { ModalTextInput } from '../../components/ModalTextInput';
-import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
+import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
 
 export const RESTRICTION_RED = '#E82D51';
@@ -37,10 +37,7 @@ export interface AccountDetailsScreenProps {
   onRestrictions: () => void;
 }
 
-/** What an account's restrictions suspend in total. */
-export function restrictedSum(account: Pick<AccountRecord, 'restrictions'>): number {
-  return account.restrictions.reduce((sum, r) => sum + (Number(r.amount) || 0), 0);
-}
+export { restrictedSum };
 
 export function AccountDetailsScreen(p: AccountDetailsScreenProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
@@ -68,7 +65,7 @@ export function AccountDetailsScreen(p: AccountDetailsScreenProps): React.JSX.El
       {hasRestrictions(a) ? (
         <Pressable
           role="button"
-          accessibilityLabel={T.restricted}
+          accessibilityLabel={`${T.restricted}, ${T.restrictedAmount} ${parseMoney(restrictedSum(a), 'RUB')}`}
           onPress={p.onRestrictions}
           style={({ pressed }) => [styles.restricted, { backgroundColor: restrictionBox(isDark, colors.background) }, pressed && styles.pressed]}
         >
