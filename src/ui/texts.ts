@@ -11,4 +11,5 @@ export const UI_TEXTS = {
   countOf: (name: string) => `Количество: ${name}`,
   search: 'Поиск',
   payerIdPlaceholder: 'Укажите идентификатор плательщика',
+  pictureLeftOut: '[Изображение не загружено]',
 } as const;
