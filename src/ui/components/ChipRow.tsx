@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../theme';
+import { palette, useAppTheme } from '../theme';
 import { Chip } from './Chip';
 
 export interface ChipRowProps<T extends string | number> {
@@ -28,6 +28,8 @@ export function ChipRow<T extends string | number>({
   errorTextVisible = false,
   containerStyle,
 }: ChipRowProps<T>): React.JSX.Element {
+  const { colors } = useAppTheme();
+
   return (
     <View style={containerStyle}>
       <View style={styles.row}>
@@ -47,7 +49,7 @@ export function ChipRow<T extends string | number>({
         })}
       </View>
       {errorTextVisible && errorText ? (
-        <Text style={styles.error} role="alert">
+        <Text style={[styles.error, { color: colors.failureText }]} role="alert">
           {errorText}
         </Text>
       ) : null}
@@ -56,6 +58,6 @@ export function ChipRow<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, paddingVertical: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   error: { color: palette.failure, fontSize: 14, marginTop: 4 },
 });

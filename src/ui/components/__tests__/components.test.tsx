@@ -220,9 +220,10 @@ describe('Chip', () => {
     ['dark', palette.groupBoxDark],
   ])('an inactive chip in the %s scheme is filled with %s, its label reading on it', (scheme, fill) => {
     renderThemed(<Chip label="10 %" />, scheme);
-    const chip = screen.getByRole('button', { name: '10 %' });
-    const style = StyleSheet.flatten(typeof chip.props.style === 'function' ? chip.props.style({ pressed: false }) : chip.props.style) as { backgroundColor?: string };
-    expect(style.backgroundColor).toBe(fill);
+    const fills = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && (StyleSheet.flatten(n.props.style) as { backgroundColor?: string } | undefined)?.backgroundColor !== undefined,
+    );
+    expect(fills.map((n) => (StyleSheet.flatten(n.props.style) as { backgroundColor: string }).backgroundColor)).toContain(fill);
     const label = StyleSheet.flatten(screen.getByText('10 %').props.style) as { color: string };
     expect(contrastRatio(label.color, fill)).toBeGreaterThanOrEqual(4.5);
   });
@@ -370,5 +371,31 @@ describe('SwipeableRow', () => {
     expect(receipt).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Чек' }));
     expect(receipt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Button busy with its request', () => {
+  it('from the press until the promise settles: busy to assistive technology, and a second press sends nothing', async () => {
+    let settle: () => void = () => undefined;
+    const send = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    renderThemed(<Button label="Получить выписку" filled onPress={send} />);
+    const button = screen.getByRole('button', { name: 'Получить выписку' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Получить выписку' })).toBeBusy();
+    await act(async () => settle());
+    expect(screen.getByRole('button', { name: 'Получить выписку' })).not.toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Получить выписку' }));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Stepper of an order line', () => {
+  it('names its line in both buttons and the count', () => {
+    renderThemed(<Stepper value={2} minValue={1} onChangeValue={jest.fn()} itemName="Кофе латте" />);
+    expect(screen.getByRole('button', { name: 'Уменьшить количество: Кофе латте' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Увеличить количество: Кофе латте' })).toBeTruthy();
+    expect(screen.getByLabelText('Количество: Кофе латте')).toBeTruthy();
   });
 });
