@@ -135,7 +135,8 @@ async function hasTouch(page: Page): Promise<boolean> {
 /** Where every scrolled box of the page stands. */
 function scrollState(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const at: number[] = [];
+    const page = document.scrollingElement;
+    const at: number[] = [page?.scrollTop ?? 0, page?.scrollLeft ?? 0];
     for (const el of document.querySelectorAll('div')) if (el.scrollTop || el.scrollLeft) at.push(el.scrollTop, el.scrollLeft);
     return at.join(',');
   });
@@ -171,6 +172,16 @@ async function pressPoint(page: Page, locator: Locator): Promise<{ x: number; y:
     return !!found && (el === found || el.contains(found));
   }, { x, y });
   return hit ? { x, y } : null;
+}
+
+/** Drawn inside the window, whether or not something covers it. */
+async function inWindow(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return x >= 0 && y >= 0 && x < view.width && y < view.height;
 }
 
 /** In reach: pressable at its middle and, when it fits in the window, drawn whole inside it. */
@@ -239,6 +250,8 @@ export async function scrollIntoReach(page: Page, target: Reachable, options: Sc
     last = now;
     if (still >= 3) break;
   }
+  // nothing scrolls it closer, yet it lies in the window: something covers it for now, which `press` waits out
+  if ((await locator.count()) > 0 && (await inWindow(page, locator))) return locator;
   throw new Error(`${String(locator)} cannot be scrolled into reach by ${(await hasTouch(page)) ? 'touch' : 'the wheel'}`);
 }
 
@@ -251,10 +264,17 @@ export async function press(page: Page, target: Reachable): Promise<void> {
   await expect(locator).toBeVisible();
   await expect(locator).toBeEnabled();
   await settle(page, locator);
-  const at = await pressPoint(page, locator);
-  if (!at) throw new Error(`${String(locator)} is out of reach: it lies outside the window or under something else`);
-  if (await hasTouch(page)) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
+  // a person waits for what covers it (a popup, a banner) to go away, but never scrolls by script
+  let at: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => (at = await pressPoint(page, locator)) !== null, {
+      message: `${String(locator)} is out of reach: it lies outside the window or under something else`,
+    })
+    .toBe(true);
+  if (!at) throw new Error(`${String(locator)} is out of reach`);
+  const point: { x: number; y: number } = at;
+  if (await hasTouch(page)) await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
 }
 
 /** Types into a field as a person does: scrolls it into reach, presses it, then the keys. */
