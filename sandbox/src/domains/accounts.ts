@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { OpError, type DomainModule, type OpContext, type OpReply } from '../types.js';
 import { renderRequisites } from '../docs/requisites.js';
 import { renderStatement1C, renderStatementPdf, type Party, type StatementData } from '../docs/statement.js';
-import { allContracts, contractInfo, contractOf, type ContractInfo } from './contracts.js';
+import { allContracts, clientKeyOf, contractInfo, contractOf, type ContractInfo } from './contracts.js';
 import {
   accountsOfContract,
   balanceOf,
@@ -74,7 +74,7 @@ function accountOf(ctx: OpContext, field: string): AccountRow {
 }
 
 function listAccounts(ctx: OpContext): OpReply {
-  const clientKey = contractInfo(ctx.db, contractOf(ctx)).clientKey;
+  const clientKey = clientKeyOf(ctx.db, contractOf(ctx));
   // Only the columns the list shows: the owner's requisites are long texts that every read would convert.
   const list = ctx.db
     .prepare(

@@ -35,6 +35,7 @@ export function migrateLedger(db: Database): void {
       entries_kop INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS bank_accounts_client ON bank_accounts(client_key);
+    CREATE INDEX IF NOT EXISTS bank_accounts_client_order ON bank_accounts(client_key, is_main DESC, id);
     CREATE TABLE IF NOT EXISTS account_restrictions (
       id INTEGER PRIMARY KEY,
       account_id INTEGER NOT NULL REFERENCES bank_accounts(id),
