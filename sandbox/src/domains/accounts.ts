@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { OpError, type DomainModule, type OpContext, type OpReply } from '../types.js';
 import { renderRequisites } from '../docs/requisites.js';
 import { renderStatement1C, renderStatementPdf, type Party, type StatementData } from '../docs/statement.js';
-import { allContracts, clientKeyOf, contractInfo, contractOf, type ContractInfo } from './contracts.js';
+import { allContracts, contractInfo, contractOf, type ContractInfo } from './contracts.js';
 import {
   accountsOfContract,
   balanceOf,
@@ -74,15 +74,17 @@ function accountOf(ctx: OpContext, field: string): AccountRow {
 }
 
 function listAccounts(ctx: OpContext): OpReply {
-  const clientKey = clientKeyOf(ctx.db, contractOf(ctx));
+  const info = contractInfo(ctx.db, contractOf(ctx));
+  // A cashier's home shows no accounts: the bank gives a cashier none, in a reply of the same shape.
+  if (!roleSeesAccounts(info.role)) return { accounts: [] };
   // Only the columns the list shows: the owner's requisites are long texts that every read would convert.
   const list = ctx.db
     .prepare(
       `SELECT id, account, description, state, date_open, currency, currency_name, opening_kop, entries_kop
        FROM bank_accounts WHERE client_key = ? ORDER BY is_main DESC, id`,
     )
-    .all(clientKey) as Pick<AccountRow, 'id' | 'account' | 'description' | 'state' | 'date_open' | 'currency' | 'currency_name' | 'opening_kop' | 'entries_kop'>[];
-  const restrictions = restrictionsOfClient(ctx.db, clientKey);
+    .all(info.clientKey) as Pick<AccountRow, 'id' | 'account' | 'description' | 'state' | 'date_open' | 'currency' | 'currency_name' | 'opening_kop' | 'entries_kop'>[];
+  const restrictions = restrictionsOfClient(ctx.db, info.clientKey);
   const accounts = list.map((a) => {
     const stop = restrictions.get(a.id) ?? [];
     return {
@@ -107,6 +109,11 @@ function listAccounts(ctx: OpContext): OpReply {
     };
   });
   return { accounts };
+}
+
+/** Balances and restrictions are for those who keep the books: not for a cashier. */
+export function roleSeesAccounts(role: string): boolean {
+  return role !== 'Кассир';
 }
 
 function setDescription(ctx: OpContext): OpReply {

@@ -41,13 +41,6 @@ export function contractInfo(db: Database, id: number): ContractInfo {
   return row ? toInfo(row) : toInfo({ id });
 }
 
-/** The key of the enterprise's accounts (as `contractInfo(...).clientKey`), reading only the taxpayer number. */
-export function clientKeyOf(db: Database, id: number): string {
-  const row = db.prepare('SELECT inn FROM contracts WHERE id = ?').get(id) as { inn: unknown } | undefined;
-  const inn = text(row?.inn);
-  return inn ? `inn:${inn}` : `contract:${id}`;
-}
-
 export function allContracts(db: Database): ContractInfo[] {
   return (db.prepare('SELECT * FROM contracts ORDER BY id').all() as Record<string, unknown>[]).map(toInfo);
 }
