@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 import type { AppTheme } from './e2e/a11y';
+import { JOURNEY_TIME_ZONE } from './e2e/calendar';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 
@@ -16,7 +17,7 @@ export default defineConfig<{ appTheme: AppTheme }>({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: JOURNEY_TIME_ZONE,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { loginAsAdmin, shown, typeInto } from './accountsSteps';
+import { dayOf, daysInMonth, ddmmyyyy, MONTH_NAMES, quarterStart, today } from './calendar';
 
 test.describe('accounts', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -74,19 +75,17 @@ test.describe('accounts', () => {
     await app.getByRole('button', { name: '1C', exact: true }).click();
     await app.getByRole('button', { name: 'Задать', exact: true }).click();
     await expect(app.getByRole('heading', { name: 'Начало периода' })).toBeVisible();
-    const now = new Date();
-    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
-    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`(^|\\s)${d} ${months[now.getMonth()]} ${now.getFullYear()}`) });
+    const now = today();
+    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`(^|\\s)${d} ${MONTH_NAMES[now.month]} ${now.year}`) });
     // tomorrow cannot be chosen
-    if (now.getDate() < 28) await expect(dayButton(now.getDate() + 1)).toHaveCount(0);
+    if (now.day < daysInMonth(now.year, now.month)) await expect(dayButton(now.day + 1)).toHaveCount(0);
     await dayButton(1).click();
     await app.getByRole('button', { name: 'Далее' }).click();
     await expect(app.getByRole('heading', { name: 'Конец периода' })).toBeVisible();
-    await dayButton(now.getDate()).click();
+    await dayButton(now.day).click();
     await app.getByRole('button', { name: 'Готово' }).click();
-    const dd = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-    const first = new Date(now.getFullYear(), now.getMonth(), 1);
-    await expect(app.getByText(`С ${dd(first)} по ${dd(now)}`)).toBeVisible();
+    const first = dayOf(now.year, now.month, 1);
+    await expect(app.getByText(`С ${ddmmyyyy(first)} по ${ddmmyyyy(now)}`)).toBeVisible();
 
     const download = app.waitForEvent('download');
     await app.getByRole('button', { name: 'Получить выписку' }).click();
@@ -95,8 +94,8 @@ test.describe('accounts', () => {
     const text = new TextDecoder('windows-1251').decode(bytes);
     expect(text.split(/\r?\n/)[0]).toBe('1CClientBankExchange');
     expect(text).toContain('Кодировка=Windows');
-    expect(text).toContain(`ДатаНачала=${dd(first)}`);
-    expect(text).toContain(`ДатаКонца=${dd(now)}`);
+    expect(text).toContain(`ДатаНачала=${ddmmyyyy(first)}`);
+    expect(text).toContain(`ДатаКонца=${ddmmyyyy(now)}`);
     expect(text).toMatch(/РасчСчет=\d{20}/);
     // the screen has closed
     await expect(app.getByText('Формат выписки')).toHaveCount(0);
@@ -135,34 +134,33 @@ test.describe('accounts', () => {
   });
 
   test('the summary switches to quarters, steps back two periods and shows bars and an empty period', async ({ app, sandbox }) => {
+    // money has moved since the start of the quarter two back, and never before it
+    const now = today();
+    const since = quarterStart(now, 2);
+    await sandbox.control('/sandbox/control/ledger', { contractId: 103, since: ddmmyyyy(since) });
     await loginAsAdmin(app, sandbox);
     await app.getByText('Подробнее о счетах').click();
     await expect(app.getByRole('heading', { name: 'Финансовая аналитика' })).toBeVisible();
     await expect(shown(app, 'По счетам имеются ограничения')).toBeVisible();
     await app.getByRole('tab', { name: 'Квартал' }).click();
-    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
     const q = (back: number) => {
-      const d = new Date();
-      const m = Math.floor(d.getMonth() / 3) * 3 - back * 3;
-      const start = new Date(d.getFullYear(), m, 1);
-      return `${months[start.getMonth()]} - ${months[(start.getMonth() + 2) % 12]}`;
+      const start = quarterStart(now, back);
+      return `${MONTH_NAMES[start.month]} - ${MONTH_NAMES[start.month + 2]}`;
     };
     await expect(app.getByText(q(0), { exact: true })).toBeVisible();
-    await expect(app.locator('rect[fill^="url(#incomeGradient"]').first()).toBeAttached();
     await app.getByRole('button', { name: 'Предыдущий период' }).click();
     await expect(app.getByText(q(1), { exact: true })).toBeVisible();
+    await expect(app.locator('rect[fill^="url(#incomeGradient"]').first()).toBeAttached();
     await app.getByRole('button', { name: 'Предыдущий период' }).click();
     await expect(app.getByText(q(2), { exact: true })).toBeVisible();
     await expect(app.locator('rect[fill^="url(#outcomeGradient"]').first()).toBeAttached();
 
-
-    // the years before the bank's records began had no money moving
+    // the year before the money began to move has none
     await app.getByRole('tab', { name: 'Год' }).click();
-    const year = new Date().getFullYear();
-    await expect(app.getByText(String(year), { exact: true })).toBeVisible();
-    for (let back = 1; back <= 3; back++) {
+    await expect(app.getByText(String(now.year), { exact: true })).toBeVisible();
+    for (let year = now.year - 1; year >= since.year - 1; year--) {
       await app.getByRole('button', { name: 'Предыдущий период' }).click();
-      await expect(app.getByText(String(year - back), { exact: true })).toBeVisible();
+      await expect(app.getByText(String(year), { exact: true })).toBeVisible();
     }
     await expect(shown(app, 'За указанный период аналитика недоступна')).toBeVisible();
   });

@@ -1,0 +1,36 @@
+// The journeys' calendar. The browser runs in JOURNEY_TIME_ZONE (playwright.config.ts) and the sandbox in the
+// bank's zone, whatever the zone of the computer running the tests, so the days a journey computes follow it too.
+
+export const JOURNEY_TIME_ZONE = 'Europe/Moscow';
+
+/** A calendar day; `month` counts from 0 as in Date. */
+export interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export const MONTH_NAMES = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+
+/** The day it is at `at` in the journeys' zone. */
+export function today(at: Date = new Date()): Day {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: JOURNEY_TIME_ZONE, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month') - 1, day: part('day') };
+}
+
+/** A day from its year, month (may run outside 0..11) and day (may run outside the month), carried over as Date does. */
+export function dayOf(year: number, month: number, day = 1): Day {
+  const d = new Date(Date.UTC(year, month, day));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
+}
+
+export const addDays = (d: Day, n: number): Day => dayOf(d.year, d.month, d.day + n);
+
+export const daysInMonth = (year: number, month: number): number => dayOf(year, month + 1, 0).day;
+
+/** The first day of the quarter `back` quarters before the one holding `d`; crosses years. */
+export const quarterStart = (d: Day, back = 0): Day => dayOf(d.year, Math.floor(d.month / 3) * 3 - back * 3, 1);
+
+/** "dd.MM.yyyy", as the app and the bank write a day. */
+export const ddmmyyyy = (d: Day): string => `${String(d.day).padStart(2, '0')}.${String(d.month + 1).padStart(2, '0')}.${d.year}`;
