@@ -105,4 +105,13 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
   },
 });
 
+/**
+ * Slows the page's processor down `rate` times (1 undoes it), as on a busy or a cheap phone, so that a journey sees
+ * the order in which the screen's own effects land when they are slow.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export { expect };

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, throttleCpu } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 import {
   addItem,
@@ -48,12 +48,18 @@ test.describe('ways to pay', () => {
   ] as const) {
     test(`pay and bind: the binding ${outcome}`, async ({ page, sandbox }) => {
       await tillWithOneLine(page, sandbox, 'admin');
+      // a slow phone: the closing sheet and the opening dialog's effects land late, and take no focus from a field
+      await throttleCpu(page, 4);
       await chooseOption(page, 'Оплата с привязкой счета');
+      const name = page.getByRole('textbox', { name: 'Наименование привязки' });
+      await expect(name).toBeFocused();
       await page.keyboard.type('Кофе по утрам');
+      await expect(name).toHaveValue('Кофе по утрам');
       const start = page.getByRole('button', { name: 'Начать оплату' });
       await expect(start).toBeDisabled();
       await typeInto(page, 'Идентификатор привязки', 'абв 12');
       await expect(page.getByRole('textbox', { name: 'Идентификатор привязки' })).toHaveValue('12');
+      await expect(name).toHaveValue('Кофе по утрам');
       await typeInto(page, 'Идентификатор плательщика', '79160000003');
       await expect(start).toBeEnabled();
       await start.click();

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MODAL_DARK } from '../../config/constants';
 import { useAppTheme } from '../theme';
 import { DimmedBackdrop } from './DimmedBackdrop';
+import { useFocusKeptInside } from './useFocusKeptInside';
 import { ModalScreenHeader } from './ModalScreenHeader';
 
 export const SHEET_OPEN_MS = 260;
@@ -111,6 +112,8 @@ export function BottomSheetPanel({
   const progress = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const [sheetHeight, setSheetHeight] = useState(0);
+  const sheet = useRef<View>(null);
+  useFocusKeptInside(sheet, mounted && visible);
   const useNativeDriver = Platform.OS !== 'web';
   // the offsets of the resting heights below the highest one, highest sheet first; [0] without snap points
   const snaps = useMemo(() => {
@@ -186,6 +189,7 @@ export function BottomSheetPanel({
       <View style={styles.layer} testID={testID}>
         <DimmedBackdrop color={backdropColor} opacity={progress} onPress={closeOnBackdropPress ? onClose : undefined} />
         <Animated.View
+          ref={sheet}
           {...pan.panHandlers}
           role={Platform.OS === 'web' ? undefined : 'dialog'}
           aria-modal={Platform.OS === 'web' ? undefined : true}
