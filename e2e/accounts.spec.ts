@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { loginAsAdmin, shown, typeInto } from './accountsSteps';
+import { pdfText } from './pdfText';
 import { dayOf, daysInMonth, ddmmyyyy, MONTH_NAMES, quarterStart, today } from './calendar';
 
 test.describe('accounts', () => {
@@ -165,15 +166,3 @@ test.describe('accounts', () => {
     await expect(shown(app, 'За указанный период аналитика недоступна')).toBeVisible();
   });
 });
-
-async function pdfText(data: Buffer): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(data), useSystemFonts: true }).promise;
-  let out = '';
-  for (let i = 1; i <= doc.numPages; i++) {
-    const page = await doc.getPage(i);
-    const content = await page.getTextContent();
-    out += content.items.map((it) => ('str' in it ? it.str : '')).join(' ') + '\n';
-  }
-  return out;
-}

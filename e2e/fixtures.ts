@@ -55,7 +55,9 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { url, stop } = await startSandboxProcess(['--web', 'dist']);
+      // the host's zone differs from the bank's and the browser's (Europe/Moscow), as on a build server, so that
+      // a time the sandbox wrote in the host's zone would show on every computer
+      const { url, stop } = await startSandboxProcess(['--web', 'dist'], { TZ: 'UTC' });
       const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
         sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
