@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { loginAsAdmin, shown, typeInto } from './accountsSteps';
 import { pdfText } from './pdfText';
-import { dayOf, daysInMonth, ddmmyyyy, MONTH_NAMES, quarterStart, today } from './calendar';
+import { dayOf, daysInMonth, ddmmyyyy, momentOf, MONTH_NAMES, quarterStart, today } from './calendar';
 
 test.describe('accounts', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -89,8 +89,10 @@ test.describe('accounts', () => {
     await expect(app.getByText(`С ${ddmmyyyy(first)} по ${ddmmyyyy(now)}`)).toBeVisible();
 
     const download = app.waitForEvent('download');
+    const asked = Date.now();
     await app.getByRole('button', { name: 'Получить выписку' }).click();
     const file = await download;
+    const got = Date.now();
     const bytes = fs.readFileSync((await file.path()) as string);
     const text = new TextDecoder('windows-1251').decode(bytes);
     expect(text.split(/\r?\n/)[0]).toBe('1CClientBankExchange');
@@ -98,6 +100,10 @@ test.describe('accounts', () => {
     expect(text).toContain(`ДатаНачала=${ddmmyyyy(first)}`);
     expect(text).toContain(`ДатаКонца=${ddmmyyyy(now)}`);
     expect(text).toMatch(/РасчСчет=\d{20}/);
+    // made now, written in the bank's clock time (Moscow, as the journeys' calendar)
+    const made = momentOf(/ДатаСоздания=(\S+)/.exec(text)?.[1] ?? '', /ВремяСоздания=(\S+)/.exec(text)?.[1] ?? '').getTime();
+    expect(made).toBeGreaterThanOrEqual(Math.floor(asked / 1000) * 1000);
+    expect(made).toBeLessThanOrEqual(got);
     // the screen has closed
     await expect(app.getByText('Формат выписки')).toHaveCount(0);
   });

@@ -34,3 +34,16 @@ export const quarterStart = (d: Day, back = 0): Day => dayOf(d.year, Math.floor(
 
 /** "dd.MM.yyyy", as the app and the bank write a day. */
 export const ddmmyyyy = (d: Day): string => `${String(d.day).padStart(2, '0')}.${String(d.month + 1).padStart(2, '0')}.${d.year}`;
+
+/** The moment a wall-clock time "dd.MM.yyyy" + "HH:mm[:ss]" of the journeys' zone stands for. */
+export function momentOf(day: string, time: string): Date {
+  const d = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(day);
+  const t = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(time);
+  if (!d || !t) throw new Error(`not a day and a time: ${day} ${time}`);
+  const wall = Date.UTC(+d[3], +d[2] - 1, +d[1], +t[1], +t[2], +(t[3] ?? 0));
+  // the zone's offset at about that moment, read back from how the zone writes it
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: JOURNEY_TIME_ZONE, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(new Date(wall));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const shown = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
+  return new Date(wall - (shown - wall));
+}

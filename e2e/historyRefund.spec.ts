@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { ddmmyyyy, today } from './calendar';
 import { POINTS, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto } from './historySteps';
 
 test.describe('refunds from the history', () => {
@@ -11,8 +12,8 @@ test.describe('refunds from the history', () => {
     const first = nextListReply(app, (b) => b.pageNum === 1);
     await loginToHistory(app, sandbox, 'cashier');
     const { operations } = await first;
-    const today = new Date().toDateString();
-    const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && new Date(o.date).toDateString() === today);
+    const day = ddmmyyyy(today());
+    const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && ddmmyyyy(today(new Date(o.date))) === day);
     expect(payment, 'a payment of today to refund').toBeTruthy();
     const row = rowOf(app, payment!);
     await expect(row).toBeVisible();
