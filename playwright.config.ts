@@ -12,7 +12,8 @@ export default defineConfig<{ appTheme: AppTheme }>({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // the list, and at its end the journeys that passed only on a retry
+  reporter: [['list'], ['./e2e/flakyReporter.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

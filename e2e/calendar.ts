@@ -40,7 +40,8 @@ export function momentOf(day: string, time: string): Date {
   const d = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(day);
   const t = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(time);
   if (!d || !t) throw new Error(`not a day and a time: ${day} ${time}`);
-  const wall = Date.UTC(+d[3], +d[2] - 1, +d[1], +t[1], +t[2], +(t[3] ?? 0));
+  const [day_, month, year] = [Number(d[1]), Number(d[2]), Number(d[3])];
+  const wall = Date.UTC(year, month - 1, day_, Number(t[1]), Number(t[2]), Number(t[3] ?? 0));
   // the zone's offset at about that moment, read back from how the zone writes it
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone: JOURNEY_TIME_ZONE, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(new Date(wall));
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);

@@ -21,7 +21,7 @@ const JOURNEY_ARGS = ['--sms-interval', '0', '--sms-per-hour', '0'];
  * process's environment. Its own process keeps
  * it out of reach of a test's fake timers, and its ES modules out of the test runner's module system.
  */
-export async function startSandboxProcess(extraArgs: string[] = ['--no-web'], env: NodeJS.ProcessEnv = {}): Promise<SandboxProcess> {
+export async function startSandboxProcess(extraArgs: string[] = ['--no-web'], env: Record<string, string> = {}): Promise<SandboxProcess> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-sandbox-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--reset', ...JOURNEY_ARGS, ...extraArgs], {
     cwd: ROOT,
