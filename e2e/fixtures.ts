@@ -112,6 +112,9 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
  * the order in which the screen's own effects land when they are slow.
  */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  // Chromium's throttler stalls the page for good under faketime's moved clocks (npm run test:dates), which checks
+  // the dates and leaves the slow processor to the ordinary run
+  if (process.env.FAKETIME) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

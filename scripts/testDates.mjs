@@ -65,7 +65,7 @@ function commands(opts) {
   return {
     unit: 'npx jest --ci',
     sandbox: 'node --import tsx --test sandbox/test/*.test.ts',
-    journeys: ['npx playwright test', `--project ${opts.theme}`, ...opts.playwright.map((a) => JSON.stringify(a))].join(' '),
+    journeys: ['npx playwright test', `--project=${opts.theme}`, ...opts.playwright.map((a) => JSON.stringify(a))].join(' '),
   };
 }
 
