@@ -140,6 +140,9 @@ test.describe('profile and about', () => {
     await expect(page.getByText('Администратор')).toBeVisible();
     await page.getByRole('button', { name: 'Связаться с банком' }).click();
     await expect(page.getByRole('button', { name: 'tsp-support@demo-bank.example' })).toBeVisible();
+    // the sheet has the keyboard once the focus is in it, as a keyboard user sees by its ring
+    const sheet = page.getByRole('dialog', { name: 'Контакты' });
+    await expect.poll(() => sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'tsp-support@demo-bank.example' })).toBeHidden();
     await page.getByRole('button', { name: 'О приложении' }).click();
