@@ -165,7 +165,8 @@ test.describe('accounts', () => {
     for (let i = 0; i < 3; i++) await app.keyboard.press('PageUp');
     // held at the first day chosen
     await expect.poll(focusedName).toBe(named(first));
-    await expect(end.getByRole('button', { name: new RegExp(`^${named(before)}`) })).toBeDisabled();
+    // the day before it, where the month shown draws it (a first day on the 1st has it in the month before)
+    if (before.getMonth() === first.getMonth()) await expect(end.getByRole('button', { name: new RegExp(`^${named(before)}`) })).toBeDisabled();
     await app.keyboard.press('End');
     await app.keyboard.press('Enter');
     for (let i = 0; i < 6 && (await focusedName()) !== 'Готово'; i++) await app.keyboard.press('Shift+Tab');
