@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { accountsDomain } from '../src/domains/accounts.js';
-import { accountKeyIsValid, BANK } from '../src/domains/ledger.js';
+import { settleRefunds, recordPayment } from '../src/domains/history.js';
+import { accountKeyIsValid, BANK, migrateLedger } from '../src/domains/ledger.js';
 import { OpError } from '../src/types.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
@@ -184,6 +185,77 @@ describe('accounts', () => {
   });
 });
 
+describe('running balances', () => {
+  /** Every account's opening balance plus the sum of its bookings, straight from the ledger. */
+  const ledgerSums = (f: Fixture): Map<number, number> =>
+    new Map(
+      (
+        f.db
+          .prepare(
+            `SELECT a.id, a.opening_kop + COALESCE(SUM(CASE e.direction WHEN 'in' THEN e.amount_kop ELSE -e.amount_kop END), 0) AS kop
+             FROM bank_accounts a LEFT JOIN account_entries e ON e.account_id = a.id GROUP BY a.id`,
+          )
+          .all() as { id: number; kop: number }[]
+      ).map((r) => [r.id, r.kop]),
+    );
+  const kept = (f: Fixture): Map<number, number> =>
+    new Map(
+      (f.db.prepare('SELECT id, opening_kop + entries_kop AS kop FROM bank_accounts').all() as { id: number; kop: number }[]).map(
+        (r) => [r.id, r.kop],
+      ),
+    );
+  async function assertBalancesAreSums(f: Fixture, when: string): Promise<void> {
+    const sums = ledgerSums(f);
+    assert.deepEqual(kept(f), sums, when);
+    for (const contract of [CONTRACTS.admin, CONTRACTS.other]) {
+      const listed = (await f.call('v2/accounts', contract, {})).accounts as Account[];
+      for (const a of listed) assert.equal(kop(a.balanceRub), sums.get(a.id), `${when}: ${a.description}`);
+    }
+  }
+
+  test('the kept balances equal the ledger’s sums after payments, refunds and statements', async () => {
+    const f = makeFixture();
+    await assertBalancesAreSums(f, 'seeded');
+    const before = ledgerSums(f);
+    const { id } = recordPayment(f.db, { contractId: CONTRACTS.admin, amount: 1234.56, qrcId: 'AD9', idRequest: 'REQ-sum-1', kind: 'payment', date: new Date(NOW.getTime() - 3_600_000) });
+    recordPayment(f.db, { contractId: CONTRACTS.other, amount: 10, qrcId: 'OT9', idRequest: 'REQ-sum-2', kind: 'payment', date: new Date(NOW.getTime() - 1_800_000) });
+    await assertBalancesAreSums(f, 'after payments');
+    const moved = [...ledgerSums(f)].filter(([k, v]) => v !== before.get(k)).map(([k, v]) => v - (before.get(k) ?? 0));
+    assert.deepEqual(moved.sort((a, b) => a - b), [1000, 123456], 'each payment credited once');
+
+    for (const amount of [234.56, 1000]) {
+      const r = await f.call('tsc/refund', CONTRACTS.admin, { originalId: id, originalIdType: 'INT', amount, note: 'Возврат товара' });
+      assert.equal(r.state, 10, `refund of ${amount}`);
+    }
+    f.clock.now = new Date(NOW.getTime() + 3_600_000);
+    settleRefunds(f.db, CONTRACTS.admin, f.clock.now.getTime());
+    await assertBalancesAreSums(f, 'after refunds');
+    const back = [...ledgerSums(f)].filter(([k, v]) => v !== before.get(k));
+    assert.deepEqual(back.map(([k, v]) => v - (before.get(k) ?? 0)), [1000], 'the refunded payment is back where it was');
+
+    const listed = (await f.call('v2/accounts', CONTRACTS.admin, {})).accounts as Account[];
+    for (const a of listed) {
+      const from = new Date(NOW.getFullYear(), NOW.getMonth() - 1, 1);
+      const body = { code: 'OD', printDocument: false, dateFrom: ddmmyyyy(from), dateTo: ddmmyyyy(f.clock.now), idObject: a.id, format: '1C' };
+      const text = new TextDecoder('windows-1251').decode(f.files.get('unloadFiles', (await f.call('extract', CONTRACTS.admin, body)).file));
+      assert.equal(kop(Number(parse1C(text).account.get('КонечныйОстаток'))), kop(a.balanceRub), `statement of ${a.description}`);
+    }
+    await assertBalancesAreSums(f, 'after statements');
+  });
+
+  test('a data folder from before the kept balances gets them summed once, on start', async () => {
+    const f = makeFixture();
+    recordPayment(f.db, { contractId: CONTRACTS.admin, amount: 77, qrcId: 'AD8', idRequest: 'REQ-sum-3', kind: 'payment', date: new Date(NOW.getTime() - 60_000) });
+    const sums = ledgerSums(f);
+    f.db.exec('ALTER TABLE bank_accounts DROP COLUMN entries_kop');
+    migrateLedger(f.db);
+    assert.deepEqual(kept(f), sums);
+    migrateLedger(f.db);
+    assert.deepEqual(kept(f), sums, 'a second start leaves them as they are');
+    await assertBalancesAreSums(f, 'after the upgrade');
+  });
+});
+
 describe('the ledger control', () => {
   const ledger = accountsDomain.controls?.find((c) => c.name === 'ledger');
   const lay = (g: Fixture, body: Record<string, unknown>) =>
@@ -195,6 +267,14 @@ describe('the ledger control', () => {
     const data = async (typePeriod: string, dateStart: string) => (await g.call('tsc/analytics', CONTRACTS.admin, { typePeriod, dateStart })).data as Entry[];
     assert.ok((await data('year', '01.01.2023')).every((e) => e.income === 0 && e.outcome === 0));
     for (const m of await data('quarter', '01.01.2024')) assert.ok(m.income > 0 && m.outcome > 0, m.namePeriod);
+    // every kept balance is still the sum of the account's bookings
+    const off = g.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM bank_accounts a WHERE a.entries_kop !=
+           (SELECT COALESCE(SUM(CASE e.direction WHEN 'in' THEN e.amount_kop ELSE -e.amount_kop END), 0) FROM account_entries e WHERE e.account_id = a.id)`,
+      )
+      .get() as { n: number };
+    assert.equal(off.n, 0);
     // the other enterprise keeps its own
     assert.ok(((await g.call('tsc/analytics', CONTRACTS.other, { typePeriod: 'year', dateStart: '01.01.2023' })).data as Entry[]).some((e) => e.income > 0));
   });
