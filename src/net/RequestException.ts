@@ -7,13 +7,19 @@ export class RequestException extends Error {
    * request, a connection refused here): the transport's own failure, not a reply of the server.
    */
   readonly noAnswer: boolean;
+  /**
+   * True when the operation itself never left the device (its time request failed, the connection was
+   * refused here): the bank cannot have acted on it.
+   */
+  readonly notSent: boolean;
 
-  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean } = {}) {
+  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean; notSent?: boolean } = {}) {
     super(textResult);
     this.name = 'RequestException';
     this.codeResult = codeResult;
     this.textResult = textResult;
     this.noAnswer = options.noAnswer ?? false;
+    this.notSent = options.notSent ?? false;
     Object.setPrototypeOf(this, RequestException.prototype);
   }
 }

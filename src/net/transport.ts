@@ -204,7 +204,25 @@ async function requestTime(signal: AbortSignal, guard: <T>(p: Promise<T>) => Pro
   if (res.status !== 200) throw new HttpFailure(res.status);
   const reply = (await guard(res.json())) as { timeRequest?: unknown } | null;
   const time = reply && typeof reply === 'object' ? reply.timeRequest : undefined;
-  return time === undefined || time === null ? undefined : String(time);
+  if (time === undefined || time === null) return undefined;
+  noteServerTime(String(time));
+  return String(time);
+}
+
+// How far the server's clock runs ahead of the device's, from the latest time request that could be read.
+let clockOffsetMs = 0;
+
+function noteServerTime(time: string): void {
+  const ms = Date.parse(time);
+  if (Number.isFinite(ms)) clockOffsetMs = ms - Date.now();
+}
+
+/**
+ * The current moment on the server's clock, as far as the latest time request tells it; the device's own
+ * clock until one has been read. Dates in replies compare with this, whatever the device's clock says.
+ */
+export function serverNow(): number {
+  return Date.now() + clockOffsetMs;
 }
 
 function describe(e: unknown): string {
@@ -225,7 +243,7 @@ export async function post<T extends Record<string, unknown> = Record<string, un
 ): Promise<ReplyEnvelope & T> {
   if (refusal !== null) {
     log.warn(`${sidrequest} not sent: ${refusal}`);
-    throw new RequestException(CODE_FAILURE, refusal, { noAnswer: true });
+    throw new RequestException(CODE_FAILURE, refusal, { noAnswer: true, notSent: true });
   }
   const headers: Record<string, string> = { sidrequest };
   if (withToken) headers.oxrjwt = jwt;
@@ -258,7 +276,7 @@ export async function post<T extends Record<string, unknown> = Record<string, un
       }
       // An HTTP status of the operation is the server's answer; no connection, no answer in time or a failed
       // time request are not.
-      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: !(sent && e instanceof HttpFailure) });
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: !(sent && e instanceof HttpFailure), notSent: !sent });
     }
 
     let parsed: unknown;
