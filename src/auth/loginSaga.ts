@@ -212,9 +212,24 @@ export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   }
   yield call(navigate, 'SelectTspScreen', { contracts: base.contracts });
 
-  const { payload } = (yield take(AUTH_SELECT_CONTRACT)) as SelectContractAction;
-  const id = Number(payload.id);
+  // A step that fails after the choice says so and leaves the choice screen to take the point again.
+  for (;;) {
+    const { payload } = (yield take(AUTH_SELECT_CONTRACT)) as SelectContractAction;
+    try {
+      yield call(afterPointChoice, login, Number(payload.id));
+      return;
+    } catch (e) {
+      if (!isRequestException(e)) throw e;
+      log.warn('login: a step after the point choice failed', e);
+      yield put(errorPopupHelper(e));
+      // Past the choice screen the stack is already back on the login screen (proceedLogin) and the login is over.
+      if (getCurrentRoute() !== 'SelectTspScreen') return;
+    }
+  }
+}
 
+/** From the chosen point on: the end of the login for a saved user, otherwise the device's registration first. */
+function* afterPointChoice(login: string, id: number): SagaIterator {
   const saved = (yield call(getAbonentsList)) as SavedAbonent[];
   const known = saved.find((a) => a.login === login && a.contractId === id);
   if (known) {
@@ -267,11 +282,11 @@ function parseContractId(raw: string | null): number {
 
 /**
  * Whether a failed short-code login means that the bank no longer knows this device's registration: only a
- * 254 answered by the server to the code itself. No answer at all (offline, timed out) or a failure of a later
- * step is a passing fault, and the registration is kept.
+ * protocol reply to the code itself whose own result code is 254. No answer at all (offline, timed out), a
+ * gateway's error page, or a failure of a later step is a passing fault, and the registration is kept.
  */
 function registrationLost(error: unknown, codeAccepted: boolean): boolean {
-  return !codeAccepted && isRequestException(error) && error.codeResult === 254 && !error.noAnswer;
+  return !codeAccepted && isRequestException(error) && error.codeResult === 254 && error.serverCode === 254;
 }
 
 /** The login with the short access code; completes the pending result the login screen waits on. */

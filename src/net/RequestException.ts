@@ -12,14 +12,20 @@ export class RequestException extends Error {
    * refused here): the bank cannot have acted on it.
    */
   readonly notSent: boolean;
+  /**
+   * The result code that the server's own reply of the protocol carried, when one came (also in the body of an
+   * HTTP error); undefined when the failure is the transport's (no answer, a gateway's page, an unreadable body).
+   */
+  readonly serverCode: number | undefined;
 
-  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean; notSent?: boolean } = {}) {
+  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean; notSent?: boolean; serverCode?: number } = {}) {
     super(textResult);
     this.name = 'RequestException';
     this.codeResult = codeResult;
     this.textResult = textResult;
     this.noAnswer = options.noAnswer ?? false;
     this.notSent = options.notSent ?? false;
+    this.serverCode = options.serverCode;
     Object.setPrototypeOf(this, RequestException.prototype);
   }
 }

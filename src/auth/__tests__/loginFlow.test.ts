@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getJwt } from '../../net/transport';
-import { log } from '../../platform/log';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { authLoginPassword, authSelectContract } from '../userSlice';
 import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
@@ -122,6 +121,37 @@ describe('password login', () => {
     expect(nav.stack).toEqual(['AuthScreen']);
   });
 
+  it.each<[string, string, Reply, string]>([
+    ['"users/auth/contract" refused', 'users/auth/contract', fail(1, 'Точка временно недоступна'), 'Точка временно недоступна'],
+    ['"users/auth/contract" without an answer', 'users/auth/contract', { drop: true }, PLEASE_CALL_BANK],
+    ['"users/getCodeSMS" refused', 'users/getCodeSMS', fail(1, 'Превышено число запросов кода'), 'Превышено число запросов кода'],
+    ['"users/getCodeSMS" answered by a gateway page', 'users/getCodeSMS', { status: 502, raw: '<html>502</html>' }, PLEASE_CALL_BANK],
+  ])('%s during the registration: the popup says so, and the point chosen again sends the code', async (_name, op, failure, text) => {
+    await passwordLoginToChoice();
+    bank.script(op, failure);
+    app.store.dispatch(authSelectContract(12));
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe(text);
+    expect(nav.top()).toBe('SelectTspScreen');
+    app.store.dispatch(authSelectContract(12));
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    expect(bank.ops('users/getCodeSMS').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a saved user whose contract fails at the end of the login is told so, on the login screen', async () => {
+    await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
+    await passwordLoginToChoice();
+    bank.script('users/auth/contract', fail(1, 'Точка закрыта'));
+    app.store.dispatch(authSelectContract(11));
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe('Точка закрыта');
+    expect(nav.stack).toEqual(['AuthScreen']);
+    // the next login goes through
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(11));
+    await until(atHome, 'the home screen');
+  });
+
   it('registers the device: SMS retried after a refused code, code retried after a refusal, then the keypad', async () => {
     await passwordLoginToChoice();
     app.store.dispatch(authSelectContract(12));
@@ -188,33 +218,16 @@ describe('password login', () => {
     expect(bank.ops('users/getCodeSMS')).toHaveLength(1);
   });
 
-  it('restarts the root flow when an error escapes a login, dropping the waiting login', async () => {
-    const logged = jest.spyOn(log, 'error');
-    expect(payment.starts).toBe(1);
-    await passwordLoginToChoice();
-    bank.script('users/auth/contract', fail(1, 'Договор не найден'));
-    app.store.dispatch(authSelectContract(12));
-    await until(() => payment.starts === 2, 'the restart');
-    expect(logged).toHaveBeenCalled();
-    expect(popupText()).toBeNull();
-    expect(nav.top()).toBe('SelectTspScreen');
-
-    const before = bank.sent().length;
-    app.store.dispatch(authSelectContract(12));
-    await settle();
-    expect(bank.sent()).toHaveLength(before);
-
-    await passwordLoginToChoice();
-    expect(nav.calls.filter((c) => c.name === 'SelectTspScreen')).toHaveLength(2);
-  });
-
-  it('returns to the login screen when a load of the end of the login fails', async () => {
+  it('returns to the login screen with the popup when a load of the end of the login fails', async () => {
     await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
     bank.script('v2/accounts', fail(1, 'нет счетов'));
     await passwordLoginToChoice();
     app.store.dispatch(authSelectContract(11));
-    await until(() => payment.starts === 2, 'the restart');
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe('нет счетов');
     expect(nav.resets()).toEqual(['LoadingScreen', 'AuthScreen']);
+    // the flows keep running: nothing was restarted
+    expect(payment.starts).toBe(1);
     expect(bank.sent()).not.toContain('tsc/operations');
   });
 });
@@ -258,14 +271,14 @@ describe('short-code login', () => {
     expect(await savedUsers()).toHaveLength(1);
   });
 
-  it('forgets the device after a request that did not complete (254), leaving the result pending', async () => {
+  it('forgets the device after the bank\'s own reply 254 to the code, leaving the result pending', async () => {
     await registeredDevice([{ abonentName: 'Петров', login: 'petrov', contractId: 13, uid: 'x', useShortCode: true }]);
     app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
-    bank.script('users/auth/code', { status: 500 });
+    bank.script('users/auth/code', fail(254, 'Превышено число попыток ввода кода доступа'));
     const result = codeLogin();
     await until(() => popupText() !== null, 'the popup');
     await until(() => !state().user.shortCodeUsed, 'the login field');
-    expect(popupText()).toBe('Ошибка запроса');
+    expect(popupText()).toBe('Превышено число попыток ввода кода доступа');
     expect(await stored('uid')).toBeNull();
     expect(await stored('contractId')).toBeNull();
     expect(await stored('isCodeUsed')).toBe('0');
@@ -276,6 +289,9 @@ describe('short-code login', () => {
   });
   it.each<[string, string, Reply]>([
     ['the connection drops before the code is answered', 'users/auth/code', { drop: true }],
+    ["a gateway's 502 page answers the code", 'users/auth/code', { status: 502, raw: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty 504 answers the code', 'users/auth/code', { status: 504, raw: '' }],
+    ['the code is answered by a bare HTTP 500', 'users/auth/code', { status: 500 }],
     ['the contract of an accepted code is not answered (HTTP 500)', 'users/auth/contract', { status: 500 }],
     ['a load of the session drops', 'v2/accounts', { drop: true }],
   ])('keeps the registration when %s, and the keypad takes digits again', async (_name, op, failure) => {
