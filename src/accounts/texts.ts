@@ -37,6 +37,7 @@ export const ACCOUNTS_TEXTS = {
   periodStart: 'Начало периода',
   periodEnd: 'Конец периода',
   errorTitle: 'Ошибка',
+  fileNotReceived: 'Не удалось получить файл',
 
   summaryOnAccounts: 'На ваших счетах',
   accountsRestricted: 'По счетам имеются ограничения',

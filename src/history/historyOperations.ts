@@ -4,6 +4,7 @@ import { REFUND_SETTLE_WAIT_MS } from '../config/timeouts';
 import { CODE_NOT_COMPLETED, RequestException } from '../net/RequestException';
 import { serverNow, sessionMark } from '../net/transport';
 import { showAlert } from '../platform/alert';
+import { DownloadFailed } from '../platform/shareFiles';
 import { log } from '../platform/log';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
@@ -21,7 +22,7 @@ import {
   type OperationRecord,
   type WithHistory,
 } from './historySlice';
-import { ERROR_TITLE, RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS, REFUND_NOT_MADE, REFUND_NO_ANSWER, REFUND_REJECTED } from './texts';
+import { ERROR_TITLE, FILE_NOT_RECEIVED, RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS, REFUND_NOT_MADE, REFUND_NO_ANSWER, REFUND_REJECTED } from './texts';
 
 function toOperationRecord(entry: unknown): OperationRecord {
   if (!entry || typeof entry !== 'object') throw new Error('tsc/operations: an entry is not a record');
@@ -264,25 +265,34 @@ export interface ExportChoice {
 
 /**
  * Asks the bank for a file of operations under the loader and hands it to `share`. Gives true when the export
- * screen may close: the file was made (a failure of the sharing itself is only logged). A refusal or a failure
- * shows the alert "Ошибка" and gives false, so the screen stays open with its choices.
+ * screen may close: the file was made and fetched (a failure of the share sheet itself is only logged). A
+ * refusal or a failure shows the alert "Ошибка" and gives false, so the screen stays open with its choices;
+ * a reply that names no file, or a file that cannot be fetched, says "Не удалось получить файл".
  */
 export function exportDocuments(choice: ExportChoice, share: (fileUrl: string) => Promise<void>): AppThunk<Promise<boolean>> {
   return async () => {
     let file: string;
     try {
       ({ file } = await withLoaderModal(requests.extractRbDoc(choice.format, choice.period, choice.kind, choice.status)));
-      // a reply without a file would close the screen with nothing to show for it
-      if (!file) throw new Error('extractRbDoc: the reply names no file');
     } catch (e) {
       log.error('exportDocuments', e);
       const serverText = e instanceof RequestException && e.codeResult === 1 ? e.textResult : '';
       showAlert(ERROR_TITLE, serverText || PLEASE_CALL_BANK);
       return false;
     }
+    if (!file) {
+      log.error('exportDocuments: the reply names no file');
+      showAlert(ERROR_TITLE, FILE_NOT_RECEIVED);
+      return false;
+    }
     try {
       await share(file);
     } catch (e) {
+      if (e instanceof DownloadFailed) {
+        log.error('exportDocuments: the file did not come', e);
+        showAlert(ERROR_TITLE, FILE_NOT_RECEIVED);
+        return false;
+      }
       log.error('exportDocuments: sharing', e);
     }
     return true;

@@ -3,6 +3,7 @@ import { startRecordingServer, withTime, type Reply } from '../../testing/record
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import * as navigation from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alert';
+import { DownloadFailed } from '../../platform/shareFiles';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { createAppStore } from '../../app/store';
 import { extractRbDoc, listOperations, printOperation, refund as refundRequest } from '../historyRequests';
@@ -351,7 +352,7 @@ describe('history operations in the store', () => {
     it.each<[string, Reply, string]>([
       ['a refusal shows the server text', fail(1, 'Слишком большой период'), 'Слишком большой период'],
       ['another failure shows the general text', fail(254, 'timeout'), PLEASE_CALL_BANK],
-      ['a reply without a file is a failure too', ok({ file: '' }), PLEASE_CALL_BANK],
+      ['a reply without a file says the file did not come', ok({ file: '' }), 'Не удалось получить файл'],
     ])('%s in the alert and keeps the screen open', async (_name, reply, text) => {
       const { store } = createAppStore();
       replies.extractRbDoc = reply;
@@ -359,6 +360,14 @@ describe('history operations in the store', () => {
       await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(false);
       expect(showAlert).toHaveBeenCalledWith('Ошибка', text);
       expect(share).not.toHaveBeenCalled();
+    });
+
+    it('a file that cannot be fetched says so and keeps the screen open', async () => {
+      const { store } = createAppStore();
+      replies.extractRbDoc = ok({ file: 'ops.xls' });
+      const share = jest.fn(async () => Promise.reject(new DownloadFailed(0)));
+      await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(false);
+      expect(showAlert).toHaveBeenCalledWith('Ошибка', 'Не удалось получить файл');
     });
   });
 });

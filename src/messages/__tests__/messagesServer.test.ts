@@ -4,7 +4,7 @@ import * as transport from '../../net/transport';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { createAppStore } from '../../app/store';
-import { getMessages, markAsRead, readMessage, setFilter } from '../messagesOperations';
+import { getMessages, markAsRead, onLeavingMessages, readMessage, setFilter } from '../messagesOperations';
 import { addDocumentFiles, execute, type DocumentParameter } from '../messageToBankRequests';
 import { MESSAGES_LOAD_FAILED } from '../texts';
 
@@ -25,6 +25,26 @@ beforeEach(() => {
 });
 
 describe('messages operations', () => {
+  it.each<[string, boolean]>([
+    ['a plain leave goes back to received messages and reloads page 1', false],
+    ['a leave because a logout reset the stack sends nothing', true],
+  ])('%s', async (_name, loggedOut) => {
+    const { store } = createAppStore();
+    transport.setJwt('jwt-1');
+    try {
+      store.dispatch(setFilter('sent'));
+      replies.getNotifications = ok({ notifications: [], countUnreadMessages: 0 });
+      const leave = store.dispatch(onLeavingMessages());
+      if (loggedOut) transport.setJwt('');
+      leave();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.ops('getNotifications').map((r) => r.headers.oxrjwt)).toEqual(loggedOut ? [] : ['jwt-1']);
+      expect(store.getState().messages.type).toBe(loggedOut ? 'sent' : 'incoming');
+    } finally {
+      transport.setJwt('');
+    }
+  });
+
   it('getMessages sends the filter and page, merges and clears the loading flag', async () => {
     const { store } = createAppStore();
     replies.getNotifications = ok({ notifications: [msg('a', '2024-03-01T10:00:00')], countUnreadMessages: 3 });
