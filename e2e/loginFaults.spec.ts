@@ -51,4 +51,22 @@ test.describe('a login through faults', () => {
       await expect(app.getByRole('heading', { name: 'Регистрация приложения' })).toBeVisible();
     });
   }
+
+  test('with the browser storage full, the first login registers, says once what is not kept, and logs in with the code', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto(sandbox.url);
+    await registerUpToShortCode(page, sandbox, 'cashier');
+    await pressDigits(page, '1357');
+    await expect(page.getByText('Повторно введите код')).toBeVisible();
+    await pressDigits(page, '1357');
+    // "Регистрация приложения" does not hang: the keypad comes, and the user is told what will not outlive the tab
+    await expect(page.getByText('Память устройства недоступна или заполнена: вход по коду доступа не сохранится после закрытия приложения')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Добро пожаловать', exact: true })).toBeVisible();
+    await pressDigits(page, '1357');
+    await expectHome(page);
+  });
 });

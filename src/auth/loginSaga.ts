@@ -275,9 +275,15 @@ function* afterPointChoice(login: string, id: number): SagaIterator {
   }
 }
 
-function parseContractId(raw: string | null): number {
-  const id = Number.parseInt(raw ?? '', 10);
-  return Number.isNaN(id) ? 0 : id;
+/**
+ * The stored registration of this device, or null when it cannot be used: a contract that is not a positive
+ * decimal number, or an identifier that is not the device's id, "-" and a login (a damaged storage).
+ */
+export function usableRegistration(uid: string | null, contractId: string | null): { uid: string; contractId: number } | null {
+  if (!uid || uid.length > 256 || !uid.includes('-') || /[\u0000-\u001f\u007f\s]/.test(uid)) return null;
+  if (!contractId || !/^\d{1,15}$/.test(contractId)) return null;
+  const id = Number(contractId);
+  return id > 0 ? { uid, contractId: id } : null;
 }
 
 /**
@@ -296,9 +302,23 @@ export function* loginWithCode(action: CodeLoginAction): SagaIterator {
   let codeAccepted = false;
   const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   try {
-    const uid = (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null;
-    contractId = parseContractId((yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null);
-    const reply = (yield call(authCode, uid ?? '', code)) as AuthCodeReply;
+    const registration = usableRegistration(
+      (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null,
+      (yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null,
+    );
+    if (!registration) {
+      // nothing the bank could accept: the next login by password registers the device afresh
+      releaseLoader();
+      log.warn('login: the stored device registration cannot be used and is dropped');
+      yield call([storage, storage.removeItem], STORAGE_KEYS.uid);
+      yield call([storage, storage.removeItem], STORAGE_KEYS.contractId);
+      yield run(setShortCodeUsed(false));
+      yield put(showPopup(AUTH_TEXTS.registrationUnreadable, 'error'));
+      return;
+    }
+    const { uid } = registration;
+    contractId = registration.contractId;
+    const reply = (yield call(authCode, uid, code)) as AuthCodeReply;
     codeAccepted = true;
     setJwt(reply.jwt);
     const saved = (yield call(getAbonentsList)) as SavedAbonent[];

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getJwt } from '../../net/transport';
+import { storage } from '../../platform/storage';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { authLoginPassword, authSelectContract } from '../userSlice';
 import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
@@ -307,6 +308,60 @@ describe('short-code login', () => {
     expect(state().user.shortCodeUsed).toBe(true);
     expect(nav.stack).toEqual(['AuthScreen']);
   });
+});
+
+describe('a device storage that fails', () => {
+  it('full storage: the first login still ends on the home screen, says once what is not kept, and goes on in memory', async () => {
+    const full = new Error('QuotaExceededError');
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = () => Promise.reject(full);
+    try {
+      const popupsShown: string[] = [];
+      app.store.subscribe(() => {
+        const p = state().globalPopup;
+        if (p.shown && popupsShown.at(-1) !== p.text) popupsShown.push(p.text);
+      });
+      await passwordLoginToChoice();
+      app.store.dispatch(authSelectContract(12));
+      await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+      app.store.dispatch(confirmCode('22222'));
+      await until(() => nav.top() === 'CodeEnterScreen', 'the code setup');
+      app.store.dispatch(setShortCode(''));
+      await until(atHome, 'the home screen');
+      expect(popupsShown.filter((t) => t.startsWith('Память устройства недоступна'))).toEqual([
+        'Память устройства недоступна или заполнена: вход по коду доступа не сохранится после закрытия приложения',
+      ]);
+      // nothing reached the device, yet this run reads what it was given
+      expect(await stored('uid')).toBeNull();
+      expect(await storage.getItem('uid')).toBe(UID);
+      expect(await storage.getItem('isCodeUsed')).toBe('0');
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+  });
+
+  it.each<[string, string, string]>([
+    ['a contract that is not a number', UID, '12abc'],
+    ['an empty contract', UID, ''],
+    ['an identifier without the login', 'garbage', '12'],
+    ['an identifier with control characters', `${UID}\u0000`, '12'],
+  ])(
+    '%s is dropped: no code goes to the bank, and the login field comes back for a fresh registration',
+    async (_name, uid, contractId) => {
+      await AsyncStorage.multiSet([
+        ['uid', uid],
+        ['contractId', contractId],
+        ['isCodeUsed', '1'],
+      ]);
+      app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
+      codeLogin();
+      await until(() => !state().user.shortCodeUsed, 'the login field');
+      expect(bank.ops('users/auth/code')).toHaveLength(0);
+      expect(await stored('uid')).toBeNull();
+      expect(await stored('contractId')).toBeNull();
+      expect(popupText()).toMatch(/^Регистрация устройства повреждена/);
+    },
+  );
 });
 
 describe('password checks', () => {
