@@ -44,6 +44,16 @@ function toOperationRecord(entry: unknown): OperationRecord {
 }
 
 /**
+ * The page as asked for: a reply holding more than a page (a server that ignores `pageRows`) is cut to it, so
+ * that the list draws and groups what it shows and not everything that arrived; the rest is only logged.
+ */
+function pageOf<T>(operations: readonly T[], pageNum: number): readonly T[] {
+  if (operations.length <= requests.PAGE_ROWS) return operations;
+  log.warn(`tsc/operations: page ${pageNum} came with ${operations.length} operations; the ${operations.length - requests.PAGE_ROWS} beyond the first ${requests.PAGE_ROWS} are left out`);
+  return operations.slice(0, requests.PAGE_ROWS);
+}
+
+/**
  * Loads a page of the list with the current filter; reports its own failures and never fails. Gives whether the
  * page reached the list, so that a screen counting its pages does not count one that failed.
  */
@@ -61,7 +71,7 @@ function loadDocuments(clearPrevious: boolean, pageNum: number, reportFailure: b
       const reply = await requests.listOperations(filter, pageNum);
       if (!stillCurrent()) return false;
       if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
-      const documents = reply.operations.map(toOperationRecord);
+      const documents = pageOf(reply.operations, pageNum).map(toOperationRecord);
       dispatch(listDocumentsReqSuc({ documents, clearPrevious, countOpers: reply.countOpers as number }));
       return true;
     } catch (e) {
@@ -190,7 +200,7 @@ export function checkRefund(id: number, withLoader = true): AppThunk<Promise<Ref
       const read = requests.listOperations({ period: 'Все', typeOperations: 'Возврат' }, 1);
       const reply = await (withLoader ? withLoaderModal(read) : read);
       if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
-      operations = reply.operations;
+      operations = [...pageOf(reply.operations, 1)];
     } catch (e) {
       log.warn('refund check: the history could not be read', e);
       return 'unknown';

@@ -3,6 +3,7 @@ import { startRecordingServer, withTime, type Reply } from '../../testing/record
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import * as navigation from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
 import { DownloadFailed } from '../../platform/shareFiles';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { createAppStore } from '../../app/store';
@@ -202,6 +203,29 @@ describe('history operations in the store', () => {
       expect(navigate).not.toHaveBeenCalledWith('PdfViewerScreen', expect.anything());
       expect(store.getState().globalPopup).toMatchObject({ shown: true, text, type: 'error' });
     });
+  });
+
+  it('a reply larger than the page asked for is cut to the page, the rest only logged', async () => {
+    const { store } = createAppStore();
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    try {
+      const operations = Array.from({ length: 10_000 }, (_, i) => ({
+        idRequest: String(i + 1),
+        date: new Date(Date.UTC(2026, 11, 20, 12) - i * 60_000).toISOString(),
+        amount: 10,
+        stateCode: 101,
+        state: 'Завершена',
+        type: 'payment',
+        image: '',
+      }));
+      replies['tsc/operations'] = ok({ operations, countOpers: 10_000 });
+      await expect(store.dispatch(getDocuments(true, 1))).resolves.toBe(true);
+      expect(store.getState().history.documents.map((d) => d.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+      expect(store.getState().history.countOpers).toBe(10_000);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('came with 10000 operations'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   describe('refund', () => {
