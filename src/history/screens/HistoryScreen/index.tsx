@@ -1,17 +1,17 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import type { WithUser } from '../../../auth/userSlice';
 import { getAccounts } from '../../../accounts/accountsOperations';
 import { getDocuments, getOperationDetails, openReceipt, setFilter } from '../../historyOperations';
-import type { WithHistory } from '../../historySlice';
+import type { OperationRecord, WithHistory } from '../../historySlice';
 import { refundRouteParams } from '../../refundRoute';
 import { HistoryScreen as View } from './HistoryScreen';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 
-export function HistoryScreen({ navigation }: Props): React.JSX.Element {
+export function HistoryScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const { documents, loading, countOpers, filter } = useAppSelector((s: WithHistory) => s.history);
   const regimeAccess = useAppSelector((s: WithUser) => s.user.regimeAccess);
@@ -38,6 +38,11 @@ export function HistoryScreen({ navigation }: Props): React.JSX.Element {
     [navigation, documents],
   );
   const details = useCallback((id: number) => dispatch(getOperationDetails(id)), [dispatch]);
+  // An operation to show at once (an incoming payment's banner); taken once, so going back does not reopen it.
+  const operation = (route.params as { operation?: OperationRecord } | undefined)?.operation;
+  useEffect(() => {
+    if (operation) navigation.setParams({ operation: undefined });
+  }, [operation, navigation]);
 
   return (
     <View
@@ -55,6 +60,7 @@ export function HistoryScreen({ navigation }: Props): React.JSX.Element {
       openFilter={hasFilter ? () => navigation.navigate('HistoryFilterScreen') : undefined}
       openExport={hasExport ? () => navigation.navigate('ExportDocumentsScreen') : undefined}
       getDetails={details}
+      openOperation={operation}
     />
   );
 }
