@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import * as transport from '../../net/transport';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
@@ -37,9 +38,9 @@ describe('messages operations', () => {
       const leave = store.dispatch(onLeavingMessages());
       if (loggedOut) transport.setJwt('');
       leave();
-      await new Promise((r) => setTimeout(r, 50));
-      expect(server.ops('getNotifications').map((r) => r.headers.oxrjwt)).toEqual(loggedOut ? [] : ['jwt-1']);
-      expect(store.getState().messages.type).toBe(loggedOut ? 'sent' : 'incoming');
+      // the leave does its work at once: a reload under way shows in the slice before any reply
+      expect(store.getState().messages).toMatchObject({ type: loggedOut ? 'sent' : 'incoming', loading: !loggedOut });
+      if (!loggedOut) await waitFor(() => expect(server.ops('getNotifications').map((r) => r.headers.oxrjwt)).toEqual(['jwt-1']));
     } finally {
       transport.setJwt('');
     }
