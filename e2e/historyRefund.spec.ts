@@ -111,8 +111,16 @@ test.describe('refunds from the history', () => {
       await loginToHistory(app, sandbox, 'cashier');
       const payment = await openRefundOfToday(app, (await first).operations);
       // the bank acts, and its answer never reaches the app
+      let toldUser: () => void = () => undefined;
+      const told = new Promise<void>((resolve) => (toldUser = resolve));
       await app.route('**/execute', async (route) => {
-        if (route.request().headers()['sidrequest'] !== 'tsc/refund') return route.fallback();
+        const sid = route.request().headers()['sidrequest'];
+        // the app's look into the bank's refunds waits until the journey has read what the app said
+        if (sid === 'tsc/operations' && (JSON.parse(route.request().postData() ?? '{}') as { type?: string }).type === 'Возврат') {
+          await told;
+          return route.fallback();
+        }
+        if (sid !== 'tsc/refund') return route.fallback();
         await route.fetch();
         if (fault === 'connectionreset') await route.abort('connectionreset');
         else await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
@@ -121,6 +129,7 @@ test.describe('refunds from the history', () => {
       await app.getByRole('button', { name: 'Вернуть средства' }).click();
       await confirmRefund(app, 10, (payment as { payerPhone?: string }).payerPhone);
       await expect(app.getByText('Нет ответа банка: возврат мог пройти', { exact: true })).toBeVisible();
+      toldUser();
       // the history, read again, shows the refund: the outcome is known and the screen closes
       await expect(app.getByText('Операция была успешно отменена')).toBeVisible();
       await expect(app.getByRole('button', { name: 'Вернуть средства' })).toHaveCount(0);
