@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { POINTS, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto, type ListedOperation } from './historySteps';
+import {
+  POINTS,
+  expectReadingOrderIsDrawingOrder,
+  loginToHistory,
+  money,
+  nextListReply,
+  pressRowAction,
+  recordListRequests,
+  rowOf,
+  rows,
+  typeInto,
+  type ListedOperation,
+} from './historySteps';
 
 /** Opens the refund screen of a completed payment of today that has something left to refund. */
 async function openRefundOfToday(app: Page, operations: (ListedOperation & { payerPhone?: string })[]) {
@@ -57,6 +69,8 @@ test.describe('refunds from the history', () => {
     // the refund screen has closed, the list has merged page 1 again and shows the refund
     await expect(app.getByRole('button', { name: 'Вернуть средства' })).toHaveCount(0);
     await expect(rows(app).filter({ has: app.getByText(money(10.5), { exact: true }) })).toBeVisible();
+    // the refund, drawn at the top, is also the first row in the page
+    await expectReadingOrderIsDrawingOrder(app);
     expect(requests.map((r) => [r.pageNum, r.searchString])).toEqual([[1, '']]);
     // the popup is still there after the reload
     await expect(app.getByText('Операция была успешно отменена')).toBeVisible();
