@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import {
-  POINTS,
-  expectReadingOrderIsDrawingOrder,
-  loginToHistory,
-  money,
-  nextListReply,
-  pressRowAction,
-  recordListRequests,
-  rowOf,
-  rows,
-  typeInto,
-  type ListedOperation,
-} from './historySteps';
+import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto, type ListedOperation } from './historySteps';
 
 /** Opens the refund screen of a completed payment of today that has something left to refund. */
 async function openRefundOfToday(app: Page, operations: (ListedOperation & { payerPhone?: string })[]) {
