@@ -29,6 +29,10 @@ export interface Sandbox {
   history(contractId: number, count: number): Promise<void>;
   /** A refund made elsewhere (another device of the point); gives the reply "tsc/refund" would give. */
   refund(contractId: number, originalId: number, amount: number): Promise<{ state: number; noteState: string }>;
+  /** The refunds the bank holds of one payment, oldest first. */
+  refunds(contractId: number, originalId: number): Promise<{ id: number; amount: number; stateCode: number }[]>;
+  /** The messages a point has sent under a title, oldest first. */
+  sentMessages(contractId: number, title: string): Promise<{ guid: string; html: string }[]>;
 }
 
 export interface AppFixtures {
@@ -55,7 +59,9 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { url, stop } = await startSandboxProcess(['--web', 'dist']);
+      // the host's zone differs from the bank's and the browser's (Europe/Moscow), as on a build server, so that
+      // a time the sandbox wrote in the host's zone would show on every computer
+      const { url, stop } = await startSandboxProcess(['--web', 'dist'], { TZ: 'UTC' });
       const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
         sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
@@ -91,6 +97,14 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
           const reply = (await call('/sandbox/control/refund', { contractId, originalId, amount })) as { ok?: boolean; error?: string; state: number; noteState: string } | null;
           if (!reply?.ok) throw new Error(`refund of ${originalId}: ${reply?.error ?? 'no reply'}`);
           return reply;
+        },
+        refunds: async (contractId, originalId) => {
+          const reply = (await call('/sandbox/control/refunds', { contractId, originalId })) as { refunds?: { id: number; amount: number; stateCode: number }[] } | null;
+          return reply?.refunds ?? [];
+        },
+        sentMessages: async (contractId, title) => {
+          const reply = (await call('/sandbox/control/sent', { contractId, title })) as { sent?: { guid: string; html: string }[] } | null;
+          return reply?.sent ?? [];
         },
       };
       await use(sandbox);
@@ -290,6 +304,18 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
 /** Scrolls the target into reach and presses it. */
 export async function reachAndPress(page: Page, target: Reachable, options: ScrollOptions = {}): Promise<void> {
   await press(page, await scrollIntoReach(page, target, options));
+}
+
+/**
+ * Slows the page's processor down `rate` times (1 undoes it), as on a busy or a cheap phone, so that a journey sees
+ * the order in which the screen's own effects land when they are slow.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  // Chromium's throttler stalls the page for good under faketime's moved clocks (npm run test:dates), which checks
+  // the dates and leaves the slow processor to the ordinary run
+  if (process.env.FAKETIME) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export { expect };

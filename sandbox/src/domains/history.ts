@@ -744,10 +744,11 @@ export function generateHistory(db: Database, contractId: number, count: number,
   const earliest = addMonths(startOfDay(now), count > 500 ? -14 : -5).getTime();
   const today = Math.max(1, Math.round(count / 10));
   const yesterday = Math.max(1, Math.round(count / 10));
-  // moments newest first: today's between midnight (or an hour ago) and a minute ago, then yesterday, then older
+  // moments newest first: today's spread between midnight and now (all of today's even in its first minute), then
+  // yesterday, then older
   const moments: number[] = [];
-  const todaySpan = Math.max(60_000, nowMs - dayStart - 60_000);
-  for (let i = 0; i < Math.min(today, count); i++) moments.push(nowMs - 60_000 - Math.floor((todaySpan * i) / today));
+  const todaySpan = nowMs - dayStart;
+  for (let i = 0; i < Math.min(today, count); i++) moments.push(dayStart + Math.floor((todaySpan * (today - i - 0.5)) / today));
   for (let i = 0; moments.length < count && i < yesterday; i++) moments.push(yStart + 86_400_000 - 60_000 - Math.floor((86_000_000 * i) / yesterday));
   const older = count - moments.length;
   for (let i = 0; i < older; i++) moments.push(yStart - 60_000 - Math.floor(((yStart - earliest) * (i + 1)) / (older + 1)));
@@ -839,6 +840,16 @@ function refundControl(ctx: ControlContext): Record<string, unknown> {
   return reply as Record<string, unknown>;
 }
 
+/** The refunds the bank holds of one payment, oldest first: what a journey checks after a fault. */
+function refundsControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqInt(ctx.body, 'contractId', 1, 1_000_000);
+  const originalId = reqInt(ctx.body, 'originalId', 1, Number.MAX_SAFE_INTEGER);
+  const rows = ctx.db
+    .prepare("SELECT id, amount_kop, state_code FROM tsp_operations WHERE contract_id = ? AND original_id = ? AND kind = 'refund' ORDER BY id")
+    .all(contractId, originalId) as { id: number; amount_kop: number; state_code: number }[];
+  return { refunds: rows.map((r) => ({ id: r.id, amount: rub(r.amount_kop), stateCode: r.state_code })) };
+}
+
 function seed(db: Database, now: Date, files: FileStore): void {
   db.transaction(() => {
     seedImages(db, files);
@@ -859,5 +870,6 @@ export const historyDomain: DomainModule = {
   controls: [
     { name: 'history', handler: historyControl },
     { name: 'refund', handler: refundControl },
+    { name: 'refunds', handler: refundsControl },
   ],
 };
