@@ -37,6 +37,13 @@ export interface FileStore {
   read(kind: FileKind, name: string): Buffer | null;
 }
 
+/** The bank as its documents name it: the `bankInfo` of the front settings that the app's About screen shows. */
+export interface BankIdentity {
+  name: string;
+  address: string;
+  license: string;
+}
+
 export interface OpContext {
   db: Database;
   body: Record<string, unknown>;
@@ -46,6 +53,8 @@ export interface OpContext {
   filesStore: FileStore;
   now: () => Date;
   log: (line: string) => void;
+  /** The bank's name, address and licence for the documents made by this request. */
+  bank: BankIdentity;
 }
 
 export type OpReply = Record<string, unknown>;
