@@ -39,7 +39,13 @@ export interface AppFixtures {
   a11y: A11yLog;
 }
 
-export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
+export interface SandboxOptions {
+  /** Arguments for the worker's sandbox (`--qr-lifetime 10000`); a journey file sets them with `test.use`. */
+  sandboxArgs: string[];
+}
+
+export const test = base.extend<AppFixtures, { sandbox: Sandbox } & SandboxOptions>({
+  sandboxArgs: [[], { scope: 'worker', option: true }],
   appTheme: ['light', { option: true }],
   a11y: [
     async ({ page, appTheme }, use, testInfo) => {
@@ -53,9 +59,8 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
     { auto: true },
   ],
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { url, stop } = await startSandboxProcess(['--web', 'dist']);
+    async ({ sandboxArgs }, use) => {
+      const { url, stop } = await startSandboxProcess(['--web', 'dist', ...sandboxArgs]);
       const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
         sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
