@@ -9,4 +9,6 @@ export const STORAGE_KEYS = {
   deviceInstallationId: 'deviceInstallationId',
   /** Whether the till plays a sound at the outcome of a payment: "1" or "0"; absent means on. */
   paymentSound: 'paymentSound',
+  /** Whether incoming payments are announced: "1" or "0"; absent means by the user's role. */
+  announcePayments: 'announcePayments',
 } as const;

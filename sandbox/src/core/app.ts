@@ -32,6 +32,8 @@ import { paymentOps } from './ops/payments.js';
 import {
   payQr,
   payStaticQr,
+  payCashLink,
+  cashLinks,
   pendingPayments,
   processQr,
   qrByRequest,
@@ -683,10 +685,15 @@ export class SandboxApp implements Core {
       sendJson(res, 200, staticCodes(this));
       return;
     }
-    if ((p === '/sandbox/api/process' || p === '/sandbox/api/payStatic') && post) {
+    if (p === '/sandbox/api/cashLinks' && get) {
+      sendJson(res, 200, cashLinks(this));
+      return;
+    }
+    if ((p === '/sandbox/api/process' || p === '/sandbox/api/payStatic' || p === '/sandbox/api/payCashLink') && post) {
       const body = await this.jsonBody(req);
       try {
         if (p.endsWith('/payStatic')) sendJson(res, 200, payStaticQr(this, body.qrcId, body.amount));
+        else if (p.endsWith('/payCashLink')) sendJson(res, 200, payCashLink(this, body.qrcId, body.amount));
         else sendJson(res, 200, { ok: true, state: processQr(this, this.buyerTarget(body)).state });
       } catch (e) {
         if (e instanceof OpError) throw new HttpError(409, e.textResult);

@@ -1,4 +1,5 @@
-// The core's part of a fresh database: the demo logins, their enterprise points and a cash link for each point.
+// The core's part of a fresh database: the demo logins, their enterprise points and, for each point, a cash link
+// and a permanent QR code without an amount, as printed at its desk.
 import type { Database } from 'better-sqlite3';
 import crypto from 'node:crypto';
 import type { DiskFileStore } from './files.js';
@@ -32,6 +33,10 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
   const insertCashLink = db.prepare(
     'INSERT INTO cash_links(qrc_id, contract_id, description, payload, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const insertStatic = db.prepare(
+    `INSERT INTO qr(qrc_id, id_request, contract_id, mode, amount, description, payload, state, created_at)
+     VALUES (?, ?, ?, 'static', 0, ?, ?, 'static', ?)`,
+  );
   for (const u of SEED_USERS) {
     const { hash, salt } = seedHash(u.login, u.password);
     const avatar = u.login === 'admin' ? files.put('unloadFiles', 'png', avatarPng()) : null;
@@ -55,6 +60,15 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
         c.id,
         'Оплата на кассе',
         paymentLink(qrcId, '01', null),
+        now.getTime() - 30 * DAY,
+      );
+      const staticId = seededQrcId('AS', `permanent-qr-${c.id}`);
+      insertStatic.run(
+        staticId,
+        seededQrcId('RQ', `permanent-qr-${c.id}`),
+        c.id,
+        'Оплата по QR-коду на кассе',
+        paymentLink(staticId, '01', null),
         now.getTime() - 30 * DAY,
       );
     }
