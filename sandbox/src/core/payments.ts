@@ -125,6 +125,7 @@ function parseItems(text: string): { itemName: string; count: number; price: num
 /** The buyer pays (or, for a subscription link, binds the account). */
 export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
   if (!isOpen(row)) throw new OpError(1, 'QR-код не ожидает оплаты');
+  refuseLapsed(core, row);
   const now = core.now().getTime();
   const payer = PAYERS[row.id % PAYERS.length] ?? PAYERS[0]!;
   const payerName = opts.payerName ?? payer[0];
@@ -185,6 +186,39 @@ export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
     `payment ${row.mode} ${row.qrc_id} (${row.amount} ₽) paid${row.mode === 'payAndCreateSubscr' || row.mode === 'subscrLink' ? `, binding ${opts.bindSubscription === false ? 'refused' : 'confirmed'}` : ''}`,
   );
   return qrByRequest(core, row.id_request)!;
+}
+
+export const QR_EXPIRED = 'Срок действия QR-кода истек';
+export const SUBSCRIPTION_GONE = 'Подписка удалена: списание отклонено';
+
+/** A one-order code past its lifetime that the clock has not yet marked: it expires now instead of being paid. */
+function expiredUnmarked(core: Core, row: QrRow): boolean {
+  const lifetime = core.state.qrLifetimeMs;
+  return (
+    row.state === 'waiting' &&
+    lifetime !== null &&
+    ONE_ORDER_MODES.includes(row.mode) &&
+    core.now().getTime() - row.created_at >= lifetime
+  );
+}
+
+/** A charge drawn on a subscription that was deleted before the bank took it. */
+function subscriptionGone(core: Core, row: QrRow): boolean {
+  const find = core.hooks.findSubscription;
+  return row.mode === 'payWithSubscr' && row.subscription_id !== null && !!find && !find(core.db, row.contract_id, row.subscription_id);
+}
+
+/** Refuses to pay an expired code, and refuses a charge whose subscription is gone (the charge is declined). */
+function refuseLapsed(core: Core, row: QrRow): void {
+  if (expiredUnmarked(core, row)) {
+    core.db.prepare("UPDATE qr SET state = 'expired' WHERE id = ? AND state = 'waiting'").run(row.id);
+    throw new OpError(1, QR_EXPIRED);
+  }
+  if (subscriptionGone(core, row)) {
+    rejectQr(core, row);
+    core.log(`charge ${row.qrc_id} declined: its subscription was deleted`);
+    throw new OpError(1, SUBSCRIPTION_GONE);
+  }
 }
 
 /** The buyer (or the buyer's bank) declines; a declined payment stays in the history as rejected. */
@@ -255,6 +289,11 @@ export function settlePayments(core: Core): void {
       now - (core.state.autoPayMs ?? 0),
     ) as QrRow[];
   for (const row of due) {
+    if (subscriptionGone(core, row)) {
+      rejectQr(core, row);
+      core.log(`charge ${row.qrc_id} declined: its subscription was deleted`);
+      continue;
+    }
     try {
       payQr(core, row, { bindSubscription: true });
     } catch (e) {

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import crypto from 'node:crypto';
 import type { DiskFileStore } from './files.js';
 import { avatarPng } from './images.js';
-import { seedHash } from './passwords.js';
+import { hashSecretSync, seedHash } from './passwords.js';
 import { paymentLink } from './payments.js';
 import { SEED_USERS } from './seedUsers.js';
 
@@ -19,7 +19,8 @@ export function seededQrcId(prefix: string, key: string): string {
   return s;
 }
 
-export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
+/** `passwords`: a shared server's own, by login; the published demo password otherwise. */
+export function seedCore(db: Database, now: Date, files: DiskFileStore, passwords?: Map<string, string>): void {
   const insertUser = db.prepare(
     `INSERT INTO users(id, login, name, phone, email, password_hash, password_salt, password_expires, must_change, avatar_file)
      VALUES (@id, @login, @name, @phone, @email, @hash, @salt, @expires, @mustChange, @avatar)`,
@@ -38,7 +39,8 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
      VALUES (?, ?, ?, 'static', 0, ?, ?, 'static', ?)`,
   );
   for (const u of SEED_USERS) {
-    const { hash, salt } = seedHash(u.login, u.password);
+    const own = passwords?.get(u.login);
+    const { hash, salt } = own === undefined ? seedHash(u.login, u.password) : hashSecretSync(own);
     const avatar = u.login === 'admin' ? files.put('unloadFiles', 'png', avatarPng()) : null;
     insertUser.run({
       id: u.id,
