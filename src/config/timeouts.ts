@@ -16,3 +16,9 @@ export const DEFAULT_REQUEST_TIMEOUTS: Readonly<RequestTimeouts> = Object.freeze
 
 /** Operations whose reply waits for a document the server prepares (statements, receipts, requisites). */
 export const DOCUMENT_OPERATIONS: readonly string[] = ['extract', 'extractRbDoc', 'getAccountDetails', 'tsc/printOperation'];
+
+/**
+ * How long after a refund's reply was given up a history that does not show it proves it was not made: a bank
+ * may still be working on a request whose connection has already dropped.
+ */
+export const REFUND_SETTLE_WAIT_MS = 120_000;

@@ -19,7 +19,10 @@ export const share: ShareApi = {
     // The cache file carries the document's name: it is what the receiving app shows and saves it under.
     const name = nameOfSharedFile(fromUrl, fileName);
     const local = `${cacheDirectory ?? ''}${encodeURIComponent(name)}`;
-    const result = await downloadAsync(fromUrl, local);
+    const result = await downloadAsync(fromUrl, local).catch(() => {
+      // no connection, or a download cut off: the file did not come
+      throw new DownloadFailed(0);
+    });
     // A failed download opens no sheet and leaves whatever it wrote for the next share of that name.
     if (result.status !== 200) throw new DownloadFailed(result.status);
     const mimeType = mimeTypeOf(name);
