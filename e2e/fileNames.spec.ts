@@ -1,14 +1,13 @@
 import type { Download, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { loginAsAdmin, shown } from './accountsSteps';
+import { addDays, ddmmyyyy, today } from './calendar';
 import { expectHome, loginWithoutCode } from './loginSteps';
 import { loginToHistory, nextListReply, rowOf } from './historySteps';
 import { typeInto } from './paymentSteps';
 
 // A file the merchant saves is named by what it is. In a browser without a share sheet for files it is
 // downloaded under that name.
-
-const dd = (d: Date): string => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 
 /** Presses a control the user sees and gives the file it downloads. */
 async function downloadBy(page: Page, name: string): Promise<Download> {
@@ -42,17 +41,16 @@ test.describe('downloaded files carry their names', () => {
     await card.getByRole('button', { name: 'Квитанция' }).click();
     await expect(shown(app, 'Квитанция', true)).toBeVisible();
     const receipt = await downloadBy(app, 'Поделиться');
-    expect(receipt.suggestedFilename()).toBe(`Квитанция №${op.idRequest} от ${dd(new Date(op.date))}.pdf`);
+    expect(receipt.suggestedFilename()).toBe(`Квитанция №${op.idRequest} от ${ddmmyyyy(today(new Date(op.date)))}.pdf`);
 
     await app.getByRole('link', { name: /Назад/ }).or(app.getByRole('button', { name: /Назад/ })).first().click();
     await app.getByRole('button', { name: 'Выгрузка операций' }).click();
     await expect(app.getByText('Параметры выгрузки')).toBeVisible();
     await app.getByRole('button', { name: 'XLS', exact: true }).click();
     // the export covers the last week by default, up to today
-    const now = new Date();
-    const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
+    const now = today();
     const exported = await downloadBy(app, 'Применить');
-    expect(exported.suggestedFilename()).toBe(`Операции за ${dd(weekAgo)}–${dd(now)}.xls`);
+    expect(exported.suggestedFilename()).toBe(`Операции за ${ddmmyyyy(addDays(now, -7))}–${ddmmyyyy(now)}.xls`);
   });
 
   test('requisites and statements by the account number, statements by their period in PDF and 1C', async ({ app, sandbox }) => {
