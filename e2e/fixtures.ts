@@ -43,7 +43,13 @@ export interface AppFixtures {
   a11y: A11yLog;
 }
 
-export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
+export interface SandboxOptions {
+  /** Arguments for the worker's sandbox (`--qr-lifetime 10000`); a journey file sets them with `test.use`. */
+  sandboxArgs: string[];
+}
+
+export const test = base.extend<AppFixtures, { sandbox: Sandbox } & SandboxOptions>({
+  sandboxArgs: [[], { scope: 'worker', option: true }],
   appTheme: ['light', { option: true }],
   a11y: [
     async ({ page, appTheme }, use, testInfo) => {
@@ -57,11 +63,10 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
     { auto: true },
   ],
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ sandboxArgs }, use) => {
       // the host's zone differs from the bank's and the browser's (Europe/Moscow), as on a build server, so that
       // a time the sandbox wrote in the host's zone would show on every computer
-      const { url, stop } = await startSandboxProcess(['--web', 'dist'], { TZ: 'UTC' });
+      const { url, stop } = await startSandboxProcess(['--web', 'dist', ...sandboxArgs], { TZ: 'UTC' });
       const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
         sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];

@@ -44,12 +44,12 @@ test.describe('branch map', () => {
     // The branch written without a marker picture is placed with the map's own marker.
     await expect(page.frameLocator('iframe').locator('button[data-icon=""]')).toHaveCount(1);
 
-    await page.frameLocator('iframe').getByRole('button', { name: 'Метка 55.75792, 37.61116' }).click();
+    await page.frameLocator('iframe').getByRole('button', { name: 'Метка 55.74972, 37.5376' }).click();
     const details = page.getByRole('dialog', { name: 'Головной офис' });
     await expect(details).toBeVisible();
     await expect(details.getByText('Часы работы')).toBeVisible();
     await expect(details.getByText('Бесплатно по России')).toBeVisible();
-    await expect(body).toHaveAttribute('data-center', '55.75792,37.61116');
+    await expect(body).toHaveAttribute('data-center', '55.74972,37.5376');
     await expect(body).toHaveAttribute('data-zoom', '17');
   });
 

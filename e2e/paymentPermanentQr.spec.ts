@@ -33,7 +33,7 @@ test.describe('permanent QR code and cash link', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Отправить QR-код' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/\.png$/);
+    expect(file.suggestedFilename()).toBe('QR-код 150.00 ₽.png');
     const saved = await file.path();
     expect(fs.readFileSync(saved).subarray(1, 4).toString()).toBe('PNG');
   });
@@ -67,7 +67,7 @@ test.describe('permanent QR code and cash link', () => {
     expect(await decodeShownQr(page, 'Кассовая ссылка')).toMatch(/^https:\/\/qr\.nspk\.ru\/AC[A-Z0-9]+\?type=01/);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Отправить QR-код' }).click();
-    expect((await download).suggestedFilename()).toBe('qr-code.png');
+    expect((await download).suggestedFilename()).toBe('Кассовая ссылка.png');
   });
 
   test('a refused request: the alert, and the typed purpose kept', async ({ page, sandbox }) => {

@@ -1,6 +1,8 @@
 // Checks what the native builds would get, without building them: every native module at the version the
 // Expo SDK expects, and a generated Android manifest and iOS Info.plist that ask only for what the app uses,
 // with Russian purpose texts. Runs offline (the SDK's own version table, a prebuild into a scratch folder).
+// With --bundles it bundles the app for Android and iOS instead, as a release build would (Hermes bytecode),
+// so that a module that resolves only on the web, or an import Metro cannot bundle for a phone, fails here.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -104,9 +106,50 @@ function prebuild() {
   }
 }
 
+export const NATIVE_PLATFORMS = ['android', 'ios'];
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** What an export wrote for each platform, read from its metadata.json: the bundle's size and the assets. */
+export function bundleSizes(outDir) {
+  const meta = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  return NATIVE_PLATFORMS.map((platform) => {
+    const entry = meta.fileMetadata?.[platform];
+    if (!entry?.bundle) return { platform, missing: true };
+    const assets = entry.assets ?? [];
+    return {
+      platform,
+      bundle: entry.bundle,
+      bytes: fs.statSync(path.join(outDir, entry.bundle)).size,
+      assets: assets.length,
+      assetBytes: assets.reduce((sum, a) => sum + fs.statSync(path.join(outDir, a.path)).size, 0),
+    };
+  });
+}
+
+function bundles() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-bundles-'));
+  try {
+    const args = ['expo', 'export', ...NATIVE_PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
+    const { status, out } = run('npx', args, root);
+    if (status !== 0) return [`the ${NATIVE_PLATFORMS.join(' and ')} bundles could not be made:\n${out.trim()}`];
+    const problems = [];
+    for (const b of bundleSizes(outDir)) {
+      if (b.missing) {
+        problems.push(`the export wrote no ${b.platform} bundle`);
+        continue;
+      }
+      console.log(`${b.platform}: ${path.basename(b.bundle)} ${kb(b.bytes)}, ${b.assets} assets ${kb(b.assetBytes)}`);
+    }
+    return problems;
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = Date.now();
-  const problems = [...checkVersions(), ...prebuild().problems];
+  const problems = process.argv.includes('--bundles') ? bundles() : [...checkVersions(), ...prebuild().problems];
   if (problems.length) {
     console.error(`native check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);

@@ -10,4 +10,5 @@ run('node scripts/native-check.mjs');
 run('npx jest --ci');
 run('node --import tsx --test sandbox/test/*.test.ts');
 run('npx expo export --platform web --output-dir dist', { env: { ...process.env, CI: '1', EXPO_PUBLIC_MAP_SCRIPT_URL: '/sandbox/fake/map-api.js' } });
+run('node scripts/native-check.mjs --bundles');
 run('npx playwright test');

@@ -39,6 +39,13 @@ export interface FileStore {
   remove?(kind: FileKind, name: string): void;
 }
 
+/** The bank as its documents name it: the `bankInfo` of the front settings that the app's About screen shows. */
+export interface BankIdentity {
+  name: string;
+  address: string;
+  license: string;
+}
+
 export interface OpContext {
   db: Database;
   body: Record<string, unknown>;
@@ -48,6 +55,8 @@ export interface OpContext {
   filesStore: FileStore;
   now: () => Date;
   log: (line: string) => void;
+  /** The bank's name, address and licence for the documents made by this request. */
+  bank: BankIdentity;
   /** The bank's limits on what a user leaves with it; absent: none. */
   limits?: DomainLimits;
 }

@@ -3,7 +3,8 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { domains } from '../src/domains/index.js';
-import { OpError, type FileKind, type FileStore, type OpContext, type OpReply, type UploadedFile } from '../src/types.js';
+import { DEFAULT_BANK_IDENTITY } from '../src/domains/ledger.js';
+import { OpError, type BankIdentity, type FileKind, type FileStore, type OpContext, type OpReply, type UploadedFile } from '../src/types.js';
 
 export class MemoryFiles implements FileStore {
   readonly files = new Map<string, Buffer>();
@@ -45,6 +46,8 @@ export interface Fixture {
   /** The text of an OpError raised by the call, or a failure when the call succeeded. */
   refusal(name: string, contractId: number, body?: Record<string, unknown>, files?: UploadedFile[]): Promise<string>;
   log: string[];
+  /** The bank the documents name; a test may change its fields as an override of the front settings would. */
+  bank: BankIdentity;
 }
 
 export function makeFixture(): Fixture {
@@ -67,6 +70,7 @@ export function makeFixture(): Fixture {
   `);
   const files = new MemoryFiles();
   const clock = { now: new Date(NOW) };
+  const bank: BankIdentity = { ...DEFAULT_BANK_IDENTITY };
   for (const d of domains) d.migrate(db);
   for (const d of domains) d.seed(db, clock.now, files);
   const handlers = new Map(domains.flatMap((d) => d.operations.map((o) => [o.name, o] as const)));
@@ -82,6 +86,7 @@ export function makeFixture(): Fixture {
       filesStore: files,
       now: () => new Date(clock.now),
       log: (l) => log.push(l),
+      bank,
     };
     return op.handler(ctx);
   };
@@ -94,7 +99,7 @@ export function makeFixture(): Fixture {
     }
     throw new Error(`${name} ${JSON.stringify(body)} was not refused`);
   };
-  return { db, files, clock, call, refusal, log };
+  return { db, files, clock, call, refusal, log, bank };
 }
 
 /** The text of every page of a PDF, joined. */

@@ -63,6 +63,57 @@ describe('domains over HTTP', () => {
     assert.deepEqual([again.state, again.noteState], [0, 'Операция уже полностью возвращена']);
   });
 
+  test('every document names the bank the About screen shows, from the front settings as they are served', async () => {
+    const day = { dateFrom: ddmmyyyy(new Date(Date.now() - 7 * 86_400_000)), dateTo: ddmmyyyy(new Date()) };
+    const documents = async () => {
+      const list = await post('tsc/operations', { amountFrom: 0, amountTo: 0, state: '', ...day, type: '', idSbp: '', pageNum: 1, pageRows: 20, searchString: '' });
+      const op = (list.operations as { idRequest: string }[])[0]!;
+      const account = ((await post('v2/accounts')).accounts as { id: number }[])[0]!;
+      const statement = { code: 'OD', printDocument: false, ...day, idObject: account.id };
+      const pdfs = {
+        receipt: (await post('tsc/printOperation', { format: 'PDF', id: Number(op.idRequest), email: '' })).file,
+        requisites: (await post('getAccountDetails', { idObject: account.id, email: '', format: 'pdf', code: 'OD' })).file,
+        statement: (await post('extract', { ...statement, format: 'pdf' })).file,
+        export: (await post('extractRbDoc', { typeOfFile: 'pdf', ...day, sidDoc: '', stateCode: [] })).file,
+      };
+      const texts: Record<string, string> = {};
+      for (const [kind, file] of Object.entries(pdfs)) texts[kind] = await pdfText(await download('unload', file));
+      texts['1C'] = new TextDecoder('windows-1251').decode(await download('unload', (await post('extract', { ...statement, format: '1C' })).file));
+      const xls = XLSX.read(await download('unload', (await post('extractRbDoc', { typeOfFile: 'xls', ...day, sidDoc: '', stateCode: [] })).file));
+      texts.xls = XLSX.utils.sheet_to_csv(xls.Sheets[xls.SheetNames[0]!]!);
+      return texts;
+    };
+    const about = async () => {
+      const sys = (await (await fetch(`${t.url}/public/settingsFrontSys.json`)).json()) as Record<string, unknown>;
+      const usr = (await (await fetch(`${t.url}/public/settingsFrontUsr.json`)).json()) as Record<string, unknown>;
+      // the app's merge: the user file's top-level fields over the system file's
+      return { ...sys, ...usr }.bankInfo as { name: string; address: string; license: string };
+    };
+    const check = (texts: Record<string, string>, bank: { name: string; address: string; license: string }) => {
+      for (const [kind, text] of Object.entries(texts)) {
+        if (kind === '1C') assert.ok(text.includes(`Отправитель=${bank.name}\r\n`), `${kind} names ${bank.name}`);
+        else for (const part of [bank.name, bank.address, bank.license]) assert.ok(text.includes(part), `${kind} names «${part}»`);
+      }
+    };
+
+    const shown = await about();
+    assert.equal(shown.name, 'АО «Демо Банк»');
+    const texts = await documents();
+    check(texts, shown);
+    // the shop's own address stays the shop's, and is not the bank's
+    assert.ok(texts.requisites!.includes('Юридический адрес 125009, г. Москва, ул. Тверская, д. 7'));
+    assert.ok(!shown.address.includes('Тверская'));
+
+    const other = { name: 'АО «Банк Севера»', phone: '8 800 000-00-01', address: '190000, г. Санкт-Петербург, Невский пр-т, д. 1', license: 'Лицензия Банка России № 1234' };
+    await t.control('public', { file: 'settingsFrontUsr.json', content: { bankInfo: other } });
+    try {
+      assert.deepEqual(await about(), other);
+      check(await documents(), other);
+    } finally {
+      await t.control('public', { file: 'settingsFrontUsr.json', reset: true });
+    }
+  });
+
   test('subscriptions: list and delete', async () => {
     const first = await post('subscriptions', { pageNum: 1, pageRows: 20, search: '' });
     assert.equal(first.countSubscriptions, 45);

@@ -5,13 +5,14 @@ import { navigate, withLoaderModal } from '../navigation/navigationService';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { shareFile } from '../platform/share';
-import { DownloadFailed } from '../platform/shareFiles';
+import { documentFileName, DownloadFailed } from '../platform/shareFiles';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
+import { ddMMyyyy } from '../ui/format';
 import * as requests from './accountsRequests';
 import type { AnalyticsEntry, AnalyticsPeriod, StatementFormat } from './accountsRequests';
-import { ACCOUNTS_TEXTS } from './texts';
-import { setAccounts, type AccountRecord, type Restriction } from './accountsSlice';
+import { ACCOUNT_FILE_TITLES, ACCOUNTS_TEXTS } from './texts';
+import { setAccounts, type AccountRecord, type Restriction, type WithAccounts } from './accountsSlice';
 
 function toAccountRecord(entry: unknown): AccountRecord {
   if (!entry || typeof entry !== 'object') throw new Error('v2/accounts: an entry is not a record');
@@ -63,12 +64,18 @@ export function renameAccount(accountId: AccountRecord['id'], description: strin
   };
 }
 
+/** The account's number for the names of its files; "" for an account the list no longer holds. */
+function numberOf(state: WithAccounts, accountId: AccountRecord['id']): string {
+  return state.accounts.accounts.find((a) => a.id === accountId)?.numAccount ?? '';
+}
+
 /** Opens the account's requisites in the PDF viewer, under the loader while the server prepares them. */
-export function openRequisites(accountId: AccountRecord['id']): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+export function openRequisites(accountId: AccountRecord['id']): AppThunk<Promise<void>, WithAccounts> {
+  return async (dispatch, getState) => {
     try {
       const { file } = await withLoaderModal(requests.getAccountDetails(accountId));
-      navigate('PdfViewerScreen', { file, headerTitle: ACCOUNTS_TEXTS.requisitesTitle });
+      const fileName = documentFileName(ACCOUNT_FILE_TITLES.requisites(numberOf(getState(), accountId)), file);
+      navigate('PdfViewerScreen', { file, headerTitle: ACCOUNTS_TEXTS.requisitesTitle, fileName });
     } catch (e) {
       log.error('openRequisites', e);
       dispatch(showErrorPopup(e));
@@ -92,8 +99,9 @@ export function requestStatement(
   dateFrom: Date,
   dateTo: Date,
   fileFormat: StatementFormat,
-): AppThunk<Promise<boolean>> {
-  return async () => {
+): AppThunk<Promise<boolean>, WithAccounts> {
+  return async (_dispatch, getState) => {
+    const title = ACCOUNT_FILE_TITLES.statement(numberOf(getState(), accountId), ddMMyyyy(dateFrom), ddMMyyyy(dateTo));
     let file: string;
     try {
       ({ file } = await withLoaderModal(requests.extract(accountId, dateFrom, dateTo, fileFormat)));
@@ -108,7 +116,7 @@ export function requestStatement(
       return false;
     }
     try {
-      await shareFile(file);
+      await shareFile(file, documentFileName(title, file));
     } catch (e) {
       if (e instanceof DownloadFailed) {
         log.error('requestStatement: the file did not come', e);

@@ -1,4 +1,12 @@
 // Texts of the account screens.
+
+/** What the account's files are called; the extension of the file's link is added to each. */
+export const ACCOUNT_FILE_TITLES = {
+  requisites: (account: string) => ['Реквизиты', account].filter(Boolean).join(' '),
+  statement: (account: string, dateFrom: string, dateTo: string) =>
+    ['Выписка', account, `за ${dateFrom}–${dateTo}`].filter(Boolean).join(' '),
+} as const;
+
 export const ACCOUNTS_TEXTS = {
   restricted: 'По счету есть ограничения',
   restrictedAmount: 'Приостановления на сумму',

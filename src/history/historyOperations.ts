@@ -4,10 +4,11 @@ import { REFUND_SETTLE_WAIT_MS } from '../config/timeouts';
 import { CODE_NOT_COMPLETED, RequestException } from '../net/RequestException';
 import { serverNow, sessionMark } from '../net/transport';
 import { showAlert } from '../platform/alert';
-import { DownloadFailed } from '../platform/shareFiles';
 import { log } from '../platform/log';
+import { documentFileName, DownloadFailed } from '../platform/shareFiles';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
+import { ddMMyyyy, formatIsoDate } from '../ui/format';
 import * as requests from './historyRequests';
 import {
   listDocumentsReq,
@@ -22,7 +23,17 @@ import {
   type OperationRecord,
   type WithHistory,
 } from './historySlice';
-import { ERROR_TITLE, FILE_NOT_RECEIVED, RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS, REFUND_NOT_MADE, REFUND_NO_ANSWER, REFUND_REJECTED } from './texts';
+import {
+  ERROR_TITLE,
+  FILE_NOT_RECEIVED,
+  FILE_TITLES,
+  RECEIPT_TITLE,
+  REFUND_DONE,
+  REFUND_IN_PROGRESS,
+  REFUND_NOT_MADE,
+  REFUND_NO_ANSWER,
+  REFUND_REJECTED,
+} from './texts';
 
 function toOperationRecord(entry: unknown): OperationRecord {
   if (!entry || typeof entry !== 'object') throw new Error('tsc/operations: an entry is not a record');
@@ -87,16 +98,27 @@ function loadDocuments(clearPrevious: boolean, pageNum: number, reportFailure: b
  * Opens the receipt of an operation in the PDF viewer. The payment flow passes the paid order's
  * `idRequest` with `byRequestId` true; the list passes the operation's `id`.
  */
-export function openReceipt(id: number | string, byRequestId = false): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+export function openReceipt(id: number | string, byRequestId = false): AppThunk<Promise<void>, WithHistory> {
+  return async (dispatch, getState) => {
     try {
       const { file } = await withLoaderModal(requests.printOperation(id, byRequestId));
-      navigate('PdfViewerScreen', { file, headerTitle: RECEIPT_TITLE });
+      const fileName = documentFileName(receiptTitleOf(getState().history.documents, id, byRequestId), file);
+      navigate('PdfViewerScreen', { file, headerTitle: RECEIPT_TITLE, fileName });
     } catch (e) {
       log.error('openReceipt', e);
       dispatch(showErrorPopup(e));
     }
   };
+}
+
+/**
+ * The receipt's file name: the operation's number and date from the list. A paid order's receipt is asked for
+ * by the order's request, whose operation number the app does not know; it was paid today.
+ */
+function receiptTitleOf(documents: OperationRecord[], id: number | string, byRequestId: boolean): string {
+  if (byRequestId) return FILE_TITLES.receipt('', ddMMyyyy(new Date()));
+  const record = documents.find((d) => d.id === Number(id));
+  return FILE_TITLES.receipt(String(id), formatIsoDate(record?.date));
 }
 
 /** What became of a refund: made (or under way at the bank), not made, or not known yet. */
@@ -279,8 +301,13 @@ export interface ExportChoice {
  * refusal or a failure shows the alert "Ошибка" and gives false, so the screen stays open with its choices;
  * a reply that names no file, or a file that cannot be fetched, says "Не удалось получить файл".
  */
-export function exportDocuments(choice: ExportChoice, share: (fileUrl: string) => Promise<void>): AppThunk<Promise<boolean>> {
+export function exportDocuments(
+  choice: ExportChoice,
+  share: (fileUrl: string, fileName?: string) => Promise<void>,
+): AppThunk<Promise<boolean>> {
   return async () => {
+    const { dateFrom, dateTo } = requests.typeOfPeriodToDateFrom(choice.period);
+    const title = dateFrom === requests.NO_DATE_LIMIT ? FILE_TITLES.operationsAllTime : FILE_TITLES.operations(dateFrom, dateTo);
     let file: string;
     try {
       ({ file } = await withLoaderModal(requests.extractRbDoc(choice.format, choice.period, choice.kind, choice.status)));
@@ -296,7 +323,7 @@ export function exportDocuments(choice: ExportChoice, share: (fileUrl: string) =
       return false;
     }
     try {
-      await share(file);
+      await share(file, documentFileName(title, file));
     } catch (e) {
       if (e instanceof DownloadFailed) {
         log.error('exportDocuments: the file did not come', e);

@@ -1,4 +1,11 @@
 export const RECEIPT_TITLE = 'Квитанция';
+
+/** What the files the history hands on are called; the extension of the file's link is added to each. */
+export const FILE_TITLES = {
+  receipt: (number: string, date: string) => ['Квитанция', number && `№${number}`, date && `от ${date}`].filter(Boolean).join(' '),
+  operations: (dateFrom: string, dateTo: string) => `Операции за ${dateFrom}–${dateTo}`,
+  operationsAllTime: 'Операции за всё время',
+} as const;
 export const ERROR_TITLE = 'Ошибка';
 export const REFUND_DONE = 'Операция была успешно отменена';
 export const REFUND_IN_PROGRESS = 'Операция отмены в обработке, отслеживайте завершение возврата в истории операций';

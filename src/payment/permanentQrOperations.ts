@@ -4,6 +4,7 @@ import { CODE_FAILURE, isRequestException } from '../net/RequestException';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
+import { documentFileName } from '../platform/shareFiles';
 import { showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import { makeCashLink, makePermanentQrCode } from './orderPlacementRequests';
@@ -15,6 +16,8 @@ export interface PermanentQrResult {
   /** A file on the server, or a data link with the picture. */
   uri: string;
   isFile: boolean;
+  /** What the shared file is called. */
+  fileName?: string;
 }
 
 class NoPicture extends Error {}
@@ -35,7 +38,7 @@ export function createPermanentQr(
       if (mode === 'permanentQrCode') {
         const reply = await makePermanentQrCode(amount ?? 0, description);
         if (typeof reply.file !== 'string' || reply.file === '') throw new NoPicture();
-        return { uri: reply.file, isFile: true };
+        return { uri: reply.file, isFile: true, fileName: documentFileName(T.fileTitle(amount), reply.file) };
       }
       const reply = await makeCashLink(description);
       if (typeof reply.qrcImage !== 'string' || reply.qrcImage === '') throw new NoPicture();
@@ -58,7 +61,7 @@ export function createPermanentQr(
 export function sharePermanentQr(result: PermanentQrResult): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      if (result.isFile) await share.shareFile(result.uri);
+      if (result.isFile) await share.shareFile(result.uri, result.fileName);
       else await share.shareImageBase64(result.uri, T.cashLinkCaption);
     } catch (e) {
       log.error('share permanent QR code', e);

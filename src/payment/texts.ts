@@ -114,5 +114,7 @@ export const PERMANENT_QR_TEXTS = {
   shareFailed: 'Не удалось отправить QR-код',
   qrImage: 'Постоянный QR-код',
   cashLinkCaption: 'Кассовая ссылка',
+  /** The permanent code's file, by its amount: "QR-код 396.00 ₽"; the extension of the file's link is added. */
+  fileTitle: (amount: number | undefined) => (amount ? `QR-код ${amount.toFixed(2)} ₽` : 'QR-код'),
   busy: 'Загрузка',
 } as const;

@@ -1,7 +1,7 @@
 import { Platform, Share } from 'react-native';
 import { cacheDirectory, deleteAsync, downloadAsync, writeAsStringAsync, EncodingType } from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
-import { DownloadFailed, mimeTypeOf, sharedFileName, utiOf } from './shareFiles';
+import { DownloadFailed, mimeTypeOf, nameOfSharedFile, pictureFileName, utiOf } from './shareFiles';
 import type { ShareApi } from './share.types';
 
 const SHEET_TITLE = 'Документ';
@@ -15,9 +15,10 @@ async function removeQuietly(uri: string): Promise<void> {
 }
 
 export const share: ShareApi = {
-  async shareFile(fromUrl) {
-    const name = sharedFileName(fromUrl);
-    const local = `${cacheDirectory ?? ''}${name}`;
+  async shareFile(fromUrl, fileName) {
+    // The cache file carries the document's name: it is what the receiving app shows and saves it under.
+    const name = nameOfSharedFile(fromUrl, fileName);
+    const local = `${cacheDirectory ?? ''}${encodeURIComponent(name)}`;
     const result = await downloadAsync(fromUrl, local).catch(() => {
       // no connection, or a download cut off: the file did not come
       throw new DownloadFailed(0);
@@ -36,10 +37,11 @@ export const share: ShareApi = {
     }
   },
 
-  async shareImageBase64(url) {
-    // The share sheet takes files, not data links: the picture goes through a cache file of its own.
+  async shareImageBase64(url, caption) {
+    // The share sheet takes files, not data links: the picture goes through a cache file of its own, named
+    // by its caption.
     const comma = url.indexOf(',');
-    const local = `${cacheDirectory ?? ''}qr-${Date.now()}.png`;
+    const local = `${cacheDirectory ?? ''}${encodeURIComponent(pictureFileName(caption))}`;
     await writeAsStringAsync(local, comma >= 0 ? url.slice(comma + 1) : url, { encoding: EncodingType.Base64 });
     try {
       await Sharing.shareAsync(local, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: SHEET_TITLE });

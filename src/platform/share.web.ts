@@ -1,4 +1,4 @@
-import { DownloadFailed, mimeTypeOf, sharedFileName } from './shareFiles';
+import { DownloadFailed, mimeTypeOf, nameOfSharedFile, pictureFileName } from './shareFiles';
 import type { ShareApi } from './share.types';
 
 const SHEET_TITLE = 'Документ';
@@ -47,8 +47,8 @@ function dataUrlToBlob(url: string): Blob {
 
 export const share: ShareApi = {
   async shareFile(fromUrl, fileName) {
-    // A given name goes through the same check as a link's last part.
-    const name = sharedFileName(fileName ? `/${fileName}` : fromUrl);
+    // The download is saved under the document's name when one is given, the link's otherwise.
+    const name = nameOfSharedFile(fromUrl, fileName);
     let bytes: ArrayBuffer;
     try {
       const res = await fetch(fromUrl, { method: 'GET', credentials: 'omit' });
@@ -67,7 +67,7 @@ export const share: ShareApi = {
 
   async shareImageBase64(url, caption) {
     const blob = dataUrlToBlob(url);
-    const name = 'qr-code.png';
+    const name = pictureFileName(caption);
     const file = new File([blob], name, { type: 'image/png' });
     // The sheet is always "Документ"; the caption goes along as the message where the target shows one.
     if (await shareWithSheet(file, SHEET_TITLE, caption)) return;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { OpError, type DomainLimits, type DomainModule, type OpDef, type UploadedFile } from '../types.js';
+import { OpError, type BankIdentity, type DomainLimits, type DomainModule, type OpDef, type UploadedFile } from '../types.js';
 import { BUYER_PAGE } from './buyerPage.js';
 import type { Core, CoreOpContext, CoreOpDef, CoreSession, DomainHooks, SecuritySettings } from './core.js';
 import { contractById, userById } from './core.js';
@@ -48,7 +48,7 @@ import {
   settlePayments,
   type QrRow,
 } from './payments.js';
-import { defaultPublicFile, isPublicFileName, PUBLIC_FILES } from './publicFiles.js';
+import { bankIdentityOf, defaultPublicFile, isPublicFileName, PUBLIC_FILES, type PublicFileName } from './publicFiles.js';
 import { seedCore } from './seed.js';
 import { lookupSession, purgeIdleSessions } from './sessions.js';
 import { lastSms } from './sms.js';
@@ -509,12 +509,13 @@ export class SandboxApp implements Core {
       core: this,
       limits: this.limits,
       clientAddress: normalizeAddress(req.socket.remoteAddress),
+      bank: this.bankIdentity(req),
     };
     try {
       const out =
         !op.core && HEAVY_OPERATIONS.has(sid) && session && this.settings.documentWorkers > 0
           ? await this.heavy.run(
-              { dataDir: this.opts.dataDir, op: sid, body: fields, session: { ...session }, now: this.now().getTime() },
+              { dataDir: this.opts.dataDir, op: sid, body: fields, session: { ...session }, now: this.now().getTime(), bank: ctx.bank },
               (line) => this.log(line),
             )
           : await op.handler(ctx);
@@ -565,6 +566,18 @@ export class SandboxApp implements Core {
   }
 
   // ---------------------------------------------------------------- files
+
+  /** What a public file serves now: its override, or its default content; undefined when it is absent or failing. */
+  private servedPublicFile(req: IncomingMessage, name: PublicFileName): unknown {
+    const override = this.state.publicOverrides.get(name);
+    if (override?.fail) return undefined;
+    return override?.hasContent ? override.content : defaultPublicFile(name, this.ownOrigin(req));
+  }
+
+  /** The bank that the app's About screen names, for the documents a request makes. */
+  private bankIdentity(req: IncomingMessage): BankIdentity {
+    return bankIdentityOf(this.servedPublicFile(req, 'settingsFrontSys.json'), this.servedPublicFile(req, 'settingsFrontUsr.json'));
+  }
 
   private publicFile(req: IncomingMessage, res: ServerResponse, name: string): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

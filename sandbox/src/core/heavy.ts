@@ -3,7 +3,7 @@
 // domains' own; only where they run changes.
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { OpError, type Session } from '../types.js';
+import { OpError, type BankIdentity, type Session } from '../types.js';
 
 export const HEAVY_OPERATIONS: ReadonlySet<string> = new Set(['extract', 'extractRbDoc']);
 
@@ -14,6 +14,7 @@ export interface HeavyJob {
   body: Record<string, unknown>;
   session: Session;
   now: number;
+  bank: BankIdentity;
 }
 
 export type HeavyAnswer =

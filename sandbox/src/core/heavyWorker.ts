@@ -42,6 +42,7 @@ if (port) {
           filesStore: files,
           now: () => new Date(job.now),
           log: (line) => post({ id: job.id, log: line }),
+          bank: job.bank,
         });
         post({ id: job.id, ok: true, reply });
       } catch (e) {

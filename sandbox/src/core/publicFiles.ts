@@ -1,4 +1,6 @@
 // The five public files the app reads before anybody logs in.
+import { BANK, DEFAULT_BANK_IDENTITY } from '../domains/ledger.js';
+import type { BankIdentity } from '../types.js';
 import { FILE_PATHS } from './files.js';
 
 export const PUBLIC_FILES = [
@@ -17,8 +19,9 @@ export function isPublicFileName(name: string): name is PublicFileName {
 const BRANCHES: [string, string, string, string, 'office' | 'atm'][] = [
   [
     'Головной офис',
-    'г. Москва, ул. Тверская, д. 7',
-    '55.757920, 37.611160',
+    // The bank's own address (its documents and the About screen name it), not a shop's.
+    'г. Москва, Пресненская наб., д. 12',
+    '55.749720, 37.537600',
     'Пн–Пт 9:00–20:00, Сб 10:00–17:00',
     'office',
   ],
@@ -111,12 +114,7 @@ export function defaultPublicFile(name: PublicFileName, base: string): unknown {
     case 'settingsFrontSys.json':
       return {
         api: { filePathsLinks: { ...FILE_PATHS } },
-        bankInfo: {
-          name: 'АО «Демо Банк»',
-          phone: '8 800 555-00-00',
-          address: '125009, г. Москва, ул. Тверская, д. 7',
-          license: 'Базовая лицензия Банка России № 0000 от 01.01.2020',
-        },
+        bankInfo: { name: BANK.name, phone: BANK.phone, address: BANK.address, license: BANK.license },
         tspAppInfo: {
           fastPayment: 0,
           moscowRegion: { phoneText: '+7 (495) 555-00-00', phoneLink: '74955550000' },
@@ -165,4 +163,20 @@ export function defaultPublicFile(name: PublicFileName, base: string): unknown {
         },
       ];
   }
+}
+
+/**
+ * The bank as the app shows it on the About screen: the `bankInfo` of the front settings after the app's merge
+ * (the user file's top-level fields over the system file's). A field that is missing or empty there is the
+ * sandbox bank's own, so that no document goes out without the bank's name.
+ */
+export function bankIdentityOf(system: unknown, user: unknown): BankIdentity {
+  const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+  const merged = { ...record(system), ...record(user) };
+  const info = record(merged.bankInfo);
+  const text = (key: keyof BankIdentity): string => {
+    const v = info[key];
+    return typeof v === 'string' && v.trim() !== '' ? v : DEFAULT_BANK_IDENTITY[key];
+  };
+  return { name: text('name'), address: text('address'), license: text('license') };
 }

@@ -1,7 +1,9 @@
 // Export of the enterprise's operations for a period: a PDF register and an Excel 97 (.xls) workbook.
 import * as XLSX from 'xlsx';
+import { BANK } from '../domains/ledger.js';
 import { ddmmyyyy, ddmmyyyyhhmm, formatRub } from '../domains/util.js';
-import { drawTable, FONT_BOLD, FONT_REGULAR, heading, renderPdf } from './pdf.js';
+import type { BankIdentity } from '../types.js';
+import { bankHeader, drawTable, FONT_BOLD, FONT_REGULAR, heading, renderPdf } from './pdf.js';
 
 export interface ExportRow {
   number: string;
@@ -18,6 +20,8 @@ export interface ExportRow {
 }
 
 export interface ExportMeta {
+  /** The bank that makes the register. */
+  bank: BankIdentity;
   organisation: string;
   from: Date | null;
   to: Date | null;
@@ -49,6 +53,7 @@ function totals(rows: ExportRow[]): { paid: number; refunded: number; count: num
 
 export function renderOperationsPdf(meta: ExportMeta, rows: ExportRow[]): Buffer {
   return renderPdf({ title: EXPORT_TITLE, layout: 'landscape' }, (doc) => {
+    bankHeader(doc, meta.bank, BANK.bic);
     heading(doc, EXPORT_TITLE);
     doc.fontSize(10).text(meta.organisation);
     doc.text(`Период: ${periodText(meta.from, meta.to)}`);
@@ -135,6 +140,9 @@ export function renderOperationsXls(meta: ExportMeta, rows: ExportRow[]): Buffer
     ['Всего операций', t.count],
     ['Оплачено (завершенные)', t.paid / 100],
     ['Возвращено (завершенные)', t.refunded / 100],
+    [],
+    [`${meta.bank.name}, ${meta.bank.address}`],
+    [meta.bank.license],
   ];
   const ws = XLSX.utils.aoa_to_sheet(aoa);
   ws['!cols'] = [12, 17, 12, 12, 13, 22, 20, 28, 36, 24, 12].map((wch) => ({ wch }));

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import PDFDocument from 'pdfkit';
+import type { BankIdentity } from '../types.js';
 
 function resolveFromProject(request: string): string {
   const req: NodeRequire =
@@ -158,4 +159,12 @@ export function drawPairs(doc: Doc, pairs: [string, string][], labelWidth = 190,
 export function heading(doc: Doc, text: string, size = 16): void {
   doc.font(FONT_BOLD).fontSize(size).fillColor('black').text(text, { align: 'left' });
   doc.font(FONT_REGULAR).moveDown(0.5);
+}
+
+/** The bank at the top of a document: its name, then its BIC and address, then its licence, in small type. */
+export function bankHeader(doc: Doc, bank: BankIdentity, bic: string): void {
+  doc.font(FONT_BOLD).fontSize(11).fillColor('#1f3c88').text(bank.name);
+  doc.font(FONT_REGULAR).fontSize(8).fillColor('#555555').text(`БИК ${bic} · ${bank.address}`);
+  doc.text(bank.license).fillColor('black');
+  doc.moveDown(1);
 }

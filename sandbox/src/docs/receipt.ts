@@ -1,7 +1,8 @@
 // The receipt of one operation (a payment or a refund), as the buyer or the cashier gets it.
 import { BANK } from '../domains/ledger.js';
 import { ddmmyyyyhhmm, formatRub } from '../domains/util.js';
-import { drawPairs, drawTable, FONT_BOLD, FONT_REGULAR, heading, renderPdf } from './pdf.js';
+import type { BankIdentity } from '../types.js';
+import { bankHeader, drawPairs, drawTable, FONT_BOLD, FONT_REGULAR, heading, renderPdf } from './pdf.js';
 
 export interface ReceiptData {
   kind: 'payment' | 'refund';
@@ -24,12 +25,10 @@ export function receiptTitle(d: ReceiptData): string {
   return d.kind === 'refund' ? 'Квитанция о возврате средств по СБП' : 'Квитанция об оплате по СБП';
 }
 
-export function renderReceipt(d: ReceiptData): Buffer {
+export function renderReceipt(d: ReceiptData, bank: BankIdentity): Buffer {
   const title = receiptTitle(d);
   return renderPdf({ title }, (doc) => {
-    doc.font(FONT_BOLD).fontSize(11).fillColor('#1f3c88').text(BANK.name);
-    doc.font(FONT_REGULAR).fontSize(8).fillColor('#555555').text(`БИК ${BANK.bic} · ${BANK.address}`);
-    doc.moveDown(1);
+    bankHeader(doc, bank, BANK.bic);
     heading(doc, title);
     doc.fontSize(10).fillColor('black').text(`Операция № ${d.operationNumber} от ${ddmmyyyyhhmm(d.date)}`);
     doc.moveDown(0.8);

@@ -1,6 +1,7 @@
 // The requisites of an account: what a counterparty needs to pay into it.
 import { ddmmyyyy } from '../domains/util.js';
-import { drawPairs, heading, renderPdf } from './pdf.js';
+import type { BankIdentity } from '../types.js';
+import { bankHeader, drawPairs, heading, renderPdf } from './pdf.js';
 
 export interface RequisitesData {
   ownerName: string;
@@ -9,13 +10,12 @@ export interface RequisitesData {
   ownerAddress: string;
   account: string;
   currencyName: string;
-  bankName: string;
+  bank: BankIdentity;
   bankCity: string;
   bic: string;
   corrAccount: string;
   bankInn: string;
   bankKpp: string;
-  bankAddress: string;
   created: Date;
 }
 
@@ -23,6 +23,7 @@ export const REQUISITES_TITLE = 'Реквизиты счета';
 
 export function renderRequisites(d: RequisitesData): Buffer {
   return renderPdf({ title: REQUISITES_TITLE }, (doc) => {
+    bankHeader(doc, d.bank, d.bic);
     heading(doc, REQUISITES_TITLE);
     doc.fontSize(10).fillColor('#555555').text(`по состоянию на ${ddmmyyyy(d.created)}`).fillColor('black');
     doc.moveDown(1);
@@ -35,12 +36,12 @@ export function renderRequisites(d: RequisitesData): Buffer {
       ['Юридический адрес', d.ownerAddress],
       ['Расчетный счет', d.account],
       ['Валюта счета', d.currencyName],
-      ['Банк получателя', `${d.bankName}, ${d.bankCity}`],
+      ['Банк получателя', `${d.bank.name}, ${d.bankCity}`],
       ['БИК', d.bic],
       ['Корреспондентский счет', d.corrAccount],
       ['ИНН банка', d.bankInn],
       ['КПП банка', d.bankKpp],
-      ['Адрес банка', d.bankAddress],
+      ['Адрес банка', d.bank.address],
     );
     drawPairs(doc, pairs, 170, 11);
     doc.moveDown(2);

@@ -1,7 +1,8 @@
 // The statement of an account for a period: a PDF for people and a 1C exchange file for accounting software.
 import { ddmmyyyy, ddmmyyyyhhmm, formatRub, hhmmss, plainAmount } from '../domains/util.js';
+import type { BankIdentity } from '../types.js';
 import { encodeCp1251 } from './cp1251.js';
-import { drawPairs, drawTable, FONT_BOLD, FONT_REGULAR, heading, renderPdf } from './pdf.js';
+import { bankHeader, drawPairs, drawTable, FONT_BOLD, FONT_REGULAR, heading, renderPdf } from './pdf.js';
 
 export interface Party {
   name: string;
@@ -27,6 +28,8 @@ export interface StatementEntry {
 
 export interface StatementData {
   owner: Party;
+  /** The bank that keeps the account and makes the statement. */
+  bank: BankIdentity;
   currency: string;
   currencyName: string;
   from: Date;
@@ -54,6 +57,7 @@ const money = (d: StatementData, kop: number): string => (d.currency === 'RUB' |
 export function renderStatementPdf(d: StatementData): Buffer {
   const t = statementTotals(d);
   return renderPdf({ title: STATEMENT_TITLE, layout: 'landscape' }, (doc) => {
+    bankHeader(doc, d.bank, d.owner.bic);
     heading(doc, `${STATEMENT_TITLE} № ${d.owner.account}`);
     doc.fontSize(10).text(`за период с ${ddmmyyyy(d.from)} по ${ddmmyyyy(d.to)}`);
     doc.moveDown(0.6);
@@ -113,7 +117,7 @@ export function statement1CLines(d: StatementData): string[] {
     '1CClientBankExchange',
     'ВерсияФормата=1.03',
     'Кодировка=Windows',
-    `Отправитель=${d.owner.bank}`,
+    `Отправитель=${d.bank.name}`,
     'Получатель=Бухгалтерия предприятия',
     `ДатаСоздания=${ddmmyyyy(d.created)}`,
     `ВремяСоздания=${hhmmss(d.created)}`,

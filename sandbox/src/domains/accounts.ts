@@ -1,6 +1,6 @@
 // The enterprise's bank accounts: balances, restrictions, requisites, statements, turnover analytics, names.
 import type { Database } from 'better-sqlite3';
-import { OpError, type ControlContext, type DomainModule, type OpContext, type OpReply } from '../types.js';
+import { OpError, type BankIdentity, type ControlContext, type DomainModule, type OpContext, type OpReply } from '../types.js';
 import { renderRequisites } from '../docs/requisites.js';
 import { renderStatement1C, renderStatementPdf, type Party, type StatementData } from '../docs/statement.js';
 import { allContracts, contractInfo, contractOf, type ContractInfo } from './contracts.js';
@@ -125,13 +125,13 @@ function setDescription(ctx: OpContext): OpReply {
   return {};
 }
 
-function ownerParty(a: AccountRow): Party {
+function ownerParty(a: AccountRow, bank: BankIdentity): Party {
   return {
     name: a.owner_name,
     inn: a.owner_inn,
     kpp: a.owner_kpp,
     account: a.account,
-    bank: BANK.name,
+    bank: bank.name,
     bankCity: BANK.city,
     bic: BANK.bic,
     corr: BANK.corrAccount,
@@ -150,27 +150,27 @@ function accountDetails(ctx: OpContext): OpReply {
     ownerAddress: account.owner_address,
     account: account.account,
     currencyName: account.currency_name,
-    bankName: BANK.name,
+    bank: ctx.bank,
     bankCity: BANK.city,
     bic: BANK.bic,
     corrAccount: BANK.corrAccount,
     bankInn: BANK.inn,
     bankKpp: BANK.kpp,
-    bankAddress: BANK.address,
     created: ctx.now(),
   });
   return { file: ctx.filesStore.put('unloadFiles', 'pdf', pdf) };
 }
 
 /** The statement of an account for whole local days from `from` to `to`. */
-export function statementOf(db: Database, account: AccountRow, from: Date, to: Date, created: Date): StatementData {
+export function statementOf(db: Database, account: AccountRow, from: Date, to: Date, created: Date, bank: BankIdentity): StatementData {
   const fromMs = startOfDay(from).getTime();
   const toMs = addDays(startOfDay(to), 1).getTime();
   const entries = db
     .prepare('SELECT * FROM account_entries WHERE account_id = ? AND ms >= ? AND ms < ? ORDER BY ms, id')
     .all(account.id, fromMs, toMs) as EntryRow[];
   return {
-    owner: ownerParty(account),
+    owner: ownerParty(account, bank),
+    bank,
     currency: account.currency,
     currencyName: account.currency_name,
     from,
@@ -214,7 +214,7 @@ function extract(ctx: OpContext): OpReply {
   const format = reqString(ctx.body, 'format', { max: 10 });
   const kind = format.toLowerCase() === 'pdf' ? 'pdf' : format.toUpperCase() === '1C' || format.toUpperCase() === '1С' ? '1C' : null;
   if (!kind) throw new OpError(1, `Формат выписки «${format}» не поддерживается: ожидается pdf или 1C`);
-  const data = statementOf(ctx.db, account, from, to.getTime() > today.getTime() ? today : to, ctx.now());
+  const data = statementOf(ctx.db, account, from, to.getTime() > today.getTime() ? today : to, ctx.now(), ctx.bank);
   const file =
     kind === 'pdf'
       ? ctx.filesStore.put('unloadFiles', 'pdf', renderStatementPdf(data))

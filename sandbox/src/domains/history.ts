@@ -6,7 +6,7 @@ import { renderReceipt, type ReceiptData } from '../docs/receipt.js';
 import { renderOperationsPdf, renderOperationsXls, type ExportRow } from '../docs/operationsExport.js';
 import { operationPicture } from '../docs/pictures.js';
 import { type ContractInfo, contractInfo, allContracts, contractOf, ensureDocumentsAllowed } from './contracts.js';
-import { bookEntry, mainAccountOf, SBP_SETTLEMENT } from './ledger.js';
+import { bookEntry, DEFAULT_BANK_IDENTITY, mainAccountOf, SBP_SETTLEMENT } from './ledger.js';
 import {
   addDays,
   addMonths,
@@ -481,7 +481,7 @@ function printOperation(ctx: OpContext): OpReply {
   } else {
     throw new OpError(1, 'Не указан идентификатор операции: нужно поле «id» или «idRequest»');
   }
-  const pdf = renderReceipt(receiptDataOf(ctx.db, op));
+  const pdf = renderReceipt(receiptDataOf(ctx.db, op), ctx.bank);
   const file = ctx.filesStore.put('unloadFiles', 'pdf', pdf);
   if (email) ctx.log(`receipt of operation ${op.id} sent to ${email}`);
   return { file };
@@ -586,6 +586,7 @@ function exportOperations(ctx: OpContext): OpReply {
     originalNumber: r.original_id === null ? '' : String(r.original_id),
   }));
   const meta = {
+    bank: ctx.bank,
     organisation: orgName(contractInfo(ctx.db, contractId)),
     from,
     to,
@@ -836,6 +837,7 @@ function refundControl(ctx: ControlContext): Record<string, unknown> {
     filesStore: ctx.files,
     now: ctx.now,
     log: () => undefined,
+    bank: DEFAULT_BANK_IDENTITY,
   });
   return reply as Record<string, unknown>;
 }

@@ -1,18 +1,28 @@
 // The accounts' tables and the bookings on them. History books the money of payments and refunds here;
 // statements, balances and analytics are read from here.
 import type { Database } from 'better-sqlite3';
+import type { BankIdentity } from '../types.js';
 import { contractInfo } from './contracts.js';
 import { tableExists } from './util.js';
 
+/**
+ * The sandbox's bank. Its name, address and licence are published in the front settings' `bankInfo`, which
+ * documents read at the time they are made (an override of the settings file changes them too); the bookings
+ * stored at seeding carry the name as it was then.
+ */
 export const BANK = {
-  name: 'АО «Банк Песочница»',
+  name: 'АО «Демо Банк»',
+  address: '123112, г. Москва, Пресненская наб., д. 12',
+  license: 'Базовая лицензия Банка России № 0000 от 01.01.2020',
+  phone: '8 800 555-00-00',
   city: 'г. Москва',
   bic: '044525987',
   corrAccount: '30101810445250000987',
   inn: '7700123456',
   kpp: '770001001',
-  address: '123112, г. Москва, Пресненская наб., д. 12',
 };
+
+export const DEFAULT_BANK_IDENTITY: BankIdentity = { name: BANK.name, address: BANK.address, license: BANK.license };
 
 export function migrateLedger(db: Database): void {
   db.exec(`

@@ -74,9 +74,14 @@ describe('renaming from the account screen', () => {
 describe('requisites', () => {
   it('open in the PDF viewer titled "Реквизиты" after the loader closes', async () => {
     const { store } = createAppStore();
+    replies['v2/accounts'] = ok({ accounts: [account('Основной')] });
+    await store.dispatch(getAccounts());
     replies['getAccountDetails'] = ok({ file: 'req-1.pdf' });
     await store.dispatch(openRequisites(5));
-    expect(calls(navigate)).toEqual([['GlobalLoader'], ['PdfViewerScreen', { file: `${server.url}/unload/req-1.pdf`, headerTitle: 'Реквизиты' }]]);
+    expect(calls(navigate)).toEqual([
+      ['GlobalLoader'],
+      ['PdfViewerScreen', { file: `${server.url}/unload/req-1.pdf`, headerTitle: 'Реквизиты', fileName: 'Реквизиты 40702810000000000005.pdf' }],
+    ]);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -93,13 +98,16 @@ describe('requisites', () => {
 describe('ordering a statement', () => {
   it('sends the period and format under the loader, shares the file and lets the screen close', async () => {
     const { store } = createAppStore();
+    replies['v2/accounts'] = ok({ accounts: [account('Основной')] });
+    await store.dispatch(getAccounts());
     replies['extract'] = ok({ file: 'st.txt' });
     await expect(store.dispatch(requestStatement(5, new Date(2024, 2, 1, 15), new Date(2024, 2, 31, 9), '1C'))).resolves.toBe(true);
     expect(server.ops('extract')[0]?.body).toEqual({ code: 'OD', printDocument: false, dateFrom: '01.03.2024', dateTo: '31.03.2024', idObject: 5, format: '1C' });
     // the loader opened and closed once, through the counted loader; nothing else was closed
     expect(navigate).toHaveBeenCalledWith('GlobalLoader');
     expect(goBack).toHaveBeenCalledTimes(1);
-    expect(calls(shareFile)).toEqual([[`${server.url}/unload/st.txt`]]);
+    // The file is named by what it is, with the exchange file's own extension.
+    expect(calls(shareFile)).toEqual([[`${server.url}/unload/st.txt`, 'Выписка 40702810000000000005 за 01.03.2024–31.03.2024.txt']]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 

@@ -190,7 +190,28 @@ describe('history operations in the store', () => {
       replies['tsc/printOperation'] = ok({ file: 'r.pdf' });
       await store.dispatch(openReceipt(12, true));
       expect(bodyOf('tsc/printOperation')).toEqual({ format: 'PDF', idRequest: 12, email: '' });
-      expect(navigate).toHaveBeenCalledWith('PdfViewerScreen', { file: `${server.url}/unload/r.pdf`, headerTitle: RECEIPT_TITLE });
+      expect(navigate).toHaveBeenCalledWith('PdfViewerScreen', expect.objectContaining({ file: `${server.url}/unload/r.pdf`, headerTitle: RECEIPT_TITLE }));
+    });
+
+    describe('the receipt file is named by the operation', () => {
+      // Only the clock is fake: the recording server answers on real timers.
+      beforeEach(() => {
+        jest.useFakeTimers({ now: new Date(2027, 0, 2, 15, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      });
+      afterEach(() => jest.useRealTimers());
+
+      it.each<[string, number | string, boolean, string]>([
+        ['a listed operation by its number and date', 3510, false, 'Квитанция №3510 от 28.12.2026.pdf'],
+        ['an operation the list does not hold by its number', 77, false, 'Квитанция №77.pdf'],
+        ["a paid order's receipt by today's date", 'req-9', true, 'Квитанция от 02.01.2027.pdf'],
+      ])('%s', async (_case, id, byRequestId, fileName) => {
+        const { store } = createAppStore();
+        replies['tsc/operations'] = ok({ operations: [{ idRequest: '3510', date: '2026-12-28T12:00:00', amount: 396, stateCode: 101, state: 'Завершена', type: 'payment', image: '' }], countOpers: 1 });
+        await store.dispatch(getDocuments(true));
+        replies['tsc/printOperation'] = ok({ file: 'a1b2c3.pdf' });
+        await store.dispatch(openReceipt(id, byRequestId));
+        expect(navigate).toHaveBeenCalledWith('PdfViewerScreen', { file: `${server.url}/unload/a1b2c3.pdf`, headerTitle: RECEIPT_TITLE, fileName });
+      });
     });
 
     it.each<[string, Reply, string]>([
@@ -367,10 +388,29 @@ describe('history operations in the store', () => {
       replies.extractRbDoc = ok({ file: 'ops.xls' });
       for (const share of [jest.fn(async () => undefined), jest.fn(async () => Promise.reject(new Error('отменено')))]) {
         await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(true);
-        expect(share).toHaveBeenCalledWith(expect.stringMatching(/\/unload\/ops\.xls$/));
+        expect(share).toHaveBeenCalledWith(expect.stringMatching(/\/unload\/ops\.xls$/), expect.stringMatching(/^Операции за .*\.xls$/));
       }
       expect(bodyOf('extractRbDoc')).toMatchObject({ typeOfFile: 'xls', sidDoc: 'OXR_RB_TSP_REFUND', stateCode: [99] });
       expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    describe('the file is named by the period it covers', () => {
+      beforeEach(() => {
+        jest.useFakeTimers({ now: new Date(2027, 0, 2, 15, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      });
+      afterEach(() => jest.useRealTimers());
+
+      it.each([
+        ['Неделя', 'XLS', 'f.xls', 'Операции за 26.12.2026–02.01.2027.xls'],
+        ['Месяц', 'PDF', 'f.pdf', 'Операции за 02.12.2026–02.01.2027.pdf'],
+        ['Все', 'PDF', 'f.pdf', 'Операции за всё время.pdf'],
+      ])('%s as %s', async (period, format, file, fileName) => {
+        const { store } = createAppStore();
+        replies.extractRbDoc = ok({ file });
+        const share = jest.fn(async () => undefined);
+        await store.dispatch(exportDocuments({ ...choice, period, format }, share));
+        expect(share).toHaveBeenCalledWith(`${server.url}/unload/${file}`, fileName);
+      });
     });
 
     it.each<[string, Reply, string]>([

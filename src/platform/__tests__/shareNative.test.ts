@@ -34,6 +34,21 @@ describe('sharing a file behind a link', () => {
     expect(remove).toHaveBeenCalledWith(local, { idempotent: true });
   });
 
+  it("a given name is the cache file's name, written as a file address, and the iOS sheet's title", async () => {
+    const os = Platform.OS;
+    try {
+      Platform.OS = 'ios';
+      await share.shareFile('https://bank/files/unload/06f6ab3f.pdf', 'Квитанция №3510 от 02.01.2027.pdf');
+    } finally {
+      Platform.OS = os;
+    }
+    const local = 'file:///cache/%D0%9A%D0%B2%D0%B8%D1%82%D0%B0%D0%BD%D1%86%D0%B8%D1%8F%20%E2%84%963510%20%D0%BE%D1%82%2002.01.2027.pdf';
+    expect(decodeURIComponent(local)).toBe('file:///cache/Квитанция №3510 от 02.01.2027.pdf');
+    expect(download).toHaveBeenCalledWith('https://bank/files/unload/06f6ab3f.pdf', local);
+    expect(sheet).toHaveBeenCalledWith(local, expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Квитанция №3510 от 02.01.2027.pdf' }));
+    expect(remove).toHaveBeenCalledWith(local, { idempotent: true });
+  });
+
   it('the sheet is titled "Документ" on Android and by the file name on iOS', async () => {
     const os = Platform.OS;
     try {
@@ -62,9 +77,10 @@ describe('sharing a file behind a link', () => {
   });
 });
 
-it('a picture in memory goes through a cache file of its own, as PNG under "Документ", and is deleted', async () => {
+it('a picture in memory goes through a cache file named by its caption, as PNG under "Документ", and is deleted', async () => {
   await share.shareImageBase64('data:image/png;base64,iVBORw0KGgo=', 'Кассовая ссылка');
   const [local, content] = (writeAsStringAsync as jest.Mock).mock.calls[0] as [string, string];
+  expect(decodeURIComponent(local)).toBe('file:///cache/Кассовая ссылка.png');
   expect(content).toBe('iVBORw0KGgo=');
   expect(sheet).toHaveBeenCalledWith(local, expect.objectContaining({ mimeType: 'image/png', dialogTitle: 'Документ' }));
   expect(remove).toHaveBeenCalledWith(local, { idempotent: true });

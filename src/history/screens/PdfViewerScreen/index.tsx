@@ -10,6 +10,8 @@ import { PDF_VIEWER_TEXTS as T } from './texts';
 interface Params {
   file: string;
   headerTitle?: string;
+  /** The name the shared file is saved under; the link's last part when absent. */
+  fileName?: string;
 }
 
 type Props = StackScreenProps<Record<string, Params | undefined>>;
@@ -18,6 +20,7 @@ export function PdfViewerScreen({ navigation, route }: Props): React.JSX.Element
   const { colors } = useAppTheme();
   const file = route.params?.file ?? '';
   const headerTitle = route.params?.headerTitle;
+  const fileName = route.params?.fileName;
   const [loadState, setLoadState] = useState<PdfLoadState>('loading');
   const [attempt, setAttempt] = useState(0);
 
@@ -31,13 +34,13 @@ export function PdfViewerScreen({ navigation, route }: Props): React.JSX.Element
           hitSlop={8}
           style={styles.share}
           // A failed share shows nothing: the document stays on screen.
-          onPress={() => shareFile(file).catch((e: unknown) => log.warn('share document', e))}
+          onPress={() => shareFile(file, fileName).catch((e: unknown) => log.warn('share document', e))}
         >
           <Icon name="share" size={24} color={colors.link} />
         </Pressable>
       ),
     });
-  }, [navigation, headerTitle, file, colors.link]);
+  }, [navigation, headerTitle, file, fileName, colors.link]);
 
   return (
     <View

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../../app/store';
 import { showAlert } from '../../../platform/alert';
+import { share } from '../../../platform/share';
 import { RequestException } from '../../../net/RequestException';
 import { makeCashLink, makePermanentQrCode } from '../../orderPlacementRequests';
 import { PLACE_ORDER, setItemsWithRate } from '../../orderPlacementSlice';
@@ -13,6 +14,10 @@ import { NewOrderScreen, isFastPayment } from '../NewOrderScreen';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../orderPlacementRequests', () => ({ makeCashLink: jest.fn(), makePermanentQrCode: jest.fn() }));
+jest.mock('../../../platform/share', () => {
+  const actual = jest.requireActual<typeof import('../../../platform/share')>('../../../platform/share');
+  return { ...actual, share: { ...actual.share, shareFile: jest.fn(async () => undefined), shareImageBase64: jest.fn(async () => undefined) } };
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -95,6 +100,21 @@ describe('the permanent QR code screen', () => {
     expect(await screen.findByText('Разместите этот QR-код на кассе или в любом удобном месте')).toBeTruthy();
     expect(makeCashLink).toHaveBeenCalledWith('');
     expect(screen.queryByText('Общая сумма')).toBeNull();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['permanentQrCode', '396', 'shareFile', 'QR-код 396.00 ₽.png'],
+    ['permanentQrCode', '', 'shareFile', 'QR-код.png'],
+    ['cashLink', '', 'shareImageBase64', 'Кассовая ссылка'],
+  ])('%s with amount %j is sent through %s as %s', async (mode, amount, how, name) => {
+    (makePermanentQrCode as jest.Mock).mockResolvedValue({ file: 'http://bank/files/unload/5e0c.png' });
+    (makeCashLink as jest.Mock).mockResolvedValue({ qrcImage: 'iVBOR' });
+    renderIn(<PermanentQrCodeScreen navigation={navigation as never} route={route(mode)} />);
+    if (amount) fireEvent.changeText(screen.getByLabelText('Сумма в QR-коде'), amount);
+    fireEvent.press(screen.getByRole('button', { name: 'Сформировать QR-код' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Отправить QR-код' }));
+    if (how === 'shareFile') await waitFor(() => expect(share.shareFile).toHaveBeenCalledWith('http://bank/files/unload/5e0c.png', name));
+    else await waitFor(() => expect(share.shareImageBase64).toHaveBeenCalledWith('data:image/png;base64,iVBOR', name));
   });
 
   it.each([

@@ -15,7 +15,7 @@ jest.mock('../../../../platform/pdfView', () => ({
 }));
 jest.mock('../../../../platform/share', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
 
-function open(params: { file: string; headerTitle?: string }) {
+function open(params: { file: string; headerTitle?: string; fileName?: string }) {
   const options: { title?: string; headerRight?: () => React.ReactElement } = {};
   const navigation = { setOptions: jest.fn((o: typeof options) => Object.assign(options, o)) };
   renderWithStore(<PdfViewerScreen navigation={navigation as never} route={{ key: 'v', name: 'PdfViewerScreen', params } as never} />);
@@ -49,9 +49,13 @@ it('a document that cannot be loaded says so and loads again on "Повтори�
   expect(screen.queryByLabelText('Загрузка документа')).toBeNull();
 });
 
-it('the share button shares the document itself', () => {
-  const options = open({ file: 'http://bank/receipt_15.pdf' });
+it.each([
+  [undefined, undefined],
+  ['Квитанция №15 от 01.02.2027.pdf', 'Квитанция №15 от 01.02.2027.pdf'],
+])('the share button shares the document itself, named %j', (fileName, shared) => {
+  jest.mocked(shareFile).mockClear();
+  const options = open({ file: 'http://bank/receipt_15.pdf', fileName });
   renderWithStore(options.headerRight?.() ?? <></>);
   fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
-  expect(shareFile).toHaveBeenCalledWith('http://bank/receipt_15.pdf');
+  expect(shareFile).toHaveBeenCalledWith('http://bank/receipt_15.pdf', shared);
 });
