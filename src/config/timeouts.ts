@@ -16,3 +16,13 @@ export const DEFAULT_REQUEST_TIMEOUTS: Readonly<RequestTimeouts> = Object.freeze
 
 /** Operations whose reply waits for a document the server prepares (statements, receipts, requisites). */
 export const DOCUMENT_OPERATIONS: readonly string[] = ['extract', 'extractRbDoc', 'getAccountDetails', 'tsc/printOperation'];
+
+/**
+ * How long a payment's QR code can be paid after it was made. Past it, status questions that keep failing
+ * no longer leave the payment "in progress": its outcome is unknown and must be checked.
+ */
+export const PAYMENT_CODE_LIFETIME_MS = 5 * 60 * 1000;
+
+/** The status poll: the first question and the one after every answer; failed questions wait longer, up to the cap. */
+export const STATUS_POLL_INTERVAL_MS = 5000;
+export const STATUS_POLL_MAX_INTERVAL_MS = 30_000;

@@ -3,9 +3,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
 import { getDocuments, openReceipt } from '../history/historyOperations';
-import { isRequestException, CODE_NOT_COMPLETED } from '../net/RequestException';
 import { log } from '../platform/log';
 import { PLEASE_CALL_BANK } from '../config/constants';
+import {
+  PAYMENT_CODE_LIFETIME_MS,
+  STATUS_POLL_INTERVAL_MS,
+  STATUS_POLL_MAX_INTERVAL_MS,
+} from '../config/timeouts';
 import { goBack, navigate } from '../navigation/navigationService';
 import { showErrorPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
@@ -22,6 +26,7 @@ import {
   type StatusIdType,
 } from './orderPlacementRequests';
 import {
+  CHECK_STATUS,
   CLOSE_IN_PROCESS,
   MODAL_CLOSED,
   PLACE_ORDER,
@@ -31,6 +36,7 @@ import {
   placeOrder,
   setIsFinishGoBack,
   setItems,
+  setCheckingStatus,
   setPrintReceipt,
   setQrCode,
   setQrCodeFormResult,
@@ -50,7 +56,8 @@ import {
   CANCEL_FORBIDDEN_MESSAGE,
 } from './texts';
 
-export const STATUS_POLL_INTERVAL = 5000;
+export const STATUS_POLL_INTERVAL = STATUS_POLL_INTERVAL_MS;
+const STATUS_POLL_MAX_INTERVAL = STATUS_POLL_MAX_INTERVAL_MS;
 
 /** The poll's own mode: after a pay-and-bind payment it goes on waiting for the binding. */
 type PollMode = PaymentMode | 'subscrLinkAfterPay';
@@ -80,37 +87,63 @@ function isFinalStatus(state: number, status: number): boolean {
   return state === 10 || state === 99 || (state === 0 && status !== 255);
 }
 
-function failureText(error: unknown): string {
-  const text = (error as { textResult?: unknown } | null)?.textResult;
-  return typeof text === 'string' && text !== '' ? text : PLEASE_CALL_BANK;
-}
-
 const selectStatus = (s: WithOrderPlacement): QrCodeStatus => s.orderPlacement.qrCodeStatus;
 
 /** The payment branch: polls the status until an outcome, then waits for the cashier to close. */
-export function* waitForPayOrSubscr(mode: PaymentMode, id: Id, qrcId: Id): SagaIterator<void> {
+export function* waitForPayOrSubscr(
+  mode: PaymentMode,
+  id: Id,
+  qrcId: Id,
+  beganAt: number = Date.now(),
+): SagaIterator<void> {
   let pollMode: PollMode = mode;
   let currentId = id;
+  let interval = STATUS_POLL_INTERVAL;
+  // The time the poll has waited; the wall clock counts too, but a poll never asks faster than its own delays.
+  let waited = 0;
+  // What the screen showed before the outcome turned unknown, to return to when the bank answers again.
+  let beforeUnknown: QrCodeStatus | null = null;
   while (true) {
-    yield delay(STATUS_POLL_INTERVAL);
+    const woke: { timer?: true; check?: UnknownAction } = yield race({
+      timer: delay(interval),
+      check: take(CHECK_STATUS),
+    });
+    if (woke.timer) waited += interval;
     const originalType: StatusIdType =
       pollMode === 'subscrLink' || pollMode === 'subscrLinkAfterPay' ? 'QRCsubscr' : 'INT';
-    let reply: PaymentStatusReply;
+    let reply: PaymentStatusReply | null = null;
+    if (woke.check) yield put(setCheckingStatus(true));
     try {
       reply = yield call(checkOrderPaymentStatus, currentId, originalType);
     } catch (e) {
-      // A request that did not complete says nothing about the payment.
-      if (isRequestException(e) && e.codeResult === CODE_NOT_COMPLETED) continue;
-      log.error('payment status', e);
-      yield put(setQrCodeFormResult('failure', failureText(e)));
-      yield take(MODAL_CLOSED);
-      yield call(goBack);
-      return;
+      // A refusal, an error status or no answer at all says nothing about the payment: ask again.
+      log.warn('payment status question failed', e);
+    } finally {
+      if (woke.check) yield put(setCheckingStatus(false));
     }
-    const state = numberOf(reply.state);
-    const status = numberOf(reply.status);
-    if (!isFinalStatus(state, status)) continue;
+    const state = numberOf(reply?.state);
+    const status = numberOf(reply?.status);
+    if (reply === null || Number.isNaN(state)) {
+      interval = Math.min(interval * 2, STATUS_POLL_MAX_INTERVAL);
+      const elapsed = Math.max(Date.now() - beganAt, waited);
+      // Once paid, only the binding is awaited: the payment's outcome is known whatever comes.
+      if (beforeUnknown === null && pollMode !== 'subscrLinkAfterPay' && elapsed >= PAYMENT_CODE_LIFETIME_MS) {
+        beforeUnknown = yield select(selectStatus);
+        yield put(setQrCodeFormResult('unknown', ''));
+      }
+      continue;
+    }
+    interval = STATUS_POLL_INTERVAL;
+    if (!isFinalStatus(state, status)) {
+      if (beforeUnknown !== null) {
+        yield put(setQrCodeFormResult(beforeUnknown, ''));
+        beforeUnknown = null;
+      }
+      continue;
+    }
 
+    // The bank's own reason, where it gives one; the general text where it does not.
+    const text = typeof reply.textResult === 'string' && reply.textResult !== '' ? reply.textResult : PLEASE_CALL_BANK;
     yield put(setPrintReceipt(false));
     const paid = status === 1;
     // A paid pay-and-bind order goes on to wait for the binding. One whose payment failed has no binding
@@ -118,13 +151,14 @@ export function* waitForPayOrSubscr(mode: PaymentMode, id: Id, qrcId: Id): SagaI
     if (state === 10 && pollMode === 'payAndCreateSubscr' && paid) {
       pollMode = 'subscrLinkAfterPay';
       currentId = qrcId;
-      yield put(setQrCodeFormResult('successPay', PLEASE_CALL_BANK));
+      beforeUnknown = null;
+      yield put(setQrCodeFormResult('successPay', text));
       continue;
     }
     if (pollMode === 'subscrLinkAfterPay') {
-      yield put(setQrCodeFormResult(paid ? 'successPayAndSubscr' : 'failureSubscr', PLEASE_CALL_BANK));
+      yield put(setQrCodeFormResult(paid ? 'successPayAndSubscr' : 'failureSubscr', text));
     } else {
-      yield put(setQrCodeFormResult(paid ? 'success' : 'failure', PLEASE_CALL_BANK));
+      yield put(setQrCodeFormResult(paid ? 'success' : 'failure', text));
     }
     break;
   }
@@ -288,14 +322,15 @@ export function* orderPlacementSaga(action: PlaceOrderAction): SagaIterator<void
   }
 
   const mode = paymentModeOf(withCashLink, type);
-  yield put(setQrCode(reply.qrImage ?? '', mode, reply.payload ?? null));
+  const beganAt = Date.now();
+  yield put(setQrCode(reply.qrImage ?? '', mode, reply.payload ?? null, beganAt));
   yield call(navigate, 'QrCodeScreen', { mode });
 
   // A subscription link is polled by its QR code; everything else by the payment request.
   const pollId = mode === 'subscrLink' ? reply.qrcId : reply.idRequest;
   yield all([
     race([
-      call(waitForPayOrSubscr, mode, pollId, reply.qrcId),
+      call(waitForPayOrSubscr, mode, pollId, reply.qrcId, beganAt),
       call(waitCancellation, type, reply.idRequest, reply.qrcId, mode),
     ]),
     call(showReceipt, reply.idRequest),

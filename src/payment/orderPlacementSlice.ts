@@ -15,6 +15,9 @@ export const SHOW_RECEIPT = 'orderPlacement/showReceipt';
 export const CLOSE_IN_PROCESS = 'closeInProcess/qrCodeScreen';
 /** The session ended (logout, expired session): the payment flow stops and the order is dropped. */
 export const SESSION_ENDED = 'orderPlacement/sessionEnded';
+/** The cashier asks the bank for the payment's status now, instead of at the next poll. */
+export const CHECK_STATUS = 'orderPlacement/checkStatus';
+export const SET_CHECKING_STATUS = 'orderPlacement/setCheckingStatus';
 
 export interface OrderItem {
   itemName: string;
@@ -35,7 +38,9 @@ export type QrCodeStatus =
   | 'successPayAndSubscr'
   | 'failureSubscr'
   | 'successCancel'
-  | 'inprocess';
+  | 'inprocess'
+  /** The bank has not answered the status questions past the code's lifetime: nobody knows the outcome. */
+  | 'unknown';
 
 /** The number 0 for a pay-and-bind order, the text "0" for a subscription link, a subscription's id for a payment on it. */
 export type SubscriptionIdArg = number | string;
@@ -54,6 +59,10 @@ export interface OrderPlacementState {
   isPrintReceipt: boolean;
   /** No flow is left to close the QR payment screen: its finishing button leaves the screen itself. */
   isGoBack: boolean;
+  /** When the current code was shown (ms since epoch), for the time it has been waiting. */
+  beganAt: number;
+  /** A status question the cashier asked for is on its way. */
+  isCheckingStatus: boolean;
 }
 
 /** The part of the store this slice owns, for selectors and deferred actions that read it. */
@@ -72,6 +81,13 @@ export const initialOrderPlacementState: OrderPlacementState = {
   qrCodeFailureText: '',
   isPrintReceipt: false,
   isGoBack: false,
+  beganAt: 0,
+  isCheckingStatus: false,
+};
+
+export type SetCheckingStatusAction = {
+  type: typeof SET_CHECKING_STATUS;
+  payload: { checking: boolean };
 };
 
 /** The fields of an order that the flows carry beside its lines and totals. */
@@ -101,7 +117,7 @@ export type PlaceOrderAction = {
 
 export type SetQrCodeAction = {
   type: typeof SET_QR_CODE;
-  payload: { qrCodeBase64: string; paymentMode: PaymentMode; link: string | null };
+  payload: { qrCodeBase64: string; paymentMode: PaymentMode; link: string | null; beganAt: number };
 };
 
 export type SetQrCodeFormResultAction = {
@@ -207,8 +223,9 @@ export function setQrCode(
   qrCodeBase64: string,
   paymentMode: PaymentMode,
   link: string | null,
+  beganAt: number = Date.now(),
 ): SetQrCodeAction {
-  return { type: SET_QR_CODE, payload: { qrCodeBase64, paymentMode, link } };
+  return { type: SET_QR_CODE, payload: { qrCodeBase64, paymentMode, link, beganAt } };
 }
 
 export function setQrCodeFormResult(
@@ -227,6 +244,15 @@ export function setPrintReceipt(printReceipt: boolean): SetPrintReceiptAction {
 
 export function setIsFinishGoBack(finishGoBack: boolean): SetIsFinishGoBackAction {
   return { type: SET_FINISH_GO_BACK, payload: { finishGoBack } };
+}
+
+/** The cashier asked for the payment's status now ("Проверить"). */
+export function checkStatusRequested(): { type: typeof CHECK_STATUS } {
+  return { type: CHECK_STATUS };
+}
+
+export function setCheckingStatus(checking: boolean): SetCheckingStatusAction {
+  return { type: SET_CHECKING_STATUS, payload: { checking } };
 }
 
 /** The cashier pressed the QR payment screen's main button or the system back key. */
@@ -255,7 +281,8 @@ export type OrderPlacementAction =
   | SetQrCodeAction
   | SetQrCodeFormResultAction
   | SetPrintReceiptAction
-  | SetIsFinishGoBackAction;
+  | SetIsFinishGoBackAction
+  | SetCheckingStatusAction;
 
 export function orderPlacementReducer(
   state: OrderPlacementState = initialOrderPlacementState,
@@ -271,8 +298,17 @@ export function orderPlacementReducer(
     case SET_FAST_PAYMENT_PRICE:
       return { ...state, items: [], totalSum: action.payload.totalSum, ndsSum: action.payload.ndsSum };
     case SET_QR_CODE: {
-      const { qrCodeBase64, paymentMode, link } = action.payload;
-      return { ...state, qrCodeBase64, paymentMode, link, qrCodeStatus: 'pending', qrCodeFailureText: '' };
+      const { qrCodeBase64, paymentMode, link, beganAt } = action.payload;
+      return {
+        ...state,
+        qrCodeBase64,
+        paymentMode,
+        link,
+        beganAt,
+        qrCodeStatus: 'pending',
+        qrCodeFailureText: '',
+        isCheckingStatus: false,
+      };
     }
     case SET_MODAL_FORM_STATE:
       return {
@@ -284,6 +320,8 @@ export function orderPlacementReducer(
       return { ...state, isPrintReceipt: action.payload.printReceipt };
     case SET_FINISH_GO_BACK:
       return { ...state, isGoBack: action.payload.finishGoBack };
+    case SET_CHECKING_STATUS:
+      return { ...state, isCheckingStatus: action.payload.checking };
     default:
       return state;
   }

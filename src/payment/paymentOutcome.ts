@@ -46,6 +46,8 @@ export function statusAnnouncement(status: QrCodeStatus, mode: PaymentMode, amou
       return QR_TEXTS.cancelled;
     case 'failure':
       return subscrLink ? QR_TEXTS.subscrNotConfirmed : QR_TEXTS.payFailed;
+    case 'unknown':
+      return QR_TEXTS.statusUnknown;
     default:
       return subscrLink ? QR_TEXTS.waitingSubscrConfirm : QR_TEXTS.waitingPayment;
   }

@@ -78,6 +78,10 @@ export const QR_TEXTS = {
   sbp: 'Система быстрых платежей',
   sbpLogo: 'СБП',
   cancelTitle: 'Отмена оплаты',
+  statusUnknown: 'Статус оплаты неизвестен',
+  statusUnknownHint: 'Банк не отвечает. Проверьте статус или найдите оплату в истории операций',
+  checkStatus: 'Проверить',
+  findInHistory: 'Найти в истории операций',
 } as const;
 
 // The subscription link screen.

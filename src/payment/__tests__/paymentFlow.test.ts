@@ -10,6 +10,7 @@ import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
 import { createAppStore, rootReducer, type RootState } from '../../app/store';
 import {
+  checkStatusRequested,
   closeInProcessConfirmed,
   modalClosed,
   placeOrder,
@@ -35,7 +36,13 @@ jest.mock('../../navigation/navigationService', () => ({
 
 type Body = Record<string, unknown>;
 /** A reply: a body (codeResult 0 added), an HTTP status, or a body held back until `gate` resolves. */
-type Step = Body | { httpStatus: number } | { gate: Promise<void>; body: Body } | { raw: string };
+type Step =
+  | Body
+  | { httpStatus: number }
+  | { gate: Promise<void>; body: Body }
+  | { raw: string }
+  /** The request reaches the bank, which acts on it; the connection then breaks before any reply. */
+  | { drop: true };
 
 interface Recorded {
   sid: string;
@@ -117,7 +124,10 @@ beforeAll(async () => {
       }
       recorded.push(rec);
       const step = script.get(sid)?.shift() ?? defaultReply(sid);
-      if ('raw' in step && typeof step.raw === 'string') {
+      if ('drop' in step && step.drop === true) {
+        rec.answered = true;
+        req.socket.destroy();
+      } else if ('raw' in step && typeof step.raw === 'string') {
         // A body exactly as given: not JSON, or JSON without the envelope.
         res.setHeader('content-type', 'application/json');
         res.end(step.raw, () => (rec.answered = true));
@@ -239,10 +249,10 @@ const actedSince = (mark: number, ...types: string[]) =>
  * One poll: the delay, the status request, and the flow's answer to the reply: either the next
  * delay is scheduled (the only fake timer while a payment runs) or an outcome is written.
  */
-async function poll(): Promise<void> {
+async function poll(wait = 5000): Promise<void> {
   const before = answered('tsc/checkOperStatusByQr');
   const mark = events.length;
-  await jest.advanceTimersByTimeAsync(5000);
+  await jest.advanceTimersByTimeAsync(wait);
   await until(
     () =>
       answered('tsc/checkOperStatusByQr') > before &&
@@ -470,16 +480,6 @@ describe('the status poll', () => {
       ],
       'failure',
     ],
-    [
-      'a reply without a readable state polls on',
-      [
-        { state: null, status: null },
-        { status: 1 },
-        { state: '', status: 0 },
-        { state: 0, status: 1 },
-      ],
-      'success',
-    ],
   ])('%s', async (_name, steps, outcome) => {
     reply('tsc/checkOperStatusByQr', ...steps);
     await startPayment();
@@ -501,52 +501,92 @@ describe('the status poll', () => {
     expect(count('tsc/checkOperStatusByQr')).toBe(steps.length);
   });
 
-  it('a status request that did not complete is invisible; one refused with code 1 shows its text', async () => {
-    reply(
-      'tsc/checkOperStatusByQr',
-      { httpStatus: 500 },
-      { codeResult: 254, textResult: 'Ошибка запроса' },
-      { codeResult: 1, textResult: 'Операция не найдена' },
-    );
+  it.each<[string, Step]>([
+    ['a refusal (code 1)', { codeResult: 1, textResult: 'Операция не найдена' }],
+    ['code 2', { codeResult: 2, textResult: 'Ошибка обработки' }],
+    ['a reply without its result code', { raw: JSON.stringify({ state: 0, status: 0 }) }],
+    ['an empty body', { raw: '{}' }],
+    ['a reply without a state', { status: 0 }],
+    ['a reply with an empty state', { state: '', status: 0 }],
+    ['an HTTP error', { httpStatus: 500 }],
+    ['HTTP 408', { httpStatus: 408 }],
+    ["a gateway's page", { raw: '<html>Bad gateway</html>' }],
+    ['a connection lost after the bank got the question', { drop: true }],
+  ])('%s is a failed question: still pending, asked again after 5, 10, 20, then 30 s', async (_name, failed) => {
+    reply('tsc/checkOperStatusByQr', failed, failed, failed, failed, { state: 0, status: 1 });
     await startPayment();
-    const { totalSum } = slice();
-    await poll();
-    await poll();
-    expect(slice().qrCodeStatus).toBe('pending');
+    for (const wait of [5000, 10000, 20000, 30000]) {
+      const asked = count('tsc/checkOperStatusByQr');
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      await settle();
+      expect(count('tsc/checkOperStatusByQr')).toBe(asked);
+      await poll(1);
+      expect(slice().qrCodeStatus).toBe('pending');
+    }
     expect(store.getState().globalPopup.shown).toBe(false);
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: 'Операция не найдена' });
-    // This path does not clear the order, and polling has stopped.
-    expect(slice().totalSum).toBe(totalSum);
-    await jest.advanceTimersByTimeAsync(20000);
-    await settle();
-    expect(count('tsc/checkOperStatusByQr')).toBe(3);
+    expect(navs('goBack')).toHaveLength(0);
+    // The cap holds, and the answer that comes is the outcome.
+    await poll(30000);
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', totalSum: 0 });
+    expect(count('tsc/checkOperStatusByQr')).toBe(5);
+  });
+
+  it('an answer after failed questions brings the interval back to 5 s', async () => {
+    reply('tsc/checkOperStatusByQr', { httpStatus: 502 }, { httpStatus: 502 }, { state: 5, status: 255 });
+    await startPayment();
+    await poll(5000);
+    await poll(10000);
+    await poll(20000);
+    await poll(5000);
+    expect(count('tsc/checkOperStatusByQr')).toBe(4);
+  });
+
+  it('questions failing past the code\'s lifetime: the status is unknown, and "Проверить" asks at once', async () => {
+    reply('tsc/checkOperStatusByQr', ...Array.from({ length: 12 }, () => ({ drop: true }) as Step));
+    await startPayment();
+    let waited = 0;
+    let wait = 5000;
+    while (waited + wait < 5 * 60 * 1000) {
+      await poll(wait);
+      waited += wait;
+      wait = Math.min(wait * 2, 30000);
+      expect(slice().qrCodeStatus).toBe('pending');
+    }
+    await poll(wait);
+    expect(slice()).toMatchObject({ qrCodeStatus: 'unknown', items: ITEMS });
+    // Never the failure the bank did not give.
+    expect(actions().some((a) => (a.payload as { qrCodeStatus?: string } | undefined)?.qrCodeStatus === 'failure')).toBe(false);
+
+    // The cashier checks: the bank still waits for the buyer, so the payment is pending again.
+    const asked = count('tsc/checkOperStatusByQr');
+    script.set('tsc/checkOperStatusByQr', [{ state: 5, status: 255 }, { state: 0, status: 1 }]);
+    store.dispatch(checkStatusRequested());
+    expect(slice().isCheckingStatus).toBe(true);
+    await until(() => answered('tsc/checkOperStatusByQr') === asked + 1 && !slice().isCheckingStatus, 'the check');
+    expect(slice().qrCodeStatus).toBe('pending');
+    await poll(5000);
+    expect(slice().qrCodeStatus).toBe('success');
+  });
+
+  it('an unknown status left by the cashier sends no cancel and leaves one screen', async () => {
+    reply('tsc/checkOperStatusByQr', ...Array.from({ length: 14 }, () => ({ httpStatus: 504 }) as Step));
+    await startPayment();
+    let wait = 5000;
+    while (slice().qrCodeStatus !== 'unknown') {
+      await poll(wait);
+      wait = Math.min(wait * 2, 30000);
+    }
     store.dispatch(modalClosed());
-    expect(navs('goBack')).toHaveLength(1);
+    await settle();
     expect(count('tsc/cancel')).toBe(0);
+    expect(navs('goBack')).toHaveLength(1);
   });
 
-  it('a body that is not JSON and an unknown pair are invisible; a reply without its result code fails', async () => {
-    reply(
-      'tsc/checkOperStatusByQr',
-      { raw: '<html>Bad gateway</html>' },
-      { state: 7, status: 3 },
-      { raw: JSON.stringify({ state: 0, status: 1 }) },
-    );
+  it('a final reply gives its own reason; the general text only where the bank gives none', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 0, textResult: 'Время ожидания оплаты истекло' });
     await startPayment();
     await poll();
-    await poll();
-    expect(slice().qrCodeStatus).toBe('pending');
-    expect(store.getState().globalPopup.shown).toBe(false);
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK });
-  });
-
-  it('a status error without a text shows the general text', async () => {
-    reply('tsc/checkOperStatusByQr', { codeResult: 7, textResult: '' });
-    await startPayment();
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK });
+    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: 'Время ожидания оплаты истекло' });
   });
 
   it.each<[string, Step[], string]>([

@@ -16,6 +16,8 @@ export interface QrCodeScreenProps {
   qrCodeStatus: QrCodeStatus;
   qrCodeFailureText: string | null;
   isPrintReceipt: boolean;
+  /** A status question the cashier asked for is on its way. */
+  isCheckingStatus: boolean;
   organization: string;
   address: string;
   /** What a screen reader hears when the status changes. */
@@ -23,6 +25,8 @@ export interface QrCodeScreenProps {
   onMainButton: () => void;
   onPrintReceipt: () => void;
   onShareLink: () => void;
+  onCheckStatus: () => void;
+  onFindInHistory: () => void;
 }
 
 export function qrScreenTitle(mode: PaymentMode): string {
@@ -42,7 +46,7 @@ export function mainButtonLabel(status: QrCodeStatus, mode: PaymentMode): string
   return status === 'pending' && mode !== 'subscrLink' ? T.cancelPayment : T.finish;
 }
 
-type Line = { kind: 'ok' | 'bad' | 'wait'; text: string; detail?: string };
+type Line = { kind: 'ok' | 'bad' | 'wait' | 'unknown'; text: string; detail?: string };
 
 /** The lines of the status block, top to bottom. */
 export function statusLines(status: QrCodeStatus, mode: PaymentMode, failureText: string | null): Line[] {
@@ -71,6 +75,8 @@ export function statusLines(status: QrCodeStatus, mode: PaymentMode, failureText
         { kind: 'ok', text: T.paid },
         { kind: 'bad', text: T.subscrNotConfirmed },
       ];
+    case 'unknown':
+      return [{ kind: 'unknown', text: T.statusUnknown, detail: T.statusUnknownHint }];
     default:
       return [{ kind: 'wait', text: subscrLink ? T.waitingSubscrConfirm : T.waitingPayment }];
   }
@@ -127,6 +133,8 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
               <View style={styles.statusRow}>
                 {line.kind === 'wait' ? (
                   <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
+                ) : line.kind === 'unknown' ? (
+                  <Icon name="info" size={28} color={outcome.pendingIcon} />
                 ) : (
                   <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? outcome.successIcon : outcome.failureIcon} />
                 )}
@@ -136,7 +144,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
                   </ThemedText>
                 ) : (
                   <ColoredText
-                    color={line.kind === 'ok' ? outcome.successText : outcome.failureText}
+                    color={line.kind === 'ok' ? outcome.successText : line.kind === 'unknown' ? outcome.pendingText : outcome.failureText}
                     type="subheading"
                     style={styles.statusText}
                   >
@@ -144,7 +152,11 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
                   </ColoredText>
                 )}
               </View>
-              {line.detail ? <ColoredText color={outcome.failureText} style={styles.detail}>{line.detail}</ColoredText> : null}
+              {line.detail ? (
+                <ColoredText color={line.kind === 'unknown' ? gray : outcome.failureText} style={styles.detail}>
+                  {line.detail}
+                </ColoredText>
+              ) : null}
             </View>
           ))}
         </View>
@@ -153,7 +165,18 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
           {p.announcement}
         </ThemedText>
 
-        <Button label={mainButtonLabel(p.qrCodeStatus, p.mode)} filled onPress={p.onMainButton} marginTop={20} />
+        {p.qrCodeStatus === 'unknown' ? (
+          <>
+            <Button label={T.checkStatus} filled loading={p.isCheckingStatus} onPress={p.onCheckStatus} marginTop={20} />
+            <Button label={T.findInHistory} onPress={p.onFindInHistory} marginTop={12} />
+          </>
+        ) : null}
+        <Button
+          label={mainButtonLabel(p.qrCodeStatus, p.mode)}
+          filled={p.qrCodeStatus !== 'unknown'}
+          onPress={p.onMainButton}
+          marginTop={p.qrCodeStatus === 'unknown' ? 12 : 20}
+        />
         {p.isPrintReceipt ? <Button label={T.printReceipt} onPress={p.onPrintReceipt} marginTop={12} /> : null}
 
         <View style={styles.tsp}>

@@ -17,6 +17,7 @@ import { showPopup } from '../../../state/popupOperations';
 import { getSubscriptions } from '../../../subscriptions/subscriptionsOperations';
 import { parseMoney } from '../../../ui';
 import {
+  checkStatusRequested,
   closeInProcessConfirmed,
   modalClosed,
   receiptRequested,
@@ -103,6 +104,11 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
     close();
   };
 
+  const onFindInHistory = () => {
+    close();
+    navigate('HistoryScreen');
+  };
+
   const onShareLink = () => {
     if (!slice.link) return;
     share.shareText(slice.link).then(
@@ -125,12 +131,15 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
       qrCodeStatus={slice.qrCodeStatus}
       qrCodeFailureText={slice.qrCodeFailureText}
       isPrintReceipt={slice.isPrintReceipt}
+      isCheckingStatus={slice.isCheckingStatus}
       organization={organization}
       address={address}
       announcement={announcement}
       onMainButton={onMainButton}
       onPrintReceipt={() => dispatch(receiptRequested())}
       onShareLink={onShareLink}
+      onCheckStatus={() => dispatch(checkStatusRequested())}
+      onFindInHistory={onFindInHistory}
     />
   );
 }

@@ -72,12 +72,15 @@ function renderView(overrides: Partial<QrCodeScreenProps> = {}) {
     qrCodeStatus: 'pending',
     qrCodeFailureText: '',
     isPrintReceipt: false,
+    isCheckingStatus: false,
     organization: 'ООО «Кофейня Зерно»',
     address: 'Москва, Тверская, 7',
     announcement: '',
     onMainButton: jest.fn(),
     onPrintReceipt: jest.fn(),
     onShareLink: jest.fn(),
+    onCheckStatus: jest.fn(),
+    onFindInHistory: jest.fn(),
     ...overrides,
   };
   renderIn(<QrCodeScreen {...props} />);
@@ -137,6 +140,20 @@ describe('the QR payment screen', () => {
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
     for (const line of absent) expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('an unknown status is said so, with "Проверить" and the way to the history; never "Ошибка оплаты"', () => {
+    const props = renderView({ qrCodeStatus: 'unknown', qrCodeFailureText: '' });
+    expect(screen.getByText('Статус оплаты неизвестен')).toBeTruthy();
+    expect(screen.queryByText('Ошибка оплаты')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
+    expect(props.onCheckStatus).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Найти в истории операций' }));
+    expect(props.onFindInHistory).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Завершить' })).toBeTruthy();
+    screen.unmount();
+    renderView({ qrCodeStatus: 'unknown', isCheckingStatus: true });
+    expect(screen.getByRole('button', { name: 'Проверить' })).toBeBusy();
   });
 
   it('a failure after a declined cancellation has an empty explanation; a subscription link shows no text', () => {
