@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
 import { getDocuments, openReceipt } from '../history/historyOperations';
+import { CODE_NOT_COMPLETED, isRequestException } from '../net/RequestException';
 import { log } from '../platform/log';
 import { PLEASE_CALL_BANK } from '../config/constants';
 import {
@@ -54,6 +55,8 @@ import {
   CANCEL_DONE,
   CANCEL_FORBIDDEN,
   CANCEL_FORBIDDEN_MESSAGE,
+  CANCEL_NO_ANSWER,
+  CANCEL_NOT_CONFIRMED,
 } from './texts';
 
 export const STATUS_POLL_INTERVAL = STATUS_POLL_INTERVAL_MS;
@@ -63,6 +66,11 @@ const STATUS_POLL_MAX_INTERVAL = STATUS_POLL_MAX_INTERVAL_MS;
 type PollMode = PaymentMode | 'subscrLinkAfterPay';
 
 type Id = string | number | undefined;
+
+/** What the two branches of one payment share: whether the cashier asked to cancel and the bank has not confirmed it. */
+export interface CancelNote {
+  unconfirmed: boolean;
+}
 
 /** Deferred actions go through the whole dispatch chain like any other. */
 function putDeferred(thunk: AppThunk<unknown, never>) {
@@ -95,6 +103,8 @@ export function* waitForPayOrSubscr(
   id: Id,
   qrcId: Id,
   beganAt: number = Date.now(),
+  cancelNote: CancelNote = { unconfirmed: false },
+  modal?: CancelModalBase,
 ): SagaIterator<void> {
   let pollMode: PollMode = mode;
   let currentId = id;
@@ -157,6 +167,11 @@ export function* waitForPayOrSubscr(
     }
     if (pollMode === 'subscrLinkAfterPay') {
       yield put(setQrCodeFormResult(paid ? 'successPayAndSubscr' : 'failureSubscr', text));
+    } else if (paid && cancelNote.unconfirmed && modal) {
+      // The cashier wanted it cancelled, but the buyer paid first: only a refund undoes it now.
+      openCancelModal(modal, 0, CANCEL_ALREADY_PAID, '', true);
+      yield put(setQrCodeFormResult('success', text));
+      yield put(setPrintReceipt(true));
     } else {
       yield put(setQrCodeFormResult(paid ? 'success' : 'failure', text));
     }
@@ -171,6 +186,22 @@ interface CancelModalBase {
   tspName: string;
   tspAddress: string;
   totalSum: number;
+}
+
+const selectModalBase = (s: WithOrderPlacement & WithUser): CancelModalBase => {
+  const user = s.user as { tspName?: unknown; address?: unknown };
+  return {
+    tspName: typeof user.tspName === 'string' ? user.tspName : '',
+    tspAddress: typeof user.address === 'string' ? user.address : '',
+    totalSum: s.orderPlacement.totalSum,
+  };
+};
+
+/** The bank's own refusal where it gave one; otherwise the request may not have reached it. */
+function cancelFailureMessage(error: unknown): string {
+  if (isRequestException(error) && !error.noAnswer && error.codeResult !== CODE_NOT_COMPLETED && error.textResult !== '')
+    return error.textResult;
+  return CANCEL_NO_ANSWER;
 }
 
 function openCancelModal(
@@ -195,16 +226,11 @@ export function* waitCancellation(
   idRequest: Id,
   qrcId: Id,
   mode: PaymentMode,
+  cancelNote: CancelNote = { unconfirmed: false },
+  modal?: CancelModalBase,
 ): SagaIterator<void> {
   // Read now: closing the QR payment screen clears the order.
-  const base: CancelModalBase = yield select((s: WithOrderPlacement & WithUser): CancelModalBase => {
-    const user = s.user as { tspName?: unknown; address?: unknown };
-    return {
-      tspName: typeof user.tspName === 'string' ? user.tspName : '',
-      tspAddress: typeof user.address === 'string' ? user.address : '',
-      totalSum: s.orderPlacement.totalSum,
-    };
-  });
+  const base: CancelModalBase = modal ?? ((yield select(selectModalBase)) as CancelModalBase);
 
   // A subscription link has nothing to cancel.
   if (type?.includes('subsc')) {
@@ -226,9 +252,11 @@ export function* waitCancellation(
     try {
       reply = yield call(cancelPayment, idRequest);
     } catch (e) {
+      // Not confirmed, so the code may still be paid: the poll goes on and the cashier may ask again.
       log.error('cancel payment', e);
-      openCancelModal(base, 3, PLEASE_CALL_BANK, '', false);
-      return;
+      cancelNote.unconfirmed = true;
+      openCancelModal(base, 1, CANCEL_NOT_CONFIRMED, cancelFailureMessage(e), true);
+      continue;
     }
     yield put(setPrintReceipt(false));
 
@@ -252,9 +280,11 @@ export function* waitCancellation(
         try {
           yield call(deactivateQr, qrcId === undefined ? undefined : String(qrcId));
         } catch (e) {
+          // The link at the desk still carries the amount until it is deactivated.
           log.error('deactivate cash link', e);
-          openCancelModal(base, 3, PLEASE_CALL_BANK, '', false);
-          return;
+          cancelNote.unconfirmed = true;
+          openCancelModal(base, 1, CANCEL_NOT_CONFIRMED, cancelFailureMessage(e), true);
+          continue;
         }
         openCancelModal(base, reply.state, CANCEL_DONE, '', false);
         return;
@@ -272,6 +302,7 @@ export function* waitCancellation(
         return;
       default:
         // Refused for now: the cashier may ask again, the poll goes on.
+        cancelNote.unconfirmed = true;
         openCancelModal(base, 10, CANCEL_FORBIDDEN, CANCEL_FORBIDDEN_MESSAGE, true);
     }
   }
@@ -328,10 +359,12 @@ export function* orderPlacementSaga(action: PlaceOrderAction): SagaIterator<void
 
   // A subscription link is polled by its QR code; everything else by the payment request.
   const pollId = mode === 'subscrLink' ? reply.qrcId : reply.idRequest;
+  const cancelNote: CancelNote = { unconfirmed: false };
+  const modal: CancelModalBase = yield select(selectModalBase);
   yield all([
     race([
-      call(waitForPayOrSubscr, mode, pollId, reply.qrcId, beganAt),
-      call(waitCancellation, type, reply.idRequest, reply.qrcId, mode),
+      call(waitForPayOrSubscr, mode, pollId, reply.qrcId, beganAt, cancelNote, modal),
+      call(waitCancellation, type, reply.idRequest, reply.qrcId, mode, cancelNote, modal),
     ]),
     call(showReceipt, reply.idRequest),
   ]);

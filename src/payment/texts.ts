@@ -6,6 +6,9 @@ export const CANCEL_ALREADY_PAID =
 export const CANCEL_FORBIDDEN = 'Отмена запрещена';
 export const CANCEL_FORBIDDEN_MESSAGE =
   'Отмена платежа в текущий момент невозможна, повторите операцию позже';
+export const CANCEL_NOT_CONFIRMED = 'Отмена не подтверждена';
+export const CANCEL_NO_ANSWER =
+  'Банк не ответил. Код еще может быть оплачен: повторите отмену или дождитесь оплаты';
 
 // The till.
 export const NEW_ORDER_TEXTS = {

@@ -854,32 +854,72 @@ describe('closing the QR payment screen', () => {
     expect(navs('goBack')).toHaveLength(1);
   });
 
-  it.each<[string, boolean, () => void]>([
+  const NO_ANSWER = 'Банк не ответил. Код еще может быть оплачен: повторите отмену или дождитесь оплаты';
+
+  it.each<[string, boolean, () => void, string]>([
+    ['a refusal (code 1)', false, () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' }), 'Нет связи с банком'],
+    ['code 2', false, () => reply('tsc/cancel', { codeResult: 2, textResult: '' }), NO_ANSWER],
+    ['a reply without its result code', false, () => reply('tsc/cancel', { raw: '{"status":"NF"}' }), NO_ANSWER],
+    ['an HTTP error', false, () => reply('tsc/cancel', { httpStatus: 502 }), NO_ANSWER],
+    ['a connection lost after the bank cancelled', false, () => reply('tsc/cancel', { drop: true }), NO_ANSWER],
     [
-      'the cancel request',
-      false,
-      () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' }),
-    ],
-    [
-      'the deactivation of a cash link',
+      'a failed deactivation of a cash link',
       true,
       () => (reply('tsc/cancel', { status: 'NF', state: 0 }), reply('tsc/deactivateQr', { httpStatus: 500 })),
+      NO_ANSWER,
     ],
-  ])('a failure of %s opens the error modal and stops the poll', async (_name, cashLink, arrange) => {
+  ])('a cancel not confirmed (%s): back on the QR screen, the poll goes on, the close asks again', async (_name, cashLink, arrange, message) => {
     arrange();
+    reply('tsc/checkOperStatusByQr', { state: 5, status: 255 }, { state: 5, status: 255 });
     await startPayment(cashLink);
     store.dispatch(modalClosed());
     await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
     expect(navs('CancelPaymentModal')[0]?.params).toEqual({
-      state: 3,
-      noteState: PLEASE_CALL_BANK,
-      message: '',
+      state: 1,
+      noteState: 'Отмена не подтверждена',
+      message,
       ...modalBase,
+      isGoBack: true,
     });
     expect(slice().qrCodeStatus).toBe('pending');
-    await jest.advanceTimersByTimeAsync(20000);
+    expect(navs('goBack')).toHaveLength(0);
+    await poll();
+    await poll();
+    expect(count('tsc/checkOperStatusByQr')).toBe(2);
+
+    // The second close asks the bank again, which confirms it this time.
+    reply('tsc/cancel', { status: 'NF', state: 0 });
+    const cancels = count('tsc/cancel');
+    await closeWhilePending();
+    expect(count('tsc/cancel')).toBe(cancels + 1);
+    if (cashLink) {
+      await until(() => navs('CancelPaymentModal').length === 2, 'the modal');
+      expect(navs('CancelPaymentModal')[1]?.params?.noteState).toBe('Операция успешно отменена');
+      expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD1' }, { qrcid: 'AD1' }]);
+    } else {
+      expect(slice().qrCodeStatus).toBe('successCancel');
+    }
+  });
+
+  it('a cancel not confirmed, then the buyer pays: paid, with the refund hint and the receipt', async () => {
+    reply('tsc/cancel', { drop: true });
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startPayment();
+    store.dispatch(modalClosed());
+    await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', isPrintReceipt: true });
+    expect(navs('CancelPaymentModal')[1]?.params).toEqual({
+      state: 0,
+      noteState: 'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций',
+      message: '',
+      ...modalBase,
+      isGoBack: true,
+    });
+    store.dispatch(modalClosed());
     await settle();
-    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    expect(count('tsc/cancel')).toBe(1);
+    expect(navs('goBack')).toHaveLength(1);
   });
 
   it('after an outcome, a close sends no cancel and leaves exactly one screen', async () => {
