@@ -1,7 +1,7 @@
 // The payment flow: from an order to a QR code, the status poll, the cashier's cancellation and the receipt.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { SagaIterator } from 'redux-saga';
-import { all, call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { all, call, cancel, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 import { getDocuments, openReceipt } from '../history/historyOperations';
 import { CODE_NOT_COMPLETED, isRequestException } from '../net/RequestException';
 import { log } from '../platform/log';
@@ -12,7 +12,8 @@ import {
   STATUS_POLL_MAX_INTERVAL_MS,
 } from '../config/timeouts';
 import { goBack, navigate } from '../navigation/navigationService';
-import { showErrorPopup } from '../state/popupOperations';
+import { showAlert } from '../platform/alert';
+import { showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import {
   activateQr,
@@ -38,6 +39,7 @@ import {
   setIsFinishGoBack,
   setItems,
   setCheckingStatus,
+  setPlacingOrder,
   setPrintReceipt,
   setQrCode,
   setQrCodeFormResult,
@@ -57,6 +59,10 @@ import {
   CANCEL_FORBIDDEN_MESSAGE,
   CANCEL_NO_ANSWER,
   CANCEL_NOT_CONFIRMED,
+  ORDER_ERROR_TITLE,
+  ORDER_NO_ANSWER,
+  ORDER_REPLY_INCOMPLETE,
+  PAYMENT_STILL_OPEN,
 } from './texts';
 
 export const STATUS_POLL_INTERVAL = STATUS_POLL_INTERVAL_MS;
@@ -316,7 +322,45 @@ export function* showReceipt(idRequest: Id): SagaIterator<void> {
   }
 }
 
-export function* orderPlacementSaga(action: PlaceOrderAction): SagaIterator<void> {
+/** Where one payment flow is: the order on its way, a code that can be paid, or over (only its receipt loop left). */
+export interface FlowPhase {
+  phase: 'placing' | 'live' | 'over';
+  /** The mode of its QR payment screen, once shown. */
+  mode?: PaymentMode;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** What a reply must carry for the code to be shown and watched; the empty list when it has it all. */
+function missingFromReply(reply: QrReply, mode: PaymentMode): string[] {
+  const missing: string[] = [];
+  if (mode !== 'cashLink' && mode !== 'payWithSubscr') {
+    if (isBlank(reply.qrImage)) missing.push('qrImage');
+    if (isBlank(reply.payload)) missing.push('payload');
+  }
+  if (mode === 'subscrLink' || mode === 'payAndCreateSubscr' ? isBlank(reply.qrcId) : false) missing.push('qrcId');
+  if (mode !== 'subscrLink' && isBlank(reply.idRequest)) missing.push('idRequest');
+  return missing;
+}
+
+/** A code nobody will see is cancelled; if that fails too, the history shows whatever happens to it. */
+function* cancelUnshownCode(reply: QrReply, mode: PaymentMode): SagaIterator<void> {
+  if (mode === 'subscrLink' || isBlank(reply.idRequest)) return;
+  try {
+    const answer: CancelReply = yield call(cancelPayment, reply.idRequest);
+    if (mode === 'cashLink' && answer.status === 'NF' && !isBlank(reply.qrcId))
+      yield call(deactivateQr, String(reply.qrcId));
+  } catch (e) {
+    log.error('cancel of a code without its picture', e);
+  }
+}
+
+export function* orderPlacementSaga(
+  action: PlaceOrderAction,
+  flow: FlowPhase = { phase: 'placing' },
+): SagaIterator<void> {
   const {
     withCashLink,
     items,
@@ -329,7 +373,9 @@ export function* orderPlacementSaga(action: PlaceOrderAction): SagaIterator<void
     subscriptionServiceName,
     subscriptionServiceId,
   } = action.payload;
+  flow.phase = 'placing';
   let reply: QrReply;
+  yield put(setPlacingOrder(true));
   try {
     if (withCashLink) reply = yield call(activateQr, items, ndsSum, totalSum);
     else if (type === 'payWithSubscr') reply = yield call(payWithSubscr, items, ndsSum, totalSum, subscrId);
@@ -348,24 +394,46 @@ export function* orderPlacementSaga(action: PlaceOrderAction): SagaIterator<void
       );
   } catch (e) {
     log.error('place order', e);
-    yield put(showErrorPopup(e));
+    flow.phase = 'over';
+    // Without an answer the bank may still have made the code: the order stays, and a payment to it
+    // shows in the history.
+    // A reply without a readable result code is no answer either.
+    if (isRequestException(e) && (e.codeResult === CODE_NOT_COMPLETED || Number.isNaN(e.codeResult)))
+      yield put(showPopup(ORDER_NO_ANSWER, 'error'));
+    else yield put(showErrorPopup(e));
     return;
+  } finally {
+    yield put(setPlacingOrder(false));
   }
 
   const mode = paymentModeOf(withCashLink, type);
+  const missing = missingFromReply(reply, mode);
+  if (missing.length > 0) {
+    log.error(`order reply without ${missing.join(', ')}`);
+    flow.phase = 'over';
+    showAlert(ORDER_ERROR_TITLE, ORDER_REPLY_INCOMPLETE);
+    yield call(cancelUnshownCode, reply, mode);
+    return;
+  }
+
   const beganAt = Date.now();
   yield put(setQrCode(reply.qrImage ?? '', mode, reply.payload ?? null, beganAt));
   yield call(navigate, 'QrCodeScreen', { mode });
+  flow.phase = 'live';
+  flow.mode = mode;
 
   // A subscription link is polled by its QR code; everything else by the payment request.
   const pollId = mode === 'subscrLink' ? reply.qrcId : reply.idRequest;
   const cancelNote: CancelNote = { unconfirmed: false };
   const modal: CancelModalBase = yield select(selectModalBase);
   yield all([
-    race([
-      call(waitForPayOrSubscr, mode, pollId, reply.qrcId, beganAt, cancelNote, modal),
-      call(waitCancellation, type, reply.idRequest, reply.qrcId, mode, cancelNote, modal),
-    ]),
+    call(function* payment(): SagaIterator<void> {
+      yield race([
+        call(waitForPayOrSubscr, mode, pollId, reply.qrcId, beganAt, cancelNote, modal),
+        call(waitCancellation, type, reply.idRequest, reply.qrcId, mode, cancelNote, modal),
+      ]);
+      flow.phase = 'over';
+    }),
     call(showReceipt, reply.idRequest),
   ]);
 }
@@ -392,14 +460,39 @@ export function* fastPaymentSaga(action: SetFastPaymentPriceAction): SagaIterato
  * A payment belongs to the session that started it: when the session ends, its poll, cancellation branch
  * and receipt loop stop with it, so nothing is sent with an empty token after a logout.
  */
-export function* orderPlacementForSession(action: PlaceOrderAction): SagaIterator<void> {
-  yield race([call(orderPlacementSaga, action), take(SESSION_ENDED)]);
+export function* orderPlacementForSession(action: PlaceOrderAction, flow?: FlowPhase): SagaIterator<void> {
+  yield race([call(orderPlacementSaga, action, flow), take(SESSION_ENDED)]);
 }
 
-/** The latest order wins: a new one abandons the previous flow with its poll, cancellation and receipt loop. */
+/**
+ * One payment at a time. An order while another is on its way is not sent (one press, one request); an
+ * order while a code can still be paid is refused, so no payable code is left without its poll. Once the
+ * earlier payment is over, the new order takes over from its receipt loop.
+ */
+export function* placeOrderWatcher(): SagaIterator<void> {
+  let task: Task | null = null;
+  let flow: FlowPhase = { phase: 'over' };
+  while (true) {
+    const action: PlaceOrderAction = yield take(PLACE_ORDER);
+    if (task?.isRunning()) {
+      if (flow.phase === 'placing') {
+        log.warn('an order while another is on its way: not sent');
+        continue;
+      }
+      if (flow.phase === 'live') {
+        log.warn('an order while a code can still be paid: refused');
+        // The open payment comes back to the front, so the cashier can finish it.
+        yield put(showPopup(PAYMENT_STILL_OPEN, 'error'));
+        yield call(navigate, 'QrCodeScreen', { mode: flow.mode ?? 'qrCode' });
+        continue;
+      }
+      yield cancel(task);
+    }
+    flow = { phase: 'placing' };
+    task = yield fork(orderPlacementForSession, action, flow);
+  }
+}
+
 export function* orderPlacementSagaWatcher(): SagaIterator<void> {
-  yield all([
-    takeLatest(PLACE_ORDER, orderPlacementForSession),
-    takeLatest(SET_FAST_PAYMENT_PRICE, fastPaymentSaga),
-  ]);
+  yield all([call(placeOrderWatcher), takeLatest(SET_FAST_PAYMENT_PRICE, fastPaymentSaga)]);
 }

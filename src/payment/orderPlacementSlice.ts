@@ -18,6 +18,7 @@ export const SESSION_ENDED = 'orderPlacement/sessionEnded';
 /** The cashier asks the bank for the payment's status now, instead of at the next poll. */
 export const CHECK_STATUS = 'orderPlacement/checkStatus';
 export const SET_CHECKING_STATUS = 'orderPlacement/setCheckingStatus';
+export const SET_PLACING_ORDER = 'orderPlacement/setPlacingOrder';
 
 export interface OrderItem {
   itemName: string;
@@ -63,6 +64,8 @@ export interface OrderPlacementState {
   beganAt: number;
   /** A status question the cashier asked for is on its way. */
   isCheckingStatus: boolean;
+  /** An order is on its way to the bank: no other one is sent until it is answered. */
+  isPlacingOrder: boolean;
 }
 
 /** The part of the store this slice owns, for selectors and deferred actions that read it. */
@@ -83,11 +86,17 @@ export const initialOrderPlacementState: OrderPlacementState = {
   isGoBack: false,
   beganAt: 0,
   isCheckingStatus: false,
+  isPlacingOrder: false,
 };
 
 export type SetCheckingStatusAction = {
   type: typeof SET_CHECKING_STATUS;
   payload: { checking: boolean };
+};
+
+export type SetPlacingOrderAction = {
+  type: typeof SET_PLACING_ORDER;
+  payload: { placing: boolean };
 };
 
 /** The fields of an order that the flows carry beside its lines and totals. */
@@ -251,6 +260,10 @@ export function checkStatusRequested(): { type: typeof CHECK_STATUS } {
   return { type: CHECK_STATUS };
 }
 
+export function setPlacingOrder(placing: boolean): SetPlacingOrderAction {
+  return { type: SET_PLACING_ORDER, payload: { placing } };
+}
+
 export function setCheckingStatus(checking: boolean): SetCheckingStatusAction {
   return { type: SET_CHECKING_STATUS, payload: { checking } };
 }
@@ -282,7 +295,8 @@ export type OrderPlacementAction =
   | SetQrCodeFormResultAction
   | SetPrintReceiptAction
   | SetIsFinishGoBackAction
-  | SetCheckingStatusAction;
+  | SetCheckingStatusAction
+  | SetPlacingOrderAction;
 
 export function orderPlacementReducer(
   state: OrderPlacementState = initialOrderPlacementState,
@@ -320,6 +334,8 @@ export function orderPlacementReducer(
       return { ...state, isPrintReceipt: action.payload.printReceipt };
     case SET_FINISH_GO_BACK:
       return { ...state, isGoBack: action.payload.finishGoBack };
+    case SET_PLACING_ORDER:
+      return { ...state, isPlacingOrder: action.payload.placing };
     case SET_CHECKING_STATUS:
       return { ...state, isCheckingStatus: action.payload.checking };
     default:

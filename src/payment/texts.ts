@@ -6,6 +6,11 @@ export const CANCEL_ALREADY_PAID =
 export const CANCEL_FORBIDDEN = 'Отмена запрещена';
 export const CANCEL_FORBIDDEN_MESSAGE =
   'Отмена платежа в текущий момент невозможна, повторите операцию позже';
+export const ORDER_NO_ANSWER =
+  'Банк не ответил. Если покупатель оплатит этот заказ, оплата появится в истории';
+export const ORDER_ERROR_TITLE = 'Ошибка';
+export const ORDER_REPLY_INCOMPLETE = 'Банк не прислал QR-код для оплаты. Попробуйте еще раз';
+export const PAYMENT_STILL_OPEN = 'Сначала завершите текущую оплату';
 export const CANCEL_NOT_CONFIRMED = 'Отмена не подтверждена';
 export const CANCEL_NO_ANSWER =
   'Банк не ответил. Код еще может быть оплачен: повторите отмену или дождитесь оплаты';

@@ -9,6 +9,7 @@ import { PLEASE_CALL_BANK } from '../../config/constants';
 import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
 import { createAppStore, rootReducer, type RootState } from '../../app/store';
+import { showAlert } from '../../platform/alert';
 import {
   checkStatusRequested,
   closeInProcessConfirmed,
@@ -21,6 +22,7 @@ import {
   type OrderType,
 } from '../orderPlacementSlice';
 
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../navigation/navigationService', () => ({
   navigationRef: { isReady: () => false },
   setRegisteredRoutes: jest.fn(),
@@ -166,6 +168,7 @@ function* recordActions(): SagaIterator {
 const TSP = { tspName: 'Кофейня на углу', address: 'г. Москва, ул. Ленина, 1' };
 
 beforeEach(() => {
+  (showAlert as jest.Mock).mockReset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'] });
   recorded.length = 0;
   script.clear();
@@ -422,11 +425,60 @@ describe('placing an order', () => {
     expect(count('tsc/checkOperStatusByQr')).toBe(0);
   });
 
-  it('a QR request that does not complete shows the general text', async () => {
-    reply('tsc/activateQr', { httpStatus: 500 });
-    store.dispatch(placeOrder(true, ITEMS, 1, 301.1));
+  const NO_ANSWER = 'Банк не ответил. Если покупатель оплатит этот заказ, оплата появится в истории';
+
+  it.each<[string, Step, string]>([
+    ['a refusal (code 1)', { codeResult: 1, textResult: 'Превышен лимит операций' }, 'Превышен лимит операций'],
+    ['an HTTP error', { httpStatus: 500 }, NO_ANSWER],
+    ['a reply without its result code', { raw: '{"qrImage":"x"}' }, NO_ANSWER],
+    ['a connection lost after the bank made the code', { drop: true }, NO_ANSWER],
+  ])('an order answered by %s keeps the order and says what is known', async (_name, step, text) => {
+    reply('tsc/activateQr', step);
+    store.dispatch(setItems(ITEMS));
+    const { totalSum } = slice();
+    store.dispatch(placeOrder(true, ITEMS, 1, totalSum));
+    expect(slice().isPlacingOrder).toBe(true);
     await until(() => store.getState().globalPopup.shown, 'the popup');
-    expect(store.getState().globalPopup.text).toBe(PLEASE_CALL_BANK);
+    expect(store.getState().globalPopup).toMatchObject({ text, type: 'error' });
+    expect(slice()).toMatchObject({ items: ITEMS, totalSum, isPlacingOrder: false });
+    expect(events.filter((e) => 'nav' in e)).toEqual([]);
+  });
+
+  it('a second order while the first is on its way is not sent', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    reply('tsc/makeQr', { gate, body: defaultReply('tsc/makeQr') });
+    store.dispatch(placeOrder(false, ITEMS, 1, 301.1));
+    store.dispatch(placeOrder(false, ITEMS, 1, 301.1));
+    store.dispatch(setFastPaymentPrice(99.9, false));
+    await until(() => count('tsc/makeQr') === 1, 'the first order');
+    await settle();
+    release();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    await settle();
+    expect(count('tsc/makeQr')).toBe(1);
+    expect(slice().isPlacingOrder).toBe(false);
+  });
+
+  it.each<[string, Body, string[]]>([
+    ['without its picture', { qrImage: '', payload: 'https://qr.example/AD9', qrcId: 'AD9', idRequest: 'req-9' }, ['req-9']],
+    ['without its link', { qrImage: 'img9', qrcId: 'AD9', idRequest: 'req-9' }, ['req-9']],
+    ['without its request id', { qrImage: 'img9', payload: 'https://qr.example/AD9', qrcId: 'AD9' }, []],
+  ])('an order reply %s is a failure with "Ошибка", and its code is cancelled', async (_name, body, cancelled) => {
+    reply('tsc/makeQr', body);
+    reply('tsc/cancel', { status: 'NF', state: 0 });
+    store.dispatch(setItems(ITEMS));
+    store.dispatch(placeOrder(false, ITEMS, 1, slice().totalSum));
+    await until(() => (showAlert as jest.Mock).mock.calls.length === 1, 'the alert');
+    expect((showAlert as jest.Mock).mock.calls[0]?.[0]).toBe('Ошибка');
+    await until(() => count('tsc/cancel') === cancelled.length, 'the cancel');
+    await settle();
+    expect(bodies('tsc/cancel').map((b) => b.idRequest)).toEqual(cancelled);
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    expect(slice()).toMatchObject({ items: ITEMS, qrCodeBase64: '' });
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
   });
 });
 
@@ -948,36 +1000,28 @@ describe('the receipt', () => {
     await until(() => navs('PdfViewerScreen').length === 2, 'the receipt again');
   });
 
-  it('a new order abandons the running flow: its late reply is ignored, only the new receipt opens', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    reply('tsc/checkOperStatusByQr', { gate, body: { state: 0, status: 1 } });
+  it('a new order while a code can be paid is refused and brings the payment back; once over, the new one takes over', async () => {
     await startPayment();
-    await jest.advanceTimersByTimeAsync(5000);
-    await until(() => count('tsc/checkOperStatusByQr') === 1, 'the first order in flight');
+    store.dispatch(placeOrder(true, ITEMS, 1, 301.1));
+    await settle();
+    expect(count('tsc/activateQr')).toBe(0);
+    expect(store.getState().globalPopup).toMatchObject({ text: 'Сначала завершите текущую оплату', shown: true });
+    expect(navs('QrCodeScreen')).toHaveLength(2);
+    expect(slice()).toMatchObject({ qrCodeBase64: 'img1', qrCodeStatus: 'pending' });
 
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await poll();
+    store.dispatch(modalClosed());
     await startPayment(true);
     expect(slice()).toMatchObject({ qrCodeBase64: 'img2', paymentMode: 'cashLink', qrCodeStatus: 'pending' });
-    const secondTotal = slice().totalSum;
-    release();
-    await until(() => recorded.every((r) => r.answered), 'the late reply');
-    await settle();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', totalSum: secondTotal });
-    // A whole exchange later the late reply has surely arrived, and still changed nothing.
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', totalSum: secondTotal });
-    expect(bodies('tsc/checkOperStatusByQr').map((b) => b.originalId)).toEqual(['req-1', 'req-2']);
     store.dispatch(receiptRequested());
     await until(() => navs('PdfViewerScreen').length === 1, 'the receipt');
     await settle();
     expect(bodies('tsc/printOperation')).toEqual([{ format: 'PDF', idRequest: 'req-2', email: '' }]);
-
     // Only the new flow answers the close.
     reply('tsc/cancel', { status: 'NF', state: 0 });
     store.dispatch(modalClosed());
     await until(() => count('tsc/deactivateQr') === 1, 'the cancellation');
     expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-2' }]);
-    expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD2' }]);
-    expect(actions().filter((a) => a.action === 'orderPlacement/placeOrder')).toHaveLength(2);
   });
 });

@@ -32,6 +32,7 @@ function renderTill(overrides: Partial<NewOrderScreenProps> = {}) {
     onPay: jest.fn(),
     onOpenSubscriptions: jest.fn(),
     onSearchSubscriptions: jest.fn(),
+    placing: false,
     ...overrides,
   };
   const { store } = createAppStore();
@@ -179,6 +180,29 @@ describe('the payment options', () => {
       subscriptionServiceName: 'Кофейня',
       subscriptionServiceId: 'abc123',
     });
+  });
+
+  it('an order on its way: "Сформировать QR-код" is busy and a second press sends nothing', () => {
+    const { props } = renderTill({ ...oneLine, placing: true });
+    const button = screen.getByRole('button', { name: 'Сформировать QR-код' });
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(props.onPay).not.toHaveBeenCalled();
+  });
+
+  it('"Начать оплату" stays busy in its dialog until the bank answers, then the dialog closes', () => {
+    const { props, rerender } = renderTill(oneLine);
+    press('Варианты оплаты');
+    press('Оплата с привязкой счета');
+    press('Начать оплату');
+    expect(props.onPay).toHaveBeenCalledTimes(1);
+    rerender({ ...oneLine, placing: true });
+    const start = screen.getByRole('button', { name: 'Начать оплату' });
+    expect(start).toBeBusy();
+    fireEvent.press(start);
+    expect(props.onPay).toHaveBeenCalledTimes(1);
+    rerender({ ...oneLine, placing: false });
+    expect(screen.queryByRole('button', { name: 'Начать оплату' })).toBeNull();
   });
 
   it('"Отмена" empties the binding identifier', () => {
