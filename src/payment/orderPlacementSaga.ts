@@ -51,6 +51,7 @@ import {
   type WithOrderPlacement,
 } from './orderPlacementSlice';
 import type { WithUser } from '../auth/userSlice';
+import type { OutcomeLook } from './paymentOutcome';
 import {
   CANCEL_ALREADY_PAID,
   CANCEL_DECLINED_PAYMENT,
@@ -175,12 +176,13 @@ export function* waitForPayOrSubscr(
       yield put(setQrCodeFormResult(paid ? 'successPayAndSubscr' : 'failureSubscr', text));
     } else if (paid && cancelNote.unconfirmed && modal) {
       // The cashier wanted it cancelled, but the buyer paid first: only a refund undoes it now.
-      openCancelModal(modal, 0, CANCEL_ALREADY_PAID, '', true);
+      openCancelModal(modal, 0, CANCEL_ALREADY_PAID, '', true, 'paid');
       yield put(setQrCodeFormResult('success', text));
-      yield put(setPrintReceipt(true));
     } else {
       yield put(setQrCodeFormResult(paid ? 'success' : 'failure', text));
     }
+    // The bank keeps a receipt for a payment made; of one that failed it may have none.
+    if (paid) yield put(setPrintReceipt(true));
     break;
   }
   yield putDeferred(setItems([]));
@@ -216,6 +218,7 @@ function openCancelModal(
   noteState: unknown,
   message: unknown,
   isGoBack: boolean,
+  look?: OutcomeLook,
 ): void {
   navigate('CancelPaymentModal', {
     state,
@@ -223,6 +226,7 @@ function openCancelModal(
     message,
     ...base,
     ...(isGoBack ? { isGoBack: true } : {}),
+    ...(look ? { look } : {}),
   });
 }
 
@@ -268,9 +272,9 @@ export function* waitCancellation(
 
     switch (reply.status) {
       case 'IP':
+        // No receipt is offered: the bank has none for a cancellation still in process.
         openCancelModal(base, reply.state, reply.noteState, reply.message, true);
         yield put(setQrCodeFormResult('inprocess'));
-        yield put(setPrintReceipt(true));
         yield take(CLOSE_IN_PROCESS);
         yield putDeferred(setItems([]));
         yield putDeferred(getDocuments());
@@ -292,16 +296,16 @@ export function* waitCancellation(
           openCancelModal(base, 1, CANCEL_NOT_CONFIRMED, cancelFailureMessage(e), true);
           continue;
         }
-        openCancelModal(base, reply.state, CANCEL_DONE, '', false);
+        openCancelModal(base, reply.state, CANCEL_DONE, '', false, 'cancelled');
         return;
       case 'D':
-        openCancelModal(base, reply.state, CANCEL_DECLINED_PAYMENT, '', true);
-        yield put(setQrCodeFormResult('failure', ''));
+        openCancelModal(base, reply.state, CANCEL_DECLINED_PAYMENT, '', true, 'declined');
+        yield put(setQrCodeFormResult('declined', ''));
         yield put(setPrintReceipt(true));
         yield put(setIsFinishGoBack(true));
         return;
       case 'P':
-        openCancelModal(base, reply.state, CANCEL_ALREADY_PAID, '', true);
+        openCancelModal(base, reply.state, CANCEL_ALREADY_PAID, '', true, 'paid');
         yield put(setQrCodeFormResult('success'));
         yield put(setPrintReceipt(true));
         yield put(setIsFinishGoBack(true));

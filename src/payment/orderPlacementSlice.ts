@@ -39,6 +39,8 @@ export type QrCodeStatus =
   | 'successPayAndSubscr'
   | 'failureSubscr'
   | 'successCancel'
+  /** The bank declined the payment (the cancel reply "D"): nothing was paid, nothing to cancel. */
+  | 'declined'
   | 'inprocess'
   /** The bank has not answered the status questions past the code's lifetime: nobody knows the outcome. */
   | 'unknown';

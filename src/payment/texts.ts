@@ -86,10 +86,24 @@ export const QR_TEXTS = {
   sbp: 'Система быстрых платежей',
   sbpLogo: 'СБП',
   cancelTitle: 'Отмена оплаты',
+  declined: 'Оплата отклонена',
+  cancelInProcess: 'Отмена в обработке',
+  waitingFor: 'Ожидает оплаты',
+  leaveInProcess: 'Отмена оплаты еще обрабатывается банком. Ее результат появится в истории операций',
   statusUnknown: 'Статус оплаты неизвестен',
   statusUnknownHint: 'Банк не отвечает. Проверьте статус или найдите оплату в истории операций',
   checkStatus: 'Проверить',
   findInHistory: 'Найти в истории операций',
+} as const;
+
+/** The names of the outcome pictures, for those who do not see them (and for journeys that check them). */
+export const OUTCOME_PICTURES = {
+  paid: 'Оплачено',
+  cancelled: 'Отменено',
+  declined: 'Отклонено',
+  failed: 'Не выполнено',
+  inProcess: 'В обработке',
+  unknown: 'Неизвестно',
 } as const;
 
 // The subscription link screen.

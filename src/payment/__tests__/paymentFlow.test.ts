@@ -543,7 +543,8 @@ describe('the status poll', () => {
     expect(slice()).toMatchObject({
       qrCodeStatus: outcome,
       qrCodeFailureText: PLEASE_CALL_BANK,
-      isPrintReceipt: false,
+      // The bank keeps a receipt of a payment made.
+      isPrintReceipt: outcome === 'success',
     });
     // The order is cleared once an outcome is known.
     expect(slice()).toMatchObject({ items: [], totalSum: 0, ndsSum: 0 });
@@ -766,11 +767,11 @@ describe('closing the QR payment screen', () => {
         action: 'orderPlacement/setModalFormState',
         payload: { qrCodeStatus: 'inprocess', qrCodeFailureText: null },
       },
-      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
     ]);
+    // The bank has no receipt of a cancellation still in process.
     expect(slice()).toMatchObject({
       qrCodeStatus: 'inprocess',
-      isPrintReceipt: true,
+      isPrintReceipt: false,
       totalSum: modalBase.totalSum,
     });
 
@@ -822,21 +823,23 @@ describe('closing the QR payment screen', () => {
       noteState: 'Операция успешно отменена',
       message: '',
       ...modalBase,
+      look: 'cancelled',
     });
     expect(slice()).toMatchObject({ qrCodeStatus: 'pending', isGoBack: false, isPrintReceipt: false });
   });
 
-  it.each<[string, string, string, number]>([
-    ['D', 'Оплата была отклонена, отмена оплаты не требуется', 'failure', 2],
+  it.each<[string, string, string, number, string]>([
+    ['D', 'Оплата была отклонена, отмена оплаты не требуется', 'declined', 2, 'declined'],
     [
       'P',
       'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций',
       'success',
       0,
+      'paid',
     ],
   ])(
     '"%s": opens the modal first, then shows the outcome with the receipt button',
-    async (status, noteState, outcome, state) => {
+    async (status, noteState, outcome, state, look) => {
       reply('tsc/cancel', { status, state, noteState: 'серверный текст', message: 'серверное сообщение' });
       await startPayment();
       await closeWhilePending();
@@ -844,11 +847,11 @@ describe('closing the QR payment screen', () => {
         { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
         {
           nav: 'CancelPaymentModal',
-          params: { state, noteState, message: '', ...modalBase, isGoBack: true },
+          params: { state, noteState, message: '', ...modalBase, isGoBack: true, look },
         },
         {
           action: 'orderPlacement/setModalFormState',
-          payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'failure' ? '' : null },
+          payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'declined' ? '' : null },
         },
         { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
         { action: 'orderPlacement/setIsFinishGoBack', payload: { finishGoBack: true } },
@@ -967,6 +970,7 @@ describe('closing the QR payment screen', () => {
       message: '',
       ...modalBase,
       isGoBack: true,
+      look: 'paid',
     });
     store.dispatch(modalClosed());
     await settle();
