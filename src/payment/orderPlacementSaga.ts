@@ -1,10 +1,12 @@
 // The payment flow: from an order to a QR code, the status poll, the cashier's cancellation and the receipt.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { SagaIterator, Task } from 'redux-saga';
-import { all, call, cancel, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
+import { all, call, cancel, delay, fork, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { getDocuments, openReceipt } from '../history/historyOperations';
 import { CODE_NOT_COMPLETED, isRequestException } from '../net/RequestException';
 import { log } from '../platform/log';
+import { subscribeReachability } from '../platform/reachability';
+import { parseMoney } from '../ui';
 import { PLEASE_CALL_BANK } from '../config/constants';
 import {
   PAYMENT_CODE_LIFETIME_MS,
@@ -32,10 +34,13 @@ import {
   CLOSE_IN_PROCESS,
   MODAL_CLOSED,
   PLACE_ORDER,
+  RESUME_PAYMENT,
   SESSION_ENDED,
+  SESSION_STARTED,
   SET_FAST_PAYMENT_PRICE,
   SHOW_RECEIPT,
   placeOrder,
+  restoredOrder,
   setIsFinishGoBack,
   setItems,
   setCheckingStatus,
@@ -45,6 +50,8 @@ import {
   setQrCodeFormResult,
   type OrderType,
   type PaymentMode,
+  type PaymentSession,
+  type SessionStartedAction,
   type PlaceOrderAction,
   type QrCodeStatus,
   type SetFastPaymentPriceAction,
@@ -64,7 +71,14 @@ import {
   ORDER_NO_ANSWER,
   ORDER_REPLY_INCOMPLETE,
   PAYMENT_STILL_OPEN,
+  resumedNotPaid,
 } from './texts';
+import {
+  clearPaymentRecord,
+  loadPaymentRecord,
+  savePaymentRecord,
+  type PaymentRecord,
+} from './paymentRecord';
 
 export const STATUS_POLL_INTERVAL = STATUS_POLL_INTERVAL_MS;
 const STATUS_POLL_MAX_INTERVAL = STATUS_POLL_MAX_INTERVAL_MS;
@@ -420,25 +434,166 @@ export function* orderPlacementSaga(
     return;
   }
 
-  const beganAt = Date.now();
-  yield put(setQrCode(reply.qrImage ?? '', mode, reply.payload ?? null, beganAt));
+  const code: ShownCode = {
+    mode,
+    type,
+    idRequest: reply.idRequest,
+    qrcId: reply.qrcId,
+    qrImage: reply.qrImage ?? '',
+    link: reply.payload ?? null,
+    beganAt: Date.now(),
+  };
+  // A subscription link is no payment: nothing to find again after a reload.
+  const session: PaymentSession | null = yield select((s: WithOrderPlacement) => s.orderPlacement.session);
+  if (session && mode !== 'subscrLink' && !isBlank(code.idRequest)) {
+    const record: PaymentRecord = {
+      mode,
+      ...(type ? { type } : {}),
+      idRequest: code.idRequest as string | number,
+      ...(typeof code.qrcId === 'string' ? { qrcId: code.qrcId } : {}),
+      qrImage: code.qrImage,
+      link: code.link,
+      amount: totalSum,
+      ndsSum,
+      items,
+      beganAt: code.beganAt,
+      login: session.login,
+      contractId: session.contractId,
+    };
+    yield call(savePaymentRecord, record);
+  }
+  yield call(runPayment, code, flow);
+}
+
+/** What the flow keeps of a code for the payment's lifetime. */
+interface ShownCode {
+  mode: PaymentMode;
+  type?: OrderType;
+  idRequest: Id;
+  qrcId: Id;
+  qrImage: string;
+  link: string | null;
+  beganAt: number;
+}
+
+/** Shows the code and runs the payment: the poll and the cancellation side by side, and the receipt loop. */
+function* runPayment(code: ShownCode, flow: FlowPhase): SagaIterator<void> {
+  const { mode, type, idRequest, qrcId, beganAt } = code;
+  yield put(setQrCode(code.qrImage, mode, code.link, beganAt));
   yield call(navigate, 'QrCodeScreen', { mode });
   flow.phase = 'live';
   flow.mode = mode;
 
   // A subscription link is polled by its QR code; everything else by the payment request.
-  const pollId = mode === 'subscrLink' ? reply.qrcId : reply.idRequest;
+  const pollId = mode === 'subscrLink' ? qrcId : idRequest;
   const cancelNote: CancelNote = { unconfirmed: false };
   const modal: CancelModalBase = yield select(selectModalBase);
   yield all([
     call(function* payment(): SagaIterator<void> {
       yield race([
-        call(waitForPayOrSubscr, mode, pollId, reply.qrcId, beganAt, cancelNote, modal),
-        call(waitCancellation, type, reply.idRequest, reply.qrcId, mode, cancelNote, modal),
+        call(waitForPayOrSubscr, mode, pollId, qrcId, beganAt, cancelNote, modal),
+        call(waitCancellation, type, idRequest, qrcId, mode, cancelNote, modal),
       ]);
       flow.phase = 'over';
+      // The payment is over: nothing is left to find again.
+      yield call(clearPaymentRecord);
     }),
-    call(showReceipt, reply.idRequest),
+    call(showReceipt, idRequest),
+  ]);
+}
+
+/** Whether a failed question got no answer at all (no connection, no reply in time, a reply that cannot be read). */
+function isNoAnswer(e: unknown): boolean {
+  return isRequestException(e) && (e.noAnswer || e.codeResult === CODE_NOT_COMPLETED || Number.isNaN(e.codeResult));
+}
+
+/** Emits each time the connection comes back after it was lost. */
+function reconnections(): EventChannel<true> {
+  return eventChannel((emit) => {
+    let connected = true;
+    return subscribeReachability((now) => {
+      if (now && !connected) emit(true);
+      connected = now;
+    });
+  });
+}
+
+export interface ResumePaymentAction {
+  type: typeof RESUME_PAYMENT;
+  payload: { record: PaymentRecord; reply: PaymentStatusReply | null };
+}
+
+/**
+ * On reaching home: the payment this login left open on this point, if any. Its status is asked once (again
+ * when the connection returns, if it was asked without one); the answer then decides what the cashier sees.
+ */
+export function* findOpenPayment(action: SessionStartedAction): SagaIterator<void> {
+  const record: PaymentRecord | null = yield call(loadPaymentRecord);
+  if (!record) return;
+  const { login, contractId } = action.payload;
+  // Another user's payment, or another point's, stays where it is and is never shown.
+  if (record.login !== login || record.contractId !== contractId) return;
+  const back: EventChannel<true> = yield call(reconnections);
+  let reply: PaymentStatusReply | null = null;
+  try {
+    while (true) {
+      try {
+        reply = yield call(checkOrderPaymentStatus, record.idRequest, 'INT');
+        break;
+      } catch (e) {
+        log.warn('status of the payment left open', e);
+        // A refusal says nothing about the payment either: the poll on the screen goes on asking.
+        if (!isNoAnswer(e)) break;
+        yield race({ back: take(back), later: delay(STATUS_POLL_MAX_INTERVAL) });
+      }
+    }
+  } finally {
+    back.close();
+  }
+  yield put({ type: RESUME_PAYMENT, payload: { record, reply } } satisfies ResumePaymentAction);
+}
+
+/** The payment found again: its outcome if the bank gave one, else its QR screen and poll, as before the reload. */
+export function* resumedPaymentSaga(action: ResumePaymentAction, flow: FlowPhase): SagaIterator<void> {
+  const { record, reply } = action.payload;
+  const state = numberOf(reply?.state);
+  const status = numberOf(reply?.status);
+  const final =
+    reply !== null && isFinalStatus(state, status) && !(state === 10 && record.mode === 'payAndCreateSubscr' && status === 1);
+  const reason = typeof reply?.textResult === 'string' && reply.textResult !== '' ? reply.textResult : PLEASE_CALL_BANK;
+  const code: ShownCode = {
+    mode: record.mode,
+    type: record.type,
+    idRequest: record.idRequest,
+    qrcId: record.qrcId,
+    qrImage: record.qrImage,
+    link: record.link,
+    beganAt: record.beganAt,
+  };
+  if (final && status !== 1) {
+    flow.phase = 'over';
+    yield call(clearPaymentRecord);
+    yield put(showPopup(resumedNotPaid(parseMoney(record.amount), reason), 'error'));
+    return;
+  }
+  // The amount the screen shows is the order's total when it opens.
+  yield put(restoredOrder(record.items, record.amount, record.ndsSum));
+  if (!final) {
+    yield call(runPayment, code, flow);
+    return;
+  }
+  flow.phase = 'over';
+  yield call(clearPaymentRecord);
+  yield put(setQrCode(code.qrImage, code.mode, code.link, code.beganAt));
+  yield put(setQrCodeFormResult('success', reason));
+  yield put(setPrintReceipt(true));
+  yield call(navigate, 'QrCodeScreen', { mode: code.mode });
+  yield all([
+    call(function* leave(): SagaIterator<void> {
+      yield take(MODAL_CLOSED);
+      yield call(goBack);
+    }),
+    call(showReceipt, code.idRequest),
   ]);
 }
 
@@ -464,8 +619,15 @@ export function* fastPaymentSaga(action: SetFastPaymentPriceAction): SagaIterato
  * A payment belongs to the session that started it: when the session ends, its poll, cancellation branch
  * and receipt loop stop with it, so nothing is sent with an empty token after a logout.
  */
-export function* orderPlacementForSession(action: PlaceOrderAction, flow?: FlowPhase): SagaIterator<void> {
-  yield race([call(orderPlacementSaga, action, flow), take(SESSION_ENDED)]);
+export function* orderPlacementForSession(
+  action: PlaceOrderAction | ResumePaymentAction,
+  flow?: FlowPhase,
+): SagaIterator<void> {
+  const run =
+    action.type === RESUME_PAYMENT
+      ? call(resumedPaymentSaga, action, flow ?? { phase: 'placing' })
+      : call(orderPlacementSaga, action, flow);
+  yield race([run, take(SESSION_ENDED)]);
 }
 
 /**
@@ -477,7 +639,12 @@ export function* placeOrderWatcher(): SagaIterator<void> {
   let task: Task | null = null;
   let flow: FlowPhase = { phase: 'over' };
   while (true) {
-    const action: PlaceOrderAction = yield take(PLACE_ORDER);
+    const action: PlaceOrderAction | ResumePaymentAction = yield take([PLACE_ORDER, RESUME_PAYMENT]);
+    if (action.type === RESUME_PAYMENT && task?.isRunning() && flow.phase !== 'over') {
+      // The cashier has already started another payment; the one found stays in the history.
+      log.warn('a payment found again while another is open: not shown');
+      continue;
+    }
     if (task?.isRunning()) {
       if (flow.phase === 'placing') {
         log.warn('an order while another is on its way: not sent');
@@ -497,6 +664,16 @@ export function* placeOrderWatcher(): SagaIterator<void> {
   }
 }
 
+/** The payment left open is looked for once per login; a logout stops the search and forgets the payment. */
+function* findOpenPaymentForSession(action: SessionStartedAction): SagaIterator<void> {
+  yield race([call(findOpenPayment, action), take(SESSION_ENDED)]);
+}
+
 export function* orderPlacementSagaWatcher(): SagaIterator<void> {
-  yield all([call(placeOrderWatcher), takeLatest(SET_FAST_PAYMENT_PRICE, fastPaymentSaga)]);
+  yield all([
+    call(placeOrderWatcher),
+    takeLatest(SET_FAST_PAYMENT_PRICE, fastPaymentSaga),
+    takeLatest(SESSION_STARTED, findOpenPaymentForSession),
+    takeEvery(SESSION_ENDED, clearPaymentRecord),
+  ]);
 }

@@ -15,6 +15,10 @@ export const SHOW_RECEIPT = 'orderPlacement/showReceipt';
 export const CLOSE_IN_PROCESS = 'closeInProcess/qrCodeScreen';
 /** The session ended (logout, expired session): the payment flow stops and the order is dropped. */
 export const SESSION_ENDED = 'orderPlacement/sessionEnded';
+/** A login reached the home screen: the payment flow learns who works at which point. */
+export const SESSION_STARTED = 'orderPlacement/sessionStarted';
+/** A payment found on the device after a reload or a restart, with the bank's answer about it. */
+export const RESUME_PAYMENT = 'orderPlacement/resumePayment';
 /** The cashier asks the bank for the payment's status now, instead of at the next poll. */
 export const CHECK_STATUS = 'orderPlacement/checkStatus';
 export const SET_CHECKING_STATUS = 'orderPlacement/setCheckingStatus';
@@ -68,6 +72,13 @@ export interface OrderPlacementState {
   isCheckingStatus: boolean;
   /** An order is on its way to the bank: no other one is sent until it is answered. */
   isPlacingOrder: boolean;
+  /** Who works at which point in this session, for the record of an open payment; none before a login. */
+  session: PaymentSession | null;
+}
+
+export interface PaymentSession {
+  login: string;
+  contractId: number;
 }
 
 /** The part of the store this slice owns, for selectors and deferred actions that read it. */
@@ -89,11 +100,17 @@ export const initialOrderPlacementState: OrderPlacementState = {
   beganAt: 0,
   isCheckingStatus: false,
   isPlacingOrder: false,
+  session: null,
 };
 
 export type SetCheckingStatusAction = {
   type: typeof SET_CHECKING_STATUS;
   payload: { checking: boolean };
+};
+
+export type SessionStartedAction = {
+  type: typeof SESSION_STARTED;
+  payload: PaymentSession;
 };
 
 export type SetPlacingOrderAction = {
@@ -159,6 +176,11 @@ export function orderTotal(items: readonly OrderItem[]): number {
 export function setItemsWithRate(items: OrderItem[], rate: number): SetItemsAction {
   const totalSum = orderTotal(items);
   return { type: SET_ITEMS, payload: { items, totalSum, ndsSum: vatOf(totalSum, rate) } };
+}
+
+/** The order of a payment found again after a reload, with its totals as they were. */
+export function restoredOrder(items: OrderItem[], totalSum: number, ndsSum: number): SetItemsAction {
+  return { type: SET_ITEMS, payload: { items, totalSum, ndsSum } };
 }
 
 /** Replaces the order's lines; the VAT rate is the one in force when this runs. */
@@ -285,6 +307,11 @@ export function closeInProcessConfirmed(): { type: typeof CLOSE_IN_PROCESS } {
   return { type: CLOSE_IN_PROCESS };
 }
 
+/** A login reached the home screen. */
+export function paymentSessionStarted(who: PaymentSession): SessionStartedAction {
+  return { type: SESSION_STARTED, payload: { login: who.login, contractId: who.contractId } };
+}
+
 /** Ends the running payment flow (its poll, cancellation and receipt loop) and clears the slice. */
 export function paymentSessionEnded(): { type: typeof SESSION_ENDED } {
   return { type: SESSION_ENDED };
@@ -298,7 +325,8 @@ export type OrderPlacementAction =
   | SetPrintReceiptAction
   | SetIsFinishGoBackAction
   | SetCheckingStatusAction
-  | SetPlacingOrderAction;
+  | SetPlacingOrderAction
+  | SessionStartedAction;
 
 export function orderPlacementReducer(
   state: OrderPlacementState = initialOrderPlacementState,
@@ -336,6 +364,8 @@ export function orderPlacementReducer(
       return { ...state, isPrintReceipt: action.payload.printReceipt };
     case SET_FINISH_GO_BACK:
       return { ...state, isGoBack: action.payload.finishGoBack };
+    case SESSION_STARTED:
+      return { ...state, session: action.payload };
     case SET_PLACING_ORDER:
       return { ...state, isPlacingOrder: action.payload.placing };
     case SET_CHECKING_STATUS:

@@ -11,6 +11,8 @@ export const ORDER_NO_ANSWER =
 export const ORDER_ERROR_TITLE = 'Ошибка';
 export const ORDER_REPLY_INCOMPLETE = 'Банк не прислал QR-код для оплаты. Попробуйте еще раз';
 export const PAYMENT_STILL_OPEN = 'Сначала завершите текущую оплату';
+/** A payment left open before a reload that the bank says did not go through. */
+export const resumedNotPaid = (amount: string, reason: string): string => `Оплата на ${amount} не прошла: ${reason}`;
 export const CANCEL_NOT_CONFIRMED = 'Отмена не подтверждена';
 export const CANCEL_NO_ANSWER =
   'Банк не ответил. Код еще может быть оплачен: повторите отмену или дождитесь оплаты';

@@ -10,10 +10,16 @@ import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
 import { createAppStore, rootReducer, type RootState } from '../../app/store';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import type { PaymentRecord } from '../paymentRecord';
 import {
   checkStatusRequested,
   closeInProcessConfirmed,
   modalClosed,
+  paymentSessionEnded,
+  paymentSessionStarted,
   placeOrder,
   receiptRequested,
   setFastPaymentPrice,
@@ -1027,5 +1033,197 @@ describe('the receipt', () => {
     store.dispatch(modalClosed());
     await until(() => count('tsc/deactivateQr') === 1, 'the cancellation');
     expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-2' }]);
+  });
+});
+
+describe('the open payment on the device', () => {
+  const WHO = { login: 'cashier', contractId: 7 };
+  const stored = async (): Promise<Record<string, unknown> | null> => {
+    const text = await AsyncStorage.getItem('openPayment');
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+  const RECORD: PaymentRecord = {
+    mode: 'qrCode',
+    idRequest: 'req-7',
+    qrcId: 'AD7',
+    qrImage: 'img7',
+    link: 'https://qr.example/AD7',
+    amount: 301.1,
+    ndsSum: 50.18,
+    items: ITEMS,
+    beganAt: Date.now() - 60_000,
+    ...WHO,
+  };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  async function startSession(who = WHO): Promise<void> {
+    store.dispatch(paymentSessionStarted(who));
+    await settle();
+  }
+
+  it('is written when the code shows, as the reply gave it, with the login and the point', async () => {
+    await startSession();
+    await startPayment();
+    await until(() => recorded.length > 0, 'the order');
+    const record = await stored();
+    expect(record).toEqual({
+      mode: 'qrCode',
+      idRequest: 'req-1',
+      qrcId: 'AD1',
+      qrImage: 'img1',
+      link: 'https://qr.example/AD1',
+      amount: 150.5 * 2 + 0.1,
+      ndsSum: (20 / 120) * (150.5 * 2 + 0.1),
+      items: ITEMS,
+      beganAt: expect.any(Number),
+      ...WHO,
+    });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'an outcome, once the cashier leaves it',
+      async () => {
+        reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+        await poll();
+        store.dispatch(modalClosed());
+      },
+    ],
+    [
+      'a cancel confirmed',
+      async () => {
+        reply('tsc/cancel', { status: 'NF', state: 0 });
+        store.dispatch(modalClosed());
+      },
+    ],
+    [
+      'a cancellation in process, once the cashier leaves it',
+      async () => {
+        reply('tsc/cancel', { status: 'IP', state: 1, noteState: 'В обработке', message: '' });
+        store.dispatch(modalClosed());
+        await until(() => slice().qrCodeStatus === 'inprocess', 'the cancellation');
+        store.dispatch(closeInProcessConfirmed());
+      },
+    ],
+    ['a logout', async () => void store.dispatch(paymentSessionEnded())],
+  ])('is cleared by %s', async (_name, end) => {
+    await startSession();
+    await startPayment();
+    await until(() => recorded.length > 0, 'the order');
+    expect(await stored()).not.toBeNull();
+    await end();
+    let gone = false;
+    await until(() => {
+      void stored().then((r) => (gone = r === null));
+      return gone;
+    }, 'the record to go');
+  });
+
+  it('a subscription link leaves no record', async () => {
+    await startSession();
+    store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Кофе', '+7900', '0', 'Кофейня', 'c1'));
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(await stored()).toBeNull();
+  });
+
+  it('still pending after a reload: the QR screen opens again with its code and amount, and the poll goes on', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { state: 5, status: 255 }, { state: 0, status: 1 });
+    await startSession();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(bodies('tsc/checkOperStatusByQr')).toEqual([{ originalId: 'req-7', originalType: 'INT' }]);
+    expect(navs('QrCodeScreen')[0]?.params).toEqual({ mode: 'qrCode' });
+    expect(slice()).toMatchObject({
+      qrCodeBase64: 'img7',
+      link: 'https://qr.example/AD7',
+      qrCodeStatus: 'pending',
+      totalSum: 301.1,
+      items: ITEMS,
+      beganAt: RECORD.beganAt,
+    });
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', isPrintReceipt: true });
+    store.dispatch(modalClosed());
+    await until(() => navs('goBack').length === 1, 'the screen to close');
+    expect(await stored()).toBeNull();
+  });
+
+  it('paid meanwhile: the paid outcome with "Распечатать квитанцию", and the record is cleared', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startSession();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', isPrintReceipt: true, totalSum: 301.1, qrCodeBase64: 'img7' });
+    expect(await stored()).toBeNull();
+    store.dispatch(receiptRequested());
+    await until(() => navs('PdfViewerScreen').length === 1, 'the receipt');
+    expect(bodies('tsc/printOperation')).toEqual([{ format: 'PDF', idRequest: 'req-7', email: '' }]);
+    store.dispatch(modalClosed());
+    expect(navs('goBack')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+  });
+
+  it('failed or expired meanwhile: said so, and the record is cleared', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 0, textResult: 'Время ожидания оплаты истекло' });
+    await startSession();
+    await until(() => store.getState().globalPopup.shown, 'the popup');
+    expect(store.getState().globalPopup).toMatchObject({
+      text: 'Оплата на 301.10 ₽ не прошла: Время ожидания оплаты истекло',
+      type: 'error',
+    });
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    expect(await stored()).toBeNull();
+  });
+
+  it.each<[string, { login: string; contractId: number }]>([
+    ['another user', { login: 'accountant', contractId: 7 }],
+    ['another point', { login: 'cashier', contractId: 8 }],
+  ])('%s never sees it, and it stays for its own', async (_name, who) => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    await startSession(who);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    expect(await stored()).toEqual(RECORD);
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"mode":'],
+    ['a record without its request', JSON.stringify({ ...RECORD, idRequest: undefined })],
+    ['a record with lines that are no lines', JSON.stringify({ ...RECORD, items: [{ itemName: 1 }] })],
+  ])('one that cannot be read (%s) is dropped and logged', async (_name, text) => {
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    try {
+      await AsyncStorage.setItem('openPayment', text);
+      await startSession();
+      await until(() => logged.mock.calls.length > 0, 'the log');
+      expect(await stored()).toBeNull();
+      expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it('asked without a connection: asked again when the connection returns', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { drop: true }, { state: 5, status: 255 });
+    await startSession();
+    await until(() => answered('tsc/checkOperStatusByQr') === 1 && inFlight === 0, 'the first question');
+    await settle();
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    const netInfo = NetInfo as unknown as { __emit: (connected: boolean) => void };
+    netInfo.__emit(false);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+    netInfo.__emit(true);
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(count('tsc/checkOperStatusByQr')).toBe(2);
+    expect(slice().qrCodeStatus).toBe('pending');
   });
 });
