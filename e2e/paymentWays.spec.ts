@@ -49,6 +49,7 @@ test.describe('ways to pay', () => {
     test(`pay and bind: the binding ${outcome}`, async ({ page, sandbox }) => {
       await tillWithOneLine(page, sandbox, 'admin');
       await chooseOption(page, 'Оплата с привязкой счета');
+      await expect(page.getByRole('textbox', { name: 'Наименование привязки' })).toBeFocused();
       await page.keyboard.type('Кофе по утрам');
       const start = page.getByRole('button', { name: 'Начать оплату' });
       await expect(start).toBeDisabled();

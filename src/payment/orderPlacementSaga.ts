@@ -143,24 +143,30 @@ export function* waitForPayOrSubscr(
     const originalType: StatusIdType =
       pollMode === 'subscrLink' || pollMode === 'subscrLinkAfterPay' ? 'QRCsubscr' : 'INT';
     let reply: PaymentStatusReply | null = null;
-    if (woke.check) yield put(setCheckingStatus(true));
+    // While the outcome is unknown, "Проверить" shows every question on its way, so no press is lost.
+    const shown = Boolean(woke.check) || beforeUnknown !== null;
+    if (shown) yield put(setCheckingStatus(true));
     try {
       reply = yield call(checkOrderPaymentStatus, currentId, originalType);
     } catch (e) {
       // A refusal, an error status or no answer at all says nothing about the payment: ask again.
       log.warn('payment status question failed', e);
     } finally {
-      if (woke.check) yield put(setCheckingStatus(false));
+      if (shown) yield put(setCheckingStatus(false));
     }
     const state = numberOf(reply?.state);
     const status = numberOf(reply?.status);
     if (reply === null || Number.isNaN(state)) {
       interval = Math.min(interval * 2, STATUS_POLL_MAX_INTERVAL);
       const elapsed = Math.max(Date.now() - beganAt, waited);
-      // Once paid, only the binding is awaited: the payment's outcome is known whatever comes.
+      // Once paid, only the binding is awaited: the payment's outcome is known whatever comes. A cancellation
+      // in process stays as it is: the bank has the payment, and its leaving is asked for first.
       if (beforeUnknown === null && pollMode !== 'subscrLinkAfterPay' && elapsed >= PAYMENT_CODE_LIFETIME_MS) {
-        beforeUnknown = yield select(selectStatus);
-        yield put(setQrCodeFormResult('unknown', ''));
+        const current: QrCodeStatus = yield select(selectStatus);
+        if (current === 'pending') {
+          beforeUnknown = current;
+          yield put(setQrCodeFormResult('unknown', ''));
+        }
       }
       continue;
     }

@@ -58,7 +58,16 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
     if (p.totalSum === 0) setFastAmount(undefined);
   }, [p.totalSum]);
 
+  // What to open once the payment-options sheet has gone from the screen.
+  const afterSheet = useRef<(() => void) | null>(null);
+  const sheetGone = () => {
+    const next = afterSheet.current;
+    afterSheet.current = null;
+    next?.();
+  };
+
   const closeAll = () => {
+    afterSheet.current = null;
     setSheetOpen(false);
     setDialogOpen(false);
     setChooserOpen(false);
@@ -192,7 +201,7 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
         </View>
       ) : null}
 
-      <BottomSheetPanel visible={sheetOpen} onClose={closeAll} fitContent title={T.options}>
+      <BottomSheetPanel visible={sheetOpen} onClose={closeAll} onClosed={sheetGone} fitContent title={T.options}>
         <View style={styles.sheet}>
           <Link label={T.cashLink} onPress={() => pay(true)} accessibilityRole="button" containerStyle={styles.sheetLink} />
           {p.subscriptionEnabled ? (
@@ -202,8 +211,10 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
                 accessibilityRole="button"
                 containerStyle={styles.sheetLink}
                 onPress={() => {
+                  // The dialog opens once the sheet is gone, so the sheet handing the focus back cannot
+                  // take it from the dialog's first field.
+                  afterSheet.current = () => setDialogOpen(true);
                   setSheetOpen(false);
-                  setDialogOpen(true);
                 }}
               />
               <Link
