@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-const DOMAINS = ['auth', 'payment', 'history', 'subscriptions', 'accounts', 'messages', 'profile'].map((d) => `./src/${d}`);
+const DOMAINS = ['auth', 'payment', 'history', 'incoming', 'subscriptions', 'accounts', 'messages', 'profile'].map((d) => `./src/${d}`);
 const SHARED = ['./src/ui', './src/net', './src/navigation'];
 const zone = (target, from, what) => ({ target, from, message: `${what} imports only from the floors below it.` });
 const LAYER_ZONES = [

@@ -31,6 +31,8 @@ export interface BrandFile {
   mapScriptUrl?: string;
   /** The five digits every message document to the bank carries. */
   documentConfirmationCode?: string;
+  /** How often the till asks for the newest operations to announce incoming payments, in milliseconds. */
+  incomingPaymentsPollMs?: number;
 }
 
 export interface BrandImages {
@@ -63,6 +65,9 @@ export const brands: Record<string, () => Brand> = {
 
 export const DEFAULT_BRAND = 'demo';
 
+/** The bank's server is asked for the newest operations no more often than this. */
+export const MIN_INCOMING_POLL_MS = 5000;
+
 /** Loopback hosts are the only ones a brand may reach over plain http. */
 export function isLoopbackUrl(url: string): boolean {
   const m = /^https?:\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
@@ -76,6 +81,10 @@ export function brandProblem(file: BrandFile): string | null {
   if (/\/$/.test(file.serverUrl)) return 'serverUrl must not end with "/"';
   if (file.documentConfirmationCode !== undefined && !/^\d{5}$/.test(file.documentConfirmationCode)) {
     return 'documentConfirmationCode must be five digits';
+  }
+  const poll = file.incomingPaymentsPollMs;
+  if (poll !== undefined && !(Number.isInteger(poll) && poll >= MIN_INCOMING_POLL_MS)) {
+    return `incomingPaymentsPollMs must be a whole number of milliseconds, at least ${MIN_INCOMING_POLL_MS}`;
   }
   const secure = /^https:\/\//i.test(file.serverUrl);
   if (!secure && (file.production || !isLoopbackUrl(file.serverUrl))) {

@@ -36,6 +36,9 @@ export function recordListRequests(page: Page): ListRequest[] {
 
 /** Logs in without the short code and opens the history from the home screen's card. */
 export async function loginToHistory(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+  // The till's announcer of incoming payments asks for the first page too, every 15 s; these journeys count
+  // the list's own requests, so they switch it off on this device as a user would in the settings.
+  await page.evaluate(() => window.localStorage.setItem('announcePayments', '0'));
   await loginWithoutCode(page, sandbox, login);
   await expectHome(page);
   await page.getByRole('button', { name: 'История', exact: true }).click();

@@ -102,6 +102,21 @@ test.describe('settings and the till', () => {
     await openSettings(page);
     await expect(page.getByRole('button', { name: 'Создать постоянный QR-код' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Регистрация кассовой ссылки' })).toHaveCount(0);
+    // a cashier hears every incoming payment unless switched off
+    await expect(page.getByRole('switch', { name: 'Оповещать о поступлении оплаты' })).toBeChecked();
+  });
+
+  test('an administrator is not told of incoming payments until switched on, and the choice holds', async ({ page, sandbox }) => {
+    await loginAsAdmin(page, sandbox);
+    await openSettings(page);
+    const announce = page.getByRole('switch', { name: 'Оповещать о поступлении оплаты' });
+    await expect(announce).not.toBeChecked();
+    await expect(announce).toBeInViewport();
+    await announce.click();
+    await expect(announce).toBeChecked();
+    await goBack(page);
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    await expect(announce).toBeChecked();
   });
 });
 

@@ -29,6 +29,15 @@ const USAGE = `Песочница банка
   --document-code <код>   код подтверждения документов (по умолчанию из brands/<банк>/brand.json, иначе 12345)
   --max-period-months <n> наибольший период выписки и выгрузки в месяцах (по умолчанию 60)
   --document-workers <n>  потоков для выписок и выгрузок (по умолчанию 2; 0 — в основном потоке, для сравнения)
+  --max-sessions <n>      живых сеансов одного пользователя, новый вход сверх них завершает самый старый (по умолчанию 5; 0 — без ограничения)
+  --address-code-failures <n>  неверных кодов доступа с одного адреса до блокировки входа по коду (по умолчанию 20)
+  --hash-queue <n>        входов, ожидающих проверки пароля или кода; сверх — ответ «Сервер занят» (по умолчанию 64)
+  --recovery-entries <n>  записей в каждой таблице памяти восстановления доступа (по умолчанию 10000)
+  --allowed-origin <адрес>  еще один источник веб-страниц, которым разрешено обращаться к банку (CORS), например http://localhost:8081 (повторяемый)
+  --documents-per-hour <n>  сообщений в банк на пользователя в час (по умолчанию 20; 0 — без ограничения)
+  --open-drafts <n>       неотправленных сообщений на пользователя; новое сверх них заменяет самое старое (по умолчанию 10; 0 — без ограничения)
+  --draft-lifetime <мс>   через сколько удаляется неотправленное сообщение с его файлами (по умолчанию 86400000)
+  --users <файл>          для --no-demo: JSON «логин → пароль» для новой базы вместо созданных паролей
   --fault '<json>'        сбой операции, как тело /sandbox/control/fault, например '{"op":"tsc/makeQr","httpStatus":500,"times":1}'
   --public-fail <файл>    публичный файл отвечает ошибкой 500 (например settingsFrontSys.json)
   --cancel <IP|refuse>[:доля]  отмена платежа отвечает «IP» или отказом в такой доле случаев (по умолчанию всегда)
@@ -69,6 +78,8 @@ async function main(): Promise<void> {
   let idle: number | undefined;
   let demo = true;
   const allowedHosts: string[] = [];
+  const allowedOrigins: string[] = [];
+  let usersFile: string | undefined;
   const numbers: Record<string, number> = {};
   let documentCode: string | undefined;
   let quiet = false;
@@ -123,9 +134,22 @@ async function main(): Promise<void> {
         allowedHosts.push(h);
         break;
       }
+      case '--allowed-origin': {
+        const o = value(i++, a).trim().toLowerCase().replace(/\/+$/, '');
+        if (!/^https?:\/\/([a-z0-9.-]{1,253}|\[[0-9a-f:.]{2,45}\])(:\d{1,5})?$/.test(o))
+          fail(`${a}: адрес вида http://localhost:8081`);
+        allowedOrigins.push(o);
+        break;
+      }
+      case '--users': {
+        usersFile = path.resolve(value(i++, a));
+        if (!fs.existsSync(usersFile)) fail(`${a}: файл ${usersFile} не найден`);
+        break;
+      }
       case '--session-max':
       case '--lockout':
       case '--sms-interval':
+      case '--draft-lifetime':
         numbers[a] = ms(value(i++, a), a);
         break;
       case '--password-failures':
@@ -133,6 +157,12 @@ async function main(): Promise<void> {
       case '--short-code-failures':
       case '--sms-per-hour':
       case '--document-workers':
+      case '--max-sessions':
+      case '--address-code-failures':
+      case '--hash-queue':
+      case '--recovery-entries':
+      case '--documents-per-hour':
+      case '--open-drafts':
       case '--max-period-months': {
         const n = Number(value(i++, a));
         if (!Number.isInteger(n) || n < 0) fail(`${a}: ожидается целое число`);
@@ -179,6 +209,7 @@ async function main(): Promise<void> {
     }
   }
 
+  if (usersFile && demo) fail('--users: только вместе с --no-demo');
   const portText = process.env.SANDBOX_PORT;
   const port = portText ? Number(portText) : DEFAULT_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -210,6 +241,15 @@ async function main(): Promise<void> {
     smsPerHour: numbers['--sms-per-hour'],
     maxPeriodMonths: numbers['--max-period-months'],
     documentWorkers: numbers['--document-workers'],
+    maxSessions: numbers['--max-sessions'],
+    addressCodeFailures: numbers['--address-code-failures'],
+    hashQueue: numbers['--hash-queue'],
+    recoveryEntries: numbers['--recovery-entries'],
+    allowedOrigins,
+    documentsPerHour: numbers['--documents-per-hour'],
+    openDrafts: numbers['--open-drafts'],
+    draftLifetimeMs: numbers['--draft-lifetime'],
+    usersFile,
     documentCode: documentCode ?? brandDocumentCode(root),
   });
   try {
@@ -238,7 +278,16 @@ async function main(): Promise<void> {
           `Демо-входы (пароль ${DEMO_PASSWORD}):`,
           ...SEED_USERS.map((u) => `  ${u.login.padEnd(11)} ${u.shows}`),
         ]
-      : ['  режим общего сервера: страницы SMS и покупателя, управление и коды в журнале выключены']),
+      : [
+          '  режим общего сервера: страницы SMS и покупателя, управление и коды в журнале выключены',
+          ...(sb.newPasswords.length
+            ? [
+                '',
+                'Пароли этого сервера. Они показываются один раз и нигде не хранятся в открытом виде — сохраните их:',
+                ...sb.newPasswords.map((p) => `  ${p.login.padEnd(11)} ${p.password}`),
+              ]
+            : []),
+        ]),
     '',
   ];
   if (host && host !== '127.0.0.1' && host !== 'localhost' && host !== '::1')

@@ -8,6 +8,7 @@ import { SandboxApp } from './core/app.js';
 import type { DomainHooks, SecuritySettings } from './core/core.js';
 import { LOOPBACK_HOSTS } from './core/net.js';
 import { openDb } from './core/db.js';
+import { protectDataDir, type DeploymentPassword } from './core/deployment.js';
 import type { SandboxState } from './core/state.js';
 import * as domainIndex from './domains/index.js';
 import { domains } from './domains/index.js';
@@ -46,6 +47,22 @@ export interface SandboxOptions {
   maxPeriodMonths?: number;
   /** Worker threads for statements and exports (default 2); 0 makes them on the event loop. */
   documentWorkers?: number;
+  /** Live login sessions per user; a new login beyond it ends the oldest. Default 5; 0: no limit. */
+  maxSessions?: number;
+  /** Wrong short codes (unknown devices included) from one client address that lock its short-code logins. Default 20. */
+  addressCodeFailures?: number;
+  /** Logins that may wait for a hash before a login is answered "busy". Default 64. */
+  hashQueue?: number;
+  /** Entries each memory table of access recovery keeps. Default 10 000. */
+  recoveryEntries?: number;
+  /** Origins besides the server's own allowed to call the bank from a page (CORS), e.g. "http://localhost:8081". */
+  allowedOrigins?: string[];
+  /** Documents to the bank per user per hour (default 20), open drafts per user (default 10), draft lifetime (default a day). */
+  documentsPerHour?: number;
+  openDrafts?: number;
+  draftLifetimeMs?: number;
+  /** Shared-server mode: a JSON file of login → password used for a fresh database instead of generated ones. */
+  usersFile?: string;
   /** No request log. */
   quiet?: boolean;
   /** Demo: pay every waiting QR code this long after it was made. */
@@ -65,7 +82,19 @@ export interface RunningSandbox {
   /** The switches that the control endpoint sets, for tests in the same process. */
   state: SandboxState;
   app: SandboxApp;
+  /** A shared server's passwords made at this start (a fresh database): shown once, never stored in the clear. */
+  newPasswords: DeploymentPassword[];
   close(): Promise<void>;
+}
+
+/** A shared server's data folder is created for this account only, its database file too, before SQLite opens it. */
+function prepareDataDir(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+  const file = path.join(dataDir, 'sandbox.db');
+  // SQLite gives its journal files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
 }
 
 export const DEFAULT_PORT = 8787;
@@ -107,6 +136,15 @@ function securitySettings(opts: SandboxOptions, host: string): SecuritySettings 
     documentCode: opts.documentCode ?? DEFAULT_DOCUMENT_CODE,
     maxPeriodMonths: opts.maxPeriodMonths ?? 60,
     documentWorkers: opts.documentWorkers ?? 2,
+    maxSessions: opts.maxSessions ?? 5,
+    addressCodeFailures: opts.addressCodeFailures ?? 20,
+    hashQueue: opts.hashQueue ?? 64,
+    recoveryEntries: opts.recoveryEntries ?? 10_000,
+    allowedOrigins: (opts.allowedOrigins ?? []).map((o) => o.toLowerCase().replace(/\/+$/, '')),
+    documentsPerHour: opts.documentsPerHour ?? 20,
+    openDrafts: opts.openDrafts ?? 10,
+    draftLifetimeMs: opts.draftLifetimeMs ?? 24 * 60 * 60 * 1000,
+    usersFile: opts.usersFile ?? null,
   };
 }
 
@@ -117,6 +155,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       fs.rmSync(path.join(dataDir, f), { force: true });
     fs.rmSync(path.join(dataDir, 'files'), { recursive: true, force: true });
   }
+  const demo = opts.demo ?? true;
+  if (!demo) prepareDataDir(dataDir);
   const db = openDb(path.join(dataDir, 'sandbox.db'));
   const host = opts.host ?? '127.0.0.1';
   const settings = securitySettings(opts, host);
@@ -134,6 +174,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       log: opts.log,
     });
     app.init();
+    if (!demo) protectDataDir(dataDir);
   } catch (e) {
     db.close();
     throw e;
@@ -173,6 +214,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     db,
     state: app.state,
     app,
+    newPasswords: app.newPasswords,
     close() {
       closed ??= new Promise<void>((resolve) => {
         clearInterval(timer);

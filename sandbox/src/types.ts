@@ -35,6 +35,8 @@ export interface FileStore {
   put(kind: FileKind, extension: string, data: Buffer): string;
   /** Reads a stored file back, or null. */
   read(kind: FileKind, name: string): Buffer | null;
+  /** Removes a stored file; a store that never removes leaves it out. */
+  remove?(kind: FileKind, name: string): void;
 }
 
 export interface OpContext {
@@ -46,6 +48,27 @@ export interface OpContext {
   filesStore: FileStore;
   now: () => Date;
   log: (line: string) => void;
+  /** The bank's limits on what a user leaves with it; absent: none. */
+  limits?: DomainLimits;
+}
+
+/** What a user may leave with the bank: settings of the command line. */
+export interface DomainLimits {
+  /** Documents to the bank a user may create in an hour (0: no limit). */
+  documentsPerHour: number;
+  /** Documents created and not yet processed a user may keep; a new one beyond it replaces the oldest (0: no limit). */
+  openDrafts: number;
+  /** A document never processed is removed with its files this long after its creation. */
+  draftLifetimeMs: number;
+}
+
+/** Periodic clean-up of a domain. */
+export interface PurgeContext {
+  db: Database;
+  now: Date;
+  limits: DomainLimits;
+  removeFile(kind: FileKind, name: string): void;
+  log(line: string): void;
 }
 
 export type OpReply = Record<string, unknown>;
@@ -79,4 +102,6 @@ export interface DomainModule {
   seed(db: Database, now: Date, files: FileStore): void;
   operations: OpDef[];
   controls?: ControlDef[];
+  /** Removes what the bank keeps only for a while; called now and then by the server. */
+  purge?(ctx: PurgeContext): void;
 }

@@ -168,3 +168,53 @@ describe('paying a permanent code', () => {
     assert.equal((await buyer(t, 'payStatic', { qrcId: order1.qrcId })).status, 409, 'not a permanent code');
   });
 });
+
+describe('the codes printed at a desk', () => {
+  test('every point has a permanent code without an amount; a payment to it is a completed operation', async () => {
+    const listed = (await (await fetch(`${t.url}/sandbox/api/static`)).json()) as {
+      qrcId: string;
+      amount: number;
+      contractId: number;
+    }[];
+    const own = listed.filter((x) => x.contractId === 103);
+    assert.equal(own.length >= 1, true);
+    const printed = own[own.length - 1]!;
+    assert.equal(printed.amount, 0);
+    const paid = (await (await buyer(t, 'payStatic', { qrcId: printed.qrcId, amount: 396.5 })).json()) as {
+      operationId: number;
+    };
+    const op = (await operations()).find((o) => o.idRequest === String(paid.operationId));
+    assert.equal(op?.amount, 396.5);
+    assert.equal(op?.stateCode, 101);
+    assert.equal(op?.type, 'payment');
+  });
+
+  test('a cash link: its activation is paid for the order; without one the buyer types the amount', async () => {
+    const links = async () =>
+      (await (await fetch(`${t.url}/sandbox/api/cashLinks`)).json()) as {
+        qrcId: string;
+        contractId: number;
+        activeAmount: number | null;
+      }[];
+    const a = await activate(55);
+    const link = (await links()).find((l) => l.qrcId === a.qrcId);
+    assert.equal(link?.activeAmount, 55);
+    assert.equal((await buyer(t, 'payCashLink', { qrcId: a.qrcId, amount: 1 })).status, 409, 'the order fixes the amount');
+    const byOrder = (await (await buyer(t, 'payCashLink', { qrcId: a.qrcId })).json()) as { activated: boolean };
+    assert.equal(byOrder.activated, true);
+    assert.deepEqual(await status(a.idRequest as string), [0, 1]);
+
+    assert.equal((await links()).find((l) => l.qrcId === a.qrcId)?.activeAmount, null);
+    for (const amount of [undefined, 0, 'сто'])
+      assert.equal((await buyer(t, 'payCashLink', { qrcId: a.qrcId, amount })).status, 409, String(amount));
+    const free = (await (await buyer(t, 'payCashLink', { qrcId: a.qrcId, amount: 12.345 })).json()) as {
+      amount: number;
+      operationId: number;
+      activated: boolean;
+    };
+    assert.deepEqual([free.amount, free.activated], [12.35, false]);
+    const op = (await operations()).find((o) => o.idRequest === String(free.operationId));
+    assert.equal(op?.stateCode, 101);
+    assert.equal((await buyer(t, 'payCashLink', { qrcId: 'ACNOTHING', amount: 5 })).status, 409);
+  });
+});

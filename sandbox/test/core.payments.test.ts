@@ -442,6 +442,7 @@ describe('buyer simulator', () => {
       'Отказать в привязке',
       'В обработке',
       'Постоянные QR-коды',
+      'Кассовые ссылки',
     ])
       assert.ok(html.includes(label), label);
   });

@@ -435,8 +435,11 @@ describe('CORS', () => {
       },
     });
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost']) {
-    test(`loopback origin ${origin} is allowed with the custom headers`, async () => {
+  // The app's own page under each of the server's names; a development server's origin only when configured.
+  const own = () => [t.url, t.url.replace('127.0.0.1', 'localhost'), t.url.replace('127.0.0.1', '[::1]')];
+  for (const which of [0, 1, 2]) {
+    test(`the app's own origin (${['127.0.0.1', 'localhost', '[::1]'][which]}) is allowed with the custom headers`, async () => {
+      const origin = own()[which]!;
       const res = await preflight(origin);
       assert.equal(res.status, 204);
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
@@ -455,6 +458,9 @@ describe('CORS', () => {
   }
 
   for (const origin of [
+    'http://localhost:8081',
+    'http://127.0.0.1:19006',
+    'http://localhost',
     'http://evil.example',
     'http://localhost.evil.example',
     'https://localhost:8081',

@@ -93,7 +93,7 @@ export function wrap(sb: RunningSandbox, dir: string, ownsDir = false): TestSand
 
 export async function buyer(
   t: TestSandbox,
-  action: 'pay' | 'reject' | 'process' | 'payStatic',
+  action: 'pay' | 'reject' | 'process' | 'payStatic' | 'payCashLink',
   body: Record<string, unknown>,
 ): Promise<Response> {
   return fetch(`${t.url}/sandbox/api/${action}`, {

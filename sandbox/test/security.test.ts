@@ -1,15 +1,20 @@
 // Attacks on a running sandbox: what a careful bank refuses, the sandbox refuses too.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { HASH_BUSY, hashCount } from '../src/core/passwords.js';
+import { codeMatches } from '../src/core/sms.js';
 import {
+  CONTRACT_ENDED,
   DOCUMENTS_BLOCKED,
   PASSWORD_CHANGE_REQUIRED,
   RECOVERY_ONLY,
   ROLE_REFUSED,
 } from '../src/core/roles.js';
-import { DEMO_PASSWORD } from '../src/core/seedUsers.js';
-import { startTestSandbox, type Reply, type TestSandbox } from './coreHelpers.js';
+import { DEMO_PASSWORD, SEED_USERS } from '../src/core/seedUsers.js';
+import { buyer, sleep, startTestSandbox, tempDir, type Reply, type TestSandbox } from './coreHelpers.js';
 
 let t: TestSandbox;
 before(async () => {
@@ -583,7 +588,8 @@ describe('shared-server mode', () => {
       for (const p of ['/sandbox/sms', '/sandbox/buyer', '/sandbox/api/pending', '/sandbox/control/state'])
         assert.equal((await fetch(`${s.url}${p}`)).status, 404, p);
       assert.equal((await s.control('fault', { op: 'baseData', codeResult: 1 })).status, 404);
-      const jwt = await s.login('cashier', 101);
+      const own = s.sb.newPasswords.find((p) => p.login === 'cashier')!.password;
+      const jwt = await s.login('cashier', 101, own);
       assert.equal((await s.post('users/getCodeSMS', {}, jwt)).codeResult, 0);
       const code = (
         s.sb.db.prepare('SELECT code FROM sms ORDER BY id DESC LIMIT 1').get() as { code: string }
@@ -708,6 +714,469 @@ describe('money and limits', () => {
     ] as const) {
       const r = await t.post(op, body, accountant);
       assert.deepEqual([r.codeResult, r.textResult], [1, 'Период не может быть длиннее 5 г.'], op);
+    }
+  });
+});
+
+// ---------------------------------------------------------------- second round
+
+const messageParams = (files: string[][], code = '12345') => [
+  { name: 'Код вида документа', value: 'OXR_MESSAGE', type: 'string', typeColumns: null },
+  { name: 'Сообщение.Заголовок', value: 'Жалоба', type: 'string', typeColumns: null },
+  { name: 'Документ.Назначение платежа', value: 'Текст', type: 'string', typeColumns: null },
+  { name: 'Документ.Список файлов', value: files, type: 'array', typeColumns: ['string', 'string'] },
+  { name: 'Код подтверждения', value: code, type: 'string', typeColumns: null },
+];
+
+async function createMessage(s: TestSandbox, jwt: string, files: string[][] = []): Promise<Reply & { id?: string }> {
+  const r = await s.post('execute/create', { sidDocument: 'OXR_MESSAGE', sidRequest: 'create', parameters: messageParams(files) }, jwt);
+  const id = (r.values as { name: string; value: string }[] | undefined)?.find((p) => p.name === 'Идентификатор документа')?.value;
+  return { ...r, id };
+}
+
+async function attach(s: TestSandbox, jwt: string, id: string, name: string, content = 'данные'): Promise<Reply> {
+  const form = new FormData();
+  form.append('id', id);
+  form.append('files[]', new Blob([content], { type: 'application/pdf' }), name);
+  const res = await s.raw('addDocumentFiles', { body: form, token: jwt, headers: { timeRequest: new Date().toISOString() } });
+  return (await res.json()) as Reply;
+}
+
+describe('contract check 5 ends the session on the server', () => {
+  test('after the point is picked only the login steps up to the check are answered; the rest is refused with 255', async () => {
+    const jwt = await t.login('contract5', 112);
+    for (const op of ['tsc/operations', 'v2/accounts', 'tsc/paramContract', 'subscriptions', 'getNotifications', 'tsc/makeQr']) {
+      const r = await t.post(op, { pageNum: 1, pageRows: 20 }, jwt);
+      assert.deepEqual([r.codeResult, r.textResult], [255, CONTRACT_ENDED], op);
+      assert.deepEqual(Object.keys(r).sort(), ['codeResult', 'textResult'], `${op}: no data`);
+    }
+    // The registration of the device still runs, so that the app reaches the check and shows its alert.
+    assert.equal((await t.post('users/getCodeSMS', { type: 'Pixel', name: 'Pixel 8' }, jwt)).codeResult, 0);
+    const sms = (await t.sms()).filter((m) => m.login === 'contract5').at(-1)!;
+    assert.equal((await t.post('users/confirm', { code: sms.code }, jwt)).codeResult, 0);
+    assert.equal((await t.post('registrationApp', { uid: 'device-check5', name: 'Pixel 8', code: '1212' }, jwt)).codeResult, 0);
+    assert.equal((await t.post('baseData', {}, jwt)).codeResult, 0);
+    const check = await t.post('checkContractData', {}, jwt);
+    assert.equal(check.codeResult, 5);
+    assert.equal((await t.post('checkContractData', {}, jwt)).codeResult, 255, 'the check itself ended the session');
+  });
+
+  test('a short-code login that picks the point is held the same way', async () => {
+    const r = await byCode(t, 'device-check5', '1212');
+    assert.equal(r.codeResult, 0);
+    const jwt = r.jwt as string;
+    assert.equal((await t.post('users/auth/contract', { id: 112, authMode: 'код доступа' }, jwt)).codeResult, 0);
+    assert.equal((await t.post('tsc/operations', { pageNum: 1, pageRows: 20 }, jwt)).codeResult, 255);
+    assert.equal((await t.post('checkContractData', {}, jwt)).codeResult, 5);
+  });
+
+  test('contract check 4 keeps its document block and nothing more', async () => {
+    const jwt = await t.login('contract4', 111);
+    assert.equal((await t.post('tsc/makeQr', { amount: 10, nds: 0, items: [{ itemName: 'Кофе', count: 1, price: 10 }] }, jwt)).textResult, DOCUMENTS_BLOCKED);
+    assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+    assert.equal((await t.post('checkContractData', {}, jwt)).codeResult, 4);
+    assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+  });
+});
+
+describe('a password change evicts other devices', () => {
+  test("an attacker's device stops logging in by short code; the device the change was made on and its session stay", async () => {
+    const s = await startTestSandbox({ smsIntervalMs: 0 });
+    try {
+      await registerDevice(s, 'expiring', 108, 'attacker-device', '6666');
+      await registerDevice(s, 'expiring', 108, 'owner-device', '2468');
+      const owner = await byCode(s, 'owner-device', '2468');
+      const jwt = owner.jwt as string;
+      assert.equal((await s.post('users/auth/contract', { id: 108, authMode: 'код доступа' }, jwt)).codeResult, 0);
+      assert.equal((await s.post('users/changePassword', { password: 'Owner2024new' }, jwt)).codeResult, 0);
+      const attacker = await byCode(s, 'attacker-device', '6666');
+      assert.deepEqual([attacker.codeResult, attacker.jwt], [254, undefined]);
+      assert.equal((await s.post('tsc/paramContract', {}, jwt)).codeResult, 0, 'the current session stays');
+      assert.equal((await byCode(s, 'owner-device', '2468')).codeResult, 0, 'the own device keeps its short code');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a change made in a password session forgets every device of the login', async () => {
+    await registerDevice(t, 'contract1', 110, 'contract1-device', '1357');
+    const jwt = await t.login('contract1', 110);
+    assert.equal((await t.post('users/changePassword', { password: 'Contract1new2024' }, jwt)).codeResult, 0);
+    assert.equal((await byCode(t, 'contract1-device', '1357')).codeResult, 254);
+    assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+  });
+});
+
+describe('live sessions per user', () => {
+  test('a sixth login ends the oldest of five; the others go on', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 6; i++) tokens.push(await t.login('multi', 104));
+    const answers = [];
+    for (const jwt of tokens) answers.push((await t.post('tsc/paramContract', {}, jwt)).codeResult);
+    assert.deepEqual(answers, [255, 0, 0, 0, 0, 0]);
+  });
+
+  test('the limit is a setting; 0 lifts it', async () => {
+    const s = await startTestSandbox({ maxSessions: 0 });
+    try {
+      const tokens: string[] = [];
+      for (let i = 0; i < 7; i++) tokens.push(await s.login('admin', 103));
+      for (const jwt of tokens) assert.equal((await s.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('least data by role', () => {
+  test('a cashier gets an empty accounts list of the same shape; an accountant gets the balances', async () => {
+    const cashier = await t.post('v2/accounts', {}, await t.login('cashier', 101));
+    assert.deepEqual(cashier, { codeResult: 0, textResult: '', accounts: [] });
+    const accountant = await t.post('v2/accounts', {}, await t.login('accountant', 102));
+    const list = accountant.accounts as { balanceRub: unknown }[];
+    assert.ok(list.length > 0);
+    assert.ok(list.every((a) => typeof a.balanceRub === 'number'));
+  });
+});
+
+describe('no free hashing', () => {
+  test('300 short-code logins from unknown devices answer 254 and hash nothing', async () => {
+    const before = hashCount();
+    const replies = await Promise.all(Array.from({ length: 300 }, (_, i) => byCode(t, `unknown-device-${i}`, '1234')));
+    assert.ok(replies.every((r) => r.codeResult === 254));
+    assert.equal(hashCount() - before, 0);
+  });
+
+  test('wrong short codes spread over devices lock the address', async () => {
+    const s = await startTestSandbox({ addressCodeFailures: 4 });
+    try {
+      await registerDevice(s, 'admin', 103, 'spread-a', '1111');
+      await registerDevice(s, 'accountant', 102, 'spread-b', '2222');
+      // Two wrong codes on each device: neither reaches its own three.
+      const answers = [];
+      for (const uid of ['spread-a', 'spread-a', 'spread-b', 'spread-b']) answers.push((await byCode(s, uid, '0000')).codeResult);
+      assert.deepEqual(answers, [1, 1, 1, 1]);
+      const right = await byCode(s, 'spread-a', '1111');
+      assert.equal(right.codeResult, 1);
+      assert.match(right.textResult, /временно заблокирован/);
+      assert.equal(right.jwt, undefined);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('beyond the hash queue a login is answered "busy" at once, and a login afterwards goes through', async () => {
+    const s = await startTestSandbox({ hashQueue: 2, addressFailures: 1000, passwordFailures: 1000 });
+    try {
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => base(s, `flood-${i}`, 'Wrong1234')));
+      const busy = replies.filter((r) => r.textResult === HASH_BUSY).length;
+      assert.ok(busy > 0, 'some were turned away');
+      assert.ok(replies.every((r) => r.codeResult === 1 && (r.textResult === HASH_BUSY || r.textResult === 'Неверный логин или пароль')));
+      assert.equal((await base(s, 'cashier', DEMO_PASSWORD)).codeResult, 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('recovery answers alike', () => {
+  // A long resend interval, so that a repeat also meets an expired code within it.
+  let s: TestSandbox;
+  before(async () => {
+    s = await startTestSandbox({ smsIntervalMs: 600_000, smsPerHour: 0 });
+  });
+  after(() => s.close());
+
+  type State = 'fresh' | 'burned' | 'expired';
+  /** What an observer sees of a request and its repeat: the replies' shape and every text the codes meet. */
+  async function transcript(fields: Record<string, string>, state: State): Promise<unknown[]> {
+    const first = await s.post('reAccess', fields);
+    const wrong = '00000';
+    const seen: unknown[] = [first.codeResult, Object.keys(first).sort()];
+    try {
+      if (state === 'burned')
+        for (let i = 0; i < 5; i++) seen.push((await s.post('reAccess/confirm', { code: wrong }, first.jwt as string)).textResult);
+      if (state === 'expired') shiftClock(s, 301_000);
+      const repeat = await s.post('reAccess', fields);
+      seen.push(repeat.codeResult, Object.keys(repeat).sort(), repeat.dateGenerate === first.dateGenerate);
+      for (let i = 0; i < 2; i++) seen.push((await s.post('reAccess/confirm', { code: wrong }, repeat.jwt as string)).textResult);
+      seen.push((await s.post('reAccess/confirm', { code: wrong }, first.jwt as string)).textResult);
+    } finally {
+      resetClock(s);
+    }
+    return seen;
+  }
+
+  const cases: [State, Record<string, string>, Record<string, string>][] = [
+    ['fresh', { numPhone: '79160000001', inn: '7701234567', login: 'cashier' }, { numPhone: '79160000091', inn: '7701234567', login: 'cashier' }],
+    ['burned', { numPhone: '79160000003', inn: '7701234567', login: 'admin' }, { numPhone: '79160000093', inn: '7701234567', login: 'admin' }],
+    ['expired', { numPhone: '79160000009', inn: '7701234567', login: 'contract4' }, { numPhone: '79160000099', inn: '7701234567', login: 'contract4' }],
+  ];
+  for (const [state, real, other] of cases) {
+    test(`a repeated request after a ${state} code answers the same whether or not the data matched`, async () => {
+      const a = await transcript(real, state);
+      const b = await transcript(other, state);
+      assert.deepEqual(b, a);
+    });
+  }
+});
+
+describe('a shared test server', () => {
+  test('its own passwords, printed once; the published demo password is refused; codes kept only as hashes', async () => {
+    const dir = tempDir();
+    const s = await startTestSandbox({ demo: false, dataDir: dir });
+    try {
+      assert.equal(s.sb.newPasswords.length, SEED_USERS.length);
+      assert.ok(s.sb.newPasswords.every((p) => p.password !== DEMO_PASSWORD && p.password.length >= 8));
+      assert.equal((await base(s, 'admin', DEMO_PASSWORD)).textResult, 'Неверный логин или пароль');
+      const own = s.sb.newPasswords.find((p) => p.login === 'admin')!.password;
+      const jwt = await s.login('admin', 103, own);
+      assert.equal((await s.post('users/changePassword', { password: DEMO_PASSWORD }, jwt)).codeResult, 1);
+
+      // Data folder and files for this account only.
+      const mode = (p: string) => fs.statSync(p).mode & 0o777;
+      assert.equal(mode(dir), 0o700);
+      for (const f of ['sandbox.db', 'sandbox.db-wal']) assert.equal(mode(path.join(dir, f)), 0o600, f);
+      const unload = path.join(dir, 'files', 'unload');
+      assert.equal(mode(unload), 0o700);
+      assert.ok(fs.readdirSync(unload).every((f) => mode(path.join(unload, f)) === 0o600));
+
+      // The recovery code and the temporary password are stored as keyed hashes; the texts leave them out.
+      const fields = { numPhone: '79160000003', inn: '7701234567', login: 'admin' };
+      const start = await s.post('reAccess', fields);
+      const row = s.sb.db.prepare("SELECT code, text FROM sms WHERE purpose = 'recovery' ORDER BY id DESC").get() as { code: string; text: string };
+      assert.match(row.code, /^h:[0-9a-f]{64}$/);
+      assert.doesNotMatch(row.text, /\d{5}/);
+      // Only this process holds the key: a copy of the database alone tells nothing.
+      let code = '';
+      for (let n = 0; n < 100_000 && !code; n++) if (codeMatches(row.code, String(n).padStart(5, '0'))) code = String(n).padStart(5, '0');
+      assert.equal((await s.post('reAccess/confirm', { code }, start.jwt as string)).codeResult, 0);
+      const temp = s.sb.db.prepare("SELECT code, text FROM sms WHERE purpose = 'password' ORDER BY id DESC").get() as { code: string; text: string };
+      assert.match(temp.code, /^h:[0-9a-f]{64}$/);
+      assert.match(temp.text, /Временный пароль для входа: •••\./);
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a users file gives the passwords; a database seeded in demo mode loses the demo password', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'users.json');
+    fs.writeFileSync(file, JSON.stringify({ cashier: 'Shared2024cash' }));
+    const demoDir = path.join(dir, 'was-demo');
+    try {
+      const s = await startTestSandbox({ demo: false, dataDir: path.join(dir, 'data'), usersFile: file });
+      try {
+        assert.ok(!s.sb.newPasswords.some((p) => p.login === 'cashier'), 'the file is the operator’s own: not printed');
+        assert.equal((await base(s, 'cashier', 'Shared2024cash')).codeResult, 0);
+      } finally {
+        await s.close();
+      }
+      await (await startTestSandbox({ dataDir: demoDir })).close();
+      const again = await startTestSandbox({ demo: false, dataDir: demoDir });
+      try {
+        assert.equal(again.sb.newPasswords.length, SEED_USERS.length);
+        assert.equal((await base(again, 'accountant', DEMO_PASSWORD)).codeResult, 1);
+        const own = again.sb.newPasswords.find((p) => p.login === 'accountant')!.password;
+        assert.equal((await base(again, 'accountant', own)).codeResult, 0);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('bounded memory', () => {
+  test('recovery requests that match nobody keep at most the set number of entries; old counters are purged', async () => {
+    const s = await startTestSandbox({ recoveryEntries: 50 });
+    try {
+      const first = await s.post('reAccess', { numPhone: '79990000000', inn: '7701234567', login: 'x' });
+      for (let i = 1; i < 1500; i += 50)
+        await Promise.all(
+          Array.from({ length: 50 }, (_, k) =>
+            s.post('reAccess', { numPhone: `7999${String(i + k).padStart(7, '0')}`, inn: '7701234567', login: 'x' }),
+          ),
+        );
+      const sizes = s.sb.app.recovery.sizes;
+      for (const [name, n] of Object.entries(sizes)) assert.ok(n <= 50, `${name}: ${n}`);
+      // The oldest decoy went first: its token is as unknown as any other.
+      assert.equal((await s.post('reAccess/confirm', { code: '12345' }, first.jwt as string)).codeResult, 255);
+
+      for (let i = 0; i < 30; i++) await base(s, `counted-${i}`, 'Wrong1234');
+      const rows = () => (s.sb.db.prepare('SELECT COUNT(*) AS n FROM login_guard').get() as { n: number }).n;
+      assert.ok(rows() >= 20, 'a counter for each login, until the address is locked');
+      shiftClock(s, 16 * 60_000);
+      try {
+        s.sb.app.tick();
+      } finally {
+        resetClock(s);
+      }
+      assert.equal(rows(), 0, 'counters older than a lock period are gone');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('file names without format characters', () => {
+  test('bidirectional and zero-width characters are removed from stored and served names', async () => {
+    const jwt = await t.login('admin', 103);
+    const name = 'Дого\u200bвор\u202efdp.exe';
+    const doc = await createMessage(t, jwt, [[name, 'Dogovor.exe']]);
+    const up = await attach(t, jwt, doc.id!, name);
+    assert.deepEqual(up.files, ['Договорfdp.exe']);
+    const body = { sidDocument: 'OXR_MESSAGE', idDocument: doc.id, parameters: messageParams([[name, 'Dogovor.exe']]) };
+    assert.equal((await t.post('execute/verify', { ...body, sidRequest: 'verify' }, jwt)).codeResult, 0);
+    const done = await t.post('execute/processDocument', { ...body, sidRequest: 'processDocument' }, jwt);
+    const read = await t.post('readMessage', { guidMessage: done.guidMessage }, jwt);
+    assert.deepEqual((read.files as string[][]).map((f) => f[1]), ['Договорfdp.exe']);
+  });
+});
+
+describe('logs', () => {
+  test('control characters of a logged value are escaped', async () => {
+    const lines: string[] = [];
+    const s = await startTestSandbox({ log: (l) => lines.push(l) });
+    try {
+      const jwt = await s.login('admin', 103);
+      const { id } = s.sb.db.prepare("SELECT id FROM tsp_operations WHERE contract_id = 103 AND kind = 'payment' LIMIT 1").get() as { id: number };
+      const email = 'a\u001b[2J\u001b[31mfake\u0007line\u202e@example.ru';
+      assert.equal((await s.post('tsc/printOperation', { id, format: 'PDF', email }, jwt)).codeResult, 0);
+      const line = lines.find((l) => l.includes('receipt of operation'))!;
+      assert.ok(line.includes('\\x1b[2J'), line);
+      assert.ok(line.includes('\\x07') && line.includes('\\u202e'), line);
+      assert.ok(lines.every((l) => !/[\u0000-\u0009\u000b-\u001f\u007f\u202e]/.test(l)));
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the app page', () => {
+  test("only the app's own pages may frame it", async () => {
+    const web = tempDir();
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'app.js'), 'void 0;');
+    const s = await startTestSandbox({ webRoot: web });
+    try {
+      for (const p of ['/', '/history']) {
+        const res = await fetch(`${s.url}${p}`);
+        assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'self'", p);
+        assert.equal(res.headers.get('x-frame-options'), 'SAMEORIGIN', p);
+      }
+      assert.equal((await fetch(`${s.url}/app.js`)).headers.get('content-security-policy'), null);
+    } finally {
+      await s.close();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('CORS by configured origins', () => {
+  const preflight = (url: string, origin: string) =>
+    request(url, '/execute', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'sidrequest,oxrjwt' },
+    });
+
+  test("the app's own origin only, by default; another local port is another site", async () => {
+    assert.equal((await preflight(t.url, t.url)).status, 204);
+    assert.equal((await preflight(t.url, 'http://127.0.0.1:8081')).status, 403);
+    assert.equal((await preflight(t.url, 'http://localhost:19006')).status, 403);
+  });
+
+  test('a development server is allowed by the setting; the map frame keeps its script', async () => {
+    const s = await startTestSandbox({ allowedOrigins: ['http://localhost:8081'] });
+    try {
+      const res = await preflight(s.url, 'http://localhost:8081');
+      assert.equal(res.status, 204);
+      assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.equal((await preflight(s.url, 'http://localhost:8082')).status, 403);
+      const map = await request(s.url, '/sandbox/fake/map-api.js', { headers: { origin: 'null', 'sec-fetch-site': 'cross-site' } });
+      assert.equal(map.status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('quotas on documents to the bank', () => {
+  test('so many drafts at once (the oldest makes room) and so many documents an hour', async () => {
+    const s = await startTestSandbox({ documentsPerHour: 3, openDrafts: 2 });
+    try {
+      const jwt = await s.login('admin', 103);
+      const first = await createMessage(s, jwt, [['a.pdf', 'a.pdf']]);
+      await attach(s, jwt, first.id!, 'a.pdf');
+      const stored = (s.sb.db.prepare('SELECT file FROM bank_document_files WHERE document_id = ?').get(Number(first.id)) as { file: string }).file;
+      const second = await createMessage(s, jwt);
+      const third = await createMessage(s, jwt);
+      assert.deepEqual([first.codeResult, second.codeResult, third.codeResult], [0, 0, 0]);
+      const body = { sidDocument: 'OXR_MESSAGE', idDocument: first.id, parameters: messageParams([]) };
+      assert.equal((await s.post('execute/verify', { ...body, sidRequest: 'verify' }, jwt)).textResult, 'Документ не найден');
+      assert.equal((await fetch(`${s.url}/files/unload/${stored}`)).status, 404, 'its file went with it');
+      const fourth = await createMessage(s, jwt);
+      assert.equal(fourth.codeResult, 1);
+      assert.match(fourth.textResult, /не больше 3 в час/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('files of a draft never processed are removed after a day', async () => {
+    const s = await startTestSandbox();
+    try {
+      const jwt = await s.login('accountant', 102);
+      const doc = await createMessage(s, jwt, [['b.pdf', 'b.pdf']]);
+      await attach(s, jwt, doc.id!, 'b.pdf');
+      const stored = (s.sb.db.prepare('SELECT file FROM bank_document_files WHERE document_id = ?').get(Number(doc.id)) as { file: string }).file;
+      shiftClock(s, 24 * 60 * 60_000 + 60_000);
+      try {
+        s.sb.app.tick();
+      } finally {
+        resetClock(s);
+      }
+      assert.equal(s.sb.db.prepare('SELECT 1 FROM bank_documents WHERE id = ?').get(Number(doc.id)), undefined);
+      assert.equal((await fetch(`${s.url}/files/unload/${stored}`)).status, 404);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('money edges', () => {
+  test('the buyer page refuses a code whose time ran out', async () => {
+    const jwt = await t.login('admin', 103);
+    const qr = await t.post('tsc/makeQr', { amount: 10, nds: 0, items: [{ itemName: 'Кофе', count: 1, price: 10 }] }, jwt);
+    shiftClock(t, 5 * 60_000 + 1000);
+    try {
+      const res = await buyer(t, 'pay', { idRequest: qr.idRequest });
+      assert.equal(res.status, 409);
+    } finally {
+      resetClock(t);
+    }
+    const status = await t.post('tsc/checkOperStatusByQr', { originalId: qr.idRequest, originalType: 'INT' }, jwt);
+    assert.deepEqual([status.state, status.status], [0, 0]);
+  });
+
+  test('a subscription deleted before its charge is taken is not charged: the charge answers as refused', async () => {
+    const s = await startTestSandbox({ payWithSubscrDelayMs: 300 });
+    try {
+      const jwt = await s.login('admin', 103);
+      const subs = (await s.post('subscriptions', { pageNum: 1, pageRows: 50 }, jwt)).subscriptions as { id: number; state: number }[];
+      const sub = subs.find((x) => x.state === 0)!;
+      const charge = await s.post('tsc/makeQr', { type: 'D', subscriptionId: sub.id, amount: 50, nds: 0, items: [{ itemName: 'Вода', count: 1, price: 50 }] }, jwt);
+      assert.equal(charge.codeResult, 0, charge.textResult);
+      assert.equal((await s.post('tsc/subscriptiondelete', { id: sub.id }, jwt)).codeResult, 0);
+      await sleep(1200);
+      const status = await s.post('tsc/checkOperStatusByQr', { originalId: charge.idRequest, originalType: 'INT' }, jwt);
+      assert.deepEqual([status.state, status.status], [0, 0]);
+      const row = s.sb.db.prepare('SELECT state FROM qr WHERE id_request = ?').get(charge.idRequest) as { state: string };
+      assert.equal(row.state, 'rejected');
+    } finally {
+      await s.close();
     }
   });
 });

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from './appStore';
 import { GlobalPopup } from '../state/components/GlobalPopup';
+import { IncomingPaymentBannerHost } from '../incoming/components/IncomingPaymentBannerHost';
 import { ALERT_DARK, ALERT_LIGHT, AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import type { RootState } from './store';
@@ -128,6 +129,7 @@ export default function App(): React.JSX.Element {
           <View role="main" style={styles.root}>
             {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
           </View>
+          {loaded ? <IncomingPaymentBannerHost /> : null}
           {loaded ? <GlobalPopup /> : null}
           <ThemedAlertHost />
         </Provider>

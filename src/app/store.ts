@@ -11,6 +11,7 @@ import { subscriptionsReducer , resetSubscriptions } from '../subscriptions/subs
 import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
 import { messagesReducer , resetMessages } from '../messages/messagesSlice';
 import { orderPlacementReducer, paymentSessionEnded, paymentSessionStarted } from '../payment/orderPlacementSlice';
+import { incomingReducer, resetIncoming, startIncomingPayments } from '../incoming/incomingSlice';
 import { setSessionDataHooks } from '../auth/sessionData';
 import { getAccounts } from '../accounts/accountsOperations';
 import { getDocuments } from '../history/historyOperations';
@@ -21,8 +22,8 @@ import { log } from '../platform/log';
 
 // The user's data that a login loads, in this order, and that a logout clears.
 setSessionDataHooks({
-  loaders: [getAccounts, getDocuments, getSubscriptions, getMessages],
-  resets: [resetHistory, resetSubscriptions, resetMessages, paymentSessionEnded],
+  loaders: [getAccounts, getDocuments, getSubscriptions, getMessages, startIncomingPayments],
+  resets: [resetHistory, resetSubscriptions, resetMessages, paymentSessionEnded, resetIncoming],
   started: paymentSessionStarted,
 });
 
@@ -38,6 +39,7 @@ export const rootReducer = combineReducers({
   subscriptionCreate: subscriptionCreateReducer,
   messages: messagesReducer,
   orderPlacement: orderPlacementReducer,
+  incoming: incomingReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

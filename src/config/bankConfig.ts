@@ -25,7 +25,12 @@ export interface BankConfig {
   /** The branch map's script address. */
   mapScriptUrl: string;
   documentConfirmationCode: string;
+  /** How often the till asks for the newest operations to announce incoming payments. */
+  incomingPaymentsPollMs: number;
 }
+
+/** The poll of incoming payments where a brand names none. */
+export const DEFAULT_INCOMING_POLL_MS = 15000;
 
 /** The public address of the map API, version 2.1, in Russian. */
 export const DEFAULT_MAP_SCRIPT_URL = 'https://api-maps.yandex.ru/2.1/?lang=ru_RU';
@@ -80,6 +85,7 @@ function buildBankConfig(): BankConfig {
     // Read with the literal name, so the bundler puts the build's value in.
     mapScriptUrl: resolveMapScriptUrl(process.env.EXPO_PUBLIC_MAP_SCRIPT_URL, file.mapScriptUrl),
     documentConfirmationCode: file.documentConfirmationCode ?? '',
+    incomingPaymentsPollMs: file.incomingPaymentsPollMs ?? DEFAULT_INCOMING_POLL_MS,
   });
 }
 

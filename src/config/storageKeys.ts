@@ -14,4 +14,6 @@ export const STORAGE_KEYS = {
    * so that a reload or a restart finds it again; removed when the payment ends or the user logs out.
    */
   openPayment: 'openPayment',
+  /** Whether incoming payments are announced: "1" or "0"; absent means by the user's role. */
+  announcePayments: 'announcePayments',
 } as const;

@@ -184,6 +184,19 @@ export function exportDocuments(choice: ExportChoice, share: (fileUrl: string) =
   };
 }
 
+/**
+ * The newest operations (the first page, without a filter) for a watcher of its own: the list, its filter and
+ * its paging stay as they are, and nothing is shown on failure (the caller gets it). Null when the session that
+ * asked has ended meanwhile.
+ */
+export async function fetchNewestOperations(): Promise<OperationRecord[] | null> {
+  const stillCurrent = sessionMark();
+  const reply = await requests.listOperations({ period: 'Все' }, 1);
+  if (!stillCurrent()) return null;
+  if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
+  return reply.operations.map(toOperationRecord);
+}
+
 /** Lays criteria over the filter; the list is not reloaded here. */
 export function setFilter(filter: HistoryFilter): HistoryAction {
   return setFilterAction(filter);

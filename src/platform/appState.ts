@@ -6,3 +6,8 @@ export function subscribeAppState(onChange: (state: AppLifecycleState) => void):
   const sub = AppState.addEventListener('change', onChange);
   return () => sub.remove();
 }
+
+/** The state the app is in now ("active" in the foreground). */
+export function currentAppState(): AppLifecycleState {
+  return AppState.currentState;
+}

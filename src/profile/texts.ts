@@ -34,6 +34,8 @@ export const SETTINGS_TEXTS = {
   ndsNote: 'Ставка, указанная при оплате заказа',
   soundSection: 'Звук',
   paymentSound: 'Звук при успешной оплате',
+  announcePayments: 'Оповещать о поступлении оплаты',
+  announcePaymentsNote: 'Звук, сумма вслух и баннер, когда покупатель оплачивает любой QR-код или кассовую ссылку',
 } as const;
 
 export const ABOUT_TEXTS = {

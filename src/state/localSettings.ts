@@ -2,7 +2,7 @@ import { post } from '../net/transport';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
 import { STORAGE_KEYS } from '../config/storageKeys';
-import { setNds } from './settingsSlice';
+import { setAnnouncePayments, setNds } from './settingsSlice';
 import { showPopup } from './popupOperations';
 import type { AppThunk } from './types';
 
@@ -84,6 +84,30 @@ export async function loadSettings(): Promise<ThemeChoice> {
 export function saveSettings(settings: ThemeChoice): void {
   const type = settings.useAutoTheme ? 'auto' : settings.useDarkTheme ? 'dark' : 'light';
   storage.setItem(STORAGE_KEYS.settingsTheme, type).catch(() => undefined);
+}
+
+/** Reads whether incoming payments are announced: the user's stored choice, or none (the role decides). Never fails. */
+export function loadAnnouncePayments(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const value = await storage.getItem(STORAGE_KEYS.announcePayments);
+      dispatch(setAnnouncePayments(value === '1' ? true : value === '0' ? false : null));
+    } catch (e) {
+      log.warn('announcement setting not readable', e);
+    }
+  };
+}
+
+/** The user's choice, in force at once and kept on the device; a failed write is only logged. */
+export function saveAnnouncePayments(on: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(setAnnouncePayments(on));
+    try {
+      await storage.setItem(STORAGE_KEYS.announcePayments, on ? '1' : '0');
+    } catch (e) {
+      log.warn('announcement setting not stored', e);
+    }
+  };
 }
 
 /** The share of VAT inside a gross amount at `rate` percent. */

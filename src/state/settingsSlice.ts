@@ -4,6 +4,7 @@ export const SET_THEME_SETTINGS = 'settings/SET_THEME_SETTINGS';
 export const SET_NDS = 'settings/SET_NDS';
 export const DISABLE_CODE_SETTINGS = 'settings/DISABLE_CODE_SETTINGS';
 export const SET_REGIME_PAYMENT = 'settings/SET_REGIME_PAYMENT';
+export const SET_ANNOUNCE_PAYMENTS = 'settings/SET_ANNOUNCE_PAYMENTS';
 
 export interface SettingsState {
   useAutoTheme: boolean;
@@ -12,6 +13,8 @@ export interface SettingsState {
   ndsList: number[];
   nds: number;
   fastPayment: number;
+  /** Whether incoming payments are announced, as the user chose on this device; null until then (the role decides). */
+  announcePayments: boolean | null;
 }
 
 /** The part of the store this slice owns, for selectors and deferred actions that read it. */
@@ -26,6 +29,7 @@ const initialState: SettingsState = {
   ndsList: [10, 18, 20],
   nds: 10,
   fastPayment: 0,
+  announcePayments: null,
 };
 
 export function setThemeSettings(useAutoTheme: boolean, useDarkTheme: boolean) {
@@ -42,6 +46,10 @@ export function disableCodeSettings(val: boolean) {
 
 export function setRegimePayment(fastPayment: number) {
   return { type: SET_REGIME_PAYMENT, payload: { fastPayment } } as const;
+}
+
+export function setAnnouncePayments(value: boolean | null) {
+  return { type: SET_ANNOUNCE_PAYMENTS, payload: { value } } as const;
 }
 
 type Payload = Record<string, unknown> | undefined;
@@ -63,6 +71,8 @@ export function settingsReducer(state: SettingsState = initialState, action: Unk
       return { ...state, disableCodeSetting: !!p?.val };
     case SET_REGIME_PAYMENT:
       return { ...state, fastPayment: Number(p?.fastPayment) };
+    case SET_ANNOUNCE_PAYMENTS:
+      return { ...state, announcePayments: typeof p?.value === 'boolean' ? p.value : null };
     default:
       return state;
   }

@@ -7,4 +7,5 @@ export const UI_TEXTS = {
   count: 'Количество',
   search: 'Поиск',
   payerIdPlaceholder: 'Укажите идентификатор плательщика',
+  pictureLeftOut: '[Изображение не загружено]',
 } as const;

@@ -4,16 +4,21 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { OpError, type DomainModule, type OpDef, type UploadedFile } from '../types.js';
+import { OpError, type DomainLimits, type DomainModule, type OpDef, type UploadedFile } from '../types.js';
 import { BUYER_PAGE } from './buyerPage.js';
 import type { Core, CoreOpContext, CoreOpDef, CoreSession, DomainHooks, SecuritySettings } from './core.js';
 import { contractById, userById } from './core.js';
 import { checkInput } from './input.js';
-import { clearLockouts, migrateLockout } from './lockout.js';
+import { clearLockouts, migrateLockout, purgeLockouts } from './lockout.js';
+import { deploymentPasswords, replaceDemoPasswords, type DeploymentPassword } from './deployment.js';
+import { HashGate } from './passwords.js';
+import { isContractEnded, migrateSessionMarks } from './sessionMarks.js';
 import { FAKE_MAP_API_MODES, FAKE_MAP_API_PATH, serveFakeMapApi, type FakeMapApiMode } from './fakeMapApi.js';
-import { htmlPageHeaders, storedFileHeaders } from './pages.js';
+import { appPageHeaders, htmlPageHeaders, storedFileHeaders } from './pages.js';
 import { RecoveryDesk } from './recovery.js';
 import {
+  CONTRACT_ENDED,
+  CONTRACT_ENDED_OPERATIONS,
   PASSWORD_CHANGE_OPERATIONS,
   PASSWORD_CHANGE_REQUIRED,
   RECOVERY_ONLY,
@@ -26,12 +31,14 @@ import { contentTypeOf, DiskFileStore, FILE_PATHS, isSafeName, resolveInside } f
 import { HEAVY_OPERATIONS, HeavyPool } from './heavy.js';
 import { JSON_LIMIT, parseMultipart, readBody, sendJson, sendText, UPLOAD_LIMIT } from './http.js';
 import { builtinImages } from './images.js';
-import { CORS_ALLOWED_HEADERS, hostName, isLoopbackAddress, isLoopbackOrigin, isValidHost } from './net.js';
+import { CORS_ALLOWED_HEADERS, hostName, isLoopbackAddress, isValidHost } from './net.js';
 import { authOps } from './ops/auth.js';
 import { paymentOps } from './ops/payments.js';
 import {
   payQr,
   payStaticQr,
+  payCashLink,
+  cashLinks,
   pendingPayments,
   processQr,
   qrByRequest,
@@ -46,7 +53,7 @@ import { seedCore } from './seed.js';
 import { lookupSession, purgeIdleSessions } from './sessions.js';
 import { lastSms } from './sms.js';
 import { SandboxState, type CancelMode, type Fault } from './state.js';
-import { printable } from './util.js';
+import { logSafe, printable } from './util.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -63,6 +70,8 @@ export interface AppOptions {
 type AnyOp = (CoreOpDef & { core: true }) | (OpDef & { core: false; withoutTime?: undefined });
 
 const MAX_FAULT_DELAY = 120_000;
+/** How often the clean-up of lockout counters and of documents never processed runs. */
+const PURGE_INTERVAL_MS = 60_000;
 
 class HttpError extends Error {
   constructor(
@@ -79,13 +88,17 @@ export class SandboxApp implements Core {
   readonly state = new SandboxState();
   readonly hooks: DomainHooks;
   readonly settings: SecuritySettings;
-  readonly recovery = new RecoveryDesk();
+  readonly recovery: RecoveryDesk;
+  readonly hashGate: HashGate;
   private readonly heavy: HeavyPool;
   idleMs: number;
   readonly payWithSubscrDelayMs: number;
   /** The address the server listens on, set once it does. */
   baseUrl = '';
   private readonly ops = new Map<string, AnyOp>();
+  private lastPurge = 0;
+  /** A shared server's passwords made at this start, for the command line to print once. */
+  readonly newPasswords: DeploymentPassword[] = [];
   private readonly filesRoot: string;
   private readonly webRoot: string | null;
 
@@ -98,6 +111,8 @@ export class SandboxApp implements Core {
     this.files = new DiskFileStore(this.filesRoot);
     this.hooks = opts.hooks;
     this.settings = opts.settings;
+    this.recovery = new RecoveryDesk(opts.settings.recoveryEntries);
+    this.hashGate = new HashGate(opts.settings.hashQueue);
     this.heavy = new HeavyPool(opts.settings.documentWorkers);
     this.idleMs = opts.sessionIdleMs;
     this.payWithSubscrDelayMs = opts.payWithSubscrDelayMs;
@@ -127,23 +142,31 @@ export class SandboxApp implements Core {
   }
 
   log(line: string): void {
-    if (this.opts.log) this.opts.log(line);
-    else if (!this.opts.quiet) console.log(`[sandbox ${new Date().toISOString().slice(11, 19)}] ${line}`);
+    const safe = logSafe(line);
+    if (this.opts.log) this.opts.log(safe);
+    else if (!this.opts.quiet) console.log(`[sandbox ${new Date().toISOString().slice(11, 19)}] ${safe}`);
   }
 
   /** Creates the tables and, on a fresh database, the demo data. */
   init(): void {
     migrateCore(this.db);
     migrateLockout(this.db);
+    migrateSessionMarks(this.db);
     for (const d of this.opts.domains) d.migrate(this.db);
+    const deployment = this.settings.demo ? null : deploymentPasswords(this.settings.usersFile);
     if (getMeta(this.db, 'seeded') === null) {
       const now = this.now();
+      if (deployment)
+        for (const login of deployment.generated)
+          this.newPasswords.push({ login, password: deployment.passwords.get(login) ?? '' });
       this.db.transaction(() => {
-        seedCore(this.db, now, this.files);
+        seedCore(this.db, now, this.files, deployment?.passwords);
         for (const d of this.opts.domains) d.seed(this.db, now, this.files);
         setMeta(this.db, 'seeded', now.toISOString());
       })();
       this.log('fresh database seeded');
+    } else if (deployment) {
+      this.newPasswords.push(...replaceDemoPasswords(this.db, deployment.passwords));
     }
   }
 
@@ -164,9 +187,21 @@ export class SandboxApp implements Core {
   tick(): void {
     try {
       settlePayments(this);
-      const now = Date.now();
+      const now = this.now().getTime();
       purgeIdleSessions(this.db, this.idleMs, now, this.settings.sessionMaxMs);
       this.recovery.purge(now, this.idleMs);
+      if (now - this.lastPurge >= PURGE_INTERVAL_MS) {
+        this.lastPurge = now;
+        purgeLockouts(this.db, now, this.settings.lockoutMs);
+        for (const d of this.opts.domains)
+          d.purge?.({
+            db: this.db,
+            now: new Date(now),
+            limits: this.limits,
+            removeFile: (kind, name) => this.files.remove(kind, name),
+            log: (line) => this.log(line),
+          });
+      }
     } catch (e) {
       this.log(`background work failed: ${(e as Error).stack ?? String(e)}`);
     }
@@ -206,7 +241,7 @@ export class SandboxApp implements Core {
     }
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
     const controlPath = p.startsWith('/sandbox/');
-    const corsOk = origin !== null && isLoopbackOrigin(origin) && !controlPath;
+    const corsOk = origin !== null && this.originAllowed(req, origin) && !controlPath;
     if (corsOk) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'Origin');
@@ -263,6 +298,31 @@ export class SandboxApp implements Core {
       return;
     }
     this.webApp(req, res, p);
+  }
+
+  /** The limits of what a user leaves with the bank, as the domains read them. */
+  get limits(): DomainLimits {
+    const st = this.settings;
+    return { documentsPerHour: st.documentsPerHour, openDrafts: st.openDrafts, draftLifetimeMs: st.draftLifetimeMs };
+  }
+
+  /**
+   * Pages that may call the bank from a browser: the server's own (under any of its host names, on its own
+   * port) and the origins configured for a development server. Another local port is another site.
+   */
+  private originAllowed(req: IncomingMessage, origin: string): boolean {
+    const o = origin.toLowerCase();
+    if (this.settings.allowedOrigins.includes(o)) return true;
+    let u: URL;
+    try {
+      u = new URL(o);
+    } catch {
+      return false;
+    }
+    if (u.protocol !== 'http:' || u.origin !== o) return false;
+    const ownPort = String(req.socket.localPort ?? '');
+    const port = u.port || '80';
+    return port === ownPort && this.settings.allowedHosts.includes(u.hostname);
   }
 
   /** The Host header names one of the configured host names (the port is not compared). */
@@ -415,6 +475,15 @@ export class SandboxApp implements Core {
         return;
       }
       session = found.session;
+      if (
+        session.kind === 'login' &&
+        !CONTRACT_ENDED_OPERATIONS.has(sid) &&
+        isContractEnded(this.db, session.tokenHash)
+      ) {
+        if (!this.opts.quiet) this.log(`${sid} refused: the contract check ended the session`);
+        reply(200, { codeResult: 255, textResult: CONTRACT_ENDED });
+        return;
+      }
       const refusal = this.sessionRefusal(sid, op, session, fields);
       if (refusal) {
         if (!this.opts.quiet) this.log(`${sid} refused: ${refusal}`);
@@ -438,6 +507,7 @@ export class SandboxApp implements Core {
       now: () => this.now(),
       log: (line) => this.log(line),
       core: this,
+      limits: this.limits,
       clientAddress: normalizeAddress(req.socket.remoteAddress),
     };
     try {
@@ -568,10 +638,12 @@ export class SandboxApp implements Core {
     }
     const send = (file: string) => {
       const data = fs.readFileSync(file);
+      const type = contentTypeOf(file);
       res.writeHead(200, {
-        'content-type': contentTypeOf(file),
+        'content-type': type,
         'content-length': data.length,
         'x-content-type-options': 'nosniff',
+        ...(type.startsWith('text/html') ? appPageHeaders() : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : data);
     };
@@ -641,6 +713,8 @@ export class SandboxApp implements Core {
     }
     if ((p === '/sandbox/api/pay' || p === '/sandbox/api/reject') && post) {
       const body = await this.jsonBody(req);
+      // Codes whose time ran out since the last tick expire first: the buyer cannot pay them.
+      settlePayments(this);
       const bind = body.bindSubscription;
       if (bind !== undefined && typeof bind !== 'boolean')
         throw new HttpError(400, 'bindSubscription: ожидается true или false');
@@ -670,10 +744,15 @@ export class SandboxApp implements Core {
       sendJson(res, 200, staticCodes(this));
       return;
     }
-    if ((p === '/sandbox/api/process' || p === '/sandbox/api/payStatic') && post) {
+    if (p === '/sandbox/api/cashLinks' && get) {
+      sendJson(res, 200, cashLinks(this));
+      return;
+    }
+    if ((p === '/sandbox/api/process' || p === '/sandbox/api/payStatic' || p === '/sandbox/api/payCashLink') && post) {
       const body = await this.jsonBody(req);
       try {
         if (p.endsWith('/payStatic')) sendJson(res, 200, payStaticQr(this, body.qrcId, body.amount));
+        else if (p.endsWith('/payCashLink')) sendJson(res, 200, payCashLink(this, body.qrcId, body.amount));
         else sendJson(res, 200, { ok: true, state: processQr(this, this.buyerTarget(body)).state });
       } catch (e) {
         if (e instanceof OpError) throw new HttpError(409, e.textResult);

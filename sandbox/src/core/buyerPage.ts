@@ -18,7 +18,7 @@ export const BUYER_PAGE = `<!doctype html>
   button.danger { border-color: #c4372f; background: #fff; color: #c4372f; }
   h2 { font-size: 18px; margin: 28px 0 4px; }
   input { padding: 6px 8px; border: 1px solid #c9d1de; border-radius: 6px; width: 110px; }
-  #empty, #empty-static { padding: 24px; text-align: center; color: #5b6575; background: #fff; border-radius: 8px; }
+  #empty, #empty-static, #empty-links { padding: 24px; text-align: center; color: #5b6575; background: #fff; border-radius: 8px; }
   #status { min-height: 20px; margin: 12px 0; color: #2e7d32; }
   code { font-size: 12px; color: #5b6575; word-break: break-all; }
   @media (max-width: 640px) {
@@ -38,6 +38,9 @@ export const BUYER_PAGE = `<!doctype html>
 <h2>Постоянные QR-коды</h2>
 <p class="hint">Без суммы в коде покупатель вводит ее сам.</p>
 <div id="static"></div>
+<h2>Кассовые ссылки</h2>
+<p class="hint">Активированная ссылка оплачивается на сумму заказа. Без активации покупатель вводит сумму сам, как если бы ссылку активировала другая касса.</p>
+<div id="links"></div>
 <script>
 const MODES = {
   qrCode: 'QR-код',
@@ -139,11 +142,64 @@ function renderStatic(list) {
     b.setAttribute('aria-label', 'Оплатить ' + p.qrcId);
     b.onclick = async () => {
       const body = { qrcId: p.qrcId };
-      if (input) body.amount = Number(input.value.replace(',', '.').replace(/\s/g, ''));
+      if (input) body.amount = Number(input.value.replace(',', '.').replace(/\\s/g, ''));
       const res = await fetch('/sandbox/api/payStatic', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       const reply = await res.json().catch(() => ({}));
       document.getElementById('status').textContent = reply.ok ? 'Готово: постоянный QR-код, ' + money(reply.amount) : 'Ошибка: ' + (reply.error || res.status);
       if (input && reply.ok) input.value = '';
+    };
+    td.append(b);
+    tr.append(td);
+    tb.append(tr);
+  }
+  t.append(tb);
+  root.append(t);
+}
+let shownLinks = null;
+function renderLinks(list) {
+  const key = JSON.stringify(list);
+  if (key === shownLinks) return;
+  shownLinks = key;
+  const root = document.getElementById('links');
+  root.textContent = '';
+  if (!list.length) {
+    const e = document.createElement('div');
+    e.id = 'empty-links';
+    e.textContent = 'Кассовых ссылок нет';
+    root.append(e);
+    return;
+  }
+  const t = document.createElement('table');
+  t.innerHTML = '<thead><tr><th>Назначение</th><th>Сумма</th><th>ТСП</th><th>Кассовая ссылка</th><th></th></tr></thead>';
+  const tb = document.createElement('tbody');
+  for (const p of list) {
+    const tr = document.createElement('tr');
+    const active = p.activeAmount !== null;
+    const cells = [p.description || '—', active ? money(p.activeAmount) + ' (активирована)' : '', String(p.contractId)];
+    for (const c of cells) { const td = document.createElement('td'); td.textContent = c; tr.append(td); }
+    tr.children[1].className = 'sum';
+    let input = null;
+    if (!active) {
+      input = document.createElement('input');
+      input.type = 'text';
+      input.inputMode = 'decimal';
+      input.placeholder = 'Сумма, ₽';
+      input.setAttribute('aria-label', 'Сумма оплаты ' + p.qrcId);
+      tr.children[1].append(input);
+    }
+    const code = document.createElement('td'); const cd = document.createElement('code'); cd.textContent = p.qrcId; code.append(cd); tr.append(code);
+    const td = document.createElement('td');
+    const b = document.createElement('button');
+    b.textContent = 'Оплатить';
+    b.setAttribute('aria-label', 'Оплатить ' + p.qrcId);
+    b.onclick = async () => {
+      const body = { qrcId: p.qrcId };
+      if (input) body.amount = Number(input.value.replace(',', '.').replace(/\\s/g, ''));
+      const res = await fetch('/sandbox/api/payCashLink', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const reply = await res.json().catch(() => ({}));
+      document.getElementById('status').textContent = reply.ok ? 'Готово: кассовая ссылка, ' + money(reply.amount) : 'Ошибка: ' + (reply.error || res.status);
+      if (input && reply.ok) input.value = '';
+      load();
     };
     td.append(b);
     tr.append(td);
@@ -158,6 +214,8 @@ async function load() {
     render(await res.json());
     const st = await fetch('/sandbox/api/static');
     renderStatic(await st.json());
+    const links = await fetch('/sandbox/api/cashLinks');
+    renderLinks(await links.json());
   } catch (e) {
     document.getElementById('status').textContent = 'Сервер не отвечает';
   }

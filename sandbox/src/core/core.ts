@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { OpContext, OpDef, OpReply, Session } from '../types.js';
 import type { DiskFileStore } from './files.js';
+import type { HashGate } from './passwords.js';
 import type { RecoveryDesk } from './recovery.js';
 import type { SandboxState } from './state.js';
 
@@ -29,6 +30,22 @@ export interface SecuritySettings {
   maxPeriodMonths: number;
   /** Worker threads that make statements and exports; 0 makes them on the event loop (for comparison). */
   documentWorkers: number;
+  /** Live login sessions a user may hold; a new login beyond it ends the oldest (0: no limit). */
+  maxSessions: number;
+  /** Wrong short codes (or unknown devices) from one client address that lock the address's short-code logins. */
+  addressCodeFailures: number;
+  /** Logins that may wait for a password or short-code hash; beyond it a login is answered "busy". */
+  hashQueue: number;
+  /** Entries each memory table of access recovery keeps (typed fields, phones, decoy tokens); the oldest go first. */
+  recoveryEntries: number;
+  /** Origins besides the server's own whose pages may call the bank (CORS), e.g. a development server. */
+  allowedOrigins: string[];
+  /** Documents per user per hour, open drafts per user, and how long a draft never processed is kept. */
+  documentsPerHour: number;
+  openDrafts: number;
+  draftLifetimeMs: number;
+  /** Users file of a shared server: login → password, for a fresh database. */
+  usersFile: string | null;
 }
 
 export interface CoreSession extends Session {
@@ -69,6 +86,8 @@ export interface Core {
   idleMs: number;
   settings: SecuritySettings;
   recovery: RecoveryDesk;
+  /** Limits how many password and short-code hashes run or wait at once. */
+  hashGate: HashGate;
   /** A payment drawn on a subscription is taken by the bank this long after it was asked for. */
   payWithSubscrDelayMs: number;
   now(): Date;

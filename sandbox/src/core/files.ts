@@ -60,14 +60,14 @@ export class DiskFileStore implements FileStore {
       unloadFiles: path.join(root, 'unload'),
       imageDocuments: path.join(root, 'images'),
     };
-    for (const d of Object.values(this.dirs)) fs.mkdirSync(d, { recursive: true });
+    for (const d of Object.values(this.dirs)) fs.mkdirSync(d, { recursive: true, mode: 0o700 });
   }
 
   put(kind: FileKind, extension: string, data: Buffer): string {
     const ext = extension.replace(/^\./, '').toLowerCase();
     if (!/^[a-z0-9]{1,8}$/.test(ext)) throw new Error(`unsafe file extension ${JSON.stringify(extension)}`);
     const name = `${crypto.randomBytes(12).toString('hex')}.${ext}`;
-    fs.writeFileSync(path.join(this.dirs[kind], name), data, { flag: 'wx' });
+    fs.writeFileSync(path.join(this.dirs[kind], name), data, { flag: 'wx', mode: 0o600 });
     return name;
   }
 

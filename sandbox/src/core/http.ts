@@ -56,7 +56,8 @@ export interface MultipartResult {
 
 function sanitizeFilename(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  return base.replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '_').slice(0, 200);
+  // Format characters (bidirectional controls, zero-width ones) would make the name read otherwise than it is.
+  return base.replace(/\p{Cf}/gu, '').replace(/[\u0000-\u001f\u007f-\u009f"<>|:*?]/g, '_').slice(0, 200);
 }
 
 /** Parses a buffered multipart form. A missing boundary parameter is taken from the body's first line. */

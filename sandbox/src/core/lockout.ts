@@ -88,3 +88,8 @@ export function settleAttempt(
 export function clearLockouts(db: Database): void {
   db.exec('DELETE FROM login_guard');
 }
+
+/** Forgets counters that no longer count: no lock running and no failure within a lock period. */
+export function purgeLockouts(db: Database, now: number, lockMs: number): void {
+  db.prepare('DELETE FROM login_guard WHERE locked_until <= ? AND updated_at < ?').run(now, now - lockMs);
+}

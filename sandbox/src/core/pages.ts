@@ -80,3 +80,14 @@ export function storedFileHeaders(name: string, data?: Buffer): Record<string, s
     'cache-control': 'no-store',
   };
 }
+
+/**
+ * The app's own page: only a page of this server may frame it (the app's map frame is framed by the app, not
+ * the other way round), so another site cannot lay it under its own controls.
+ */
+export function appPageHeaders(): Record<string, string> {
+  return {
+    'content-security-policy': "frame-ancestors 'self'",
+    'x-frame-options': 'SAMEORIGIN',
+  };
+}

@@ -139,6 +139,7 @@ function parseItems(text: string): { itemName: string; count: number; price: num
 /** The buyer pays (or, for a subscription link, binds the account). */
 export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
   if (!isOpen(row)) throw new OpError(1, 'QR-код не ожидает оплаты');
+  refuseLapsed(core, row);
   const now = core.now().getTime();
   const payer = PAYERS[row.id % PAYERS.length] ?? PAYERS[0]!;
   const payerName = opts.payerName ?? payer[0];
@@ -199,6 +200,39 @@ export function payQr(core: Core, row: QrRow, opts: PayOptions = {}): QrRow {
     `payment ${row.mode} ${row.qrc_id} (${row.amount} ₽) paid${row.mode === 'payAndCreateSubscr' || row.mode === 'subscrLink' ? `, binding ${opts.bindSubscription === false ? 'refused' : 'confirmed'}` : ''}`,
   );
   return qrByRequest(core, row.id_request)!;
+}
+
+export const QR_EXPIRED = 'Срок действия QR-кода истек';
+export const SUBSCRIPTION_GONE = 'Подписка удалена: списание отклонено';
+
+/** A one-order code past its lifetime that the clock has not yet marked: it expires now instead of being paid. */
+function expiredUnmarked(core: Core, row: QrRow): boolean {
+  const lifetime = core.state.qrLifetimeMs;
+  return (
+    row.state === 'waiting' &&
+    lifetime !== null &&
+    ONE_ORDER_MODES.includes(row.mode) &&
+    core.now().getTime() - row.created_at >= lifetime
+  );
+}
+
+/** A charge drawn on a subscription that was deleted before the bank took it. */
+function subscriptionGone(core: Core, row: QrRow): boolean {
+  const find = core.hooks.findSubscription;
+  return row.mode === 'payWithSubscr' && row.subscription_id !== null && !!find && !find(core.db, row.contract_id, row.subscription_id);
+}
+
+/** Refuses to pay an expired code, and refuses a charge whose subscription is gone (the charge is declined). */
+function refuseLapsed(core: Core, row: QrRow): void {
+  if (expiredUnmarked(core, row)) {
+    core.db.prepare("UPDATE qr SET state = 'expired' WHERE id = ? AND state = 'waiting'").run(row.id);
+    throw new OpError(1, QR_EXPIRED);
+  }
+  if (subscriptionGone(core, row)) {
+    rejectQr(core, row);
+    core.log(`charge ${row.qrc_id} declined: its subscription was deleted`);
+    throw new OpError(1, SUBSCRIPTION_GONE);
+  }
 }
 
 /** The buyer (or the buyer's bank) declines; a declined payment stays in the history as rejected. */
@@ -269,6 +303,11 @@ export function settlePayments(core: Core): void {
       now - (core.state.autoPayMs ?? 0),
     ) as QrRow[];
   for (const row of due) {
+    if (subscriptionGone(core, row)) {
+      rejectQr(core, row);
+      core.log(`charge ${row.qrc_id} declined: its subscription was deleted`);
+      continue;
+    }
     try {
       payQr(core, row, { bindSubscription: true });
     } catch (e) {
@@ -328,6 +367,17 @@ export function staticCodes(core: Core): StaticEntry[] {
 
 const MAX_STATIC_PAYMENT = 1_000_000;
 
+/** The amount a buyer typed for a code without one, rounded to kopecks. */
+function typedAmount(typed: unknown): number {
+  if (typeof typed !== 'number' || !Number.isFinite(typed) || typed <= 0 || typed > MAX_STATIC_PAYMENT)
+    throw new OpError(1, 'Укажите сумму от 0,01 до 1 000 000 ₽');
+  return Math.round(typed * 100) / 100;
+}
+
+function payerFor(seed: number): [string, string] {
+  return PAYERS[seed % PAYERS.length] ?? PAYERS[0]!;
+}
+
 /**
  * The buyer pays by a permanent code: its own amount when it has one, otherwise the amount the buyer typed.
  * Each payment becomes an operation in the history; the code itself stays.
@@ -343,13 +393,11 @@ export function payStaticQr(
   if (!row) throw new OpError(1, 'QR-код не найден');
   let amount = row.amount;
   if (!(amount > 0)) {
-    if (typeof typed !== 'number' || !Number.isFinite(typed) || typed <= 0 || typed > MAX_STATIC_PAYMENT)
-      throw new OpError(1, 'Укажите сумму от 0,01 до 1 000 000 ₽');
-    amount = Math.round(typed * 100) / 100;
+    amount = typedAmount(typed);
   } else if (typed !== undefined && typed !== null && typed !== amount) {
     throw new OpError(1, 'Сумма задана в QR-коде и не меняется');
   }
-  const payer = PAYERS[(row.id + Math.round(amount)) % PAYERS.length] ?? PAYERS[0]!;
+  const payer = payerFor(row.id + Math.round(amount));
   const operationId =
     core.hooks.recordPayment?.(core.db, {
       contractId: row.contract_id,
@@ -364,4 +412,78 @@ export function payStaticQr(
     }).id ?? null;
   core.log(`static QR ${row.qrc_id} paid: ${amount} ₽`);
   return { ok: true, amount, operationId };
+}
+
+interface CashLinkRow {
+  qrc_id: string;
+  contract_id: number;
+  description: string;
+  created_at: number;
+}
+
+export interface CashLinkEntry {
+  qrcId: string;
+  contractId: number;
+  description: string;
+  createdAt: string;
+  /** The amount of the order it is activated for now; null while it waits for an activation. */
+  activeAmount: number | null;
+}
+
+const OPEN_ACTIVATION =
+  "SELECT * FROM qr WHERE qrc_id = ? AND mode = 'cashLink' AND state IN ('waiting', 'processing', 'cancelling') ORDER BY id DESC LIMIT 1";
+
+/** The registered cash links the buyer can scan at the desks, newest first. */
+export function cashLinks(core: Core): CashLinkEntry[] {
+  settlePayments(core);
+  const rows = core.db
+    .prepare('SELECT * FROM cash_links ORDER BY created_at DESC, rowid DESC LIMIT 50')
+    .all() as CashLinkRow[];
+  const active = core.db.prepare(OPEN_ACTIVATION);
+  return rows.map((r) => ({
+    qrcId: r.qrc_id,
+    contractId: r.contract_id,
+    description: r.description,
+    createdAt: new Date(r.created_at).toISOString(),
+    activeAmount: (active.get(r.qrc_id) as QrRow | undefined)?.amount ?? null,
+  }));
+}
+
+/**
+ * The buyer pays by a cash link at a desk. An activated link is paid for its order, as the QR payment screen
+ * waits for. A link without an activation stands for one that another till of the point activated: the buyer
+ * types the amount and it goes to the history as a completed payment, seen by no QR screen of this app.
+ */
+export function payCashLink(
+  core: Core,
+  qrcId: unknown,
+  typed: unknown,
+): { ok: true; amount: number; operationId: number | null; activated: boolean } {
+  if (typeof qrcId !== 'string') throw new OpError(1, 'Укажите qrcId');
+  const link = core.db.prepare('SELECT * FROM cash_links WHERE qrc_id = ?').get(qrcId) as CashLinkRow | undefined;
+  if (!link) throw new OpError(1, 'Кассовая ссылка не найдена');
+  settlePayments(core);
+  const activation = core.db.prepare(OPEN_ACTIVATION).get(qrcId) as QrRow | undefined;
+  if (activation) {
+    if (typed !== undefined && typed !== null && typed !== activation.amount)
+      throw new OpError(1, 'Сумма задана при активации кассовой ссылки и не меняется');
+    const done = payQr(core, activation);
+    return { ok: true, amount: done.amount, operationId: done.operation_id, activated: true };
+  }
+  const amount = typedAmount(typed);
+  const payer = payerFor(link.contract_id + Math.round(amount));
+  const operationId =
+    core.hooks.recordPayment?.(core.db, {
+      contractId: link.contract_id,
+      amount,
+      qrcId: link.qrc_id,
+      idRequest: crypto.randomUUID(),
+      payerName: payer[0],
+      phone: payer[1],
+      note: link.description || undefined,
+      items: [],
+      kind: 'payment',
+    }).id ?? null;
+  core.log(`cash link ${link.qrc_id} paid without an activation here: ${amount} ₽`);
+  return { ok: true, amount, operationId, activated: false };
 }

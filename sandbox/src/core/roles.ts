@@ -65,3 +65,19 @@ export const PASSWORD_CHANGE_OPERATIONS: ReadonlySet<string> = new Set([
 
 export const PASSWORD_CHANGE_REQUIRED = 'Необходимо сменить пароль';
 export const RECOVERY_ONLY = 'Сеанс восстановления доступа позволяет только подтвердить код из SMS';
+
+/**
+ * What a session may still run once it picked a point whose contract check ends the session (check 5): the
+ * steps of the login up to the check itself, the device registration among them, so that the app learns the
+ * check's answer and shows it. The time request "baseData" is always answered.
+ */
+export const CONTRACT_ENDED_OPERATIONS: ReadonlySet<string> = new Set([
+  'users/auth/contract',
+  'checkContractData',
+  'users/changePassword',
+  'users/getCodeSMS',
+  'users/confirm',
+  'registrationApp',
+]);
+
+export const CONTRACT_ENDED = 'Сеанс завершен банком';

@@ -1,9 +1,10 @@
-// The core's part of a fresh database: the demo logins, their enterprise points and a cash link for each point.
+// The core's part of a fresh database: the demo logins, their enterprise points and, for each point, a cash link
+// and a permanent QR code without an amount, as printed at its desk.
 import type { Database } from 'better-sqlite3';
 import crypto from 'node:crypto';
 import type { DiskFileStore } from './files.js';
 import { avatarPng } from './images.js';
-import { seedHash } from './passwords.js';
+import { hashSecretSync, seedHash } from './passwords.js';
 import { paymentLink } from './payments.js';
 import { SEED_USERS } from './seedUsers.js';
 
@@ -18,7 +19,8 @@ export function seededQrcId(prefix: string, key: string): string {
   return s;
 }
 
-export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
+/** `passwords`: a shared server's own, by login; the published demo password otherwise. */
+export function seedCore(db: Database, now: Date, files: DiskFileStore, passwords?: Map<string, string>): void {
   const insertUser = db.prepare(
     `INSERT INTO users(id, login, name, phone, email, password_hash, password_salt, password_expires, must_change, avatar_file)
      VALUES (@id, @login, @name, @phone, @email, @hash, @salt, @expires, @mustChange, @avatar)`,
@@ -32,8 +34,13 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
   const insertCashLink = db.prepare(
     'INSERT INTO cash_links(qrc_id, contract_id, description, payload, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const insertStatic = db.prepare(
+    `INSERT INTO qr(qrc_id, id_request, contract_id, mode, amount, description, payload, state, created_at)
+     VALUES (?, ?, ?, 'static', 0, ?, ?, 'static', ?)`,
+  );
   for (const u of SEED_USERS) {
-    const { hash, salt } = seedHash(u.login, u.password);
+    const own = passwords?.get(u.login);
+    const { hash, salt } = own === undefined ? seedHash(u.login, u.password) : hashSecretSync(own);
     const avatar = u.login === 'admin' ? files.put('unloadFiles', 'png', avatarPng()) : null;
     insertUser.run({
       id: u.id,
@@ -55,6 +62,15 @@ export function seedCore(db: Database, now: Date, files: DiskFileStore): void {
         c.id,
         'Оплата на кассе',
         paymentLink(qrcId, '01', null),
+        now.getTime() - 30 * DAY,
+      );
+      const staticId = seededQrcId('AS', `permanent-qr-${c.id}`);
+      insertStatic.run(
+        staticId,
+        seededQrcId('RQ', `permanent-qr-${c.id}`),
+        c.id,
+        'Оплата по QR-коду на кассе',
+        paymentLink(staticId, '01', null),
         now.getTime() - 30 * DAY,
       );
     }

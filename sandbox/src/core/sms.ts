@@ -1,6 +1,7 @@
 // The bank's SMS gateway, simulated: messages go to the log and to the SMS page (in demo mode only), never to a reply.
 // A code still valid and younger than the resend interval is handed out again instead of a new SMS, and an
 // hourly cap per login and purpose stops a flood of messages to one phone.
+import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { OpError } from '../types.js';
 import { maskPhone, randomDigits } from './util.js';
@@ -32,6 +33,29 @@ export const SMS_TEXTS = {
   wrong: 'Неверный код подтверждения',
 } as const;
 
+/**
+ * A shared test server keeps no code and no temporary password in the clear: a keyed hash (the key lives in
+ * this process only, so a copy of the database reveals nothing) and the text with the secret left out. A demo
+ * sandbox keeps them, for its SMS page.
+ */
+const CODE_KEY = crypto.randomBytes(32);
+const SEALED = 'h:';
+
+function sealed(code: string): string {
+  return SEALED + crypto.createHmac('sha256', CODE_KEY).update(code.trim()).digest('hex');
+}
+
+function storedCode(demo: boolean, code: string): string {
+  return demo ? code : sealed(code);
+}
+
+export function codeMatches(stored: string, typed: string): boolean {
+  if (!stored.startsWith(SEALED)) return stored === typed.trim();
+  const a = Buffer.from(stored);
+  const b = Buffer.from(sealed(typed));
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
 export function sendSms(
   core: Core,
   m: {
@@ -59,8 +83,8 @@ export function sendSms(
       m.userId,
       m.login,
       m.phone,
-      m.code,
-      m.text,
+      storedCode(core.settings.demo, m.code),
+      core.settings.demo ? m.text : m.text.split(m.code).join('•••'),
       m.purpose,
       m.sessionHash,
       now,
@@ -149,7 +173,7 @@ export function checkCode(
     .get(sessionHash, purpose) as SmsRow | undefined;
   if (!row) throw new OpError(1, SMS_TEXTS.notRequested);
   if (core.now().getTime() > row.expires_at) throw new OpError(1, SMS_TEXTS.expired);
-  if (row.code !== code.trim()) {
+  if (!codeMatches(row.code, code)) {
     const attempts = row.attempts + 1;
     core.db
       .prepare('UPDATE sms SET attempts = ?, used = ? WHERE id = ?')

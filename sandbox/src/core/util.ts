@@ -129,3 +129,17 @@ export function printable(text: string, max = 80): string {
   const clean = text.replace(/[\u0000-\u001f\u007f]/g, '?');
   return clean.length > max ? `${clean.slice(0, max)}…` : clean;
 }
+
+/**
+ * A log line as the operator's console may show it: control characters, bidirectional controls and other
+ * format characters of logged values are written as escapes, so a value can neither move the cursor nor
+ * reorder the text; a line break (in a stack trace) only ever starts an indented continuation line.
+ */
+export function logSafe(line: string): string {
+  return line
+    .replace(/\r?\n/g, '\n    ')
+    .replace(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\p{Cf}\u2028\u2029]/gu, (c) => {
+      const code = c.codePointAt(0) ?? 0;
+      return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+    });
+}

@@ -68,6 +68,8 @@ function accountOf(ctx: OpContext, field: string): AccountRow {
 
 function listAccounts(ctx: OpContext): OpReply {
   const contractId = contractOf(ctx);
+  // A cashier's home shows no accounts: the bank gives a cashier none, in a reply of the same shape.
+  if (!roleSeesAccounts(contractInfo(ctx.db, contractId).role)) return { accounts: [] };
   const accounts = accountsOfContract(ctx.db, contractId).map((a) => {
     const stop = restrictionsOf(ctx.db, a.id);
     return {
@@ -92,6 +94,11 @@ function listAccounts(ctx: OpContext): OpReply {
     };
   });
   return { accounts };
+}
+
+/** Balances and restrictions are for those who keep the books: not for a cashier. */
+export function roleSeesAccounts(role: string): boolean {
+  return role !== 'Кассир';
 }
 
 function setDescription(ctx: OpContext): OpReply {

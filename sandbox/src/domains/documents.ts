@@ -1,10 +1,10 @@
 // The bank's document procedure as far as messages to the bank use it: create, attach files, verify, process.
 // A processed message document becomes a sent message, and the bank confirms its registration.
 import type { Database } from 'better-sqlite3';
-import { OpError, type DomainModule, type OpContext, type OpReply, type UploadedFile } from '../types.js';
+import { OpError, type DomainModule, type OpContext, type OpReply, type PurgeContext, type UploadedFile } from '../types.js';
 import { contractOf } from './contracts.js';
 import { addMessage, escapeHtml, textToHtml } from './messages.js';
-import { optString } from './util.js';
+import { optString, withoutFormatCharacters } from './util.js';
 
 export const MESSAGE_DOCUMENT = 'OXR_MESSAGE';
 export const MAX_FILES = 20;
@@ -37,6 +37,10 @@ export function migrate(db: Database): void {
       created_ms INTEGER NOT NULL,
       processed_ms INTEGER,
       message_guid TEXT
+    );
+    CREATE TABLE IF NOT EXISTS bank_document_creations (
+      contract_id INTEGER NOT NULL,
+      created_ms INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS bank_document_files (
       id INTEGER PRIMARY KEY,
@@ -133,6 +137,7 @@ function create(ctx: OpContext): OpReply {
   if (rows.length > MAX_FILES) throw new OpError(1, `К сообщению можно приложить не больше ${MAX_FILES} файлов`);
   if (rows.some((r) => r.length < 1 || !(r[0] ?? '').trim())) throw new OpError(1, `В параметре «${P.files}» есть строка без имени файла`);
   const source = (stringParam(params, P.source) ?? '').slice(0, 200);
+  makeRoomForDocument(ctx, contractId);
   const r = ctx.db
     .prepare(
       // Numbered like the bank's own documents rather than from 1.
@@ -171,9 +176,8 @@ export function repairUtf8(name: string): string {
 /** A name that is safe to show and to hand back as a download name: no folders, no control characters. */
 export function sanitiseFileName(name: string): string {
   const base = repairUtf8(name).split(/[\\/]/).pop() ?? '';
-  const clean = base
-    .normalize('NFC')
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+  const clean = withoutFormatCharacters(base.normalize('NFC'))
+    .replace(/[<>:"|?*]/g, '')
     .replace(/^[.\s]+/, '')
     .trim()
     .slice(-120);
@@ -253,9 +257,66 @@ function processDocument(ctx: OpContext): OpReply {
   return { values: values({ ...doc, state: 'processed' }, []), guidMessage: guid };
 }
 
+// ---------------------------------------------------------------- quotas
+
+/** The documents of the user who holds this point, over all of the user's points. */
+const USER_DOCUMENTS = `SELECT d.id, d.state, d.created_ms FROM bank_documents d JOIN contracts c ON c.id = d.contract_id
+  WHERE c.user_id = (SELECT user_id FROM contracts WHERE id = ?)`;
+
+/** Removes a document never processed, with its stored files. */
+function removeDraft(db: Database, id: number, removeFile: (kind: 'unloadFiles', name: string) => void): void {
+  const files = db.prepare('SELECT file FROM bank_document_files WHERE document_id = ?').all(id) as { file: string }[];
+  db.transaction(() => {
+    db.prepare('DELETE FROM bank_document_files WHERE document_id = ?').run(id);
+    db.prepare("DELETE FROM bank_documents WHERE id = ? AND state <> 'processed'").run(id);
+  })();
+  for (const f of files) removeFile('unloadFiles', f.file);
+}
+
+/**
+ * Holds a user to the bank's limits before a new document: so many documents an hour, and so many drafts
+ * (documents never processed) at once, the oldest of which makes room for the new one.
+ */
+function makeRoomForDocument(ctx: OpContext, contractId: number): void {
+  const limits = ctx.limits;
+  if (!limits) return;
+  const now = ctx.now().getTime();
+  const docs = ctx.db.prepare(`${USER_DOCUMENTS} ORDER BY d.created_ms, d.id`).all(contractId) as {
+    id: number;
+    state: string;
+    created_ms: number;
+  }[];
+  // Counted apart from the documents, so that a draft that made room for another still counts.
+  const { n: lastHour } = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM bank_document_creations WHERE created_ms > ?
+       AND contract_id IN (SELECT id FROM contracts WHERE user_id = (SELECT user_id FROM contracts WHERE id = ?))`,
+    )
+    .get(now - 3_600_000, contractId) as { n: number };
+  if (limits.documentsPerHour > 0 && lastHour >= limits.documentsPerHour)
+    throw new OpError(1, `Превышено число обращений в банк: не больше ${limits.documentsPerHour} в час. Повторите позже`);
+  ctx.db.prepare('INSERT INTO bank_document_creations (contract_id, created_ms) VALUES (?, ?)').run(contractId, now);
+  if (limits.openDrafts <= 0) return;
+  const drafts = docs.filter((d) => d.state !== 'processed');
+  const remove = ctx.filesStore.remove?.bind(ctx.filesStore);
+  for (const d of drafts.slice(0, Math.max(0, drafts.length - limits.openDrafts + 1)))
+    removeDraft(ctx.db, d.id, (kind, name) => remove?.(kind, name));
+}
+
+/** Documents never processed are removed with their files once their lifetime is over. */
+function purge(ctx: PurgeContext): void {
+  const old = ctx.db
+    .prepare("SELECT id FROM bank_documents WHERE state <> 'processed' AND created_ms < ?")
+    .all(ctx.now.getTime() - ctx.limits.draftLifetimeMs) as { id: number }[];
+  for (const d of old) removeDraft(ctx.db, d.id, ctx.removeFile);
+  ctx.db.prepare('DELETE FROM bank_document_creations WHERE created_ms < ?').run(ctx.now.getTime() - 3_600_000);
+  if (old.length) ctx.log(`${old.length} document(s) never processed removed with their files`);
+}
+
 export const documentsDomain: DomainModule = {
   migrate,
   seed() {},
+  purge,
   operations: [
     { name: 'execute/create', auth: 'contract', handler: create },
     { name: 'execute/verify', auth: 'contract', handler: verify },

@@ -6,7 +6,7 @@ import { renderPdf, heading, drawPairs } from '../docs/pdf.js';
 import { demoScanPicture } from '../docs/pictures.js';
 import { demoPhotoJpeg } from '../docs/demoPhoto.js';
 import { allContracts, contractOf } from './contracts.js';
-import { addDays, ddmmyyyy, intBetween, optString, reqInt, reqString, rng } from './util.js';
+import { addDays, ddmmyyyy, intBetween, optString, reqInt, reqString, rng, withoutFormatCharacters } from './util.js';
 
 export function migrate(db: Database): void {
   db.exec(`
@@ -144,7 +144,7 @@ function readMessage(ctx: OpContext): OpReply {
     file: string;
     file_name: string;
   }[];
-  return { files: files.map((f) => [f.file, f.file_name]) };
+  return { files: files.map((f) => [f.file, withoutFormatCharacters(f.file_name) || 'файл']) };
 }
 
 function stateMessage(ctx: OpContext): OpReply {

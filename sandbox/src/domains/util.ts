@@ -181,3 +181,11 @@ export const digitsOf = (s: string): string => s.replace(/\D+/g, '');
 export function tableExists(db: { prepare(sql: string): { get(...a: unknown[]): unknown } }, name: string): boolean {
   return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name=?").get(name);
 }
+
+/**
+ * A file name without format characters (Unicode Cf: bidirectional controls, zero-width characters and the
+ * like), which could make "Договор\u202Efdp.exe" read as "Договорexe.pdf", and without control characters.
+ */
+export function withoutFormatCharacters(name: string): string {
+  return name.replace(/[\p{Cf}\p{Cc}\u2028\u2029]/gu, '');
+}

@@ -2,6 +2,7 @@ import { pinEntryFor, pinKey, shouldArmPinning } from '../pinTable';
 import { testServerLabel } from '../testUrls';
 import { getCurrentRoute, goBack, navigate, reset, withLoaderModal } from '../../navigation/navigationService';
 import { brandProblem, type BrandFile } from '../../../brands';
+import { bankConfig } from '../bankConfig';
 
 describe('pin table', () => {
   const table = {
@@ -40,6 +41,23 @@ describe('brand check', () => {
     const result = brandProblem(brand(url, production));
     if (problem === null) expect(result).toBeNull();
     else expect(result).toContain(problem);
+  });
+
+  it.each([
+    [undefined, null],
+    [15000, null],
+    [5000, null],
+    [4999, 'incomingPaymentsPollMs'],
+    [0, 'incomingPaymentsPollMs'],
+    [15000.5, 'incomingPaymentsPollMs'],
+  ])('the poll of incoming payments every %p ms', (incomingPaymentsPollMs, problem) => {
+    const result = brandProblem({ ...brand('https://tsp.bank.ru'), incomingPaymentsPollMs });
+    if (problem === null) expect(result).toBeNull();
+    else expect(result).toContain(problem);
+  });
+
+  it('the demo bank looks every 15 s', () => {
+    expect(bankConfig.incomingPaymentsPollMs).toBe(15000);
   });
 });
 

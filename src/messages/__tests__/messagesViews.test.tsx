@@ -69,6 +69,15 @@ describe('the file grid', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Схема.png' }));
     expect(onOpenFile).toHaveBeenCalledWith('https://bank/unload/f2.png', 'Схема.png');
   });
+
+  it('draws a name without bidirectional and zero-width characters, and hands that name over', () => {
+    const onOpenFile = jest.fn();
+    renderThemed(<FileTable files={[['https://bank/unload/f3.exe', 'Дого\u200Bвор\u202Efdp.exe']]} loading={false} onOpenFile={onOpenFile} />);
+    expect(screen.getByText('Договорfdp.exe')).toBeTruthy();
+    expect(screen.queryByText(/[\u200B\u202E]/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Договорfdp.exe' }));
+    expect(onOpenFile).toHaveBeenCalledWith('https://bank/unload/f3.exe', 'Договорfdp.exe');
+  });
 });
 
 describe('the select input', () => {
@@ -110,6 +119,16 @@ describe('the message to the bank', () => {
     renderThemed(<FileUpload files={files} onFilesChanged={onFilesChanged} pickFile={async () => null} />);
     fireEvent.press(screen.getByRole('button', { name: 'Убрать файл b.pdf' }));
     expect(onFilesChanged).toHaveBeenCalledWith([files[0], files[2]]);
+  });
+
+  it('draws a picked name without format characters but keeps it as picked for sending', () => {
+    const files: Attachment[] = [{ fileName: 'Счет\u202Efdp.exe', uri: 'file:///x', type: '' }];
+    const onFilesChanged = jest.fn();
+    renderThemed(<FileUpload files={files} onFilesChanged={onFilesChanged} pickFile={async () => null} />);
+    expect(screen.getByText('Счетfdp.exe')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Убрать файл Счетfdp.exe' }));
+    expect(onFilesChanged).toHaveBeenCalledWith([]);
+    expect(files[0]!.fileName).toBe('Счет\u202Efdp.exe');
   });
 });
 

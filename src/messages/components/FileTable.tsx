@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { displayFileName } from '../../ui/format';
 import { palette, useAppTheme } from '../../ui/theme';
 import type { FileEntry } from '../messagesRequests';
 import { getFileIcon } from '../getFileIcon';
@@ -18,34 +19,48 @@ export function FileTable({ files, loading, onOpenFile }: FileTableProps): React
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.textGray} accessibilityLabel={MESSAGES_TEXTS.attachments} />
+        <ActivityIndicator
+          size="large"
+          color={palette.textGray}
+          accessibilityLabel={MESSAGES_TEXTS.attachments}
+        />
       </View>
     );
   }
   return (
     <View style={styles.grid} accessibilityLabel={MESSAGES_TEXTS.attachments}>
-      {files.map(([link, name], index) => (
-        <Pressable
-          key={`${index}-${name}`}
-          onPress={() => onOpenFile(link, name)}
-          disabled={!link}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-        >
-          <Image source={getFileIcon(name)} style={styles.icon} resizeMode="contain" />
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
-            {name}
-          </Text>
-        </Pressable>
-      ))}
+      {files.map(([link, raw], index) => {
+        const name = displayFileName(raw);
+        return (
+          <Pressable
+            key={`${index}-${name}`}
+            onPress={() => onOpenFile(link, name)}
+            disabled={!link}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            <Image source={getFileIcon(name)} style={styles.icon} resizeMode="contain" />
+            <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 24, alignItems: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'center', width: '100%', maxWidth: 360 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 360,
+  },
   cell: { width: '33.33%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   icon: { width: 64, height: 64 },
   name: { fontSize: 12, marginTop: 4, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, useAppTheme } from '../../ui';
+import { displayFileName, Icon, useAppTheme } from '../../ui';
 import { getFileIcon } from '../getFileIcon';
 import type { Attachment } from '../messageToBankRequests';
 import { MESSAGE_TO_BANK_TEXTS } from '../texts';
@@ -40,12 +40,12 @@ export function FileUpload({ files, onFilesChanged, pickFile }: FileUploadProps)
           key={`${index}-${file.uri}`}
           onPress={() => onFilesChanged(files.filter((_f, i) => i !== index))}
           accessibilityRole="button"
-          accessibilityLabel={`${MESSAGE_TO_BANK_TEXTS.removeFile} ${file.fileName}`}
+          accessibilityLabel={`${MESSAGE_TO_BANK_TEXTS.removeFile} ${displayFileName(file.fileName)}`}
           style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
         >
           <Image source={getFileIcon(file.fileName)} style={styles.icon} resizeMode="contain" />
           <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
-            {file.fileName}
+            {displayFileName(file.fileName)}
           </Text>
         </Pressable>
       ))}
@@ -57,7 +57,14 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', marginTop: 12 },
   cell: { width: '33.33%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
-  plus: { width: 64, height: 64, borderWidth: 1.5, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    width: 64,
+    height: 64,
+    borderWidth: 1.5,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 64, height: 64 },
   name: { fontSize: 12, marginTop: 4, textAlign: 'center' },
 });

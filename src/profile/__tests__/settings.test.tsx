@@ -154,6 +154,15 @@ describe('the settings view', () => {
     expect(screen.getByLabelText(SETTINGS_TEXTS.autoTheme)).toBeEnabled();
   });
 
+  it('the announcement switch shows the choice in force and hands on a change', () => {
+    const onToggle = jest.fn();
+    renderView({ announcePayments: { enabled: true, onToggle } });
+    const toggle = screen.getByLabelText(SETTINGS_TEXTS.announcePayments);
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    expect(onToggle).toHaveBeenCalledWith(false);
+  });
+
   it('pressing the active chip sends the same rate again', () => {
     const onChooseNds = jest.fn();
     renderView({ onChooseNds });

@@ -42,7 +42,7 @@ describe('store', () => {
   it('keeps the slices in their order', () => {
     const { store } = createAppStore();
     expect(Object.keys(store.getState())).toEqual([
-      'theme', 'settingsFront', 'accounts', 'user', 'settings', 'globalPopup', 'history', 'subscriptions', 'subscriptionCreate', 'messages', 'orderPlacement',
+      'theme', 'settingsFront', 'accounts', 'user', 'settings', 'globalPopup', 'history', 'subscriptions', 'subscriptionCreate', 'messages', 'orderPlacement', 'incoming',
     ]);
   });
 

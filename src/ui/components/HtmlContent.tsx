@@ -4,6 +4,7 @@ import type { RenderHTMLProps } from 'react-native-render-html';
 import { openUrl } from '../../platform/linking';
 import { log } from '../../platform/log';
 import { cleanElement, ignoreUnsafeNode, isOpenableUrl, UNSAFE_TAGS } from '../html/htmlSafety';
+import { HtmlPicture, pictureStandIn } from './HtmlPicture';
 
 type Renderer = React.ComponentType<RenderHTMLProps>;
 
@@ -29,10 +30,16 @@ export function preloadHtmlRenderer(): Promise<Renderer> {
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
+function altOf(tag: string): string | undefined {
+  const m = /\salt\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+  return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
+}
+
 /** The text of an HTML fragment, with line breaks where blocks end: what shows until the renderer is there. */
 export function htmlToPlainText(html: string): string {
   return html
     .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<img\b[^>]*>/gi, (tag) => `\n${pictureStandIn(altOf(tag))}\n`)
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
     .replace(/<[^>]*>/g, '')
@@ -64,8 +71,13 @@ const ignoreDomNode: RenderHTMLProps['ignoreDomNode'] = (node) => ignoreUnsafeNo
 const openLink = (url: string) => void openUrl(url);
 
 /** The renderer's settings that make server HTML safe to draw; links go to `onOpenLink` only when openable. */
-export function safeHtmlProps(onOpenLink: (url: string) => void, renderersProps?: RenderHTMLProps['renderersProps']) {
+export function safeHtmlProps(
+  onOpenLink: (url: string) => void,
+  renderersProps?: RenderHTMLProps['renderersProps'],
+  renderers?: RenderHTMLProps['renderers'],
+) {
   return {
+    renderers: { ...renderers, img: HtmlPicture },
     renderersProps: {
       ...renderersProps,
       a: {
@@ -82,9 +94,9 @@ export function safeHtmlProps(onOpenLink: (url: string) => void, renderersProps?
 }
 
 /** HTML drawn by the renderer once it is there; until then (or if it cannot be fetched) its plain text. */
-export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, renderersProps, ...rest }: HtmlContentProps): React.JSX.Element {
+export function HtmlContent({ html, fallbackStyle, onOpenLink = openLink, renderersProps, renderers, ...rest }: HtmlContentProps): React.JSX.Element {
   const [Loaded, setLoaded] = useState<Renderer | undefined>(() => renderer);
-  const safety = useMemo(() => safeHtmlProps(onOpenLink, renderersProps), [renderersProps, onOpenLink]);
+  const safety = useMemo(() => safeHtmlProps(onOpenLink, renderersProps, renderers), [renderersProps, renderers, onOpenLink]);
   useEffect(() => {
     if (Loaded) return undefined;
     let alive = true;

@@ -3,3 +3,4 @@ export * from './formatAccountNumber';
 export * from './formatIsoDate';
 export * from './transliterate';
 export * from './dateGroupedOperationsHelper';
+export * from './displayFileName';

@@ -1,5 +1,5 @@
-// Rules for HTML that comes from the server (message bodies, service notices): nothing in it may run code
-// or open anything but a web page, a phone number or a mail address.
+// Rules for HTML that comes from the server (message bodies, service notices): nothing in it may run code,
+// open anything but a web page, a phone number or a mail address, or fetch anything from elsewhere.
 import { isOpenableUrl } from '../../platform/linking';
 
 export { isOpenableUrl };
@@ -40,10 +40,12 @@ function schemeOf(url: string): string | null {
   return m ? `${m[1]}:` : null;
 }
 
-/** Pictures may come from the web or be inline pictures. */
-function isSafeImageSource(url: string): boolean {
+/**
+ * Only pictures carried in the HTML itself are drawn. A picture from an address would be fetched the moment the
+ * letter is opened and tell its sender who read it and when; it is left out (its alt text shows instead).
+ */
+export function isSafeImageSource(url: string): boolean {
   const scheme = schemeOf(url);
-  if (scheme === 'https:' || scheme === 'http:') return true;
   return scheme === 'data:' && /^data:image\/(png|jpe?g|gif|webp);/i.test(url.trim());
 }
 
@@ -59,7 +61,7 @@ export function isUnsafeTag(name: string): boolean {
 
 /**
  * Cleans one element in place: event handlers and inline scripts go, an address is kept only when it is
- * one the element may use (links: openable schemes; pictures: web or inline pictures; anything else: none).
+ * one the element may use (links: openable schemes; pictures: inline pictures only; anything else: none).
  */
 export function cleanElement(element: HtmlElementLike): void {
   const attribs = element.attribs;

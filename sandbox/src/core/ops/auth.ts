@@ -3,7 +3,9 @@ import crypto from 'node:crypto';
 import { OpError } from '../../types.js';
 import type { ContractRow, CoreOpContext, CoreOpDef, UserRow } from '../core.js';
 import { contractById, userById } from '../core.js';
-import { hashSecret, verifySecret, type SecretHash } from '../passwords.js';
+import { HASH_BUSY, hashSecret, verifySecret, type SecretHash } from '../passwords.js';
+import { DEMO_PASSWORD } from '../seedUsers.js';
+import { dropOtherDevices, limitLiveSessions, markContractEnded, markDevice } from '../sessionMarks.js';
 import { reserveAttempt, settleAttempt, type GuardKey } from '../lockout.js';
 import { createSession, endSession } from '../sessions.js';
 import { checkCode, sendCode, sendSms, SMS_LIVE_SECONDS, SMS_TEXTS } from '../sms.js';
@@ -24,6 +26,26 @@ import {
 const WRONG_LOGIN = 'Неверный логин или пароль';
 export const SHORT_CODE_REVOKED = 'Превышено число попыток ввода кода доступа. Войдите по логину и паролю';
 const DEVICE_UNKNOWN = 'Устройство не зарегистрировано. Войдите по логину и паролю';
+
+function codeLockedText(lockMs: number): string {
+  const minutes = Math.max(1, Math.ceil(lockMs / 60_000));
+  return `Вход по коду доступа временно заблокирован из-за неверных попыток. Повторите через ${minutes} мин. или войдите по логину и паролю`;
+}
+
+/** A login session, ending the user's oldest ones beyond the limit. */
+function openLoginSession(ctx: CoreOpContext, userId: number): string {
+  const jwt = createSession(ctx.db, userId, 'login', ctx.now().getTime());
+  const ended = limitLiveSessions(ctx.db, userId, ctx.core.settings.maxSessions);
+  if (ended) ctx.log(`login session limit: ${ended} oldest session(s) ended`);
+  return jwt;
+}
+
+/** A place in the hash queue, or the "busy" refusal when it is full. */
+async function enterHashGate(ctx: CoreOpContext): Promise<() => void> {
+  const place = ctx.core.hashGate.enter();
+  if (!place) throw new OpError(1, HASH_BUSY);
+  return place;
+}
 
 function lockedText(lockMs: number): string {
   const minutes = Math.max(1, Math.ceil(lockMs / 60_000));
@@ -95,18 +117,25 @@ export const authOps: CoreOpDef[] = [
         { key: `login:${login}`, limit: st.passwordFailures, resetOnSuccess: true },
         { key: `address:${ctx.clientAddress}`, limit: st.addressFailures, resetOnSuccess: false },
       ];
-      // Known and unknown logins are counted and locked alike, so neither the answer nor its time tells them apart.
-      if (!reserveAttempt(ctx.db, keys, ctx.now().getTime(), st.lockoutMs)) throw new OpError(1, lockedText(st.lockoutMs));
-      const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
-      dummyHash ??= hashSecret('dummy password');
-      const ok = await verifySecret(
-        password,
-        user ? { hash: user.password_hash, salt: user.password_salt } : await dummyHash,
-      );
-      const locked = settleAttempt(ctx.db, keys, ok && user !== undefined, ctx.now().getTime(), st.lockoutMs);
-      if (!ok || !user) {
-        if (locked) ctx.log(`password login locked: ${printable(login, 40)} / ${ctx.clientAddress}`);
-        throw new OpError(1, locked ? lockedText(st.lockoutMs) : WRONG_LOGIN);
+      const release = await enterHashGate(ctx);
+      let user: UserRow | undefined;
+      try {
+        // Known and unknown logins are counted and locked alike, so neither the answer nor its time tells them apart.
+        if (!reserveAttempt(ctx.db, keys, ctx.now().getTime(), st.lockoutMs))
+          throw new OpError(1, lockedText(st.lockoutMs));
+        user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+        dummyHash ??= hashSecret('dummy password');
+        const ok = await verifySecret(
+          password,
+          user ? { hash: user.password_hash, salt: user.password_salt } : await dummyHash,
+        );
+        const locked = settleAttempt(ctx.db, keys, ok && user !== undefined, ctx.now().getTime(), st.lockoutMs);
+        if (!ok || !user) {
+          if (locked) ctx.log(`password login locked: ${printable(login, 40)} / ${ctx.clientAddress}`);
+          throw new OpError(1, locked ? lockedText(st.lockoutMs) : WRONG_LOGIN);
+        }
+      } finally {
+        release();
       }
       const contracts = ctx.db
         .prepare('SELECT id, name FROM contracts WHERE user_id = ? ORDER BY id')
@@ -115,7 +144,7 @@ export const authOps: CoreOpDef[] = [
         name: string;
       }[];
       if (contracts.length === 0) throw new OpError(1, 'У пользователя нет доступных торговых точек');
-      const jwt = createSession(ctx.db, user.id, 'login', ctx.now().getTime());
+      const jwt = openLoginSession(ctx, user.id);
       ctx.log(`login ${user.login}: ${contracts.length} point(s)`);
       return { jwt, contracts };
     },
@@ -127,19 +156,43 @@ export const authOps: CoreOpDef[] = [
     async handler(ctx) {
       const uid = reqString(ctx.body, 'uid', { max: 300 });
       const code = reqString(ctx.body, 'code', { max: 20 });
-      const limit = ctx.core.settings.shortCodeFailures;
+      const st = ctx.core.settings;
+      const limit = st.shortCodeFailures;
+      // Codes checked from one address are counted over every device, like the password's address lock.
+      const keys: GuardKey[] = [
+        { key: `code-address:${ctx.clientAddress}`, limit: st.addressCodeFailures, resetOnSuccess: false },
+      ];
+      const settle = (ok: boolean) => settleAttempt(ctx.db, keys, ok, ctx.now().getTime(), st.lockoutMs);
+      const giveBack = () =>
+        ctx.db.prepare('UPDATE devices SET failures = MAX(0, failures - 1) WHERE uid = ?').run(uid);
       // The attempt is counted before the code is checked, in one statement: parallel guesses each take a
       // place, and once the places are gone the rest are refused unchecked.
       const device = ctx.db
         .prepare('UPDATE devices SET failures = failures + 1 WHERE uid = ? AND failures < ? RETURNING user_id, code_hash, code_salt')
         .get(uid, limit) as { user_id: number; code_hash: string; code_salt: string } | undefined;
       if (!device) {
+        // Nothing to compare with: an unknown or revoked device is answered at once, without a hash.
         const revoked = ctx.db.prepare('SELECT 1 FROM devices WHERE uid = ?').get(uid) !== undefined;
-        dummyHash ??= hashSecret('dummy password');
-        await verifySecret(code, await dummyHash);
         throw new OpError(254, revoked ? SHORT_CODE_REVOKED : DEVICE_UNKNOWN);
       }
-      const ok = await verifySecret(code, { hash: device.code_hash, salt: device.code_salt });
+      if (!reserveAttempt(ctx.db, keys, ctx.now().getTime(), st.lockoutMs)) {
+        giveBack();
+        throw new OpError(1, codeLockedText(st.lockoutMs));
+      }
+      let ok: boolean;
+      const release = ctx.core.hashGate.enter();
+      if (!release) {
+        giveBack();
+        settle(true);
+        throw new OpError(1, HASH_BUSY);
+      }
+      const leave = await release;
+      try {
+        ok = await verifySecret(code, { hash: device.code_hash, salt: device.code_salt });
+      } finally {
+        leave();
+      }
+      settle(ok);
       const outcome = ctx.db.transaction(() => {
         const row = ctx.db
           .prepare('SELECT failures FROM devices WHERE uid = ? AND code_hash = ?')
@@ -161,7 +214,9 @@ export const authOps: CoreOpDef[] = [
         throw new OpError(254, SHORT_CODE_REVOKED);
       }
       if (outcome === 'wrong') throw new OpError(1, 'Неверный код доступа');
-      return { jwt: createSession(ctx.db, device.user_id, 'login', ctx.now().getTime()) };
+      const jwt = openLoginSession(ctx, device.user_id);
+      markDevice(ctx.db, sha256(jwt), uid);
+      return { jwt };
     },
   },
   {
@@ -175,6 +230,8 @@ export const authOps: CoreOpDef[] = [
       const user = userOf(ctx);
       ctx.db.prepare('UPDATE sessions SET contract_id = ? WHERE token_hash = ?').run(c.id, s.tokenHash);
       s.contractId = c.id;
+      // A contract check that ends the session is not left to the app: the session only finishes the login now.
+      if (c.check_code === 5) markContractEnded(ctx.db, s.tokenHash);
       return {
         regimeaccess: c.role,
         nameabonent: user.name,
@@ -295,12 +352,16 @@ export const authOps: CoreOpDef[] = [
       const password = reqString(ctx.body, 'password', { max: 200 });
       const user = userOf(ctx);
       checkPasswordPolicy(password, user.login);
+      if (!ctx.core.settings.demo && password === DEMO_PASSWORD)
+        throw new OpError(1, 'Этот пароль опубликован как демонстрационный, задайте другой');
       if (await verifySecret(password, { hash: user.password_hash, salt: user.password_salt }))
         throw new OpError(1, 'Новый пароль должен отличаться от текущего');
       await setPassword(ctx, user.id, password, false);
       // The other sessions of the login were opened with the old password.
       ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, s.tokenHash);
-      ctx.log(`password changed: ${user.login}`);
+      // So were the devices registered meanwhile: only the one this session came in by keeps its short code.
+      const dropped = dropOtherDevices(ctx.db, user.id, s.tokenHash);
+      ctx.log(`password changed: ${user.login}${dropped ? `, ${dropped} other device(s) forgotten` : ''}`);
       return {};
     },
   },
@@ -331,6 +392,8 @@ export const authOps: CoreOpDef[] = [
         dateGenerate,
       });
       const key = `${phone}|${inn}|${login}`;
+      // A repeat within the resend interval takes the earlier code over while it can still be used; once it is
+      // burned or expired, the repeat is a new request. Matching or not, the same rule and the same answer.
       const recent = desk.recentIssue(key, now, st.smsIntervalMs);
       if (recent) {
         if (recent.userId !== null && user && recent.userId === user.id) {
@@ -345,8 +408,7 @@ export const authOps: CoreOpDef[] = [
           endSession(ctx.db, sha256(jwt));
         } else if (recent.userId === null && !user) {
           const jwt = randomToken();
-          desk.addDecoy(jwt, Date.parse(recent.dateGenerate), now);
-          return answer(jwt, recent.dateGenerate);
+          if (desk.rebindDecoy(jwt, key, now)) return answer(jwt, recent.dateGenerate);
         }
       }
       if (desk.capReached(phone, now, st.smsPerHour)) throw new OpError(1, SMS_TEXTS.hourlyCap);
@@ -366,7 +428,7 @@ export const authOps: CoreOpDef[] = [
         });
       } else {
         jwt = randomToken();
-        desk.addDecoy(jwt, now, now);
+        desk.addDecoy(jwt, key, now, now);
       }
       desk.recordIssue(key, phone, { at: now, dateGenerate, userId: user ? user.id : null });
       return answer(jwt, dateGenerate);

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, SearchTextInput, ThemedSafeAreaView, textPresets, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { OperationCard } from '../../components/OperationCard';
@@ -27,6 +27,8 @@ export interface HistoryScreenProps {
   openFilter?: () => void;
   openExport?: () => void;
   getDetails: (id: number) => Promise<OperationDetails | null>;
+  /** An operation whose card opens as the screen shows it (or at once, when it is already up). */
+  openOperation?: OperationRecord;
 }
 
 /** The operations of the enterprise, newest first, a page of 20 at a time, with search, filter, export and the card. */
@@ -59,6 +61,9 @@ export function HistoryScreen(p: HistoryScreenProps): React.JSX.Element {
   }, [refreshAccounts, getDocuments]);
 
   const onDocumentPressed = useCallback((document: OperationRecord) => setCard({ visible: true, document }), []);
+  useEffect(() => {
+    if (p.openOperation) setCard({ visible: true, document: p.openOperation });
+  }, [p.openOperation]);
   const closeCard = useCallback(() => setCard((c) => ({ ...c, visible: false })), []);
 
   const count = p.documents.length;

@@ -1,16 +1,16 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import type { WithUser } from '../../../auth/userSlice';
 import { getAccounts } from '../../../accounts/accountsOperations';
 import { getDocuments, getOperationDetails, openReceipt, setFilter } from '../../historyOperations';
-import type { WithHistory } from '../../historySlice';
+import type { OperationRecord, WithHistory } from '../../historySlice';
 import { HistoryScreen as View } from './HistoryScreen';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
 
-export function HistoryScreen({ navigation }: Props): React.JSX.Element {
+export function HistoryScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const { documents, loading, countOpers, filter } = useAppSelector((s: WithHistory) => s.history);
   const regimeAccess = useAppSelector((s: WithUser) => s.user.regimeAccess);
@@ -34,6 +34,11 @@ export function HistoryScreen({ navigation }: Props): React.JSX.Element {
   const receipt = useCallback((id: number) => void dispatch(openReceipt(id)), [dispatch]);
   const refund = useCallback((id: number, maxAmount: number) => navigation.push('RefundScreen', { id, maxAmount }), [navigation]);
   const details = useCallback((id: number) => dispatch(getOperationDetails(id)), [dispatch]);
+  // An operation to show at once (an incoming payment's banner); taken once, so going back does not reopen it.
+  const operation = (route.params as { operation?: OperationRecord } | undefined)?.operation;
+  useEffect(() => {
+    if (operation) navigation.setParams({ operation: undefined });
+  }, [operation, navigation]);
 
   return (
     <View
@@ -51,6 +56,7 @@ export function HistoryScreen({ navigation }: Props): React.JSX.Element {
       openFilter={hasFilter ? () => navigation.navigate('HistoryFilterScreen') : undefined}
       openExport={hasExport ? () => navigation.navigate('ExportDocumentsScreen') : undefined}
       getDetails={details}
+      openOperation={operation}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { WithUser } from '../../../auth/userSlice';
 import { getDocuments } from '../../../history/historyOperations';
+import { speakReceived } from '../../../incoming/speakAmount';
 import { navigate } from '../../../navigation/navigationService';
 import { showAlert } from '../../../platform/alert';
 import { haptics } from '../../../platform/haptics';
@@ -36,7 +37,7 @@ import { QrCodeScreen as View } from './QrCodeScreen';
 type Props = StackScreenProps<Record<string, { mode?: PaymentMode } | undefined>>;
 
 /** Sound, haptic and spoken status at the moment a payment's outcome arrives. */
-function useOutcomeSignals(status: QrCodeStatus, announcement: string): void {
+function useOutcomeSignals(status: QrCodeStatus, announcement: string, amount: number): void {
   const previous = useRef<QrCodeStatus | undefined>(undefined);
   useEffect(() => {
     void loadPaymentSoundSetting();
@@ -45,11 +46,15 @@ function useOutcomeSignals(status: QrCodeStatus, announcement: string): void {
     const kind = signalFor(previous.current, status);
     previous.current = status;
     if (kind === null) return;
-    if (isPaymentSoundEnabled()) sound.play(kind === 'paid' ? 'paymentSuccess' : 'paymentFailure');
+    if (isPaymentSoundEnabled()) {
+      sound.play(kind === 'paid' ? 'paymentSuccess' : 'paymentFailure');
+      // and how much came in, said after the tone
+      if (kind === 'paid' && amount > 0) speakReceived(amount);
+    }
     haptics.outcome(kind === 'paid' ? 'success' : 'failure');
     // iOS has no live regions: the status is announced explicitly.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
-  }, [status, announcement]);
+  }, [status, announcement, amount]);
 }
 
 /** How long the code has waited, ticking each second while it waits. */
@@ -78,7 +83,7 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
   useKeepScreenAwake('qr-payment');
   // The code and the amount stay out of screenshots and recordings while the screen is up.
   usePreventScreenCapture();
-  useOutcomeSignals(slice.qrCodeStatus, announcement);
+  useOutcomeSignals(slice.qrCodeStatus, announcement, amount);
 
   // The hardware back key never leaves by itself: it tells the flow, which decides.
   useFocusEffect(

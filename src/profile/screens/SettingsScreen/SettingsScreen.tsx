@@ -20,6 +20,8 @@ export interface SettingsScreenProps {
   onChooseNds: (label: string) => void;
   /** Present when the app plays a sound on a successful payment. */
   paymentSound?: { enabled: boolean; onToggle: (on: boolean) => void };
+  /** Whether every incoming payment is announced (tone, amount aloud, banner). */
+  announcePayments?: { enabled: boolean; onToggle: (on: boolean) => void };
 }
 
 function SwitchRow({ label, value, onValueChange, disabled = false }: { label: string; value: boolean; onValueChange: (v: boolean) => void; disabled?: boolean }) {
@@ -68,10 +70,14 @@ export function SettingsScreen(p: SettingsScreenProps): React.JSX.Element {
       <SwitchRow label={SETTINGS_TEXTS.darkTheme} value={p.useDarkTheme} onValueChange={p.onToggleDarkTheme} disabled={p.useAutoTheme} />
       {note(SETTINGS_TEXTS.darkThemeNote)}
 
+      {p.paymentSound || p.announcePayments ? section(SETTINGS_TEXTS.soundSection) : null}
       {p.paymentSound ? (
+        <SwitchRow label={SETTINGS_TEXTS.paymentSound} value={p.paymentSound.enabled} onValueChange={p.paymentSound.onToggle} />
+      ) : null}
+      {p.announcePayments ? (
         <>
-          {section(SETTINGS_TEXTS.soundSection)}
-          <SwitchRow label={SETTINGS_TEXTS.paymentSound} value={p.paymentSound.enabled} onValueChange={p.paymentSound.onToggle} />
+          <SwitchRow label={SETTINGS_TEXTS.announcePayments} value={p.announcePayments.enabled} onValueChange={p.announcePayments.onToggle} />
+          {note(SETTINGS_TEXTS.announcePaymentsNote)}
         </>
       ) : null}
 

@@ -5,7 +5,8 @@ import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled
 import { log } from '../../../platform/log';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { changeNds } from '../../../state/localSettings';
+import { changeNds, saveAnnouncePayments } from '../../../state/localSettings';
+import { selectAnnouncementsOn } from '../../../incoming/announceSetting';
 import type { WithSettings } from '../../../state/settingsSlice';
 import {
   applyThemeMode,
@@ -34,6 +35,7 @@ export function SettingsScreen({ navigation }: Props): React.JSX.Element {
   const hasPermanentQr = useRouteExists('PermanentQrCodeScreen');
   const alive = useRef(true);
   const paymentSound = usePaymentSoundEnabled();
+  const announcePayments = useAppSelector(selectAnnouncementsOn);
 
   useEffect(() => {
     alive.current = true;
@@ -79,6 +81,7 @@ export function SettingsScreen({ navigation }: Props): React.JSX.Element {
           setPaymentSoundEnabled(on).catch((e: unknown) => log.warn('payment sound setting not saved', e));
         },
       }}
+      announcePayments={{ enabled: announcePayments, onToggle: (on) => void dispatch(saveAnnouncePayments(on)) }}
     />
   );
 }

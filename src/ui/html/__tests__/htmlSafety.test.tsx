@@ -7,7 +7,8 @@ import render2 from 'dom-serializer';
 import { themeReducer } from '../../../state/themeSlice';
 import { isOpenableUrl, telUrl } from '../../../platform/linking';
 import RenderHtml from 'react-native-render-html';
-import { safeHtmlProps } from '../../components/HtmlContent';
+import { Image } from 'react-native';
+import { htmlToPlainText, safeHtmlProps } from '../../components/HtmlContent';
 import { cleanElement, ignoreUnsafeNode } from '../htmlSafety';
 
 /** What the renderer keeps of a document once the rules ran: the same visitors it calls while parsing. */
@@ -32,7 +33,10 @@ function sanitise(html: string): string {
 describe('server HTML', () => {
   it.each<[string, string, string]>([
     ['a script', '<p>Привет<script>alert(1)</script></p>', '<p>Привет</p>'],
-    ['an event handler', '<img src="https://bank.example/a.png" onerror="alert(1)">', '<img src="https://bank.example/a.png">'],
+    ['an event handler', '<img src="data:image/png;base64,AAAA" onerror="alert(1)">', '<img src="data:image/png;base64,AAAA">'],
+    ['a picture from the web, which would tell its sender who read the letter', '<img src="https://t.example/pixel.gif?u=7" alt="Логотип">', '<img alt="Логотип">'],
+    ['a picture over plain http', '<img src="http://t.example/p.png">', '<img>'],
+    ['a picture from a relative address', '<img src="/files/p.png">', '<img>'],
     ['a handler in capitals', '<b OnClick="steal()">жирный</b>', '<b>жирный</b>'],
     ['a javascript: link', '<a href="javascript:alert(1)">ссылка</a>', '<a>ссылка</a>'],
     ['a scheme broken by a tab', '<a href="java\tscript:alert(1)">ссылка</a>', '<a>ссылка</a>'],
@@ -97,5 +101,47 @@ describe('the HTML view', () => {
     fireEvent.press(screen.getByText('плохая'));
     expect(opened).toEqual(['https://bank.example/t']);
     expect(screen.queryByText(/взлом/)).toBeNull();
+  });
+});
+
+describe('pictures of server HTML', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+  function renderHtml(html: string) {
+    const store = configureStore({ reducer: { theme: themeReducer } });
+    return render(
+      <Provider store={store}>
+        <RenderHtml contentWidth={320} {...safeHtmlProps(() => undefined)} source={{ html }} />
+      </Provider>,
+    );
+  }
+
+  it('loads no picture from an address: its alt text shows instead, or a note that a picture was left out', async () => {
+    const view = renderHtml(
+      '<p>Здравствуйте!</p><img src="https://t.example/pixel.gif?reader=42" alt="Схема проезда"><img src="http://t.example/logo.png"><p>Конец</p>',
+    );
+    expect(await screen.findByText('Схема проезда')).toBeTruthy();
+    expect(screen.getByText('[Изображение не загружено]')).toBeTruthy();
+    // The renderer's own picture never runs for them, so nothing is fetched.
+    expect(view.queryAllByTestId('img')).toEqual([]);
+    const sources = view.UNSAFE_queryAllByType(Image).map((i) => JSON.stringify(i.props.source));
+    expect(sources.filter((s) => /https?:/.test(s))).toEqual([]);
+  });
+
+  it('draws a picture carried in the letter itself', async () => {
+    const view = renderHtml(`<p>Печать</p><img src="${PNG}" alt="Печать банка" width="10" height="10">`);
+    await screen.findByText('Печать');
+    expect(screen.queryByText('Печать банка')).toBeNull();
+    expect(screen.queryByText('[Изображение не загружено]')).toBeNull();
+    // The renderer's own picture, which reads the inline data: no stand-in text.
+    expect(view.getByTestId('img').props.accessibilityLabel).toBe('Печать банка');
+  });
+
+  it.each<[string, string]>([
+    ['<p>Схема:</p><img src="https://t.example/a.png" alt="Как пройти">', 'Схема:\n\nКак пройти'],
+    ["<img alt='Логотип' src=https://t.example/b.png>", 'Логотип'],
+    ['<p>a</p><img src="https://t.example/c.png"><p>b</p>', 'a\n\n[Изображение не загружено]\nb'],
+  ])('the plain text of %j, shown until the renderer is there, says so too', (html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
   });
 });

@@ -1,0 +1,48 @@
+import { getDocuments, setFilter } from '../history/historyOperations';
+import type { WithHistory } from '../history/historySlice';
+import { getCurrentRoute, navigate, push } from '../navigation/navigationService';
+import type { RouteName } from '../navigation/routes';
+import type { AppThunk } from '../state/types';
+import { hideIncomingBanner, type IncomingBanner } from './incomingSlice';
+
+/** Screens under which a banner only tells: a payment, the loader or a lost connection must not be left. */
+export const TELL_ONLY_ROUTES: readonly RouteName[] = ['QrCodeScreen', 'CancelPaymentModal', 'GlobalLoader', 'NoInternetScreen', 'LoadingScreen'];
+
+export function bannerMayOpen(route: string): boolean {
+  return route !== '' && !(TELL_ONLY_ROUTES as readonly string[]).includes(route);
+}
+
+const HISTORY: RouteName = 'HistoryScreen';
+
+/** Goes to the history with the parameters: over the screen that is up, never dropping it (a draft stays). */
+function toHistory(params?: Record<string, unknown>): void {
+  if (getCurrentRoute() === HISTORY) navigate(HISTORY, params);
+  else push(HISTORY, params);
+}
+
+/**
+ * A banner pressed: one payment opens its operation card; a summary of several opens the whole history,
+ * newest first, as the home screen's "История" does.
+ */
+export function openIncomingBanner(banner: IncomingBanner): AppThunk<void, WithHistory> {
+  return (dispatch) => {
+    dispatch(hideIncomingBanner(banner.key));
+    if (banner.operation) {
+      toHistory({ operation: banner.operation });
+      return;
+    }
+    dispatch(
+      setFilter({
+        period: 'Все',
+        typeOperations: undefined,
+        sumFrom: undefined,
+        sumTo: undefined,
+        state: undefined,
+        identyOfOperation: undefined,
+        searchString: undefined,
+      }),
+    );
+    void dispatch(getDocuments(true, 1));
+    toHistory();
+  };
+}
