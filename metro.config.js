@@ -1,4 +1,5 @@
-// Metro, as Expo sets it up, with one change for the web build.
+// Metro, as Expo sets it up, with two changes: a lighter web bundle, and list cells in the order they are drawn.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +16,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // The history list's cells come in the page in the order they are drawn: see src/ui/list/ViewHolderCollection.tsx.
+  if (moduleName === './ViewHolderCollection' && /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/list/ViewHolderCollection.tsx') };
   }
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };

@@ -223,3 +223,67 @@ export async function clearField(field: Locator): Promise<void> {
   await field.page().keyboard.press('ControlOrMeta+a');
   await field.page().keyboard.press('Backspace');
 }
+
+export interface TabStop {
+  name: string;
+  /** Where it is drawn in the page's content (the scrolled distance added back), in CSS pixels. */
+  x: number;
+  y: number;
+  bottom: number;
+  inView: boolean;
+}
+
+/**
+ * Walks the screen with Tab from where the focus is (the screen's heading), as a keyboard user does, until the
+ * focus comes back round above where it started, or `most` presses; gives each stop with where it is drawn.
+ * Every stop must be in the viewport once focused, and the stops must come in drawing order: a stop wholly above
+ * the one before goes back, and so does one to its left on the same band (a row's actions over its right end
+ * share the row's band).
+ */
+export async function expectTabOrderFollowsDrawing(page: Page, most = 40): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  const seen = new Set<string>();
+  await page.evaluate(() => {
+    (window as unknown as { __tabStart?: Element | null }).__tabStart = document.activeElement;
+  });
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const r = el.getBoundingClientRect();
+      let scrolledX = 0;
+      let scrolledY = 0;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        scrolledX += p.scrollLeft;
+        scrolledY += p.scrollTop;
+      }
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent ?? '').trim().slice(0, 40);
+      const inView = r.width > 0 && r.height > 0 && r.top >= -1 && r.left >= -1 && r.bottom <= window.innerHeight + 1 && r.right <= window.innerWidth + 1;
+      // an identity for the element itself, so that a walk that comes round again stops
+      const path: string[] = [];
+      for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) path.push(String([...(n.parentElement?.children ?? [])].indexOf(n)));
+      const start = (window as unknown as { __tabStart?: Element | null }).__tabStart;
+      // before the start in the page: the walk has come round (to the header, after the screen's last stop)
+      const wrapped = Boolean(start && start !== document.body && start.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING);
+      return { key: path.join('/'), wrapped, name, x: Math.round(r.left + scrolledX), y: Math.round(r.top + scrolledY), bottom: Math.round(r.bottom + scrolledY), inView };
+    });
+    if (!stop) continue;
+    // round again: the same stop, or one above the start (the header's, after the screen's last)
+    if (seen.has(stop.key) || stop.wrapped) break;
+    seen.add(stop.key);
+    stops.push({ name: stop.name, x: stop.x, y: stop.y, bottom: stop.bottom, inView: stop.inView });
+  }
+  const slack = 4;
+  const outOfView = stops.filter((s) => !s.inView).map((s) => s.name);
+  expect(outOfView, 'focused elements outside the viewport').toEqual([]);
+  const backwards = stops.flatMap((s, i) => {
+    const prev = stops[i - 1];
+    if (!prev) return [];
+    const above = s.bottom < prev.y + slack;
+    const leftOnTheLine = Math.abs(s.y - prev.y) < 3 * slack && s.x + 1 < prev.x;
+    return above || leftOnTheLine ? [`"${prev.name}" (${prev.x}, ${prev.y}) then "${s.name}" (${s.x}, ${s.y})`] : [];
+  });
+  expect(backwards, 'the focus goes back against the drawing order').toEqual([]);
+  return stops;
+}

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { loginAsAdmin, shown, typeInto } from './accountsSteps';
 
+const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+const MONTHS_OF = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
 test.describe('accounts', () => {
   test.afterEach(async ({ sandbox }) => {
     await sandbox.clear();
@@ -75,10 +78,9 @@ test.describe('accounts', () => {
     await app.getByRole('button', { name: 'Задать', exact: true }).click();
     await expect(app.getByRole('heading', { name: 'Начало периода' })).toBeVisible();
     const now = new Date();
-    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
-    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`(^|\\s)${d} ${months[now.getMonth()]} ${now.getFullYear()}`) });
+    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`^${d} ${MONTHS_OF[now.getMonth()]} ${now.getFullYear()}`) });
     // tomorrow cannot be chosen
-    if (now.getDate() < 28) await expect(dayButton(now.getDate() + 1)).toHaveCount(0);
+    if (now.getDate() < 28) await expect(dayButton(now.getDate() + 1)).toBeDisabled();
     await dayButton(1).click();
     await app.getByRole('button', { name: 'Далее' }).click();
     await expect(app.getByRole('heading', { name: 'Конец периода' })).toBeVisible();
@@ -100,6 +102,70 @@ test.describe('accounts', () => {
     expect(text).toMatch(/РасчСчет=\d{20}/);
     // the screen has closed
     await expect(app.getByText('Формат выписки')).toHaveCount(0);
+  });
+
+  test('the range is chosen by keyboard alone: one Tab stop for the grid, arrows, Page Up, Enter', async ({ app, sandbox }) => {
+    await loginAsAdmin(app, sandbox);
+    await app.getByText('Получить выписку').first().click();
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    const focusedName = () => app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const set = app.getByRole('button', { name: 'Задать', exact: true });
+    await set.focus();
+    await app.keyboard.press('Enter');
+    const dialog = app.getByRole('dialog', { name: 'Начало периода' });
+    await expect(dialog).toBeVisible();
+    const now = new Date();
+    const named = (d: Date) => `${d.getDate()} ${MONTHS_OF[d.getMonth()]} ${d.getFullYear()}`;
+    // the month arrows are named, the title is the Russian month
+    await expect(dialog.getByRole('button', { name: 'Предыдущий месяц' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Следующий месяц' })).toBeDisabled();
+    await expect(dialog.getByText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`)).toBeVisible();
+
+    // from "Следующий месяц" (disabled, so skipped), one Tab reaches the grid on today, and the next leaves it
+    const stops: string[] = [];
+    for (let i = 0; i < 6 && !(await focusedName()).startsWith(named(now)); i++) {
+      await app.keyboard.press('Tab');
+      stops.push(await focusedName());
+    }
+    await expect.poll(focusedName).toBe(`${named(now)}, сегодня, выбрано`);
+    await app.keyboard.press('Tab');
+    expect(await focusedName(), 'one Tab stop for the whole grid').not.toMatch(/^\d+ [а-я]+ \d{4}/);
+    await app.keyboard.press('Shift+Tab');
+    await expect.poll(focusedName).toMatch(new RegExp(`^${named(now)}`));
+
+    // a day back, a month back, and Enter chooses
+    await app.keyboard.press('ArrowLeft');
+    await app.keyboard.press('PageUp');
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const lastMonth = new Date(yesterday.getFullYear(), yesterday.getMonth() - 1, Math.min(yesterday.getDate(), new Date(yesterday.getFullYear(), yesterday.getMonth(), 0).getDate()));
+    await expect.poll(focusedName).toBe(named(lastMonth));
+    await expect(dialog.getByText(`${MONTHS[lastMonth.getMonth()]} ${lastMonth.getFullYear()}`)).toBeVisible();
+    await app.keyboard.press('Enter');
+    await expect.poll(focusedName).toBe(`${named(lastMonth)}, выбрано`);
+    await app.keyboard.press('ArrowRight');
+    await app.keyboard.press('Enter');
+    const first = new Date(lastMonth.getFullYear(), lastMonth.getMonth(), lastMonth.getDate() + 1);
+    for (let i = 0; i < 6 && (await focusedName()) !== 'Далее'; i++) await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Enter');
+
+    // the second step: today again, nothing before the first day
+    await expect(app.getByRole('dialog', { name: 'Конец периода' })).toBeVisible();
+    const end = app.getByRole('dialog', { name: 'Конец периода' });
+    const before = new Date(first.getFullYear(), first.getMonth(), first.getDate() - 1);
+    for (let i = 0; i < 6 && !(await focusedName()).startsWith(named(now)); i++) await app.keyboard.press('Tab');
+    for (let i = 0; i < 3; i++) await app.keyboard.press('PageUp');
+    // held at the first day chosen
+    await expect.poll(focusedName).toBe(named(first));
+    await expect(end.getByRole('button', { name: new RegExp(`^${named(before)}`) })).toBeDisabled();
+    await app.keyboard.press('End');
+    await app.keyboard.press('Enter');
+    for (let i = 0; i < 6 && (await focusedName()) !== 'Готово'; i++) await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Enter');
+    await expect(app.getByRole('dialog', { name: 'Конец периода' })).toHaveCount(0);
+    const dd = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+    await expect(app.getByText(new RegExp(`^С ${dd(first)} по \\d`))).toBeVisible();
+    // the focus is back on the control that opened the picker
+    await expect(set).toBeFocused();
   });
 
   test('a "pdf" statement for the last month from the account details is a PDF of the period with its movements', async ({ app, sandbox }) => {

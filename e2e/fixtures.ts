@@ -3,7 +3,7 @@ import { sandboxRequest } from '../src/testing/sandboxControl';
 import { startSandboxProcess } from '../src/testing/sandboxProcess';
 import { applyTheme, expectA11yClean, flushA11y, watchA11y, type A11yLog, type AppTheme } from './a11y';
 
-export { A11Y_DISABLED_RULES, checkA11y, clearField, flushA11y, typeInto, type AppTheme } from './a11y';
+export { A11Y_DISABLED_RULES, checkA11y, clearField, expectTabOrderFollowsDrawing, flushA11y, typeInto, type AppTheme } from './a11y';
 
 export interface SmsRecord {
   login: string;

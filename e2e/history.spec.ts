@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { loginWithoutCode } from './loginSteps';
-import { POINTS, loginToHistory, nextListReply, recordListRequests, rowOf, rows, scrollListToEnd, scrollUntilPage, typeInto } from './historySteps';
+import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, nextListReply, recordListRequests, rowOf, rows, scrollListToEnd, scrollUntilPage, typeInto } from './historySteps';
 
 test.describe('history list', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -81,6 +81,51 @@ test.describe('history list', () => {
     expect((await filtered).operations).toEqual([]);
     await expect(app.getByText('Документов пока нет')).toBeVisible();
     await expect(app.getByText('Больше документов нет')).toHaveCount(0);
+  });
+});
+
+test.describe('reading order', () => {
+  test.afterEach(async ({ sandbox }) => {
+    await sandbox.reset();
+  });
+
+  test('rows and section headings read in the order they are drawn after paging, a new operation, a search and a filter', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.history(POINTS.cashier, 45);
+    const requests = recordListRequests(app);
+    const first = nextListReply(app, (b) => b.pageNum === 1);
+    await loginToHistory(app, sandbox, 'cashier');
+    const { operations } = await first;
+    await expectReadingOrderIsDrawingOrder(app);
+    await scrollUntilPage(app, requests, 2);
+    await expectReadingOrderIsDrawingOrder(app);
+
+    // a refund made on another device lands at the top of a fresh search
+    const payment = operations.find((o) => o.canBeRefunded && o.amount > 20)!;
+    await sandbox.refund(POINTS.cashier, Number(payment.idRequest), 10);
+    const search = app.getByRole('searchbox', { name: 'Поиск' });
+    const found = nextListReply(app, (b) => b.searchString === 'Заказ');
+    await typeInto(app, search, 'Заказ');
+    await found;
+    await expect(app.getByText('Больше документов нет')).toHaveCount(0);
+    await expectReadingOrderIsDrawingOrder(app);
+    const all = nextListReply(app, (b) => b.searchString === '' && b.pageNum === 1);
+    await search.fill('');
+    await app.keyboard.press('Enter');
+    await all;
+    await expect(rows(app).first()).toBeVisible();
+    const headings = await expectReadingOrderIsDrawingOrder(app);
+    expect(headings[0]).toBe('Сегодня');
+
+    await app.getByRole('button', { name: 'Фильтр операций' }).click();
+    await app.getByRole('button', { name: 'Возврат', exact: true }).click();
+    const filtered = nextListReply(app, (b) => b.pageNum === 1 && b.type === 'Возврат');
+    await app.getByRole('button', { name: 'Применить фильтры (2)' }).click();
+    await filtered;
+    await expect(app.getByRole('button', { name: 'Фильтр операций' })).toBeVisible();
+    await expectReadingOrderIsDrawingOrder(app);
   });
 });
 

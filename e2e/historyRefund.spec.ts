@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { POINTS, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto } from './historySteps';
+import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto } from './historySteps';
 
 test.describe('refunds from the history', () => {
   test.afterEach(async ({ sandbox }) => {
@@ -36,6 +36,8 @@ test.describe('refunds from the history', () => {
     await expect(app.getByRole('button', { name: 'Вернуть средства' })).toHaveCount(0);
     await expect(rows(app).filter({ has: app.getByText(money(10.5), { exact: true }) })).toBeVisible();
     expect(requests.map((r) => [r.pageNum, r.searchString])).toEqual([[1, '']]);
+    // the refund, drawn at the top, is also the first row in the page
+    await expectReadingOrderIsDrawingOrder(app);
     // the popup is still there after the reload
     await expect(app.getByText('Операция была успешно отменена')).toBeVisible();
   });

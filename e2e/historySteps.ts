@@ -137,3 +137,35 @@ export async function pressRowAction(page: Page, row: Locator, name: string): Pr
   await swipeOpen(page, row);
   await rowAction(page, row, name).click();
 }
+
+/**
+ * Checks that the list's rows and section headings come in the page (what Tab and a screen reader follow) in the
+ * order they are drawn, top to bottom, and gives the texts of the headings in that order.
+ */
+export async function expectReadingOrderIsDrawingOrder(page: Page): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const shown = (e: Element) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]');
+    const rowEls = [...document.querySelectorAll('[data-testid="operation-row"]')].filter(shown);
+    if (rowEls.length === 0) return { page: [] as string[], drawn: [] as string[], headings: [] as string[] };
+    // the list: the innermost element holding every row shown
+    let list: Element | null = rowEls[0]!;
+    while (list && !rowEls.every((r) => list!.contains(r))) list = list.parentElement;
+    const items = [...list!.querySelectorAll('[data-testid="operation-row"], [role="heading"]')].filter(
+      shown,
+    );
+    const label = (e: Element) =>
+      `${e.getAttribute('role') === 'heading' ? 'h' : 'r'}: ${e.getAttribute('aria-label') ?? e.textContent ?? ''}`;
+    const pageOrder = items.map(label);
+    const drawn = [...items]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map(label);
+    return {
+      page: pageOrder,
+      drawn,
+      headings: items.filter((e) => e.getAttribute('role') === 'heading').map((e) => e.textContent ?? ''),
+    };
+  });
+  expect(found.page.length, 'the list shows rows').toBeGreaterThan(0);
+  expect(found.page, 'the page reads the list in the order it is drawn').toEqual(found.drawn);
+  return found.headings;
+}

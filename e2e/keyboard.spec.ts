@@ -1,4 +1,5 @@
 import { test, expect, typeInto } from './fixtures';
+import { addItem } from './paymentSteps';
 import { PASSWORD, expectHome, loginWithoutCode, registerUpToShortCode, typeLogin } from './loginSteps';
 
 // The app used with a keyboard and the browser's own controls, as a person at a computer does.
@@ -110,16 +111,135 @@ test.describe('keyboard and browser', () => {
     await app.getByRole('button', { name: 'Контакты' }).click();
     const panel = app.getByRole('dialog', { name: 'Контакты' });
     await expect(panel).toBeVisible();
-    // the focus is in the sheet, and Tab keeps it there
-    await expect.poll(() => panel.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    // the focus is on the sheet's heading, and Tab keeps it in the sheet
+    await expect(panel.getByRole('heading', { name: 'Контакты' })).toBeFocused();
     for (let i = 0; i < 6; i++) {
       await app.keyboard.press('Tab');
       expect(await panel.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     }
+    // it has a close control one can see
+    await expect(panel.getByRole('button', { name: 'Закрыть' })).toBeVisible();
     await app.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
     // and the focus is back where it was before the sheet opened
     await expect(app.getByRole('button', { name: 'Контакты' })).toBeFocused();
+  });
+
+  test('Tab reaches the actions of a row after the row, in view, and no focus slides a row sideways', async ({
+    app,
+    sandbox,
+  }) => {
+    await loginWithoutCode(app, sandbox, 'cashier');
+    await expectHome(app, 'Последние операции');
+    const focused = () => app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const tabTo = async (name: string | RegExp, most = 40) => {
+      for (let i = 0; i < most; i++) {
+        const now = await focused();
+        if (typeof name === 'string' ? now === name : name.test(now)) return;
+        await app.keyboard.press('Tab');
+      }
+      throw new Error(`Tab never reached ${String(name)}`);
+    };
+
+    // an order line: its stepper and "Удалить" take the focus where they are drawn
+    await app.getByRole('button', { name: 'Новый заказ' }).click();
+    await addItem(app, 'Кофе латте', '150');
+    const line = app.getByText('1. Кофе латте');
+    await expect(line).toBeVisible();
+    const lineAt = await line.boundingBox();
+    await line.click();
+    await tabTo('Уменьшить количество: Кофе латте', 5);
+    await expect(app.locator(':focus')).toBeInViewport({ ratio: 1 });
+    expect(await line.boundingBox()).toEqual(lineAt);
+    await tabTo('Удалить', 5);
+    await expect(app.locator(':focus')).toBeInViewport({ ratio: 1 });
+    expect(await line.boundingBox()).toEqual(lineAt);
+    await app.keyboard.press('Enter');
+    await expect(line).toHaveCount(0);
+    await app.goBack();
+
+    // a history row, then its "Квитанция"
+    await app.getByRole('button', { name: 'История', exact: true }).click();
+    const search = app.getByRole('searchbox', { name: 'Поиск' });
+    await search.click();
+    await tabTo(/^Сегодня .*, (Оплата|Возврат), /);
+    const row = app.getByRole('button', { name: await focused(), exact: true });
+    const rowAt = await row.boundingBox();
+    await tabTo('Квитанция', 2);
+    const receipt = app.locator(':focus');
+    await expect(receipt).toBeInViewport({ ratio: 1 });
+    expect(await row.boundingBox(), 'the row stays where it is').toEqual(rowAt);
+    await app.keyboard.press('Shift+Tab');
+    expect(await focused()).toMatch(/^Сегодня /);
+  });
+
+  test('a new screen or sheet puts the focus on its heading, and closing it gives the focus back to its opener', async ({
+    app,
+    sandbox,
+  }) => {
+    await loginWithoutCode(app, sandbox, 'cashier');
+    await expectHome(app, 'Последние операции');
+    const focused = () =>
+      app.evaluate(
+        () =>
+          `${document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName}: ${document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''}`,
+      );
+
+    const historyCard = app.getByRole('button', { name: 'История', exact: true });
+    await historyCard.focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(focused).toBe('heading: История');
+    await expect(app).toHaveTitle(/^История — /);
+
+    // a screen of the modal group is named by its own heading
+    const filter = app.getByRole('button', { name: 'Фильтр операций' });
+    await filter.focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(focused).toBe('heading: Фильтр операций');
+    await expect(app).toHaveTitle(/^Фильтр операций — /);
+    await expect(app.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
+    await app.getByRole('button', { name: 'Закрыть' }).filter({ visible: true }).focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(focused).toBe('button: Фильтр операций');
+    await expect(app).toHaveTitle(/^История — /);
+
+    // the operation card: its heading first, Escape back to the row
+    const search = app.getByRole('searchbox', { name: 'Поиск' });
+    await search.focus();
+    for (let i = 0; i < 6 && !/^button: Сегодня /.test(await focused()); i++) await app.keyboard.press('Tab');
+    const row = await focused();
+    await app.keyboard.press('Enter');
+    await expect(app.getByRole('dialog', { name: 'Подробнее об операции' })).toBeVisible();
+    await expect.poll(focused).toBe('heading: Подробнее об операции');
+    await app.keyboard.press('Escape');
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(focused).toBe(row);
+
+    // Back: the focus returns to the card that opened the history
+    await app.goBack();
+    await expect(historyCard).toBeFocused();
+  });
+
+  test('with reduced motion asked for, a sheet appears in place instead of sliding', async ({ app }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await app.reload();
+    await app.getByRole('button', { name: 'Контакты' }).click();
+    const heading = app.getByRole('dialog', { name: 'Контакты' }).getByRole('heading', { name: 'Контакты' });
+    await expect(heading).toBeVisible();
+    // where the heading is drawn over the next frames: a sliding sheet moves it, one in place does not
+    const tops = await heading.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const sample = () => {
+            seen.push(Math.round(el.getBoundingClientRect().top));
+            if (seen.length < 8) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
+    );
+    expect(new Set(tops).size, `the heading's tops: ${tops.join(', ')}`).toBe(1);
   });
 
   test('the short-code keypad takes the number keys and Backspace', async ({ app, sandbox }) => {

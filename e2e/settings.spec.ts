@@ -42,6 +42,10 @@ test.describe('settings', () => {
       await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeDisabled();
       await page.getByRole('switch', { name: 'Автоматически' }).click();
       await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeEnabled();
+      // a press on the label turns its switch, as on a form: the target is the whole row
+      await page.getByText('Темная тема', { exact: true }).click();
+      await expect(page.getByRole('switch', { name: 'Темная тема' })).toBeChecked();
+      await page.getByText('Темная тема', { exact: true }).click();
       await expect(page.getByRole('switch', { name: 'Темная тема' })).not.toBeChecked();
     });
   });

@@ -60,6 +60,11 @@ test.describe('subscriptions', () => {
     const row = list.getByLabel(/.+/).filter({ hasText: 'SUB-103-1010' }).first();
     await swipeLeft(app, row);
     await app.getByRole('button', { name: 'Удалить' }).click();
+    // nothing is deleted before the question is answered
+    const question = app.getByRole('alertdialog', { name: /^Удалить подписку «.+»\?$/ });
+    await expect(question).toBeVisible();
+    await expect(question).toContainText('Идентификатор привязки: SUB-103-1010');
+    await question.getByRole('button', { name: 'Удалить' }).click();
     await expect(shown(app, 'Подписок пока нет')).toBeVisible();
 
     // clearing the search brings back the unfiltered first page, without the deleted binding
@@ -68,6 +73,58 @@ test.describe('subscriptions', () => {
     await expect.poll(() => pages.at(-1)).toEqual({ page: 1, rows: 20, count: 44 });
     await expect(shown(app, 'Больше подписок нет')).toHaveCount(0);
     await expect(list.getByText('Идентификатор привязки: SUB-103-1010')).toHaveCount(0);
+  });
+
+  test('a binding is deleted by keyboard alone: Tab reaches "Удалить" after its row, in view, and the row stays put', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.reset();
+    await loginAsAdmin(app, sandbox);
+    const deletions: string[] = [];
+    app.on('request', (r) => {
+      if (r.headers()['sidrequest'] === 'tsc/subscriptiondelete') deletions.push(r.postData() ?? '');
+    });
+    await app.getByRole('button', { name: 'Подписки' }).click();
+    const list = app.getByTestId('subscriptions-list');
+    const search = app.getByPlaceholder('Поиск').filter({ visible: true });
+    await typeInto(app, search, 'SUB-103-1011');
+    await app.keyboard.press('Enter');
+    const row = list.getByRole('group').filter({ hasText: 'SUB-103-1011' });
+    await expect(row).toHaveCount(1);
+    const before = await row.boundingBox();
+
+    // Tab from the search box: the row itself, then its "Удалить"
+    const focusedName = () => app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    let seenRow = false;
+    for (let i = 0; i < 8 && (await focusedName()) !== 'Удалить'; i++) {
+      await app.keyboard.press('Tab');
+      if ((await focusedName()).includes('SUB-103-1011')) seenRow = true;
+    }
+    expect(seenRow, 'the row takes the focus before its action').toBe(true);
+    const remove = app.locator(':focus');
+    await expect(remove).toHaveAccessibleName('Удалить');
+    await expect(remove).toBeVisible();
+    await expect(remove).toBeInViewport({ ratio: 1 });
+    expect(await row.boundingBox(), 'the focus slides nothing sideways').toEqual(before);
+
+    await app.keyboard.press('Enter');
+    const question = app.getByRole('alertdialog', { name: /^Удалить подписку «.+»\?$/ });
+    await expect(question).toBeVisible();
+    // Escape leaves it undeleted
+    await app.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    expect(deletions).toEqual([]);
+
+    // the focus is back on "Удалить"
+    await expect.poll(focusedName).toBe('Удалить');
+    await app.keyboard.press('Enter');
+    await expect(question).toBeVisible();
+    for (let i = 0; i < 3 && (await focusedName()) !== 'Удалить'; i++) await app.keyboard.press('Tab');
+    await expect(question.locator(':focus')).toHaveAccessibleName('Удалить');
+    await app.keyboard.press('Enter');
+    await expect(shown(app, 'Подписок пока нет')).toBeVisible();
+    expect(deletions).toHaveLength(1);
   });
 
   test('the create icon opens the binding creation', async ({ app, sandbox }) => {

@@ -55,3 +55,8 @@ export const accountsReducer = accountsSlice.reducer;
 export function hasRestrictions(account: Pick<AccountRecord, 'restrictions'>): boolean {
   return account.restrictions.length > 0;
 }
+
+/** What an account's restrictions suspend in total. */
+export function restrictedSum(account: Pick<AccountRecord, 'restrictions'>): number {
+  return account.restrictions.reduce((sum, r) => sum + (Number(r.amount) || 0), 0);
+}

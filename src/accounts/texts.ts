@@ -36,6 +36,10 @@ export const ACCOUNTS_TEXTS = {
   done: 'Готово',
   periodStart: 'Начало периода',
   periodEnd: 'Конец периода',
+  previousMonth: 'Предыдущий месяц',
+  nextMonth: 'Следующий месяц',
+  calendarToday: 'сегодня',
+  calendarSelected: 'выбрано',
   errorTitle: 'Ошибка',
 
   summaryOnAccounts: 'На ваших счетах',
@@ -47,4 +51,5 @@ export const ACCOUNTS_TEXTS = {
   newer: 'Следующий период',
   income: 'Поступления',
   outcome: 'Списания',
+  chartValues: 'Значения диаграммы',
 } as const;

@@ -25,24 +25,35 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-export interface RenderJob {
-  done: Promise<void>;
+export interface PdfDocument {
+  /** The document has been fetched and read. */
+  ready: Promise<void>;
+  /**
+   * Draws every page into `host` (emptied first) at `width` CSS pixels and the screen's pixel ratio. A later
+   * call takes over: the pages of an earlier one still being drawn are dropped.
+   */
+  draw: (host: HTMLElement, width: number) => Promise<void>;
   cancel: () => void;
 }
 
-/** Draws every page of the document into `host`, fitted to its width. */
-export function renderPdf(url: string, host: HTMLElement): RenderJob {
+/** Reads the document once; it is drawn again at each new width (a turned phone, the browser's zoom, our zoom). */
+export function openPdf(url: string): PdfDocument {
   ensureStyle();
   const task = pdfjs.getDocument({ url, verbosity: 0, isEvalSupported: false });
   let cancelled = false;
-  const done = (async () => {
+  let generation = 0;
+  const ready = task.promise.then(() => undefined);
+  const draw = async (host: HTMLElement, width: number) => {
+    const mine = ++generation;
+    const live = () => !cancelled && mine === generation;
     const doc = await task.promise;
-    const width = Math.max(host.clientWidth, 280);
+    if (!live()) return;
+    const pages = document.createElement('div');
     const ratio = window.devicePixelRatio || 1;
-    for (let n = 1; n <= doc.numPages && !cancelled; n++) {
+    for (let n = 1; n <= doc.numPages && live(); n++) {
       const page = await doc.getPage(n);
       const base = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({ scale: width / base.width });
+      const viewport = page.getViewport({ scale: Math.max(width, 120) / base.width });
       const box = document.createElement('div');
       box.className = 'pdf-page';
       box.style.width = `${Math.floor(viewport.width)}px`;
@@ -57,7 +68,7 @@ export function renderPdf(url: string, host: HTMLElement): RenderJob {
       const text = document.createElement('div');
       text.className = 'textLayer';
       box.append(canvas, text);
-      host.appendChild(box);
+      pages.appendChild(box);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no canvas');
       await page.render({
@@ -67,9 +78,12 @@ export function renderPdf(url: string, host: HTMLElement): RenderJob {
       }).promise;
       await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
     }
-  })();
+    // the new pages replace the old ones at once, so the reader never sees an empty view between two widths
+    if (live()) host.replaceChildren(...pages.childNodes);
+  };
   return {
-    done,
+    ready,
+    draw,
     cancel: () => {
       cancelled = true;
       void task.destroy();

@@ -5,4 +5,6 @@ export interface PdfViewProps {
   attempt?: number;
   onLoad?: () => void;
   onError?: (error: unknown) => void;
+  /** The names of the document region and of the zoom buttons, where the view draws its own (the browser). */
+  labels?: { document: string; zoomIn: string; zoomOut: string };
 }

@@ -7,6 +7,8 @@ export const SUBSCRIPTIONS_TEXTS = {
   notSpecified: 'Не указано',
   payer: 'Плательщик: ',
   delete: 'Удалить',
+  deleteQuestion: (name: string) => `Удалить подписку «${name}»?`,
+  cancel: 'Отмена',
   noMore: 'Больше подписок нет',
   empty: 'Подписок пока нет',
 } as const;

@@ -66,6 +66,14 @@ export function contrastRatio(foreground: string, background: string): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
+/** A translucent colour laid on an opaque background, as the one opaque colour that shows. */
+export function flatten(color: string, background: string): string {
+  const fg = parseColor(color);
+  const bg = parseColor(background);
+  if (!fg || !bg) return color;
+  return toHex(composite(fg, { ...bg, a: 1 }));
+}
+
 /** Normal text needs 4.5:1; large text (18 pt, or 14 pt bold) and icons 3:1. */
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_CONTRAST = 3;

@@ -26,3 +26,4 @@ export * from './components/HtmlContent';
 export * from './components/KeyboardDismissArea';
 export * from './contrast';
 export * from './components/FitText';
+export * from './reducedMotion';

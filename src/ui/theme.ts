@@ -20,6 +20,9 @@ export const textPresets = StyleSheet.create({
 }) satisfies Record<TextPreset, TextStyle>;
 
 /** Colours that do not change with the scheme, named by what they mean. */
+/** The least a pressable takes, however small its drawing: 44 × 44 points, the drawing centred in it. */
+export const touchTarget = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
+
 export const palette = {
   buttonFilled: bankConfig.colors.buttonFilled,
   bankLink: bankConfig.colors.link,
@@ -91,6 +94,8 @@ export interface AppColors {
   spinner: string;
   /** The dimmed layer behind boxes that fade in over a screen. */
   dim: string;
+  /** A switch's track when off: the disabled lavender, in a shade that stands out from the screen (3:1). */
+  switchTrackOff: string;
 }
 
 export interface AppTheme {
@@ -162,6 +167,7 @@ export const lightColors: AppColors = {
   failureText: readable.failureLight,
   spinner: '#6B7480',
   dim: GRAY_LIGHT,
+  switchTrackOff: readableOn(palette.disabled, LIGHT_SURFACE, LARGE_CONTRAST),
 };
 
 export const darkColors: AppColors = {
@@ -193,6 +199,7 @@ export const darkColors: AppColors = {
   spinner: '#B8BEC8',
   // the light scheme's grey dimming would be a white veil over a dark screen
   dim: 'rgba(0, 0, 0, 0.6)',
+  switchTrackOff: readableOn(palette.disabled, '#222222', LARGE_CONTRAST),
 };
 
 export function themeFor(scheme: ThemeName): AppTheme {

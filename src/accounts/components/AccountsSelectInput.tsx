@@ -40,8 +40,8 @@ export function AccountsSelectInput({ accounts, value, onSelect, placeholder, er
         </View>
         <Icon name="chevronDown" size={20} color={colors.link} />
       </Pressable>
-      {errorTextVisible && errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      {errorTextVisible && errorText ? <Text style={[styles.error, { color: colors.failureText }]}>{errorText}</Text> : null}
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={T.chooseAccount}>
         <ThemedSafeAreaView modal>
           <ModalScreenHeader title={T.chooseAccount} onClose={() => setOpen(false)} />
           <FlatList

@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
-import { format } from 'date-fns/format';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemedText, palette, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 import './calendarLocale';
+import { KeyboardCalendar } from './KeyboardCalendar';
 
 export interface DoubleDateInputModalProps {
   visible: boolean;
@@ -14,9 +13,6 @@ export interface DoubleDateInputModalProps {
   now?: () => Date;
 }
 
-const day = (d: Date): string => format(d, 'yyyy-MM-dd');
-/** A picked calendar day as a local date (the picker's own timestamps are UTC midnights). */
-const fromDateData = (d: DateData): Date => new Date(d.year, d.month - 1, d.day);
 
 /** A range in two steps: the first day, then the last one, never after today and never before the first. */
 export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now = () => new Date() }: DoubleDateInputModalProps): React.JSX.Element {
@@ -32,6 +28,7 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
   }, [visible]);
 
   const today = now();
+  const panel = isDark ? palette.modalDark : 'white';
   const onRight = () => {
     if (!start) {
       setStart(picked);
@@ -42,40 +39,35 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    // on the web the modal layer is the dialog, named here
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label={start ? T.periodEnd : T.periodStart}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <Pressable style={styles.fill} onPress={onCancel} accessibilityElementsHidden importantForAccessibility="no" />
-        <View role="dialog" aria-label={start ? T.periodEnd : T.periodStart} style={[styles.panel, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
+        <View
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-label={Platform.OS === 'web' ? undefined : start ? T.periodEnd : T.periodStart}
+          style={[styles.panel, { backgroundColor: panel }]}
+        >
           <View style={styles.bar}>
-            <Pressable role="button" accessibilityLabel={T.cancel} onPress={onCancel} hitSlop={8}>
+            <Pressable role="button" accessibilityLabel={T.cancel} onPress={onCancel} style={styles.barButton}>
               <Text style={[styles.action, { color: colors.link }]}>{T.cancel}</Text>
             </Pressable>
-            <ThemedText type="body" role="heading" style={styles.title}>
+            <ThemedText type="body" role="heading" aria-level={1} style={styles.title}>
               {start ? T.periodEnd : T.periodStart}
             </ThemedText>
-            <Pressable role="button" accessibilityLabel={start ? T.done : T.next} onPress={onRight} hitSlop={8}>
+            <Pressable role="button" accessibilityLabel={start ? T.done : T.next} onPress={onRight} style={styles.barButton}>
               <Text style={[styles.action, styles.right, { color: colors.link }]}>{start ? T.done : T.next}</Text>
             </Pressable>
           </View>
-          <Calendar
+          <KeyboardCalendar
+            // each step starts afresh, on today
+            key={start ? 'end' : 'start'}
             testID="range-calendar"
-            key={`${isDark ? 'dark' : 'light'}-${start ? 'end' : 'start'}`}
-            current={day(picked)}
-            maxDate={day(today)}
-            minDate={start ? day(start) : undefined}
-            firstDay={1}
-            onDayPress={(d: DateData) => setPicked(fromDateData(d))}
-            markedDates={{ [day(picked)]: { selected: true, selectedColor: colors.buttonFilled } }}
-            enableSwipeMonths
-            disableAllTouchEventsForDisabledDays
-            theme={{
-              calendarBackground: 'transparent',
-              dayTextColor: isDark ? 'white' : palette.textLight,
-              monthTextColor: isDark ? 'white' : palette.textLight,
-              textDisabledColor: isDark ? '#5A5F68' : '#C3C7CF',
-              arrowColor: colors.link,
-              todayTextColor: colors.link,
-            }}
+            selected={picked}
+            onSelect={setPicked}
+            maxDate={today}
+            minDate={start ?? undefined}
+            background={panel}
           />
         </View>
       </View>
@@ -89,6 +81,7 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 28, paddingHorizontal: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 14 },
   title: { fontWeight: '600' },
+  barButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   action: { fontSize: 18 },
   right: { fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, ThemedText, ThemedTextInput, palette, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 
@@ -38,9 +38,10 @@ export function ModalTextInput({ visible, description, defaultValue, onTextEnter
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    // on the web the modal layer is the dialog, named here; a phone's screen reader gets the box as the dialog
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} aria-label={description}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <View role="dialog" aria-label={description} style={[styles.box, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
+        <View role={Platform.OS === 'web' ? undefined : 'dialog'} aria-label={Platform.OS === 'web' ? undefined : description} style={[styles.box, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
           <ThemedText type="body" style={styles.description}>
             {description}
           </ThemedText>

@@ -10,6 +10,7 @@ import {
 import { bankConfig } from '../../config/bankConfig';
 import { backButton } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from '../../navigation/navigationService';
 import { ROUTES, type RouteName, type RouteSpec } from '../../navigation/routes';
 import { SCREENS } from './screens';
@@ -76,6 +77,8 @@ export function RootNavigator(): React.JSX.Element {
   const theme = useAppSelector((s: RootState) => s.theme.theme);
   const isDebugMode = useAppSelector((s: RootState) => Boolean((s.user as { isDebugMode?: boolean }).isDebugMode));
   const dark = theme !== 'light';
+  // with less motion asked for, screens appear in place instead of sliding
+  const reducedMotion = useReducedMotion();
   // Chosen once: the navigator is drawn only after the integrity check has finished.
   const initialRoute = useMemo<RouteName>(() => (isDebugMode ? 'Root' : 'AuthScreen'), []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -96,6 +99,7 @@ export function RootNavigator(): React.JSX.Element {
         screenOptions={{
           gestureEnabled: false,
           headerBackTitle: '',
+          ...(reducedMotion ? { animation: 'none' as const } : {}),
           ...(Platform.OS === 'android' ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS } : {}),
         }}
       >
@@ -106,7 +110,7 @@ export function RootNavigator(): React.JSX.Element {
                 key={name}
                 name={name}
                 component={SCREENS[name] as React.ComponentType}
-                options={optionsFor(name, spec, dark)}
+                options={reducedMotion ? { ...optionsFor(name, spec, dark), animation: 'none' } : optionsFor(name, spec, dark)}
               />
             ))}
           </Stack.Group>

@@ -19,7 +19,7 @@ import {
 } from '../../ui';
 import type { OperationRecord } from '../historySlice';
 import { HISTORY_TEXTS } from '../texts';
-import { AMOUNT_COLORS, amountTone, canOfferRefund } from './operationRowLogic';
+import { AMOUNT_COLORS, amountTone, canOfferRefund, operationRowName } from './operationRowLogic';
 
 export const RECEIPT_ACTION = HISTORY_TEXTS.receiptAction;
 export const REFUND_ACTION = HISTORY_TEXTS.refundAction;
@@ -187,7 +187,7 @@ const OperationRowView = memo(function OperationRowView({ op, refundable, pressa
       onWillOpen={() => handlers.willOpen(handle.current)}
     >
       <Pressable
-        accessibilityLabel={`${op.formattedDate}, ${amount}, ${op.stateName}`}
+        accessibilityLabel={operationRowName({ ...op, amount })}
         role={pressable ? 'button' : undefined}
         disabled={!pressable}
         onPressIn={(e) => {

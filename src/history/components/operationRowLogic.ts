@@ -1,3 +1,5 @@
+import { KINDS } from '../texts';
+
 // What a history row shows besides the record's own texts: the amount's colour and the offered actions.
 export const REFUND_ROLE_BLOCKED = 'Бухгалтер';
 
@@ -27,4 +29,25 @@ export const AMOUNT_COLORS: Record<AmountTone, string> = {
 
 export function canOfferRefund(op: Pick<OperationLike, 'canBeRefunded'>, regimeAccess: string | undefined, docDisabled: boolean): boolean {
   return op.canBeRefunded === true && regimeAccess !== REFUND_ROLE_BLOCKED && !docDisabled;
+}
+
+export interface RowNameParts {
+  formattedDate: string;
+  type: string;
+  amount: string;
+  stateName?: string;
+  payerName?: string;
+  payerPhone?: string;
+  description?: string;
+}
+
+/**
+ * What a screen reader says for a row, in the order the row shows it: the date, the kind ("Возврат" for a refund,
+ * which the amount alone does not tell apart), the amount, the state, the payer and the description.
+ */
+export function operationRowName(p: RowNameParts): string {
+  const [payment, refund] = KINDS;
+  const kind = p.type === 'refund' ? refund : payment;
+  const payer = [p.payerName, p.payerPhone].filter(Boolean).join(' ');
+  return [p.formattedDate, kind, p.amount, p.stateName, payer, p.description].filter((part) => Boolean(part && part.trim())).join(', ');
 }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { BottomSheetPanel, Icon, ThemedText, useAppTheme } from '../../ui';
+import { BottomSheetPanel, Icon, ThemedText, touchTarget, useAppTheme } from '../../ui';
 import { SELECT_INPUT_TEXTS } from '../texts';
 
 export interface SelectOption {
@@ -46,9 +46,9 @@ export function SelectInput({ title, placeholder, options, selectedValue, onSele
         </View>
         <Icon name="chevronDown" size={20} color={colors.link} />
       </Pressable>
-      <BottomSheetPanel visible={open} onClose={() => setOpen(false)} heightFraction={0.3} dragToClose={false} accessibilityLabel={title}>
+      <BottomSheetPanel visible={open} onClose={() => setOpen(false)} heightFraction={0.3} dragToClose={false} ownCloseControl accessibilityLabel={title}>
         <View style={styles.bar}>
-          <Pressable onPress={() => setOpen(false)} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={() => setOpen(false)} accessibilityRole="button" hitSlop={8} style={touchTarget}>
             <Text style={[styles.barButton, { color: colors.linkText }]}>{SELECT_INPUT_TEXTS.cancel}</Text>
           </Pressable>
           <Pressable
@@ -58,6 +58,7 @@ export function SelectInput({ title, placeholder, options, selectedValue, onSele
             }}
             accessibilityRole="button"
             hitSlop={8}
+            style={touchTarget}
           >
             <Text style={[styles.barButton, styles.apply, { color: colors.linkText }]}>{SELECT_INPUT_TEXTS.apply}</Text>
           </Pressable>

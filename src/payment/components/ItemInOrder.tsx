@@ -25,7 +25,7 @@ export function ItemInOrder({ index, itemName, price, count, canChangeCount, onC
         <ColoredText color={gray} type="small">{`${count} x ${parseMoney(price)}`}</ColoredText>
       </View>
       <View style={[styles.row, styles.second]}>
-        {withStepper && onChangeCount ? <Stepper value={count} minValue={1} onChangeValue={onChangeCount} /> : <View />}
+        {withStepper && onChangeCount ? <Stepper value={count} minValue={1} onChangeValue={onChangeCount} itemName={itemName} /> : <View />}
         <ThemedText style={styles.sum}>{parseMoney(price * count)}</ThemedText>
       </View>
     </View>

@@ -69,9 +69,11 @@ export function ImagePicker({ visible, onDismiss, onImagePick, sources = DEFAULT
     </Pressable>
   );
   return (
-    <BottomSheetPanel visible={visible} onClose={onDismiss} fitContent accessibilityLabel={PROFILE_TEXTS.pickerTitle}>
+    <BottomSheetPanel visible={visible} onClose={onDismiss} fitContent ownCloseControl accessibilityLabel={PROFILE_TEXTS.pickerTitle}>
       <View style={styles.content}>
-        <Text style={[styles.title, { color: colors.secondaryText }]}>{PROFILE_TEXTS.pickerTitle}</Text>
+        <Text role="heading" style={[styles.title, { color: colors.secondaryText }]}>
+          {PROFILE_TEXTS.pickerTitle}
+        </Text>
         {option(PROFILE_TEXTS.takePhoto, () => void takeFrom(sources.camera, onImagePick, onDismiss))}
         {option(PROFILE_TEXTS.fromLibrary, () => void takeFrom(sources.library, onImagePick, onDismiss))}
         {option(PROFILE_TEXTS.cancel, onDismiss, true)}

@@ -33,6 +33,16 @@ describe('text colours of the theme read on the backgrounds they are drawn on', 
   });
 });
 
+describe('controls stand out from the screen (3:1), keeping their hues', () => {
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('%s: the off switch track and the error underline', (_scheme, colors) => {
+    expect(contrastRatio(colors.switchTrackOff, colors.background)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(colors.failure, colors.background)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('KeyboardDismissArea', () => {
   const os = Platform.OS;
   afterEach(() => {

@@ -5,6 +5,7 @@ import {
   Modal,
   PanResponder,
   Platform,
+  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -14,7 +15,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MODAL_DARK } from '../../config/constants';
+import { Icon } from '../icons/Icon';
+import { UI_TEXTS } from '../texts';
 import { useAppTheme } from '../theme';
+import { useReducedMotion } from '../reducedMotion';
 import { DimmedBackdrop } from './DimmedBackdrop';
 import { ModalScreenHeader } from './ModalScreenHeader';
 
@@ -41,6 +45,11 @@ export interface BottomSheetPanelProps {
   fitContent?: boolean;
   /** A heading with a cross, as on modal screens. */
   title?: string;
+  /**
+   * The content has its own control that closes the sheet ("Отмена"); without it and without a title the
+   * sheet draws a cross at its top right, so that every sheet can be closed by something seen.
+   */
+  ownCloseControl?: boolean;
   backdropColor?: string;
   /** Pressing the dimmed area closes the sheet (default true). */
   closeOnBackdropPress?: boolean;
@@ -99,6 +108,7 @@ export function BottomSheetPanel({
   snapPoints,
   fitContent,
   title,
+  ownCloseControl = false,
   backdropColor,
   closeOnBackdropPress = true,
   dragToClose = true,
@@ -107,7 +117,7 @@ export function BottomSheetPanel({
   testID,
   onClosed,
 }: BottomSheetPanelProps): React.JSX.Element | null {
-  const { isDark } = useAppTheme();
+  const { isDark, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [mounted, setMounted] = useState(visible);
@@ -115,6 +125,10 @@ export function BottomSheetPanel({
   const drag = useRef(new Animated.Value(0)).current;
   const [sheetHeight, setSheetHeight] = useState(0);
   const useNativeDriver = Platform.OS !== 'web';
+  // with less motion asked for, the sheet appears and leaves in place
+  const reduced = useReducedMotion();
+  const openMs = reduced ? 0 : SHEET_OPEN_MS;
+  const closeMs = reduced ? 0 : SHEET_CLOSE_MS;
   // the offsets of the resting heights below the highest one, highest sheet first; [0] without snap points
   const snaps = useMemo(() => {
     const heights = (snapPoints ?? []).map((h) => points(window.height, h)).filter((h) => h > 0);
@@ -126,6 +140,8 @@ export function BottomSheetPanel({
   snapsRef.current = snaps;
   // the offset the sheet rests at now (0: at its full height)
   const rest = useRef(0);
+  const sheetRef = useRef<View>(null);
+  useFirstFocusOnHeading(sheetRef, mounted && visible);
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -141,17 +157,17 @@ export function BottomSheetPanel({
       setMounted(true);
       rest.current = 0;
       drag.setValue(0);
-      Animated.timing(progress, { toValue: 1, duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+      Animated.timing(progress, { toValue: 1, duration: openMs, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
       return undefined;
     }
     let alive = true;
-    Animated.timing(progress, { toValue: 0, duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.quad), useNativeDriver }).start(({ finished }) => {
+    Animated.timing(progress, { toValue: 0, duration: closeMs, easing: Easing.in(Easing.quad), useNativeDriver }).start(({ finished }) => {
       if (finished && alive) setMounted(false);
     });
     return () => {
       alive = false;
     };
-  }, [visible, progress, drag, useNativeDriver]);
+  }, [visible, progress, drag, useNativeDriver, openMs, closeMs]);
 
   const pan = useMemo(
     () =>
@@ -194,6 +210,7 @@ export function BottomSheetPanel({
       <View style={styles.layer} testID={testID}>
         <DimmedBackdrop color={backdropColor} opacity={progress} onPress={closeOnBackdropPress ? onClose : undefined} />
         <Animated.View
+          ref={sheetRef}
           {...pan.panHandlers}
           role={Platform.OS === 'web' ? undefined : 'dialog'}
           aria-modal={Platform.OS === 'web' ? undefined : true}
@@ -213,10 +230,51 @@ export function BottomSheetPanel({
           </View>
           {title ? <ModalScreenHeader title={title} onClose={onClose} /> : null}
           <View style={[fixed !== undefined && styles.fill, contentStyle]}>{children}</View>
+          {/* after the content in the page, so that the first focus and Tab meet the heading first */}
+          {!title && !ownCloseControl ? (
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={UI_TEXTS.close}
+              style={({ pressed }) => [styles.cross, pressed && styles.pressed]}
+            >
+              <Icon name="close" size={20} color={colors.link} strokeWidth={2.4} />
+            </Pressable>
+          ) : null}
         </Animated.View>
       </View>
     </Modal>
   );
+}
+
+const FIELD = 'input, textarea, select, [contenteditable="true"]';
+
+/**
+ * On the web, the sheet's first focus goes to its heading, unless a field of the sheet has already taken it:
+ * the modal layer would otherwise give it to the first focusable thing, which is not what a reader needs first.
+ * The heading takes the focus without becoming a Tab stop.
+ */
+function useFirstFocusOnHeading(sheet: React.RefObject<View | null>, open: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return undefined;
+    let frames = 0;
+    let handle = 0;
+    const attempt = () => {
+      const root = sheet.current as unknown as HTMLElement | null;
+      const heading = root?.querySelector<HTMLElement>('[role="heading"]');
+      const active = document.activeElement;
+      if (root && active && root.contains(active) && active.matches(FIELD)) return;
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      // the modal layer draws its content a frame or two after it opens
+      if (++frames < 10) handle = requestAnimationFrame(attempt);
+    };
+    handle = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(handle);
+  }, [sheet, open]);
 }
 
 /** The same sheet under the name screens look for. */
@@ -231,4 +289,6 @@ const styles = StyleSheet.create({
   grabberArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
   grabber: { width: 40, height: 5, borderRadius: 3 },
   fill: { flex: 1 },
+  cross: { position: 'absolute', top: 4, right: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  pressed: { opacity: 0.5 },
 });

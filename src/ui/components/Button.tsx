@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { readableOn } from '../contrast';
 import { palette, textOn, useAppTheme, withAlpha } from '../theme';
@@ -6,7 +6,11 @@ import { MODAL_DARK } from '../../config/constants';
 
 export interface ButtonProps {
   label: string;
-  onPress?: () => void;
+  /**
+   * A handler that gives a promise (the request it sends) keeps the button busy until that promise settles:
+   * a spinner in place of the label, `aria-busy`, and every further press refused.
+   */
+  onPress?: () => void | Promise<unknown>;
   filled?: boolean;
   disabled?: boolean;
   /** "medium" where a smaller button is wanted. */
@@ -43,7 +47,31 @@ export function Button({
   testID,
 }: ButtonProps): React.JSX.Element {
   const { isDark } = useAppTheme();
-  const inactive = disabled || loading;
+  const [pending, setPending] = useState(false);
+  // set at once, before the busy look is drawn: a second click of a double click meets it
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const busy = loading || pending;
+  const inactive = disabled || busy;
+  const press = () => {
+    if (inactive || sending.current || !onPress) return;
+    const result = onPress();
+    if (!result || typeof (result as Promise<unknown>).then !== 'function') return;
+    sending.current = true;
+    setPending(true);
+    void (result as Promise<unknown>)
+      .catch(() => undefined)
+      .finally(() => {
+        sending.current = false;
+        if (mounted.current) setPending(false);
+      });
+  };
   const tone = disabled ? palette.disabled : palette.buttonFilled;
   // an outlined label is text on the screen's own background: the bank colour, or its nearest shade that reads
   const outlinedLabel = readableOn(palette.buttonFilled, isDark ? MODAL_DARK : palette.white);
@@ -51,11 +79,12 @@ export function Button({
   const margins = { marginTop, marginBottom, marginLeft, marginRight, marginHorizontal, marginVertical };
   return (
     <Pressable
-      onPress={inactive ? undefined : onPress}
+      onPress={inactive ? undefined : press}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -66,7 +95,7 @@ export function Button({
         pressed && !inactive && (filled ? styles.pressedFilled : styles.pressedOutlined),
       ]}
     >
-      {loading ? (
+      {busy ? (
         <ActivityIndicator color={labelColor} />
       ) : (
         <Text style={[styles.label, size === 'medium' && styles.labelMedium, { color: labelColor }]} numberOfLines={1}>

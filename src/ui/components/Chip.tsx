@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readableOn } from '../contrast';
 import { palette, textOn, useAppTheme } from '../theme';
 
@@ -23,17 +23,21 @@ export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.E
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       aria-pressed={active}
-      style={({ pressed }) => [styles.chip, { backgroundColor: active ? colors.link : palette.chipInactive }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, { color: active ? textOn(colors.link) : inactiveLabel(colors.link) }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={[styles.chip, { backgroundColor: active ? colors.link : palette.chipInactive }]}>
+        <Text style={[styles.label, { color: active ? textOn(colors.link) : inactiveLabel(colors.link) }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { minWidth: 73, height: 36, paddingHorizontal: 14, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  // the chip is drawn 36 high; the press takes the 44 points around it
+  target: { minHeight: 44, justifyContent: 'center', marginRight: 8 },
+  chip: { minWidth: 73, height: 36, paddingHorizontal: 14, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, fontWeight: '500' },
   pressed: { opacity: 0.7 },
 });

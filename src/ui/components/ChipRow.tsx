@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../theme';
+import { palette, useAppTheme } from '../theme';
 import { Chip } from './Chip';
 
 export const CHIP_HINT_SCROLL = 40;
@@ -29,6 +29,7 @@ export function ChipRow<T extends string | number>({
   containerStyle,
 }: ChipRowProps<T>): React.JSX.Element {
   const scroll = useRef<ScrollView>(null);
+  const { colors } = useAppTheme();
 
   // a short nudge when the row first shows tells the user that it scrolls
   useEffect(() => {
@@ -56,7 +57,7 @@ export function ChipRow<T extends string | number>({
         })}
       </ScrollView>
       {errorTextVisible && errorText ? (
-        <Text style={styles.error} role="alert">
+        <Text style={[styles.error, { color: colors.failureText }]} role="alert">
           {errorText}
         </Text>
       ) : null}

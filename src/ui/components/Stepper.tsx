@@ -8,10 +8,12 @@ export interface StepperProps {
   value: number;
   onChangeValue: (value: number) => void;
   minValue?: number;
+  /** The line the count belongs to, named in the buttons where several steppers share a screen. */
+  itemName?: string;
 }
 
 /** Minus, the count, plus. The owner holds the count; typing into the count changes nothing. */
-export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): React.JSX.Element {
+export function Stepper({ value, onChangeValue, minValue = 0, itemName }: StepperProps): React.JSX.Element {
   const { colors, isDark } = useAppTheme();
   const canDecrease = value - 1 >= minValue;
   const tone = withAlpha(palette.buttonFilled, isDark ? 0.22 : 0.1);
@@ -19,7 +21,7 @@ export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): R
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={UI_TEXTS.decrease}
+        accessibilityLabel={itemName ? UI_TEXTS.decreaseOf(itemName) : UI_TEXTS.decrease}
         accessibilityState={{ disabled: !canDecrease }}
         onPress={() => {
           if (canDecrease) onChangeValue(value - 1);
@@ -33,13 +35,13 @@ export function Stepper({ value, onChangeValue, minValue = 0 }: StepperProps): R
         onChangeText={() => undefined}
         keyboardType="number-pad"
         maxLength={3}
-        accessibilityLabel={UI_TEXTS.count}
+        accessibilityLabel={itemName ? UI_TEXTS.countOf(itemName) : UI_TEXTS.count}
         selectTextOnFocus={false}
         style={[styles.count, { color: colors.text }]}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={UI_TEXTS.increase}
+        accessibilityLabel={itemName ? UI_TEXTS.increaseOf(itemName) : UI_TEXTS.increase}
         onPress={() => onChangeValue(value + 1)}
         style={({ pressed }) => [styles.button, { backgroundColor: tone }, pressed && styles.pressed]}
       >

@@ -31,13 +31,22 @@ export interface SwipeableRowProps {
   ref?: React.Ref<SwipeableRowHandle>;
 }
 
-/** A row whose actions show at its right side when it is dragged to the left. */
+/**
+ * A row whose actions show at its right side when it is dragged to the left.
+ *
+ * In a browser the dragged-in tiles come before the row in the page, and a focus inside a box that hides what
+ * overflows scrolls that box, sliding the row sideways. So the keyboard and a screen reader get the actions a
+ * second time, after the row's content: a strip over the row's right end that shows while one of its buttons
+ * has the focus, and leaves the row where it is. The dragged-in tiles stay out of Tab and the accessibility
+ * tree until a drag opens them; while the row is open they are the actions, and the strip steps aside.
+ */
 export function SwipeableRow({ rightItems, onWillOpen, children, ref }: SwipeableRowProps): React.JSX.Element {
   const swipeable = useRef<Swipeable>(null);
-  // In a browser, closed actions are out of sight and out of Tab; the focus reaching the row opens it, so the
-  // keyboard gets to them after the row's own controls. A phone's screen reader reaches them as they are.
   const [open, setOpen] = useState(false);
-  const hidden = Platform.OS === 'web' && !open;
+  // which of the strip's buttons has the keyboard's focus, if any
+  const [focused, setFocused] = useState<number | null>(null);
+  const web = Platform.OS === 'web';
+  const hidden = web && !open;
   useImperativeHandle(ref, () => ({
     close: () => swipeable.current?.close(),
     openRight: () => swipeable.current?.openRight(),
@@ -45,38 +54,42 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
 
   const count = rightItems.length;
   const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
-    <View
-      style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]}
-      aria-hidden={hidden}
-    >
+    <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]} aria-hidden={hidden}>
       {rightItems.map((item, index) => {
         // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
         const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
         return (
           <Animated.View key={`${item.label}-${index}`} style={[styles.slot, { transform: [{ translateX }] }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.label}
-              focusable={!hidden}
-              tabIndex={hidden ? -1 : 0}
+            <ActionTile
+              item={item}
+              hidden={hidden}
               onPress={() => {
                 swipeable.current?.close();
                 item.onPress();
               }}
-              style={({ pressed }) => [styles.tilePress, pressed && styles.pressed]}
-            >
-              <LinearGradient colors={[item.gradientColors[0], item.gradientColors[1]]} style={styles.tile}>
-                {renderIcon(item.icon)}
-                <Text style={[styles.label, { color: item.labelColor ?? '#FFFFFF' }]} numberOfLines={2}>
-                  {item.label}
-                </Text>
-              </LinearGradient>
-            </Pressable>
+            />
           </Animated.View>
         );
       })}
     </View>
   );
+
+  const strip =
+    web && count > 0 && !open ? (
+      <View style={[styles.strip, focused === null && styles.stripAway]}>
+        {rightItems.map((item, index) => (
+          <View key={`${item.label}-${index}`} style={styles.stripSlot}>
+            <ActionTile
+              item={item}
+              hidden={false}
+              onFocus={() => setFocused(index)}
+              onBlur={() => setFocused((f) => (f === index ? null : f))}
+              onPress={item.onPress}
+            />
+          </View>
+        ))}
+      </View>
+    ) : null;
 
   return (
     <Swipeable
@@ -92,19 +105,10 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
       }}
       onSwipeableClose={() => setOpen(false)}
     >
-      {Platform.OS === 'web' ? (
-        <View
-          onFocus={(e) => {
-            // only the keyboard's focus opens the row: a press or a drag also focuses it, and opening then
-            // would fight the drag and spring the row shut as it is let go
-            if (!keyboardFocus(e.target)) return;
-            if (!open && count > 0) {
-              setOpen(true);
-              swipeable.current?.openRight();
-            }
-          }}
-        >
+      {web ? (
+        <View>
           {children}
+          {strip}
         </View>
       ) : (
         children
@@ -113,14 +117,34 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
   );
 }
 
-function keyboardFocus(target: unknown): boolean {
-  const el = target as { matches?: (selector: string) => boolean } | null;
-  if (!el || typeof el.matches !== 'function') return true;
-  try {
-    return el.matches(':focus-visible');
-  } catch {
-    return true;
-  }
+interface ActionTileProps {
+  item: SwipeAction;
+  hidden: boolean;
+  onPress: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      focusable={!hidden}
+      tabIndex={hidden ? -1 : 0}
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={({ pressed }) => [styles.tilePress, pressed && styles.pressed]}
+    >
+      <LinearGradient colors={[item.gradientColors[0], item.gradientColors[1]]} style={styles.tile}>
+        {renderIcon(item.icon)}
+        <Text style={[styles.label, { color: item.labelColor ?? '#FFFFFF' }]} numberOfLines={2}>
+          {item.label}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
 }
 
 function renderIcon(icon: SwipeAction['icon']): React.ReactNode {
@@ -137,4 +161,9 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
   pressed: { opacity: 0.8 },
+  // over the row's right end, within the row's box, so that nothing scrolls sideways to show it
+  strip: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 4 },
+  // in the page for Tab and a screen reader, out of sight and out of the pointer's way until it has the focus
+  stripAway: { opacity: 0, pointerEvents: 'none' },
+  stripSlot: { width: TILE_WIDTH + 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 44 },
 });

@@ -3,19 +3,27 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Icon,
   KeyValuePairText,
+  LARGE_CONTRAST,
   LinkGroupBox,
   ThemedText,
   formatAccountNumber,
   formatIsoDate,
+  flatten,
   parseMoney,
+  readableOn,
   themedGrayColor,
   useAppTheme,
 } from '../../../ui';
 import { ModalTextInput } from '../../components/ModalTextInput';
-import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
+import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
 
 export const RESTRICTION_RED = '#E82D51';
+
+/** The restriction line's pink box, as one opaque colour (the dark scheme's is the red at 18 % over the screen). */
+export function restrictionBox(isDark: boolean, screen: string): string {
+  return isDark ? flatten('rgba(232, 45, 81, 0.18)', screen) : '#FDECEF';
+}
 
 export interface AccountDetailsScreenProps {
   /** Absent when the account is no longer among the enterprise's accounts. */
@@ -29,10 +37,7 @@ export interface AccountDetailsScreenProps {
   onRestrictions: () => void;
 }
 
-/** What an account's restrictions suspend in total. */
-export function restrictedSum(account: Pick<AccountRecord, 'restrictions'>): number {
-  return account.restrictions.reduce((sum, r) => sum + (Number(r.amount) || 0), 0);
-}
+export { restrictedSum };
 
 export function AccountDetailsScreen(p: AccountDetailsScreenProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
@@ -60,13 +65,13 @@ export function AccountDetailsScreen(p: AccountDetailsScreenProps): React.JSX.El
       {hasRestrictions(a) ? (
         <Pressable
           role="button"
-          accessibilityLabel={T.restricted}
+          accessibilityLabel={`${T.restricted}, ${T.restrictedAmount} ${parseMoney(restrictedSum(a), 'RUB')}`}
           onPress={p.onRestrictions}
-          style={({ pressed }) => [styles.restricted, { backgroundColor: isDark ? 'rgba(232, 45, 81, 0.18)' : '#FDECEF' }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.restricted, { backgroundColor: restrictionBox(isDark, colors.background) }, pressed && styles.pressed]}
         >
-          <Icon name="warning" size={22} color={RESTRICTION_RED} />
+          <Icon name="warning" size={22} color={readableOn(RESTRICTION_RED, restrictionBox(isDark, colors.background), LARGE_CONTRAST)} />
           <View style={styles.restrictedBody}>
-            <Text style={[styles.restrictedTitle, { color: RESTRICTION_RED }]}>{T.restricted}</Text>
+            <Text style={[styles.restrictedTitle, { color: readableOn(RESTRICTION_RED, restrictionBox(isDark, colors.background)) }]}>{T.restricted}</Text>
             <Text style={[styles.restrictedSum, { color: gray }]}>
               {T.restrictedAmount} {parseMoney(restrictedSum(a), 'RUB')}
             </Text>

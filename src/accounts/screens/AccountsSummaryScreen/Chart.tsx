@@ -120,6 +120,14 @@ export function Chart({ data, width }: ChartProps): React.JSX.Element {
           })}
         </G>
       </Svg>
+      {/* the bars' values as text, for a screen reader: the picture alone says nothing */}
+      <View role="list" aria-label={T.chartValues} style={styles.offscreen}>
+        {data.map((e, i) => (
+          <Text key={`${e.namePeriod}-${i}`} role="listitem">
+            {`${e.namePeriod}: ${T.income} ${parseMoney(e.income)}, ${T.outcome} ${parseMoney(e.outcome)}`}
+          </Text>
+        ))}
+      </View>
       {pickedText ? (
         <Text style={[styles.picked, { color: gray }]} accessibilityLiveRegion="polite">
           {pickedText}
@@ -130,5 +138,7 @@ export function Chart({ data, width }: ChartProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  // in the page for assistive technology, out of sight
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   picked: { position: 'absolute', top: 0, right: 8, fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ButtonsBar, Icon, ThemedText, palette, themedGrayColor, useAppTheme } from '../../../ui';
+import { ButtonsBar, Icon, ThemedText, palette, themedGrayColor, touchTarget, useAppTheme } from '../../../ui';
 import type { AnalyticsPeriod } from '../../accountsRequests';
 import { calculateNextPeriod, indexToTypeOfPeriod, pageAtOffset, periodParam, periodStart, periodText } from '../../analytics/periods';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
@@ -83,7 +83,7 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
     <View>
       <ButtonsBar buttons={T.periods} selectedIndex={state.selectedPeriodIndex} onChangeSelectedIndex={changeTypePeriod} />
       <View style={styles.periodRow}>
-        <Pressable role="button" accessibilityLabel={T.older} onPress={() => step(1)} hitSlop={10}>
+        <Pressable role="button" accessibilityLabel={T.older} onPress={() => step(1)} hitSlop={10} style={touchTarget}>
           <Icon name="chevronLeft" size={26} color={palette.buttonFilled} />
         </Pressable>
         <ThemedText type="body" style={styles.periodText} accessibilityLiveRegion="polite">
@@ -96,6 +96,7 @@ export function FinanceAnalytics({ loadData, now = () => new Date() }: FinanceAn
           aria-disabled={newest}
           onPress={() => step(-1)}
           hitSlop={10}
+          style={touchTarget}
         >
           <Icon name="chevronRight" size={26} color={newest ? themedGrayColor(isDark) : colors.link} />
         </Pressable>

@@ -6,7 +6,7 @@ import { bankConfig } from '../../../config/bankConfig';
 import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
-import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
+import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
 import { HOME_TEXTS } from './texts';
 
 // On the dark scheme's deep red row the usual red and grey texts drown; these keep the restriction readable.
@@ -116,7 +116,15 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
     return (
       <Pressable
         role="button"
-        accessibilityLabel={`${item.accountName}, ${parseMoney(item.balance)}, ${formatAccountNumber(item.numAccount)}`}
+        // a restricted account says so, with what is suspended, as its pink does for the eye
+        accessibilityLabel={[
+          item.accountName,
+          parseMoney(item.balance),
+          formatAccountNumber(item.numAccount),
+          limited ? `${HOME_TEXTS.accountRestricted}, ${HOME_TEXTS.restrictedAmount} ${parseMoney(restrictedSum(item))}` : '',
+        ]
+          .filter(Boolean)
+          .join(', ')}
         disabled={!p.onAccount}
         onPress={() => p.onAccount?.(item.id)}
         style={({ pressed }) => [

@@ -9,6 +9,7 @@ export const HOME_TEXTS = {
   onYourAccounts: 'На ваших счетах',
   accountsRestricted: 'По счетам имеются ограничения',
   accountRestricted: 'По счету есть ограничения',
+  restrictedAmount: 'Приостановления на сумму',
   accountsSummary: 'Подробнее о счетах',
   getStatement: 'Получить выписку',
   myAccounts: 'Мои счета',

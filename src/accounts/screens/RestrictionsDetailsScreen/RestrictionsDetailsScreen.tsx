@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Icon, KeyValuePairText, Link, ThemedSafeAreaView, ThemedText, useAppTheme } from '../../../ui';
+import { Icon, KeyValuePairText, Link, ThemedSafeAreaView, ThemedText, touchTarget, useAppTheme } from '../../../ui';
 import type { Restriction } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
 
@@ -23,7 +23,7 @@ export function RestrictionsDetailsScreen({ restrictions, callIcon, onClose, onC
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="heading2" role="heading" style={styles.heading}>
+        <ThemedText type="heading2" role="heading" aria-level={1} style={styles.heading}>
           {T.restrictionsHeading}
         </ThemedText>
         {restrictions.map((r, i) => (
@@ -47,7 +47,7 @@ export function RestrictionsDetailsScreen({ restrictions, callIcon, onClose, onC
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 12 },
-  close: { padding: 6 },
+  close: { padding: 6, ...touchTarget },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   heading: { marginBottom: 12 },
   block: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },

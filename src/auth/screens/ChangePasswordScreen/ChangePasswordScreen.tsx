@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { KeyboardDismissArea, Button, Icon, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
+import { KeyboardDismissArea, Button, Icon, ThemedSafeAreaView, ThemedText, palette, readableOn, textPresets, useAppTheme, useThemedGrayColor, withAlpha } from '../../../ui';
 import { PasswordField } from '../../components/PasswordField';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 import { checkPassword } from './checkPassword';
@@ -45,7 +45,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
           <Text style={[textPresets.small, styles.center, styles.text, styles.hint, { color: gray }]}>{AUTH_SCREEN_TEXTS.newPasswordHint}</Text>
           <PasswordField value={password} onChangeText={onChangePassword} containerStyle={styles.field} autoComplete="new-password" inputRef={passwordRef} />
           <View style={styles.line}>
-            {strength ? <Text style={[textPresets.small, styles.right, styles.status, { color: STRENGTH_COLORS[strength] }]}>{strength}</Text> : null}
+            {strength ? <Text style={[textPresets.small, styles.right, styles.status, { color: readableOn(STRENGTH_COLORS[strength] ?? colors.text, colors.background) }]}>{strength}</Text> : null}
           </View>
           <PasswordField
             title={AUTH_SCREEN_TEXTS.repeatPassword}
@@ -58,7 +58,7 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
           />
           <View style={styles.line}>
             {mismatch ? (
-              <Text style={[textPresets.small, styles.right, styles.status, { color: palette.failure }]} role="alert">
+              <Text style={[textPresets.small, styles.right, styles.status, { color: colors.failureText }]} role="alert">
                 {AUTH_SCREEN_TEXTS.passwordsDiffer}
               </Text>
             ) : null}

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Link, ThemedSafeAreaView, ThemedText, palette, textPresets } from '../../../ui';
+import { Link, ThemedSafeAreaView, ThemedText, palette, textPresets, useAppTheme } from '../../../ui';
 import { CODE_LENGTH, CodeDots } from '../../components/CodeDots';
 import { CodeKeyboard } from '../../components/CodeKeyboard';
 import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
@@ -15,6 +15,7 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
   const [entry, setEntry] = useState('');
   const [first, setFirst] = useState('');
   const [error, setError] = useState('');
+  const { colors } = useAppTheme();
 
   const onDigit = (digit: string) => {
     const next = entry + digit;
@@ -47,7 +48,7 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
         <CodeDots filled={entry.length} />
         <View style={styles.errorLine}>
           {error ? (
-            <Text style={[textPresets.small, styles.error]} role="alert">
+            <Text style={[textPresets.small, styles.error, { color: colors.failureText }]} role="alert">
               {error}
             </Text>
           ) : null}

@@ -8,7 +8,8 @@ import { validateRestoreForm } from './validateRestoreForm';
 
 export interface ForgotPasswordScreenProps {
   /** `phone` is 7 followed by the typed digits. */
-  onRestore: (phone: string, inn: string) => void;
+  /** Gives the request's promise, so that the button stays busy until the bank has answered. */
+  onRestore: (phone: string, inn: string) => void | Promise<unknown>;
   /** The phone field, focused again when a refused request returns to the screen. */
   phoneRef?: React.RefObject<TextInput | null>;
 }
@@ -22,7 +23,10 @@ export function ForgotPasswordScreen({ onRestore, phoneRef }: ForgotPasswordScre
   const [inn, setInn] = useState('');
   const [innError, setInnError] = useState('');
 
-  const submit = () => {
+  // Enter in a field sends too: while a request is out, neither sends another
+  const sending = useRef(false);
+  const submit = (): Promise<unknown> | undefined => {
+    if (sending.current) return undefined;
     const errors = validateRestoreForm(phone, inn);
     setPhoneError(errors.phone);
     setInnError(errors.inn);
@@ -31,8 +35,14 @@ export function ForgotPasswordScreen({ onRestore, phoneRef }: ForgotPasswordScre
     else if (errors.inn) innField.current?.focus();
     if (!errors.phone && !errors.inn) {
       Keyboard.dismiss();
-      onRestore(`7${clearMask(PHONE_MASK, phone)}`, inn);
+      const sent = onRestore(`7${clearMask(PHONE_MASK, phone)}`, inn);
+      if (!sent) return undefined;
+      sending.current = true;
+      return Promise.resolve(sent).finally(() => {
+        sending.current = false;
+      });
     }
+    return undefined;
   };
 
   return (

@@ -14,5 +14,5 @@ export function ForgotPasswordScreen({ route }: Props): React.JSX.Element {
   const login = route.params?.login;
   const phoneRef = useRef<TextInput>(null);
   useRefocusOnReturn(phoneRef);
-  return <View onRestore={(phone, inn) => void dispatch(restoreAccess(phone, login, inn))} phoneRef={phoneRef} />;
+  return <View onRestore={(phone, inn) => dispatch(restoreAccess(phone, login, inn))} phoneRef={phoneRef} />;
 }

@@ -17,6 +17,7 @@ export interface HistoryFilterScreenProps {
 /** The criteria of the operations list: period, kind, amount range, state and the operation's identifier. */
 export function HistoryFilterScreen({ initialFilter, onClose, onApply }: HistoryFilterScreenProps): React.JSX.Element {
   const [criteria, setCriteria] = useState<FilterCriteria>(() => criteriaOf(initialFilter));
+  const [applied, setApplied] = useState(false);
   const set = <K extends keyof FilterCriteria>(key: K, value: FilterCriteria[K]) => setCriteria((c) => ({ ...c, [key]: value }));
 
   return (
@@ -75,7 +76,16 @@ export function HistoryFilterScreen({ initialFilter, onClose, onApply }: History
           />
         </ScrollView>
         <View style={styles.bottom}>
-          <Button filled label={applyLabel(FILTER_TEXTS.apply, criteria)} onPress={() => onApply(criteria)} />
+          <Button
+            filled
+            label={applyLabel(FILTER_TEXTS.apply, criteria)}
+            // applied once: the screen is closing and the list reloading; a second press would load it again
+            loading={applied}
+            onPress={() => {
+              setApplied(true);
+              onApply(criteria);
+            }}
+          />
         </View>
       </KeyboardAvoidingView>
     </ThemedSafeAreaView>

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, SearchTextInput, ThemedSafeAreaView, textPresets, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Icon, SearchTextInput, ThemedSafeAreaView, textPresets, touchTarget, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { OperationCard } from '../../components/OperationCard';
 import { OperationsSectionList } from '../../components/OperationsSectionList';
 import { canOfferRefund } from '../../components/operationRowLogic';
@@ -133,7 +133,7 @@ export function HistoryScreen(p: HistoryScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  iconButton: { padding: 6 },
+  iconButton: { padding: 6, ...touchTarget },
   search: { flex: 1, marginHorizontal: 8 },
   list: { flex: 1 },
   footer: { marginVertical: 20 },

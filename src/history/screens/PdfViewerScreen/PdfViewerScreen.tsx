@@ -4,6 +4,8 @@ import { PdfView } from '../../../platform/pdfView';
 import { Button, ThemedSafeAreaView, ThemedText, useThemedGrayColor } from '../../../ui';
 import { PDF_VIEWER_TEXTS as T } from './texts';
 
+const ZOOM_LABELS = { document: T.document, zoomIn: T.zoomIn, zoomOut: T.zoomOut };
+
 export type PdfLoadState = 'loading' | 'ready' | 'failed';
 
 export interface PdfViewerScreenProps {
@@ -33,7 +35,7 @@ export function PdfViewerScreen(p: PdfViewerScreenProps): React.JSX.Element {
         </View>
       ) : (
         <View style={styles.fill}>
-          <PdfView uri={p.file} attempt={p.attempt} onLoad={p.onLoad} onError={p.onError} />
+          <PdfView uri={p.file} attempt={p.attempt} onLoad={p.onLoad} onError={p.onError} labels={ZOOM_LABELS} />
           {p.loadState === 'loading' ? (
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator size="large" color={gray} accessibilityLabel={T.loading} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { log } from '../../../platform/log';
 import { shareFile } from '../../../platform/share';
-import { Icon, useAppTheme } from '../../../ui';
+import { Icon, touchTarget, useAppTheme } from '../../../ui';
 import { PdfViewerScreen as View, pdfViewerTitle, type PdfLoadState } from './PdfViewerScreen';
 import { PDF_VIEWER_TEXTS as T } from './texts';
 
@@ -57,4 +57,4 @@ export function PdfViewerScreen({ navigation, route }: Props): React.JSX.Element
   );
 }
 
-const styles = StyleSheet.create({ share: { paddingHorizontal: 14, paddingVertical: 6 } });
+const styles = StyleSheet.create({ share: { paddingHorizontal: 14, paddingVertical: 6, ...touchTarget } });

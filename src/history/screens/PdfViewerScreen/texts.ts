@@ -4,4 +4,7 @@ export const PDF_VIEWER_TEXTS = {
   loadFailed: 'Не удалось загрузить документ',
   retry: 'Повторить',
   loading: 'Загрузка документа',
+  document: 'Документ',
+  zoomIn: 'Увеличить масштаб',
+  zoomOut: 'Уменьшить масштаб',
 } as const;

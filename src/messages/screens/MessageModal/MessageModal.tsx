@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, HtmlContent, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, useAppTheme } from '../../../ui';
+import { Button, HtmlContent, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, touchTarget, useAppTheme } from '../../../ui';
 import { FileTable } from '../../components/FileTable';
 import type { FileEntry } from '../../messagesRequests';
 import type { MessageRecord } from '../../messagesSlice';
@@ -34,7 +34,7 @@ export function MessageModal({ message, files, filesLoading, showReadButton, onR
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, showReadButton && styles.bodyUnderButton]}>
-        <ThemedText type="heading2" role="heading" style={styles.title}>
+        <ThemedText type="heading2" role="heading" aria-level={1} style={styles.title}>
           {message.title}
         </ThemedText>
         <HtmlContent
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SIDE, paddingTop: 16, paddingBottom: 8 },
   time: { fontSize: 14 },
-  close: { padding: 6 },
+  close: { padding: 6, ...touchTarget },
   body: { paddingHorizontal: SIDE, paddingBottom: 24 },
   bodyUnderButton: { paddingBottom: 110 },
   title: { marginBottom: 12 },

@@ -27,7 +27,8 @@ export function BindingDialog({ visible, fields, onChange, onCancel, onStart, st
   if (!visible) return null;
   const enabled = canStartBoundPayment(fields.name, fields.bindingId);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    // on the web the modal layer is the dialog, named here
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={T.payAndBind}>
       <DimmedBackdrop onPress={onCancel} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -36,9 +37,9 @@ export function BindingDialog({ visible, fields, onChange, onCancel, onStart, st
       >
         <View
           style={[styles.box, { backgroundColor: colors.modalBackground }]}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={T.payAndBind}
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-modal={Platform.OS === 'web' ? undefined : true}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : T.payAndBind}
         >
           <ThemedTextField
             title={T.bindingName}

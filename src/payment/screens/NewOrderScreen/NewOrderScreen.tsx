@@ -143,7 +143,10 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
               <ThemedText type="heading2" role="heading">
                 {T.orderHeading}
               </ThemedText>
-              <ColoredText color={gray}>{T.itemsCount + p.items.length}</ColoredText>
+              {/* said when a line is added or removed */}
+              <ColoredText color={gray} aria-live="polite" accessibilityLiveRegion="polite">
+                {T.itemsCount + p.items.length}
+              </ColoredText>
             </View>
             {p.items.length === 0 ? (
               <ColoredText color={gray} type="small" style={styles.hint}>
@@ -185,7 +188,7 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
             <View style={styles.totals}>
               <View style={styles.totalRow}>
                 <ThemedText>{T.totalSum}</ThemedText>
-                <ThemedText type="heading2" accessibilityLabel={`${T.totalSum} ${parseMoney(p.totalSum)}`}>
+                <ThemedText type="heading2" accessibilityLabel={`${T.totalSum} ${parseMoney(p.totalSum)}`} aria-live="polite" accessibilityLiveRegion="polite">
                   {parseMoney(p.totalSum)}
                 </ThemedText>
               </View>

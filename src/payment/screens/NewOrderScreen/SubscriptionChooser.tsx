@@ -19,7 +19,7 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
   const { colors } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={T.chooseSubscription}>
       <ThemedSafeAreaView modal style={styles.fill}>
         <ModalScreenHeader title={T.chooseSubscription} onClose={onClose} />
         <View style={styles.search}>
@@ -33,7 +33,8 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
           renderItem={({ item }) => (
             <Pressable
               role="button"
-              accessibilityLabel={`${item.description}, ${item.subscriptionServiceName}`}
+              // the binding identifier tells apart entries of one buyer with the same description and name
+              accessibilityLabel={`${item.description}, ${item.subscriptionServiceName}, ${T.bindingIdLine}${item.subscriptionServiceId}`}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.row, { borderBottomColor: colors.border }, pressed && styles.pressed]}
             >

@@ -111,7 +111,7 @@ describe('the order and the bottom panel', () => {
 
   it('a stepper changes its own line; "Удалить" removes only that line', () => {
     const { props } = renderTill({ items: lines, totalSum: 926.5 });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Уменьшить' })[2]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Уменьшить количество: Круассан' }));
     expect(props.onChangeItems).toHaveBeenLastCalledWith([{ ...lines[0], count: 3 }, { ...lines[1], count: 4 }]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]!);
     expect(props.onChangeItems).toHaveBeenLastCalledWith([lines[1]]);
@@ -230,7 +230,7 @@ describe('the payment options', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Укажите идентификатор плательщика'), '7916');
       act(() => jest.advanceTimersByTime(2000));
       expect(props.onSearchSubscriptions).toHaveBeenCalledWith('7916');
-      fireEvent.press(screen.getByRole('button', { name: 'Кофе по подписке, Кофейня' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Кофе по подписке, Кофейня, Идентификатор привязки: cafe7' }));
       expect(props.onPay).toHaveBeenCalledWith(false, { type: 'payWithSubscr', subscrPurpose: '', subscrPayerId: '', subscrId: 42 });
     } finally {
       jest.useRealTimers();

@@ -36,7 +36,7 @@ export function AboutScreen(p: AboutScreenProps): React.JSX.Element {
             {p.appName}
           </ThemedText>
           <ThemedText type="body">{versionLine(p.version, p.releaseNumber)}</ThemedText>
-          {p.testServerLabel ? <Text style={styles.test}>{p.testServerLabel}</Text> : null}
+          {p.testServerLabel ? <Text style={[styles.test, { color: colors.failureText }]}>{p.testServerLabel}</Text> : null}
         </View>
         <View style={styles.links}>
           {p.links.map((link, i) => (

@@ -8,7 +8,7 @@ import { useRouteExists } from '../../../navigation/useRouteExists';
 import { openUrl } from '../../../platform/linking';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
-import { Icon, useAppTheme } from '../../../ui';
+import { Icon, touchTarget, useAppTheme } from '../../../ui';
 import { ImagePicker } from '../../components/ImagePicker';
 import { loadAvatar } from '../../profileOperations';
 import { PROFILE_TEXTS } from '../../texts';
@@ -19,7 +19,7 @@ type Props = StackScreenProps<Record<string, object | undefined>>;
 function SettingsButton({ onPress }: { onPress: () => void }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={PROFILE_TEXTS.settings} hitSlop={8} style={{ paddingHorizontal: 14 }}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={PROFILE_TEXTS.settings} hitSlop={8} style={[touchTarget, { paddingHorizontal: 14 }]}>
       <Icon name="settings" size={24} color={colors.link} />
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { BorderedLink, ChipRow, ThemedText, palette, useAppTheme } from '../../../ui';
 import { SETTINGS_TEXTS } from '../../texts';
 
@@ -28,16 +28,26 @@ function SwitchRow({ label, value, onValueChange, disabled = false }: { label: s
   const { colors } = useAppTheme();
   return (
     <View style={styles.switchRow}>
-      <ThemedText type="body" style={styles.switchLabel}>
-        {label}
-      </ThemedText>
+      {/* the label is part of the switch's target, as a form's label is: a press on it turns the switch */}
+      <Pressable
+        onPress={() => {
+          if (!disabled) onValueChange(!value);
+        }}
+        disabled={disabled}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={styles.switchLabel}
+      >
+        <ThemedText type="body">{label}</ThemedText>
+      </Pressable>
       <Switch
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={label}
         accessibilityState={{ disabled, checked: value }}
-        trackColor={{ true: colors.link, false: palette.disabled }}
+        trackColor={{ true: colors.link, false: colors.switchTrackOff }}
         thumbColor={palette.white}
         {...({ activeThumbColor: palette.white } as object)}
       />
@@ -91,8 +101,8 @@ export function SettingsScreen(p: SettingsScreenProps): React.JSX.Element {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   section: { marginTop: 24, marginBottom: 8, fontSize: 19 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  switchLabel: { flex: 1, marginRight: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { flex: 1, marginRight: 12, minHeight: 44, paddingVertical: 8, justifyContent: 'center' },
   locked: { opacity: 0.5 },
   note: { fontSize: 14, marginBottom: 8 },
 });

@@ -7,6 +7,7 @@ import {
   ThemedText,
   dateGroupedOperationsHelper,
   textPresets,
+  touchTarget,
   themedGrayColor,
   useAppTheme,
   type SwipeableRowHandle,
@@ -24,7 +25,8 @@ export interface SubscriptionScreenProps {
   onSearch: (text: string) => void;
   onRefresh: () => void;
   onEndReached: () => void;
-  onDelete: (id: SubscriptionRecord['id']) => void;
+  /** Asked for by "Удалить"; the connector confirms before anything is sent. */
+  onDelete: (subscription: SubscriptionRecord) => void;
   /** Absent when new bindings cannot be made from here. */
   onCreate?: () => void;
 }
@@ -35,6 +37,12 @@ type Row = SubscriptionRecord & { formattedDate?: string };
 export function subscriptionsFooter(held: number, count: number): string | null {
   if (held === 0) return T.empty;
   return count <= held ? T.noMore : null;
+}
+
+/** What a row says, in the order it shows it. */
+export function subscriptionRowName(item: Row): string {
+  const id = T.bindingId + (item.subscriptionServiceId || T.notSpecified);
+  return [item.formattedDate, item.subscriptionServiceName, id, item.description, T.payer + item.correspCode, item.stateName].filter(Boolean).join(', ');
 }
 
 export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Element {
@@ -54,7 +62,14 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
   const renderRow = ({ item }: { item: Row }) => {
     const key = String(item.id);
     const content = (
-      <View style={[styles.row, { backgroundColor: colors.background }]} accessibilityLabel={item.subscriptionServiceName}>
+      <View
+        style={[styles.row, { backgroundColor: colors.background }]}
+        // a stop for the keyboard, so that a screen reader reads the row as one and "Удалить" follows it
+        role="group"
+        focusable={Platform.OS === 'web'}
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+        accessibilityLabel={subscriptionRowName(item)}
+      >
         <View style={styles.rowBody}>
           <Text style={[textPresets.small, styles.small, { color: gray }]}>{item.formattedDate}</Text>
           <Text style={[styles.name, { color: gray }]}>{item.subscriptionServiceName}</Text>
@@ -84,7 +99,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
             gradientColors: DELETE_TILE,
             icon: <Icon name="trash" size={20} color="white" />,
             labelColor: isDark ? 'white' : 'black',
-            onPress: () => p.onDelete(item.id),
+            onPress: () => p.onDelete(item),
           },
         ]}
       >
@@ -132,7 +147,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   search: { flex: 1 },
-  create: { marginLeft: 12 },
+  create: { marginLeft: 12, ...touchTarget },
   plusCircle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 32 },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },

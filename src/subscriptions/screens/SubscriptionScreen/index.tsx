@@ -5,6 +5,8 @@ import { useRouteExists } from '../../../navigation/useRouteExists';
 import { deleteSubscription, getSubscriptions, loadSubscriptionsPage, setFilter } from '../../subscriptionsOperations';
 import type { WithUser } from '../../../auth/userSlice';
 import type { SubscriptionRecord, WithSubscriptions } from '../../subscriptionsSlice';
+import { showAlert } from '../../../platform/alert';
+import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 import { SubscriptionScreen as View } from './SubscriptionScreen';
 
 type Props = Pick<StackScreenProps<Record<string, object | undefined>>, 'navigation'>;
@@ -51,6 +53,17 @@ export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
     [dispatch, reload],
   );
 
+  // nothing is sent until the user has said yes: a deleted binding cannot be brought back
+  const askToDelete = useCallback(
+    (s: SubscriptionRecord) => {
+      showAlert(T.deleteQuestion(s.subscriptionServiceName), T.bindingId + (s.subscriptionServiceId || T.notSpecified), [
+        { text: T.cancel, style: 'cancel' },
+        { text: T.delete, style: 'destructive', onPress: () => void onDelete(s.id) },
+      ]);
+    },
+    [onDelete],
+  );
+
   const shown = useMemo(
     () => (deleted.size ? subscriptions.filter((s) => !deleted.has(String(s.id))) : subscriptions),
     [subscriptions, deleted],
@@ -65,7 +78,7 @@ export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
       onSearch={onSearch}
       onRefresh={() => void reload()}
       onEndReached={onEndReached}
-      onDelete={(id) => void onDelete(id)}
+      onDelete={askToDelete}
       onCreate={canCreate ? () => navigation.navigate('SubscriptionCreateScreen') : undefined}
     />
   );

@@ -344,3 +344,29 @@ describe('SwipeableRow', () => {
     expect(receipt).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Button busy with its request', () => {
+  it('from the press until the promise settles: busy to assistive technology, and a second press sends nothing', async () => {
+    let settle: () => void = () => undefined;
+    const send = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    renderThemed(<Button label="Получить выписку" filled onPress={send} />);
+    const button = screen.getByRole('button', { name: 'Получить выписку' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Получить выписку' })).toBeBusy();
+    await act(async () => settle());
+    expect(screen.getByRole('button', { name: 'Получить выписку' })).not.toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Получить выписку' }));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Stepper of an order line', () => {
+  it('names its line in both buttons and the count', () => {
+    renderThemed(<Stepper value={2} minValue={1} onChangeValue={jest.fn()} itemName="Кофе латте" />);
+    expect(screen.getByRole('button', { name: 'Уменьшить количество: Кофе латте' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Увеличить количество: Кофе латте' })).toBeTruthy();
+    expect(screen.getByLabelText('Количество: Кофе латте')).toBeTruthy();
+  });
+});

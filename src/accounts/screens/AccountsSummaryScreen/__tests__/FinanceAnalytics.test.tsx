@@ -144,6 +144,12 @@ describe('Chart', () => {
     expect(new Set(labels.map((n) => n.props.rotation))).toEqual(new Set([0]));
   });
 
+  it('lists the values of the bars as text for a screen reader, one entry per period', () => {
+    renderWithStore(<Chart data={[entry('Январь', 1500, 250.5), entry('Февраль', 0, 90)]} width={320} />);
+    expect(screen.getByText('Январь: Поступления 1 500.00 ₽, Списания 250.50 ₽')).toBeTruthy();
+    expect(screen.getByText('Февраль: Поступления 0.00 ₽, Списания 90.00 ₽')).toBeTruthy();
+  });
+
   it('six entries turn every label by 45 degrees; a tap on a bar tells its exact amount', () => {
     const six = ['1', '2', '3', '4', '5', '6'].map((n, i) => entry(n, 1234.5 * (i + 1), 10));
     const { UNSAFE_root } = renderWithStore(<Chart data={six} width={320} />);

@@ -9,8 +9,10 @@ import { createAppStore } from '../../../../app/store';
 import { getSubscriptions } from '../../../subscriptionsOperations';
 import { SubscriptionScreen } from '..';
 import { lightColors } from '../../../../ui';
+import { alerts } from '../../../../testing/app/fakes';
 
 jest.mock('../../../../navigation/useRouteExists', () => ({ useRouteExists: () => true }));
+jest.mock('../../../../platform/alert', () => jest.requireActual<typeof import('../../../../testing/app/fakes')>('../../../../testing/app/fakes').fakeAlert);
 
 // A bank holding 45 bindings, newest first; the sixth has no binding identifier.
 const all = Array.from({ length: 45 }, (_, i) => ({
@@ -63,6 +65,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  alerts.clear();
   deleted = new Set();
   lagging = false;
   refuseDelete = false;
@@ -175,11 +178,23 @@ describe('SubscriptionScreen', () => {
     expect(server.ops('subscriptions').at(-1)?.body).toEqual({ pageNum: 1, pageRows: 20, search: '' });
   });
 
+  it('"Удалить" asks first: "Отмена" sends nothing, and only the yes deletes', async () => {
+    ({ store: current } = await open());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!);
+    expect(alerts.last()).toMatchObject({ title: 'Удалить подписку «Привязка 3»?', message: 'Идентификатор привязки: SUB-3' });
+    await act(async () => alerts.press('Удалить подписку «Привязка 3»?', 'Отмена'));
+    expect(server.ops('tsc/subscriptiondelete')).toEqual([]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!);
+    await act(async () => alerts.press('Удалить подписку «Привязка 3»?', 'Удалить'));
+    await waitFor(() => expect(server.ops('tsc/subscriptiondelete')).toHaveLength(1));
+  });
+
   it('a deleted binding is not shown again, even while the bank still lists it', async () => {
     ({ store: current } = await open());
     lagging = true;
     expect(screen.getByText('Привязка 3')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[2]!);
+    await act(async () => alerts.press('Удалить подписку «Привязка 3»?', 'Удалить'));
     await waitFor(() => expect(pages()).toEqual([1, 1]));
     expect(server.ops('tsc/subscriptiondelete')[0]?.body).toEqual({ id: 3 });
     // the reload went out only after the deletion was answered
@@ -192,7 +207,8 @@ describe('SubscriptionScreen', () => {
   it('a refused deletion keeps the binding and tells the server text', async () => {
     ({ store: current } = await open());
     refuseDelete = true;
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]!));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' })[0]!);
+    await act(async () => alerts.press('Удалить подписку «Привязка 1»?', 'Удалить'));
     await waitFor(() => expect(pages()).toEqual([1, 1]));
     expect(screen.getByText('Привязка 1')).toBeTruthy();
     expect(current.getState().globalPopup).toMatchObject({ text: 'Подписка уже удалена', type: 'error' });
