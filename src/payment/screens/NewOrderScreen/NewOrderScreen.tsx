@@ -198,7 +198,7 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
             </View>
           )}
           <View style={styles.buttons}>
-            <Button label={T.makeQr} filled loading={p.placing} onPress={() => pay(false)} style={styles.main} />
+            <Button label={T.makeQr} filled loading={p.placing} onPress={() => void pay(false)} style={styles.main} />
             <Button label={T.more} accessibilityLabel={T.moreLabel} onPress={() => setSheetOpen(true)} marginLeft={10} />
           </View>
         </View>
