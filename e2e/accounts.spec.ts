@@ -184,7 +184,7 @@ test.describe('accounts', () => {
     expect(text).toMatch(/Комиссия за ведение счета|СБП/);
   });
 
-  test('a refused statement closes the screen and then tells "Ошибка"', async ({ app, sandbox }) => {
+  test('a refused statement tells "Ошибка" and keeps the screen, whose "Получить выписку" then gets the file', async ({ app, sandbox }) => {
     await loginAsAdmin(app, sandbox);
     await app.getByRole('button', { name: 'Основной расчетный счет' }).click();
     await shown(app, 'Получить выписку').click();
@@ -196,6 +196,13 @@ test.describe('accounts', () => {
     const alert = app.getByRole('alertdialog', { name: 'Ошибка' });
     await expect(alert).toBeVisible();
     await expect(alert.getByText('Выписка временно недоступна')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    // the statement screen stays with its choices, and its button works again
+    await expect(app.getByText('Формат выписки')).toBeVisible();
+    const download = app.waitForEvent('download');
+    await app.getByRole('button', { name: 'Получить выписку' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
     await expect(app.getByText('Формат выписки')).toHaveCount(0);
     await expect(shown(app, 'Доступный остаток')).toBeVisible();
   });

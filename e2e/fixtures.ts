@@ -29,6 +29,10 @@ export interface Sandbox {
   history(contractId: number, count: number): Promise<void>;
   /** A refund made elsewhere (another device of the point); gives the reply "tsc/refund" would give. */
   refund(contractId: number, originalId: number, amount: number): Promise<{ state: number; noteState: string }>;
+  /** The refunds the bank holds of one payment, oldest first. */
+  refunds(contractId: number, originalId: number): Promise<{ id: number; amount: number; stateCode: number }[]>;
+  /** The messages a point has sent under a title, oldest first. */
+  sentMessages(contractId: number, title: string): Promise<{ guid: string; html: string }[]>;
 }
 
 export interface AppFixtures {
@@ -91,6 +95,14 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
           const reply = (await call('/sandbox/control/refund', { contractId, originalId, amount })) as { ok?: boolean; error?: string; state: number; noteState: string } | null;
           if (!reply?.ok) throw new Error(`refund of ${originalId}: ${reply?.error ?? 'no reply'}`);
           return reply;
+        },
+        refunds: async (contractId, originalId) => {
+          const reply = (await call('/sandbox/control/refunds', { contractId, originalId })) as { refunds?: { id: number; amount: number; stateCode: number }[] } | null;
+          return reply?.refunds ?? [];
+        },
+        sentMessages: async (contractId, title) => {
+          const reply = (await call('/sandbox/control/sent', { contractId, title })) as { sent?: { guid: string; html: string }[] } | null;
+          return reply?.sent ?? [];
         },
       };
       await use(sandbox);

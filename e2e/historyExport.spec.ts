@@ -80,5 +80,27 @@ test.describe('export of operations', () => {
     expect((await download).suggestedFilename()).toMatch(/\.xls$/);
     await expect(app.getByText('Параметры выгрузки')).toHaveCount(0);
   });
-});
 
+  for (const fault of ['a file that cannot be fetched', 'a reply that names no file'] as const) {
+    test(`${fault} says "Не удалось получить файл" and keeps the screen`, async ({ app }) => {
+      if (fault === 'a file that cannot be fetched') {
+        await app.route('**/files/unload/**', (route) => route.fulfill({ status: 404, body: '' }), { times: 1 });
+      } else {
+        let answered = false;
+        await app.route('**/execute', async (route) => {
+          if (route.request().headers()['sidrequest'] !== 'extractRbDoc' || answered) return route.fallback();
+          answered = true;
+          await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ codeResult: 0, textResult: '', file: '' }) });
+        });
+      }
+      await app.getByRole('button', { name: 'Применить', exact: true }).click();
+      const alert = app.getByRole('alertdialog', { name: 'Ошибка' });
+      await expect(alert).toContainText('Не удалось получить файл');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(app.getByText('Параметры выгрузки')).toBeVisible();
+      const download = app.waitForEvent('download');
+      await app.getByRole('button', { name: 'Применить', exact: true }).click();
+      expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+    });
+  }
+});

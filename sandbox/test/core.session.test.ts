@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { DEMO_PASSWORD, SEED_USERS } from '../src/core/seedUsers.js';
-import { startTestSandbox, sleep, type TestSandbox } from './coreHelpers.js';
+import { sha256 } from '../src/core/util.js';
+import { startTestSandbox, type TestSandbox } from './coreHelpers.js';
 
 let t: TestSandbox;
 before(async () => {
@@ -156,23 +157,33 @@ describe('tokens', () => {
     });
   }
 
-  test('an idle session ends with 255; activity keeps it alive', async () => {
-    const jwt = await t.login('cashier', 101);
-    const idle = t.sb.app.idleMs;
-    t.sb.app.idleMs = 400;
+  test('an idle session ends with 255; activity keeps it alive, written at most once a minute', async () => {
+    const realNow = t.sb.app.now;
+    let at = Date.now();
+    t.sb.app.now = () => new Date(at);
     try {
+      const jwt = await t.login('cashier', 101);
+      const lastSeen = () =>
+        (t.sb.db.prepare('SELECT last_seen FROM sessions WHERE token_hash = ?').get(sha256(jwt)) as { last_seen: number })
+          .last_seen;
+      const signedIn = lastSeen();
+      at += 30_000;
+      assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+      assert.equal(lastSeen(), signedIn, 'within the minute nothing is written');
+      at += 40_000;
+      assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+      assert.equal(lastSeen(), at, 'a minute on, the visit is written');
       for (let i = 0; i < 3; i++) {
-        await sleep(150);
-        assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0);
+        at += t.sb.app.idleMs - 5 * 60_000;
+        assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 0, `visit ${i + 1}`);
       }
-      await sleep(600);
-      const r = await t.post('tsc/paramContract', {}, jwt);
-      assert.equal(r.codeResult, 255);
-      // Gone for good, even once the idle limit is generous again.
-      t.sb.app.idleMs = idle;
+      at += t.sb.app.idleMs + 1;
+      assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 255);
+      // Gone for good, even back within the idle limit.
+      at -= 60_000 * 5;
       assert.equal((await t.post('tsc/paramContract', {}, jwt)).codeResult, 255);
     } finally {
-      t.sb.app.idleMs = idle;
+      t.sb.app.now = realNow;
     }
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { accountKeyIsValid, BANK } from '../src/domains/ledger.js';
+import { settleRefunds, recordPayment } from '../src/domains/history.js';
+import { accountKeyIsValid, BANK, migrateLedger } from '../src/domains/ledger.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
 type Account = {
@@ -179,5 +180,76 @@ describe('accounts', () => {
       ['setDescriptionProduct', { id, description: 5, code: 'OD' }, /строкой/],
     ];
     for (const [op, body, text] of cases) assert.match(await f.refusal(op, CONTRACTS.admin, body), text, `${op} ${JSON.stringify(body)}`);
+  });
+});
+
+describe('running balances', () => {
+  /** Every account's opening balance plus the sum of its bookings, straight from the ledger. */
+  const ledgerSums = (f: Fixture): Map<number, number> =>
+    new Map(
+      (
+        f.db
+          .prepare(
+            `SELECT a.id, a.opening_kop + COALESCE(SUM(CASE e.direction WHEN 'in' THEN e.amount_kop ELSE -e.amount_kop END), 0) AS kop
+             FROM bank_accounts a LEFT JOIN account_entries e ON e.account_id = a.id GROUP BY a.id`,
+          )
+          .all() as { id: number; kop: number }[]
+      ).map((r) => [r.id, r.kop]),
+    );
+  const kept = (f: Fixture): Map<number, number> =>
+    new Map(
+      (f.db.prepare('SELECT id, opening_kop + entries_kop AS kop FROM bank_accounts').all() as { id: number; kop: number }[]).map(
+        (r) => [r.id, r.kop],
+      ),
+    );
+  async function assertBalancesAreSums(f: Fixture, when: string): Promise<void> {
+    const sums = ledgerSums(f);
+    assert.deepEqual(kept(f), sums, when);
+    for (const contract of [CONTRACTS.admin, CONTRACTS.other]) {
+      const listed = (await f.call('v2/accounts', contract, {})).accounts as Account[];
+      for (const a of listed) assert.equal(kop(a.balanceRub), sums.get(a.id), `${when}: ${a.description}`);
+    }
+  }
+
+  test('the kept balances equal the ledger’s sums after payments, refunds and statements', async () => {
+    const f = makeFixture();
+    await assertBalancesAreSums(f, 'seeded');
+    const before = ledgerSums(f);
+    const { id } = recordPayment(f.db, { contractId: CONTRACTS.admin, amount: 1234.56, qrcId: 'AD9', idRequest: 'REQ-sum-1', kind: 'payment', date: new Date(NOW.getTime() - 3_600_000) });
+    recordPayment(f.db, { contractId: CONTRACTS.other, amount: 10, qrcId: 'OT9', idRequest: 'REQ-sum-2', kind: 'payment', date: new Date(NOW.getTime() - 1_800_000) });
+    await assertBalancesAreSums(f, 'after payments');
+    const moved = [...ledgerSums(f)].filter(([k, v]) => v !== before.get(k)).map(([k, v]) => v - (before.get(k) ?? 0));
+    assert.deepEqual(moved.sort((a, b) => a - b), [1000, 123456], 'each payment credited once');
+
+    for (const amount of [234.56, 1000]) {
+      const r = await f.call('tsc/refund', CONTRACTS.admin, { originalId: id, originalIdType: 'INT', amount, note: 'Возврат товара' });
+      assert.equal(r.state, 10, `refund of ${amount}`);
+    }
+    f.clock.now = new Date(NOW.getTime() + 3_600_000);
+    settleRefunds(f.db, CONTRACTS.admin, f.clock.now.getTime());
+    await assertBalancesAreSums(f, 'after refunds');
+    const back = [...ledgerSums(f)].filter(([k, v]) => v !== before.get(k));
+    assert.deepEqual(back.map(([k, v]) => v - (before.get(k) ?? 0)), [1000], 'the refunded payment is back where it was');
+
+    const listed = (await f.call('v2/accounts', CONTRACTS.admin, {})).accounts as Account[];
+    for (const a of listed) {
+      const from = new Date(NOW.getFullYear(), NOW.getMonth() - 1, 1);
+      const body = { code: 'OD', printDocument: false, dateFrom: ddmmyyyy(from), dateTo: ddmmyyyy(f.clock.now), idObject: a.id, format: '1C' };
+      const text = new TextDecoder('windows-1251').decode(f.files.get('unloadFiles', (await f.call('extract', CONTRACTS.admin, body)).file));
+      assert.equal(kop(Number(parse1C(text).account.get('КонечныйОстаток'))), kop(a.balanceRub), `statement of ${a.description}`);
+    }
+    await assertBalancesAreSums(f, 'after statements');
+  });
+
+  test('a data folder from before the kept balances gets them summed once, on start', async () => {
+    const f = makeFixture();
+    recordPayment(f.db, { contractId: CONTRACTS.admin, amount: 77, qrcId: 'AD8', idRequest: 'REQ-sum-3', kind: 'payment', date: new Date(NOW.getTime() - 60_000) });
+    const sums = ledgerSums(f);
+    f.db.exec('ALTER TABLE bank_accounts DROP COLUMN entries_kop');
+    migrateLedger(f.db);
+    assert.deepEqual(kept(f), sums);
+    migrateLedger(f.db);
+    assert.deepEqual(kept(f), sums, 'a second start leaves them as they are');
+    await assertBalancesAreSums(f, 'after the upgrade');
   });
 });

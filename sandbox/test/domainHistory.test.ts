@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import * as XLSX from 'xlsx';
-import { generateHistory, recordPayment, REFUND_SETTLE_MS } from '../src/domains/history.js';
+import { generateHistory, historyDomain, recordPayment, REFUND_SETTLE_MS } from '../src/domains/history.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
 type Op = {
@@ -212,6 +212,10 @@ describe('history', () => {
     ]);
     const original = (await all(f, CONTRACTS.admin, { searchString: 'Возвратов', type: 'Оплата' })).find((o) => o.idRequest === String(id))!;
     assert.equal(original.canBeRefunded, false);
+    // the journeys' control lists what the bank holds of the payment, oldest first
+    const control = historyDomain.controls?.find((c) => c.name === 'refunds');
+    const listed = control?.handler({ db: f.db, body: { contractId: CONTRACTS.admin, originalId: id }, files: f.files, now: () => NOW });
+    assert.deepEqual((listed?.refunds as { amount: number }[]).map((r) => r.amount), [300.5, 699.5]);
     // A refund is not refunded, and the accountant may not refund at all.
     assert.equal((await f.call('tsc/refund', CONTRACTS.admin, { originalId: refunds[0]!.idRequest, originalIdType: 'INT', amount: 1, note: '' })).state, 0);
     assert.equal(await f.refusal('tsc/refund', CONTRACTS.accountant, { originalId: id, originalIdType: 'INT', amount: 1, note: '' }), 'Недостаточно прав для возврата средств');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { sanitiseFileName } from '../src/domains/documents.js';
+import { messagesDomain } from '../src/domains/messages.js';
 import { CONTRACTS, makeFixture, pdfText, type Fixture } from './domainFixture.js';
 import type { UploadedFile } from '../src/types.js';
 
@@ -117,6 +118,10 @@ describe('messages and the message document', () => {
 
     const sent = (await page('sent', 1)).msgs[0]!;
     assert.equal(sent.title, 'Жалоба');
+    // the journeys' control finds the one message the document became
+    const control = messagesDomain.controls?.find((c) => c.name === 'sent');
+    const listed = control?.handler({ db: f.db, body: { contractId: CONTRACTS.admin, title: 'Жалоба' }, files: f.files, now: () => new Date() });
+    assert.equal((listed?.sent as { documentId: number }[]).filter((m) => String(m.documentId) === id).length, 1);
     assert.equal(sent.text, '<p>Не проходит оплата &lt;script&gt;alert(1)&lt;/script&gt;<br/>с утра.</p>');
     assert.equal(sent.hasAttachments, true);
     const files = (await f.call('readMessage', CONTRACTS.admin, { guidMessage: sent.guid })).files as [string, string][];

@@ -21,7 +21,9 @@ const GROUPING_GOAL_MS = 30;
 
 ensureDependencies();
 ensureChromium();
-if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) run('npx expo export --platform web --output-dir dist');
+// Built as the other benchmarks build: offline and without prompts.
+if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
+  run('npx expo export --platform web --output-dir dist', { env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
 
 function startSandbox() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-bench-history-'));

@@ -1,10 +1,11 @@
 import { PLEASE_CALL_BANK } from '../config/constants';
 import { RequestException } from '../net/RequestException';
 import { sessionMark } from '../net/transport';
-import { goBack, navigate, withLoaderModal } from '../navigation/navigationService';
+import { navigate, withLoaderModal } from '../navigation/navigationService';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { shareFile } from '../platform/share';
+import { DownloadFailed } from '../platform/shareFiles';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import * as requests from './accountsRequests';
@@ -81,32 +82,42 @@ function statementErrorText(e: unknown): string {
 }
 
 /**
- * Orders a statement. Whatever the outcome, the loader and the statement screen close; a failure is told in
- * an alert afterwards, and the file goes to the share sheet, whose own failures are not reported.
+ * Orders a statement under the loader and hands the file to the share sheet. Gives true when the statement
+ * screen may close: the file came (a failure of the share sheet itself is only logged). A refusal or a failure
+ * is told in the alert "Ошибка" and gives false, so the screen stays with its choices for another try; a reply
+ * that names no file, or a file that cannot be fetched, says "Не удалось получить файл".
  */
 export function requestStatement(
   accountId: AccountRecord['id'],
   dateFrom: Date,
   dateTo: Date,
   fileFormat: StatementFormat,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<boolean>> {
   return async () => {
-    const loaderOpened = navigate('GlobalLoader');
-    let file = '';
-    let failure: unknown;
+    let file: string;
     try {
-      ({ file } = await requests.extract(accountId, dateFrom, dateTo, fileFormat));
+      ({ file } = await withLoaderModal(requests.extract(accountId, dateFrom, dateTo, fileFormat)));
     } catch (e) {
-      failure = e ?? new Error('extract failed');
+      log.error('requestStatement', e);
+      showAlert(ACCOUNTS_TEXTS.errorTitle, statementErrorText(e));
+      return false;
     }
-    if (loaderOpened) goBack();
-    goBack();
-    if (failure !== undefined) {
-      log.error('requestStatement', failure);
-      showAlert(ACCOUNTS_TEXTS.errorTitle, statementErrorText(failure));
-      return;
+    if (!file) {
+      log.error('requestStatement: the reply names no file');
+      showAlert(ACCOUNTS_TEXTS.errorTitle, ACCOUNTS_TEXTS.fileNotReceived);
+      return false;
     }
-    if (file) await shareFile(file).catch((e: unknown) => log.warn('statement not shared', e));
+    try {
+      await shareFile(file);
+    } catch (e) {
+      if (e instanceof DownloadFailed) {
+        log.error('requestStatement: the file did not come', e);
+        showAlert(ACCOUNTS_TEXTS.errorTitle, ACCOUNTS_TEXTS.fileNotReceived);
+        return false;
+      }
+      log.warn('statement not shared', e);
+    }
+    return true;
   };
 }
 

@@ -41,6 +41,7 @@ export const ACCOUNTS_TEXTS = {
   calendarToday: 'сегодня',
   calendarSelected: 'выбрано',
   errorTitle: 'Ошибка',
+  fileNotReceived: 'Не удалось получить файл',
 
   summaryOnAccounts: 'На ваших счетах',
   accountsRestricted: 'По счетам имеются ограничения',

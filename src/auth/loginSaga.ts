@@ -214,9 +214,24 @@ export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   }
   yield call(navigate, 'SelectTspScreen', { contracts: base.contracts });
 
-  const { payload } = (yield take(AUTH_SELECT_CONTRACT)) as SelectContractAction;
-  const id = Number(payload.id);
+  // A step that fails after the choice says so and leaves the choice screen to take the point again.
+  for (;;) {
+    const { payload } = (yield take(AUTH_SELECT_CONTRACT)) as SelectContractAction;
+    try {
+      yield call(afterPointChoice, login, Number(payload.id));
+      return;
+    } catch (e) {
+      if (!isRequestException(e)) throw e;
+      log.warn('login: a step after the point choice failed', e);
+      yield put(errorPopupHelper(e));
+      // Past the choice screen the stack is already back on the login screen (proceedLogin) and the login is over.
+      if (getCurrentRoute() !== 'SelectTspScreen') return;
+    }
+  }
+}
 
+/** From the chosen point on: the end of the login for a saved user, otherwise the device's registration first. */
+function* afterPointChoice(login: string, id: number): SagaIterator {
   const saved = (yield call(getAbonentsList)) as SavedAbonent[];
   const known = saved.find((a) => a.login === login && a.contractId === id);
   if (known) {
@@ -262,18 +277,24 @@ export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   }
 }
 
-function parseContractId(raw: string | null): number {
-  const id = Number.parseInt(raw ?? '', 10);
-  return Number.isNaN(id) ? 0 : id;
+/**
+ * The stored registration of this device, or null when it cannot be used: a contract that is not a positive
+ * decimal number, or an identifier that is not the device's id, "-" and a login (a damaged storage).
+ */
+export function usableRegistration(uid: string | null, contractId: string | null): { uid: string; contractId: number } | null {
+  if (!uid || uid.length > 256 || !uid.includes('-') || /[\u0000-\u001f\u007f\s]/.test(uid)) return null;
+  if (!contractId || !/^\d{1,15}$/.test(contractId)) return null;
+  const id = Number(contractId);
+  return id > 0 ? { uid, contractId: id } : null;
 }
 
 /**
  * Whether a failed short-code login means that the bank no longer knows this device's registration: only a
- * 254 answered by the server to the code itself. No answer at all (offline, timed out) or a failure of a later
- * step is a passing fault, and the registration is kept.
+ * protocol reply to the code itself whose own result code is 254. No answer at all (offline, timed out), a
+ * gateway's error page, or a failure of a later step is a passing fault, and the registration is kept.
  */
 function registrationLost(error: unknown, codeAccepted: boolean): boolean {
-  return !codeAccepted && isRequestException(error) && error.codeResult === 254 && !error.noAnswer;
+  return !codeAccepted && isRequestException(error) && error.codeResult === 254 && error.serverCode === 254;
 }
 
 /** The login with the short access code; completes the pending result the login screen waits on. */
@@ -283,9 +304,23 @@ export function* loginWithCode(action: CodeLoginAction): SagaIterator {
   let codeAccepted = false;
   const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   try {
-    const uid = (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null;
-    contractId = parseContractId((yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null);
-    const reply = (yield call(authCode, uid ?? '', code)) as AuthCodeReply;
+    const registration = usableRegistration(
+      (yield call([storage, storage.getItem], STORAGE_KEYS.uid)) as string | null,
+      (yield call([storage, storage.getItem], STORAGE_KEYS.contractId)) as string | null,
+    );
+    if (!registration) {
+      // nothing the bank could accept: the next login by password registers the device afresh
+      releaseLoader();
+      log.warn('login: the stored device registration cannot be used and is dropped');
+      yield call([storage, storage.removeItem], STORAGE_KEYS.uid);
+      yield call([storage, storage.removeItem], STORAGE_KEYS.contractId);
+      yield run(setShortCodeUsed(false));
+      yield put(showPopup(AUTH_TEXTS.registrationUnreadable, 'error'));
+      return;
+    }
+    const { uid } = registration;
+    contractId = registration.contractId;
+    const reply = (yield call(authCode, uid, code)) as AuthCodeReply;
     codeAccepted = true;
     setJwt(reply.jwt);
     const saved = (yield call(getAbonentsList)) as SavedAbonent[];

@@ -8,6 +8,7 @@ export const AUTH_TEXTS = {
   /** On the login screen after the automatic logouts. */
   loggedOutInBackground: 'Сеанс завершен: приложение было свернуто более 2 минут. Войдите снова.',
   loggedOutBySession: 'Сеанс завершен банком. Войдите снова.',
+  registrationUnreadable: 'Регистрация устройства повреждена и удалена. Войдите по логину и паролю, чтобы зарегистрировать устройство заново',
   contractErrorTitle: 'Ошибка!',
   close: 'Закрыть',
   passwordWarningTitle: 'Предупреждение',

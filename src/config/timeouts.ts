@@ -26,3 +26,9 @@ export const PAYMENT_CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** The status poll: the first question and the one after every answer; failed questions wait longer, up to the cap. */
 export const STATUS_POLL_INTERVAL_MS = 5000;
 export const STATUS_POLL_MAX_INTERVAL_MS = 30_000;
+
+/**
+ * How long after a refund's reply was given up a history that does not show it proves it was not made: a bank
+ * may still be working on a request whose connection has already dropped.
+ */
+export const REFUND_SETTLE_WAIT_MS = 120_000;

@@ -1,8 +1,10 @@
 import { PLEASE_CALL_BANK } from '../config/constants';
 import { navigate, withLoaderModal } from '../navigation/navigationService';
-import { RequestException } from '../net/RequestException';
-import { sessionMark } from '../net/transport';
+import { REFUND_SETTLE_WAIT_MS } from '../config/timeouts';
+import { CODE_NOT_COMPLETED, RequestException } from '../net/RequestException';
+import { serverNow, sessionMark } from '../net/transport';
 import { showAlert } from '../platform/alert';
+import { DownloadFailed } from '../platform/shareFiles';
 import { log } from '../platform/log';
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
@@ -11,13 +13,16 @@ import {
   listDocumentsReq,
   listDocumentsReqErr,
   listDocumentsReqSuc,
+  refundSettled,
+  refundUnknown,
   setFilterAction,
+  type PendingRefund,
   type HistoryAction,
   type HistoryFilter,
   type OperationRecord,
   type WithHistory,
 } from './historySlice';
-import { ERROR_TITLE, RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS } from './texts';
+import { ERROR_TITLE, FILE_NOT_RECEIVED, RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS, REFUND_NOT_MADE, REFUND_NO_ANSWER, REFUND_REJECTED } from './texts';
 
 function toOperationRecord(entry: unknown): OperationRecord {
   if (!entry || typeof entry !== 'object') throw new Error('tsc/operations: an entry is not a record');
@@ -39,6 +44,16 @@ function toOperationRecord(entry: unknown): OperationRecord {
 }
 
 /**
+ * The page as asked for: a reply holding more than a page (a server that ignores `pageRows`) is cut to it, so
+ * that the list draws and groups what it shows and not everything that arrived; the rest is only logged.
+ */
+function pageOf<T>(operations: readonly T[], pageNum: number): readonly T[] {
+  if (operations.length <= requests.PAGE_ROWS) return operations;
+  log.warn(`tsc/operations: page ${pageNum} came with ${operations.length} operations; the ${operations.length - requests.PAGE_ROWS} beyond the first ${requests.PAGE_ROWS} are left out`);
+  return operations.slice(0, requests.PAGE_ROWS);
+}
+
+/**
  * Loads a page of the list with the current filter; reports its own failures and never fails. Gives whether the
  * page reached the list, so that a screen counting its pages does not count one that failed.
  */
@@ -56,7 +71,7 @@ function loadDocuments(clearPrevious: boolean, pageNum: number, reportFailure: b
       const reply = await requests.listOperations(filter, pageNum);
       if (!stillCurrent()) return false;
       if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
-      const documents = reply.operations.map(toOperationRecord);
+      const documents = pageOf(reply.operations, pageNum).map(toOperationRecord);
       dispatch(listDocumentsReqSuc({ documents, clearPrevious, countOpers: reply.countOpers as number }));
       return true;
     } catch (e) {
@@ -84,30 +99,131 @@ export function openReceipt(id: number | string, byRequestId = false): AppThunk<
   };
 }
 
-class RefundRefused extends Error {}
+/** What became of a refund: made (or under way at the bank), not made, or not known yet. */
+export type RefundOutcome = 'done' | 'refused' | 'unknown';
+
+/**
+ * Whether a failure leaves the refund's fate open: no reply came, or none that can be read (a dropped
+ * connection, a timeout, a gateway's page, a truncated body, a reply without a result code), or the server says
+ * the request did not complete.
+ * A request that never left the device, and every refusal the bank answered, are known not to be made.
+ */
+function outcomeUnknown(e: unknown): boolean {
+  if (!(e instanceof RequestException)) return true;
+  if (e.notSent) return false;
+  // a reply without a readable result code says nothing of what the bank did
+  return e.codeResult === CODE_NOT_COMPLETED || !Number.isInteger(e.codeResult);
+}
+
+function refundState(reply: Record<string, unknown>): number | null {
+  const raw = reply.state;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+function alertRefused(reason: string): void {
+  // An alert without a reason tells the user nothing; the general text at least sends them to the bank.
+  showAlert(ERROR_TITLE, reason || PLEASE_CALL_BANK);
+}
 
 /**
  * Asks the bank to return money of an operation; reports the outcome itself and never fails. After every
  * attempt the first page is merged in again, as pull-to-refresh does, so the list shows the refund (or the
  * refund another device made meanwhile) at once. That reload stays silent on failure: the popup or alert
  * about the refund is what the user must read, and the rows already shown stay.
+ *
+ * A refund whose reply never came may have been made: it is said so, the history is read again at once, and
+ * until its refund shows there (or plainly never will) no second refund of that operation is sent.
  */
-export function refund(id: number, amount: number, note: string): AppThunk<Promise<void>, WithHistory> {
-  return async (dispatch) => {
+export function refund(id: number, amount: number, note: string): AppThunk<Promise<RefundOutcome>, WithHistory> {
+  return async (dispatch, getState) => {
+    if (getState().history.pendingRefunds[String(id)]) return dispatch(checkRefund(id));
+    const sentAtServer = serverNow();
+    let reply: Record<string, unknown>;
     try {
-      const reply = await withLoaderModal(requests.refund(id, amount, note));
-      if (reply.state === 0 || reply.state === 99) {
-        throw new RefundRefused(typeof reply.noteState === 'string' ? reply.noteState : '');
-      }
-      if (reply.state === 10) dispatch(showPopup(REFUND_DONE, 'success'));
-      else dispatch(showPopup(REFUND_IN_PROGRESS, 'warn'));
+      reply = await withLoaderModal(requests.refund(id, amount, note));
     } catch (e) {
       log.error('refund', e);
-      const reason = e instanceof RequestException ? e.textResult : e instanceof Error ? e.message : '';
-      // An alert without a reason tells the user nothing; the general text at least sends them to the bank.
-      showAlert(ERROR_TITLE, reason || PLEASE_CALL_BANK);
+      if (outcomeUnknown(e)) return dispatch(refundWithoutAnswer(id, amount, sentAtServer));
+      alertRefused(e instanceof RequestException ? e.textResult : '');
+      void dispatch(loadDocuments(false, 1, false));
+      return 'refused';
     }
+    const state = refundState(reply);
+    if (state === null) {
+      log.warn('tsc/refund: the reply carries no state');
+      return dispatch(refundWithoutAnswer(id, amount, sentAtServer));
+    }
+    let outcome: RefundOutcome = 'done';
+    if (state === 0 || state === 99) {
+      alertRefused(typeof reply.noteState === 'string' ? reply.noteState : '');
+      outcome = 'refused';
+    } else if (state === 10) dispatch(showPopup(REFUND_DONE, 'success'));
+    else dispatch(showPopup(REFUND_IN_PROGRESS, 'warn'));
     void dispatch(loadDocuments(false, 1, false));
+    return outcome;
+  };
+}
+
+function refundWithoutAnswer(id: number, amount: number, sentAtServer: number): AppThunk<Promise<RefundOutcome>, WithHistory> {
+  return async (dispatch) => {
+    dispatch(refundUnknown(id, { amount, sentAtServer, failedAt: Date.now() }));
+    dispatch(showPopup(REFUND_NO_ANSWER, 'warn'));
+    return dispatch(checkRefund(id, false));
+  };
+}
+
+// A refund's date is the server's moment of making it; the moment it was sent is estimated from the device.
+const SEND_MOMENT_MARGIN_MS = 120_000;
+
+function refundOf(entry: unknown, id: number, pending: PendingRefund): entry is Record<string, unknown> {
+  if (!entry || typeof entry !== 'object') return false;
+  const e = entry as Record<string, unknown>;
+  if (e.type !== 'refund' || Number(e.originalId) !== id) return false;
+  if (Math.abs(Number(e.amount) - pending.amount) >= 0.005) return false;
+  const made = typeof e.date === 'string' ? Date.parse(e.date) : NaN;
+  // a refund without a readable date cannot be told from an older one; it is taken as this one rather than risk a second
+  return Number.isNaN(made) || made >= pending.sentAtServer - SEND_MOMENT_MARGIN_MS;
+}
+
+/**
+ * Looks for the refund of unknown outcome in the first page of the bank's refunds. Found, it is reported as any
+ * refund is; not found long enough after its reply was given up, it was not made and a new refund may go out;
+ * otherwise (or when the history cannot be read) the outcome stays unknown.
+ */
+export function checkRefund(id: number, withLoader = true): AppThunk<Promise<RefundOutcome>, WithHistory> {
+  return async (dispatch, getState) => {
+    const pending = getState().history.pendingRefunds[String(id)];
+    if (!pending) return 'refused';
+    let operations: unknown[];
+    try {
+      const read = requests.listOperations({ period: 'Все', typeOperations: 'Возврат' }, 1);
+      const reply = await (withLoader ? withLoaderModal(read) : read);
+      if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
+      operations = [...pageOf(reply.operations, 1)];
+    } catch (e) {
+      log.warn('refund check: the history could not be read', e);
+      return 'unknown';
+    }
+    const found = operations.find((entry) => refundOf(entry, id, pending));
+    if (found) {
+      dispatch(refundSettled(id));
+      const state = Number(found.stateCode);
+      if (state === 99) {
+        alertRefused(REFUND_REJECTED);
+        void dispatch(loadDocuments(false, 1, false));
+        return 'refused';
+      }
+      dispatch(showPopup(state === 101 ? REFUND_DONE : REFUND_IN_PROGRESS, state === 101 ? 'success' : 'warn'));
+      void dispatch(loadDocuments(false, 1, false));
+      return 'done';
+    }
+    if (Date.now() - pending.failedAt >= REFUND_SETTLE_WAIT_MS) {
+      dispatch(refundSettled(id));
+      alertRefused(REFUND_NOT_MADE);
+      return 'refused';
+    }
+    return 'unknown';
   };
 }
 
@@ -159,25 +275,34 @@ export interface ExportChoice {
 
 /**
  * Asks the bank for a file of operations under the loader and hands it to `share`. Gives true when the export
- * screen may close: the file was made (a failure of the sharing itself is only logged). A refusal or a failure
- * shows the alert "Ошибка" and gives false, so the screen stays open with its choices.
+ * screen may close: the file was made and fetched (a failure of the share sheet itself is only logged). A
+ * refusal or a failure shows the alert "Ошибка" and gives false, so the screen stays open with its choices;
+ * a reply that names no file, or a file that cannot be fetched, says "Не удалось получить файл".
  */
 export function exportDocuments(choice: ExportChoice, share: (fileUrl: string) => Promise<void>): AppThunk<Promise<boolean>> {
   return async () => {
     let file: string;
     try {
       ({ file } = await withLoaderModal(requests.extractRbDoc(choice.format, choice.period, choice.kind, choice.status)));
-      // a reply without a file would close the screen with nothing to show for it
-      if (!file) throw new Error('extractRbDoc: the reply names no file');
     } catch (e) {
       log.error('exportDocuments', e);
       const serverText = e instanceof RequestException && e.codeResult === 1 ? e.textResult : '';
       showAlert(ERROR_TITLE, serverText || PLEASE_CALL_BANK);
       return false;
     }
+    if (!file) {
+      log.error('exportDocuments: the reply names no file');
+      showAlert(ERROR_TITLE, FILE_NOT_RECEIVED);
+      return false;
+    }
     try {
       await share(file);
     } catch (e) {
+      if (e instanceof DownloadFailed) {
+        log.error('exportDocuments: the file did not come', e);
+        showAlert(ERROR_TITLE, FILE_NOT_RECEIVED);
+        return false;
+      }
       log.error('exportDocuments: sharing', e);
     }
     return true;

@@ -36,11 +36,22 @@ export interface HistoryFilter {
   searchString?: string;
 }
 
+/** A refund sent whose outcome the bank never told: it may have been made. */
+export interface PendingRefund {
+  amount: number;
+  /** When it was sent, on the server's clock (ms), to tell its refund from older ones. */
+  sentAtServer: number;
+  /** When its reply was given up, on the device's clock (ms). */
+  failedAt: number;
+}
+
 export interface HistoryState {
   loading: boolean;
   documents: OperationRecord[];
   countOpers: number;
   filter: HistoryFilter;
+  /** Refunds of unknown outcome by the operation's `id`: no second refund of it goes out meanwhile. */
+  pendingRefunds: Record<string, PendingRefund>;
 }
 
 /** The part of the store this slice owns, for selectors and deferred actions that read it. */
@@ -54,12 +65,15 @@ export const LIST_DOCUMENTS_REQ_ERR = 'history/listDocumentsReq_ERR';
 export const SET_FILTER = 'history/set_FILTER';
 // Logout returns the slice to its initial state so nothing of one login is shown to the next.
 export const RESET_HISTORY = 'history/RESET';
+export const REFUND_UNKNOWN = 'history/REFUND_UNKNOWN';
+export const REFUND_SETTLED = 'history/REFUND_SETTLED';
 
 export const initialHistoryState: HistoryState = {
   loading: true,
   documents: [],
   countOpers: 0,
   filter: { period: 'Все' },
+  pendingRefunds: {},
 };
 
 export interface ListDocumentsSucPayload {
@@ -73,7 +87,9 @@ export type HistoryAction =
   | { type: typeof LIST_DOCUMENTS_REQ_SUC; payload: ListDocumentsSucPayload }
   | { type: typeof LIST_DOCUMENTS_REQ_ERR }
   | { type: typeof SET_FILTER; payload: { filter: HistoryFilter } }
-  | { type: typeof RESET_HISTORY };
+  | { type: typeof RESET_HISTORY }
+  | { type: typeof REFUND_UNKNOWN; payload: { id: number; pending: PendingRefund } }
+  | { type: typeof REFUND_SETTLED; payload: { id: number } };
 
 export const listDocumentsReq = (): HistoryAction => ({ type: LIST_DOCUMENTS_REQ });
 export const listDocumentsReqSuc = (payload: ListDocumentsSucPayload): HistoryAction => ({
@@ -83,6 +99,8 @@ export const listDocumentsReqSuc = (payload: ListDocumentsSucPayload): HistoryAc
 export const listDocumentsReqErr = (): HistoryAction => ({ type: LIST_DOCUMENTS_REQ_ERR });
 export const setFilterAction = (filter: HistoryFilter): HistoryAction => ({ type: SET_FILTER, payload: { filter } });
 export const resetHistory = (): HistoryAction => ({ type: RESET_HISTORY });
+export const refundUnknown = (id: number, pending: PendingRefund): HistoryAction => ({ type: REFUND_UNKNOWN, payload: { id, pending } });
+export const refundSettled = (id: number): HistoryAction => ({ type: REFUND_SETTLED, payload: { id } });
 
 function time(record: OperationRecord): number {
   const t = typeof record.date === 'string' ? Date.parse(record.date) : NaN;
@@ -194,8 +212,19 @@ export function historyReducer(state: HistoryState = initialHistoryState, action
       if (!isRecordObject(patch)) return state;
       return { ...state, filter: mergeFilter(state.filter, patch) };
     }
+    case REFUND_UNKNOWN: {
+      if (!isRecordObject(a.payload) || !isRecordObject(a.payload.pending)) return state;
+      return { ...state, pendingRefunds: { ...state.pendingRefunds, [String(a.payload.id)]: a.payload.pending } };
+    }
+    case REFUND_SETTLED: {
+      const key = isRecordObject(a.payload) ? String(a.payload.id) : '';
+      if (!(key in state.pendingRefunds)) return state;
+      const { [key]: _settled, ...rest } = state.pendingRefunds;
+      return { ...state, pendingRefunds: rest };
+    }
     case RESET_HISTORY:
-      return initialHistoryState;
+      // A refund of unknown outcome stays unknown across a new login: the money may have gone.
+      return Object.keys(state.pendingRefunds).length ? { ...initialHistoryState, pendingRefunds: state.pendingRefunds } : initialHistoryState;
     default:
       return state;
   }

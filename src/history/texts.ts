@@ -2,6 +2,10 @@ export const RECEIPT_TITLE = 'Квитанция';
 export const ERROR_TITLE = 'Ошибка';
 export const REFUND_DONE = 'Операция была успешно отменена';
 export const REFUND_IN_PROGRESS = 'Операция отмены в обработке, отслеживайте завершение возврата в истории операций';
+export const REFUND_NO_ANSWER = 'Нет ответа банка: возврат мог пройти';
+export const REFUND_NOT_MADE = 'Возврат не прошел: в истории операций его нет. Можно вернуть средства еще раз';
+export const REFUND_REJECTED = 'Банк отклонил возврат';
+export const FILE_NOT_RECEIVED = 'Не удалось получить файл';
 
 export const HISTORY_TEXTS = {
   receiptAction: 'Квитанция',
@@ -57,6 +61,15 @@ export const REFUND_TEXTS = {
   reason: 'Причина возврата',
   submit: 'Вернуть средства',
   amountRequired: 'Необходимо ввести сумму возврата',
+  operationSum: 'Сумма операции',
+  payer: 'Покупатель',
+  notAbove: (max: string) => `Не больше ${max}`,
+  confirm: (amount: string, payer: string) => (payer ? `Вернуть ${amount} покупателю ${payer}?` : `Вернуть ${amount} покупателю?`),
+  confirmYes: 'Вернуть',
+  confirmNo: 'Отмена',
+  pending: 'Нет ответа банка: возврат мог пройти. Новый возврат этой операции станет возможен, когда станет известен исход первого.',
+  notFoundYet: 'Возврат пока не найден в истории операций',
+  check: 'Проверить',
 } as const;
 
 export const PERIODS = ['Неделя', 'Месяц', 'Год', 'Все'] as const;

@@ -35,6 +35,22 @@ export function getMessages(page = 1): AppThunk<Promise<void>, WithMessages> {
   };
 }
 
+/**
+ * For the messages screen's leave: gives what to do on leaving, back to the first page of received messages
+ * for the home screen's badge and the next visit. Leaving because a logout replaced the stack sends nothing:
+ * the session the screen was opened in has ended.
+ */
+export function onLeavingMessages(): AppThunk<() => void, WithMessages> {
+  return (dispatch) => {
+    const stillCurrent = sessionMark();
+    return () => {
+      if (!stillCurrent()) return;
+      dispatch(setFilter('incoming'));
+      void dispatch(getMessages(1));
+    };
+  };
+}
+
 /** Marks at once in the store; the server is told in the background and its failure is ignored. */
 export function markAsRead(guid: string): AppThunk<void> {
   return (dispatch) => {

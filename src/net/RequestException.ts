@@ -7,13 +7,25 @@ export class RequestException extends Error {
    * request, a connection refused here): the transport's own failure, not a reply of the server.
    */
   readonly noAnswer: boolean;
+  /**
+   * True when the operation itself never left the device (its time request failed, the connection was
+   * refused here): the bank cannot have acted on it.
+   */
+  readonly notSent: boolean;
+  /**
+   * The result code that the server's own reply of the protocol carried, when one came (also in the body of an
+   * HTTP error); undefined when the failure is the transport's (no answer, a gateway's page, an unreadable body).
+   */
+  readonly serverCode: number | undefined;
 
-  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean } = {}) {
+  constructor(codeResult: number, textResult: string, options: { noAnswer?: boolean; notSent?: boolean; serverCode?: number } = {}) {
     super(textResult);
     this.name = 'RequestException';
     this.codeResult = codeResult;
     this.textResult = textResult;
     this.noAnswer = options.noAnswer ?? false;
+    this.notSent = options.notSent ?? false;
+    this.serverCode = options.serverCode;
     Object.setPrototypeOf(this, RequestException.prototype);
   }
 }

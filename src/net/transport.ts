@@ -204,7 +204,36 @@ async function requestTime(signal: AbortSignal, guard: <T>(p: Promise<T>) => Pro
   if (res.status !== 200) throw new HttpFailure(res.status);
   const reply = (await guard(res.json())) as { timeRequest?: unknown } | null;
   const time = reply && typeof reply === 'object' ? reply.timeRequest : undefined;
-  return time === undefined || time === null ? undefined : String(time);
+  if (time === undefined || time === null) return undefined;
+  noteServerTime(String(time));
+  return String(time);
+}
+
+// How far the server's clock runs ahead of the device's, from the latest time request that could be read.
+let clockOffsetMs = 0;
+
+function noteServerTime(time: string): void {
+  const ms = Date.parse(time);
+  if (Number.isFinite(ms)) clockOffsetMs = ms - Date.now();
+}
+
+/**
+ * The current moment on the server's clock, as far as the latest time request tells it; the device's own
+ * clock until one has been read. Dates in replies compare with this, whatever the device's clock says.
+ */
+export function serverNow(): number {
+  return Date.now() + clockOffsetMs;
+}
+
+/** The body of an HTTP error when it is a reply of the protocol (a JSON object with a result code), else null. */
+async function protocolEnvelope(res: Response, guard: <T>(p: Promise<T>) => Promise<T>): Promise<ReplyEnvelope | null> {
+  try {
+    const body = (await guard(res.json())) as unknown;
+    if (!body || typeof body !== 'object' || Array.isArray(body) || !('codeResult' in body)) return null;
+    return Number.isNaN(decodeCodeResult((body as ReplyEnvelope).codeResult)) ? null : (body as ReplyEnvelope);
+  } catch {
+    return null;
+  }
 }
 
 function describe(e: unknown): string {
@@ -225,7 +254,7 @@ export async function post<T extends Record<string, unknown> = Record<string, un
 ): Promise<ReplyEnvelope & T> {
   if (refusal !== null) {
     log.warn(`${sidrequest} not sent: ${refusal}`);
-    throw new RequestException(CODE_FAILURE, refusal, { noAnswer: true });
+    throw new RequestException(CODE_FAILURE, refusal, { noAnswer: true, notSent: true });
   }
   const headers: Record<string, string> = { sidrequest };
   if (withToken) headers.oxrjwt = jwt;
@@ -234,7 +263,7 @@ export async function post<T extends Record<string, unknown> = Record<string, un
 
   const limit = deadline(timeoutFor(sidrequest, multipart));
   try {
-    let res: Response;
+    let res: Response | undefined;
     let sent = false;
     try {
       if (withTime) {
@@ -256,25 +285,27 @@ export async function post<T extends Record<string, unknown> = Record<string, un
       if (e instanceof HttpFailure && (e.status === 408 || e.status === 409)) {
         throw new RequestException(CODE_FAILURE, TEXT_TRY_LATER);
       }
-      // An HTTP status of the operation is the server's answer; no connection, no answer in time or a failed
-      // time request are not.
-      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: !(sent && e instanceof HttpFailure) });
+      // Only a body of the protocol makes an HTTP error the server's own answer. A gateway's page, an empty
+      // 504 or no answer at all say nothing of the operation: like a dropped connection.
+      const envelope = e instanceof HttpFailure && res ? await protocolEnvelope(res, limit.guard) : null;
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, {
+        noAnswer: envelope === null,
+        notSent: !sent,
+        serverCode: envelope ? decodeCodeResult(envelope.codeResult) : undefined,
+      });
     }
 
     let parsed: unknown;
     try {
       parsed = await limit.guard(res.json());
     } catch (e) {
-      if (e instanceof TimedOut) {
-        log.warn(`${sidrequest} failed`, describe(e));
-        throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: true });
-      }
-      log.warn(`${sidrequest}: the reply (HTTP ${res.status}) is not JSON`, describe(e));
-      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
+      log.warn(`${sidrequest}: the reply (HTTP ${res.status}) ${e instanceof TimedOut ? 'did not finish' : 'is not JSON'}`, describe(e));
+      // a body cut off or not of the protocol (a proxy's page) is no answer of the server
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: true });
     }
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       log.warn(`${sidrequest}: the reply (HTTP ${res.status}) is not a JSON object`);
-      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED);
+      throw new RequestException(CODE_NOT_COMPLETED, TEXT_REQUEST_FAILED, { noAnswer: true });
     }
     const reply = parsed as ReplyEnvelope;
     const code = decodeCodeResult(reply.codeResult);
@@ -288,7 +319,7 @@ export async function post<T extends Record<string, unknown> = Record<string, un
     }
     if (code !== CODE_SUCCESS) {
       const text = typeof reply.textResult === 'string' ? reply.textResult : String(reply.textResult ?? '');
-      throw new RequestException(code, text);
+      throw new RequestException(code, text, { serverCode: code });
     }
     return { ...reply, codeResult: code } as ReplyEnvelope & T;
   } finally {

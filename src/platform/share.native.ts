@@ -18,7 +18,10 @@ export const share: ShareApi = {
   async shareFile(fromUrl) {
     const name = sharedFileName(fromUrl);
     const local = `${cacheDirectory ?? ''}${name}`;
-    const result = await downloadAsync(fromUrl, local);
+    const result = await downloadAsync(fromUrl, local).catch(() => {
+      // no connection, or a download cut off: the file did not come
+      throw new DownloadFailed(0);
+    });
     // A failed download opens no sheet and leaves whatever it wrote for the next share of that name.
     if (result.status !== 200) throw new DownloadFailed(result.status);
     const mimeType = mimeTypeOf(name);

@@ -49,10 +49,17 @@ export const share: ShareApi = {
   async shareFile(fromUrl, fileName) {
     // A given name goes through the same check as a link's last part.
     const name = sharedFileName(fileName ? `/${fileName}` : fromUrl);
-    const res = await fetch(fromUrl, { method: 'GET', credentials: 'omit' });
-    if (res.status !== 200) throw new DownloadFailed(res.status);
+    let bytes: ArrayBuffer;
+    try {
+      const res = await fetch(fromUrl, { method: 'GET', credentials: 'omit' });
+      if (res.status !== 200) throw new DownloadFailed(res.status);
+      bytes = await res.arrayBuffer();
+    } catch (e) {
+      // no connection, or a body cut off: the file did not come either
+      throw e instanceof DownloadFailed ? e : new DownloadFailed(0);
+    }
     const type = mimeTypeOf(name);
-    const blob = new Blob([await res.arrayBuffer()], { type });
+    const blob = new Blob([bytes], { type });
     const file = new File([blob], name, { type });
     if (await shareWithSheet(file, name)) return;
     download(blob, name);

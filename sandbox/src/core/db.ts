@@ -30,7 +30,30 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+/** Statements kept per connection; a text built per call (a filter's WHERE) is bounded by dropping the oldest. */
+const KEPT_STATEMENTS = 512;
+
+/**
+ * Keeps every statement the connection prepares, by its text: the modules call `db.prepare(sql)` where they run it,
+ * and the second call gets the statement the first compiled. A kept statement is never handed out while another
+ * caller iterates it: nothing here iterates, and `.all()`/`.get()`/`.run()` finish before they return.
+ */
+function keepStatements(db: Database): void {
+  const prepare = db.prepare.bind(db) as (sql: string) => Statement;
+  const kept = new Map<string, Statement>();
+  const keeping = db as Database & { forgetStatements?: () => void };
+  keeping.prepare = ((sql: string) => {
+    let st = kept.get(sql);
+    if (st) return st;
+    st = prepare(sql);
+    if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+    kept.set(sql, st);
+    return st;
+  }) as Database['prepare'];
+  keeping.forgetStatements = () => kept.clear();
+}
 
 export function openDb(file: string): Database {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -38,6 +61,7 @@ export function openDb(file: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
+  keepStatements(db);
   return db;
 }
 
@@ -160,6 +184,7 @@ export function dropAllTables(db: Database): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
+  (db as Database & { forgetStatements?: () => void }).forgetStatements?.();
   db.pragma('foreign_keys = OFF');
   try {
     for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);

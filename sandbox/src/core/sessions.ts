@@ -23,6 +23,9 @@ export function createSession(db: Database, userId: number, kind: 'login' | 'rec
   return token;
 }
 
+/** `last_seen` is written at most this often: the idle lifetime is then exact to this much. */
+export const LAST_SEEN_STEP_MS = 60_000;
+
 export type SessionLookup = { session: CoreSession } | { expired: true } | null;
 
 /** The live session of a token, refreshed; an idle one is ended on the spot. */
@@ -46,7 +49,8 @@ export function lookupSession(
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return { expired: true };
   }
-  db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, hash);
+  const lastSeen = now - row.last_seen >= LAST_SEEN_STEP_MS ? now : row.last_seen;
+  if (lastSeen === now) db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, hash);
   return {
     session: {
       token,
@@ -54,7 +58,7 @@ export function lookupSession(
       userId: row.user_id,
       login: row.login,
       contractId: row.contract_id,
-      lastSeen: now,
+      lastSeen,
       kind: row.kind,
       smsConfirmed: row.sms_confirmed === 1,
     },

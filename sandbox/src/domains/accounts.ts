@@ -44,10 +44,17 @@ interface RestrictionRow {
   num_decision: string;
 }
 
-function restrictionsOf(db: Database, accountId: number): RestrictionRow[] {
-  return db
-    .prepare('SELECT amount_kop, date_set, description, date_decision, num_decision FROM account_restrictions WHERE account_id = ? ORDER BY id')
-    .all(accountId) as RestrictionRow[];
+/** The restrictions on every account of the enterprise, by account, in one query. */
+function restrictionsOfClient(db: Database, clientKey: string): Map<number, RestrictionRow[]> {
+  const rows = db
+    .prepare(
+      `SELECT r.account_id, r.amount_kop, r.date_set, r.description, r.date_decision, r.num_decision
+       FROM account_restrictions r JOIN bank_accounts a ON a.id = r.account_id WHERE a.client_key = ? ORDER BY r.id`,
+    )
+    .all(clientKey) as (RestrictionRow & { account_id: number })[];
+  const by = new Map<number, RestrictionRow[]>();
+  for (const r of rows) by.set(r.account_id, [...(by.get(r.account_id) ?? []), r]);
+  return by;
 }
 
 function checkCode(body: Record<string, unknown>): void {
@@ -67,14 +74,22 @@ function accountOf(ctx: OpContext, field: string): AccountRow {
 }
 
 function listAccounts(ctx: OpContext): OpReply {
-  const contractId = contractOf(ctx);
+  const info = contractInfo(ctx.db, contractOf(ctx));
   // A cashier's home shows no accounts: the bank gives a cashier none, in a reply of the same shape.
-  if (!roleSeesAccounts(contractInfo(ctx.db, contractId).role)) return { accounts: [] };
-  const accounts = accountsOfContract(ctx.db, contractId).map((a) => {
-    const stop = restrictionsOf(ctx.db, a.id);
+  if (!roleSeesAccounts(info.role)) return { accounts: [] };
+  // Only the columns the list shows: the owner's requisites are long texts that every read would convert.
+  const list = ctx.db
+    .prepare(
+      `SELECT id, account, description, state, date_open, currency, currency_name, opening_kop, entries_kop
+       FROM bank_accounts WHERE client_key = ? ORDER BY is_main DESC, id`,
+    )
+    .all(info.clientKey) as Pick<AccountRow, 'id' | 'account' | 'description' | 'state' | 'date_open' | 'currency' | 'currency_name' | 'opening_kop' | 'entries_kop'>[];
+  const restrictions = restrictionsOfClient(ctx.db, info.clientKey);
+  const accounts = list.map((a) => {
+    const stop = restrictions.get(a.id) ?? [];
     return {
       id: a.id,
-      balanceRub: rub(balanceOf(ctx.db, a)),
+      balanceRub: rub(a.opening_kop + a.entries_kop),
       account: a.account,
       description: a.description,
       state: a.state,

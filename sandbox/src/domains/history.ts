@@ -839,6 +839,16 @@ function refundControl(ctx: ControlContext): Record<string, unknown> {
   return reply as Record<string, unknown>;
 }
 
+/** The refunds the bank holds of one payment, oldest first: what a journey checks after a fault. */
+function refundsControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqInt(ctx.body, 'contractId', 1, 1_000_000);
+  const originalId = reqInt(ctx.body, 'originalId', 1, Number.MAX_SAFE_INTEGER);
+  const rows = ctx.db
+    .prepare("SELECT id, amount_kop, state_code FROM tsp_operations WHERE contract_id = ? AND original_id = ? AND kind = 'refund' ORDER BY id")
+    .all(contractId, originalId) as { id: number; amount_kop: number; state_code: number }[];
+  return { refunds: rows.map((r) => ({ id: r.id, amount: rub(r.amount_kop), stateCode: r.state_code })) };
+}
+
 function seed(db: Database, now: Date, files: FileStore): void {
   db.transaction(() => {
     seedImages(db, files);
@@ -859,5 +869,6 @@ export const historyDomain: DomainModule = {
   controls: [
     { name: 'history', handler: historyControl },
     { name: 'refund', handler: refundControl },
+    { name: 'refunds', handler: refundsControl },
   ],
 };

@@ -31,9 +31,11 @@ export function migrateLedger(db: Database): void {
       owner_name TEXT NOT NULL,
       owner_inn TEXT NOT NULL,
       owner_kpp TEXT NOT NULL,
-      owner_address TEXT NOT NULL
+      owner_address TEXT NOT NULL,
+      entries_kop INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS bank_accounts_client ON bank_accounts(client_key);
+    CREATE INDEX IF NOT EXISTS bank_accounts_client_order ON bank_accounts(client_key, is_main DESC, id);
     CREATE TABLE IF NOT EXISTS account_restrictions (
       id INTEGER PRIMARY KEY,
       account_id INTEGER NOT NULL REFERENCES bank_accounts(id),
@@ -43,6 +45,7 @@ export function migrateLedger(db: Database): void {
       date_decision TEXT NOT NULL,
       num_decision TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS account_restrictions_account ON account_restrictions(account_id);
     CREATE TABLE IF NOT EXISTS account_entries (
       id INTEGER PRIMARY KEY,
       account_id INTEGER NOT NULL REFERENCES bank_accounts(id),
@@ -62,6 +65,16 @@ export function migrateLedger(db: Database): void {
     );
     CREATE INDEX IF NOT EXISTS account_entries_account ON account_entries(account_id, ms);
   `);
+  // A data folder from before the running totals: add the column and sum the bookings once.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('bank_accounts')").all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'entries_kop')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE bank_accounts ADD COLUMN entries_kop INTEGER NOT NULL DEFAULT 0');
+      db.exec(`UPDATE bank_accounts SET entries_kop = (
+        SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount_kop ELSE -amount_kop END), 0)
+        FROM account_entries WHERE account_id = bank_accounts.id)`);
+    })();
+  }
 }
 
 export interface AccountRow {
@@ -80,6 +93,8 @@ export interface AccountRow {
   owner_inn: string;
   owner_kpp: string;
   owner_address: string;
+  /** The running total of the account's bookings (in minus out), kept with every booking. */
+  entries_kop: number;
 }
 
 export interface EntryRow {
@@ -120,7 +135,19 @@ export function accountsOfContract(db: Database, contractId: number): AccountRow
 export type NewEntry = Omit<EntryRow, 'id' | 'doc_kind' | 'cp_inn' | 'cp_kpp' | 'cp_account' | 'cp_bank' | 'cp_bic' | 'cp_corr'> &
   Partial<Pick<EntryRow, 'doc_kind' | 'cp_inn' | 'cp_kpp' | 'cp_account' | 'cp_bank' | 'cp_bic' | 'cp_corr'>>;
 
+/** Books an entry and moves the account's running total in the same transaction. */
 export function bookEntry(db: Database, e: NewEntry): number {
+  return db.transaction(() => {
+    const id = insertEntry(db, e);
+    db.prepare('UPDATE bank_accounts SET entries_kop = entries_kop + ? WHERE id = ?').run(
+      e.direction === 'in' ? e.amount_kop : -e.amount_kop,
+      e.account_id,
+    );
+    return id;
+  })();
+}
+
+function insertEntry(db: Database, e: NewEntry): number {
   const r = db
     .prepare(
       `INSERT INTO account_entries (account_id, ms, doc_number, doc_kind, direction, amount_kop, cp_name, cp_inn, cp_kpp,
@@ -141,8 +168,9 @@ export function bookEntry(db: Database, e: NewEntry): number {
   return Number(r.lastInsertRowid);
 }
 
-/** Balance in kopecks at a moment (entries strictly before `beforeMs`), or now when omitted. */
-export function balanceOf(db: Database, account: AccountRow, beforeMs = Number.MAX_SAFE_INTEGER): number {
+/** Balance in kopecks at a moment (entries strictly before `beforeMs`), or now (the running total) when omitted. */
+export function balanceOf(db: Database, account: AccountRow, beforeMs?: number): number {
+  if (beforeMs === undefined) return account.opening_kop + account.entries_kop;
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(CASE direction WHEN 'in' THEN amount_kop ELSE -amount_kop END), 0) AS s

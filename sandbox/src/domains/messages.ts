@@ -1,7 +1,7 @@
 // Correspondence between the enterprise and the bank: incoming and sent messages with their files.
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { OpError, type DomainModule, type FileStore, type OpContext, type OpReply } from '../types.js';
+import { OpError, type ControlContext, type DomainModule, type FileStore, type OpContext, type OpReply } from '../types.js';
 import { renderPdf, heading, drawPairs } from '../docs/pdf.js';
 import { demoScanPicture } from '../docs/pictures.js';
 import { demoPhotoJpeg } from '../docs/demoPhoto.js';
@@ -308,6 +308,16 @@ function seed(db: Database, now: Date, files: FileStore): void {
   })();
 }
 
+/** The messages a point has sent under a title, oldest first: what a journey checks after a fault. */
+function sentControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqInt(ctx.body, 'contractId', 1, 1_000_000);
+  const title = reqString(ctx.body, 'title', { max: 200 });
+  const rows = ctx.db
+    .prepare("SELECT guid, html, document_id FROM bank_messages WHERE contract_id = ? AND direction = 'out' AND title = ? ORDER BY id")
+    .all(contractId, title) as { guid: string; html: string; document_id: number | null }[];
+  return { sent: rows.map((r) => ({ guid: r.guid, html: r.html, documentId: r.document_id })) };
+}
+
 export const messagesDomain: DomainModule = {
   migrate,
   seed,
@@ -316,4 +326,5 @@ export const messagesDomain: DomainModule = {
     { name: 'readMessage', auth: 'contract', handler: readMessage },
     { name: 'stateMessage', auth: 'contract', handler: stateMessage },
   ],
+  controls: [{ name: 'sent', handler: sentControl }],
 };

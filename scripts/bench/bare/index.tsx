@@ -1,4 +1,5 @@
-// The bare app: navigation, store, reanimated, gesture handler, svg, and one screen with a line of text.
+// The bare app: what a login needs (navigation, store, gesture handler, svg) and one screen with a line of text.
+// No reanimated: nothing on the app's login screen runs it, and the app's web build leaves it out.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -6,7 +7,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Animated, { FadeIn } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { Provider, useSelector } from 'react-redux';
@@ -22,9 +22,7 @@ function Home(): React.JSX.Element {
       <Svg width={24} height={24}>
         <Circle cx={12} cy={12} r={10} fill="#2E6BE6" />
       </Svg>
-      <Animated.View entering={FadeIn}>
-        <Text role="button">{text}</Text>
-      </Animated.View>
+      <Text role="button">{text}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { PLEASE_CALL_BANK } from '../../config/constants';
 import { navigate, goBack } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alert';
 import { shareFile } from '../../platform/share';
+import { DownloadFailed } from '../../platform/shareFiles';
 import { getAccounts, loadAnalytics, openRequisites, renameAccount, requestStatement } from '../accountsOperations';
 
 jest.mock('../../navigation/navigationService', () => ({
@@ -90,36 +91,37 @@ describe('requisites', () => {
 });
 
 describe('ordering a statement', () => {
-  it('sends the period and format, closes the loader and the screen, then shares the file', async () => {
+  it('sends the period and format under the loader, shares the file and lets the screen close', async () => {
     const { store } = createAppStore();
     replies['extract'] = ok({ file: 'st.txt' });
-    await store.dispatch(requestStatement(5, new Date(2024, 2, 1, 15), new Date(2024, 2, 31, 9), '1C'));
+    await expect(store.dispatch(requestStatement(5, new Date(2024, 2, 1, 15), new Date(2024, 2, 31, 9), '1C'))).resolves.toBe(true);
     expect(server.ops('extract')[0]?.body).toEqual({ code: 'OD', printDocument: false, dateFrom: '01.03.2024', dateTo: '31.03.2024', idObject: 5, format: '1C' });
-    expect(goBack).toHaveBeenCalledTimes(2);
+    // the loader opened and closed once, through the counted loader; nothing else was closed
+    expect(navigate).toHaveBeenCalledWith('GlobalLoader');
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(calls(shareFile)).toEqual([[`${server.url}/unload/st.txt`]]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a refusal tells the server text', refuse('Период слишком длинный'), 'Период слишком длинный'],
-    ['a failed request tells the general text', { status: 500, raw: 'oops' } as Reply, PLEASE_CALL_BANK],
-  ])('%s in "Ошибка" after both screens have closed, and shares nothing', async (_case, reply, text) => {
+  it.each<[string, Reply, (() => void) | null, string]>([
+    ['a refusal tells the server text', refuse('Период слишком длинный'), null, 'Период слишком длинный'],
+    ['a failed request tells the general text', { status: 500, raw: 'oops' }, null, PLEASE_CALL_BANK],
+    ['a reply that names no file', ok({ file: '' }), null, 'Не удалось получить файл'],
+    ['a file that cannot be fetched', ok({ file: 'st.pdf' }), () => jest.mocked(shareFile).mockRejectedValueOnce(new DownloadFailed(404)), 'Не удалось получить файл'],
+  ])('%s in "Ошибка" and keeps the screen for another try', async (_case, reply, arrange, text) => {
     const { store } = createAppStore();
     replies['extract'] = reply;
-    const order: string[] = [];
-    (goBack as jest.Mock).mockImplementation(() => order.push('back'));
-    (showAlert as jest.Mock).mockImplementation(() => order.push('alert'));
-    await store.dispatch(requestStatement(5, new Date(), new Date(), 'pdf'));
-    expect(order).toEqual(['back', 'back', 'alert']);
+    arrange?.();
+    await expect(store.dispatch(requestStatement(5, new Date(), new Date(), 'pdf'))).resolves.toBe(false);
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(calls(showAlert)[0]?.slice(0, 2)).toEqual(['Ошибка', text]);
-    expect(shareFile).not.toHaveBeenCalled();
   });
 
-  it('a failure of the sharing is not reported', async () => {
+  it('a failure of the share sheet itself is not reported, and the screen closes', async () => {
     const { store } = createAppStore();
     replies['extract'] = ok({ file: 'st.pdf' });
-    (shareFile as jest.Mock).mockRejectedValueOnce(new Error('Failed to download file: 404'));
-    await expect(store.dispatch(requestStatement(5, new Date(), new Date(), 'pdf'))).resolves.toBeUndefined();
+    jest.mocked(shareFile).mockRejectedValueOnce(new Error('NotAllowedError'));
+    await expect(store.dispatch(requestStatement(5, new Date(), new Date(), 'pdf'))).resolves.toBe(true);
     expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -29,6 +29,7 @@ export const CHUNKS = {
   login: screenChunk('login', () => import('../../auth/screens')),
   home: screenChunk('home', () => import('../../accounts/screens/home')),
   accounts: screenChunk('accounts', () => import('../../accounts/screens')),
+  statement: screenChunk('statement', () => import('../../accounts/screens/statement')),
   payment: screenChunk('payment', () => import('../../payment/screens')),
   history: screenChunk('history', () => import('../../history/screens')),
   subscriptions: screenChunk('subscriptions', () => import('../../subscriptions/screens')),
@@ -40,7 +41,8 @@ export const CHUNKS = {
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
   home: ['MyTspScreen'],
-  accounts: ['AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountStatementScreen', 'AccountsSummaryScreen'],
+  accounts: ['AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountsSummaryScreen'],
+  statement: ['AccountStatementScreen'],
   payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
   history: ['HistoryScreen', 'HistoryFilterScreen', 'ExportDocumentsScreen', 'RefundScreen', 'PdfViewerScreen'],
   subscriptions: ['SubscriptionScreen'],

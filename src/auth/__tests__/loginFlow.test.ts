@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getJwt } from '../../net/transport';
-import { log } from '../../platform/log';
+import { storage } from '../../platform/storage';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { authLoginPassword, authSelectContract } from '../userSlice';
 import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
@@ -122,6 +122,37 @@ describe('password login', () => {
     expect(nav.stack).toEqual(['AuthScreen']);
   });
 
+  it.each<[string, string, Reply, string]>([
+    ['"users/auth/contract" refused', 'users/auth/contract', fail(1, 'Точка временно недоступна'), 'Точка временно недоступна'],
+    ['"users/auth/contract" without an answer', 'users/auth/contract', { drop: true }, PLEASE_CALL_BANK],
+    ['"users/getCodeSMS" refused', 'users/getCodeSMS', fail(1, 'Превышено число запросов кода'), 'Превышено число запросов кода'],
+    ['"users/getCodeSMS" answered by a gateway page', 'users/getCodeSMS', { status: 502, raw: '<html>502</html>' }, PLEASE_CALL_BANK],
+  ])('%s during the registration: the popup says so, and the point chosen again sends the code', async (_name, op, failure, text) => {
+    await passwordLoginToChoice();
+    bank.script(op, failure);
+    app.store.dispatch(authSelectContract(12));
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe(text);
+    expect(nav.top()).toBe('SelectTspScreen');
+    app.store.dispatch(authSelectContract(12));
+    await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+    expect(bank.ops('users/getCodeSMS').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a saved user whose contract fails at the end of the login is told so, on the login screen', async () => {
+    await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
+    await passwordLoginToChoice();
+    bank.script('users/auth/contract', fail(1, 'Точка закрыта'));
+    app.store.dispatch(authSelectContract(11));
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe('Точка закрыта');
+    expect(nav.stack).toEqual(['AuthScreen']);
+    // the next login goes through
+    await passwordLoginToChoice();
+    app.store.dispatch(authSelectContract(11));
+    await until(atHome, 'the home screen');
+  });
+
   it('registers the device: SMS retried after a refused code, code retried after a refusal, then the keypad', async () => {
     await passwordLoginToChoice();
     app.store.dispatch(authSelectContract(12));
@@ -188,33 +219,16 @@ describe('password login', () => {
     expect(bank.ops('users/getCodeSMS')).toHaveLength(1);
   });
 
-  it('restarts the root flow when an error escapes a login, dropping the waiting login', async () => {
-    const logged = jest.spyOn(log, 'error');
-    expect(payment.starts).toBe(1);
-    await passwordLoginToChoice();
-    bank.script('users/auth/contract', fail(1, 'Договор не найден'));
-    app.store.dispatch(authSelectContract(12));
-    await until(() => payment.starts === 2, 'the restart');
-    expect(logged).toHaveBeenCalled();
-    expect(popupText()).toBeNull();
-    expect(nav.top()).toBe('SelectTspScreen');
-
-    const before = bank.sent().length;
-    app.store.dispatch(authSelectContract(12));
-    await settle();
-    expect(bank.sent()).toHaveLength(before);
-
-    await passwordLoginToChoice();
-    expect(nav.calls.filter((c) => c.name === 'SelectTspScreen')).toHaveLength(2);
-  });
-
-  it('returns to the login screen when a load of the end of the login fails', async () => {
+  it('returns to the login screen with the popup when a load of the end of the login fails', async () => {
     await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
     bank.script('v2/accounts', fail(1, 'нет счетов'));
     await passwordLoginToChoice();
     app.store.dispatch(authSelectContract(11));
-    await until(() => payment.starts === 2, 'the restart');
+    await until(() => popupText() !== null, 'the error popup');
+    expect(popupText()).toBe('нет счетов');
     expect(nav.resets()).toEqual(['LoadingScreen', 'AuthScreen']);
+    // the flows keep running: nothing was restarted
+    expect(payment.starts).toBe(1);
     expect(bank.sent()).not.toContain('tsc/operations');
   });
 });
@@ -258,14 +272,14 @@ describe('short-code login', () => {
     expect(await savedUsers()).toHaveLength(1);
   });
 
-  it('forgets the device after a request that did not complete (254), leaving the result pending', async () => {
+  it('forgets the device after the bank\'s own reply 254 to the code, leaving the result pending', async () => {
     await registeredDevice([{ abonentName: 'Петров', login: 'petrov', contractId: 13, uid: 'x', useShortCode: true }]);
     app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
-    bank.script('users/auth/code', { status: 500 });
+    bank.script('users/auth/code', fail(254, 'Превышено число попыток ввода кода доступа'));
     const result = codeLogin();
     await until(() => popupText() !== null, 'the popup');
     await until(() => !state().user.shortCodeUsed, 'the login field');
-    expect(popupText()).toBe('Ошибка запроса');
+    expect(popupText()).toBe('Превышено число попыток ввода кода доступа');
     expect(await stored('uid')).toBeNull();
     expect(await stored('contractId')).toBeNull();
     expect(await stored('isCodeUsed')).toBe('0');
@@ -276,6 +290,9 @@ describe('short-code login', () => {
   });
   it.each<[string, string, Reply]>([
     ['the connection drops before the code is answered', 'users/auth/code', { drop: true }],
+    ["a gateway's 502 page answers the code", 'users/auth/code', { status: 502, raw: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty 504 answers the code', 'users/auth/code', { status: 504, raw: '' }],
+    ['the code is answered by a bare HTTP 500', 'users/auth/code', { status: 500 }],
     ['the contract of an accepted code is not answered (HTTP 500)', 'users/auth/contract', { status: 500 }],
     ['a load of the session drops', 'v2/accounts', { drop: true }],
   ])('keeps the registration when %s, and the keypad takes digits again', async (_name, op, failure) => {
@@ -291,6 +308,60 @@ describe('short-code login', () => {
     expect(state().user.shortCodeUsed).toBe(true);
     expect(nav.stack).toEqual(['AuthScreen']);
   });
+});
+
+describe('a device storage that fails', () => {
+  it('full storage: the first login still ends on the home screen, says once what is not kept, and goes on in memory', async () => {
+    const full = new Error('QuotaExceededError');
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = () => Promise.reject(full);
+    try {
+      const popupsShown: string[] = [];
+      app.store.subscribe(() => {
+        const p = state().globalPopup;
+        if (p.shown && popupsShown.at(-1) !== p.text) popupsShown.push(p.text);
+      });
+      await passwordLoginToChoice();
+      app.store.dispatch(authSelectContract(12));
+      await until(() => nav.top() === 'ConfirmSmsScreen', 'the SMS screen');
+      app.store.dispatch(confirmCode('22222'));
+      await until(() => nav.top() === 'CodeEnterScreen', 'the code setup');
+      app.store.dispatch(setShortCode(''));
+      await until(atHome, 'the home screen');
+      expect(popupsShown.filter((t) => t.startsWith('Память устройства недоступна'))).toEqual([
+        'Память устройства недоступна или заполнена: вход по коду доступа не сохранится после закрытия приложения',
+      ]);
+      // nothing reached the device, yet this run reads what it was given
+      expect(await stored('uid')).toBeNull();
+      expect(await storage.getItem('uid')).toBe(UID);
+      expect(await storage.getItem('isCodeUsed')).toBe('0');
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+  });
+
+  it.each<[string, string, string]>([
+    ['a contract that is not a number', UID, '12abc'],
+    ['an empty contract', UID, ''],
+    ['an identifier without the login', 'garbage', '12'],
+    ['an identifier with control characters', `${UID}\u0000`, '12'],
+  ])(
+    '%s is dropped: no code goes to the bank, and the login field comes back for a fresh registration',
+    async (_name, uid, contractId) => {
+      await AsyncStorage.multiSet([
+        ['uid', uid],
+        ['contractId', contractId],
+        ['isCodeUsed', '1'],
+      ]);
+      app.store.dispatch({ type: 'user/SET_SHORT_CODE_USED', payload: { used: true } });
+      codeLogin();
+      await until(() => !state().user.shortCodeUsed, 'the login field');
+      expect(bank.ops('users/auth/code')).toHaveLength(0);
+      expect(await stored('uid')).toBeNull();
+      expect(await stored('contractId')).toBeNull();
+      expect(popupText()).toMatch(/^Регистрация устройства повреждена/);
+    },
+  );
 });
 
 describe('password checks', () => {

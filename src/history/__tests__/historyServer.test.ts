@@ -3,11 +3,14 @@ import { startRecordingServer, withTime, type Reply } from '../../testing/record
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import * as navigation from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { DownloadFailed } from '../../platform/shareFiles';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { createAppStore } from '../../app/store';
 import { extractRbDoc, listOperations, printOperation, refund as refundRequest } from '../historyRequests';
-import { exportDocuments, getDocuments, openReceipt, refund, setFilter } from '../historyOperations';
-import { RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS } from '../texts';
+import { checkRefund, exportDocuments, getDocuments, openReceipt, refund, setFilter, type RefundOutcome } from '../historyOperations';
+import { REFUND_SETTLE_WAIT_MS } from '../../config/timeouts';
+import { RECEIPT_TITLE, REFUND_DONE, REFUND_IN_PROGRESS, REFUND_NOT_MADE, REFUND_NO_ANSWER } from '../texts';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -18,7 +21,9 @@ const fail = (codeResult: number, textResult: string): Reply => ({ body: { codeR
 const bodyOf = (sid: string) => server.ops(sid).at(-1)?.body;
 
 beforeAll(async () => {
-  server = await startRecordingServer(withTime((req) => replies[String(req.headers.sidrequest)]));
+  // a reply set for "baseData" stands in for the server's time
+  const time = withTime(() => undefined);
+  server = await startRecordingServer((req) => replies[String(req.headers.sidrequest)] ?? time(req));
   setServerUrl(server.url);
   setFilePathsLink({ unloadFiles: 'unload', imageDocuments: 'img' });
 });
@@ -200,17 +205,53 @@ describe('history operations in the store', () => {
     });
   });
 
+  it('a reply larger than the page asked for is cut to the page, the rest only logged', async () => {
+    const { store } = createAppStore();
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    try {
+      const operations = Array.from({ length: 10_000 }, (_, i) => ({
+        idRequest: String(i + 1),
+        date: new Date(Date.UTC(2026, 11, 20, 12) - i * 60_000).toISOString(),
+        amount: 10,
+        stateCode: 101,
+        state: 'Завершена',
+        type: 'payment',
+        image: '',
+      }));
+      replies['tsc/operations'] = ok({ operations, countOpers: 10_000 });
+      await expect(store.dispatch(getDocuments(true, 1))).resolves.toBe(true);
+      expect(store.getState().history.documents.map((d) => d.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+      expect(store.getState().history.countOpers).toBe(10_000);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('came with 10000 operations'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   describe('refund', () => {
-    it.each<[string, Reply, { popup?: [string, string]; alert?: string }]>([
-      ['state 10 succeeds', ok({ state: 10, noteState: '' }), { popup: [REFUND_DONE, 'success'] }],
-      ['another state is in process', ok({ state: 5, noteState: '' }), { popup: [REFUND_IN_PROGRESS, 'warn'] }],
-      ['state 0 is refused', ok({ state: 0, noteState: 'Недостаточно средств' }), { alert: 'Недостаточно средств' }],
-      ['state 99 is refused', ok({ state: 99, noteState: 'Возврат невозможен' }), { alert: 'Возврат невозможен' }],
-      ['a server failure alerts its text', fail(7, 'Сбой'), { alert: 'Сбой' }],
-    ])('%s', async (_name, reply, expected) => {
+    const refundEntry = (originalId: number, amount: number, stateCode = 101, date = new Date().toISOString()) => ({
+      idRequest: '900',
+      date,
+      amount,
+      stateCode,
+      type: 'refund',
+      originalId: String(originalId),
+      image: '',
+    });
+    const lost: Reply = { drop: true };
+    const gatewayPage: Reply = { status: 502, raw: '<html><body>502 Bad Gateway</body></html>' };
+
+    it.each<[string, Reply, RefundOutcome, { popup?: [string, string]; alert?: string }]>([
+      ['final: state 10 succeeds', ok({ state: 10, noteState: '' }), 'done', { popup: [REFUND_DONE, 'success'] }],
+      ['final: another state is in process', ok({ state: 5, noteState: '' }), 'done', { popup: [REFUND_IN_PROGRESS, 'warn'] }],
+      ['refusal: state 0', ok({ state: 0, noteState: 'Недостаточно средств' }), 'refused', { alert: 'Недостаточно средств' }],
+      ['refusal: state 99', ok({ state: 99, noteState: 'Возврат невозможен' }), 'refused', { alert: 'Возврат невозможен' }],
+      ['refusal: code 1', fail(1, 'Недостаточно прав'), 'refused', { alert: 'Недостаточно прав' }],
+      ['refusal: another server code alerts its text', fail(7, 'Сбой'), 'refused', { alert: 'Сбой' }],
+    ])('%s', async (_name, reply, outcome, expected) => {
       const { store } = createAppStore();
       replies['tsc/refund'] = reply;
-      await expect(store.dispatch(refund(15, 10, 'брак'))).resolves.toBeUndefined();
+      await expect(store.dispatch(refund(15, 10, 'брак'))).resolves.toBe(outcome);
       if (expected.popup) {
         expect(store.getState().globalPopup).toMatchObject({ shown: true, text: expected.popup[0], type: expected.popup[1] });
         expect(showAlert).not.toHaveBeenCalled();
@@ -218,6 +259,70 @@ describe('history operations in the store', () => {
         expect(showAlert).toHaveBeenCalledWith('Ошибка', expected.alert);
         expect(store.getState().globalPopup.shown).toBe(false);
       }
+      expect(store.getState().history.pendingRefunds).toEqual({});
+    });
+
+    it.each<[string, Reply]>([
+      ['no state in the reply', ok({ noteState: '' })],
+      ['no code in the reply', { body: { state: 10 } }],
+      ['a gateway page', gatewayPage],
+      ['an empty 504', { status: 504, raw: '' }],
+      ['a truncated reply', { raw: '{"codeResult":0,"sta' }],
+      ['lost after the act', lost],
+    ])('%s: "no answer" is said, the history is read again and the refund found there is reported', async (_name, reply) => {
+      const { store } = createAppStore();
+      replies['tsc/refund'] = reply;
+      replies['tsc/operations'] = ok({ operations: [refundEntry(15, 10)], countOpers: 1 });
+      await expect(store.dispatch(refund(15, 10, 'брак'))).resolves.toBe('done');
+      expect(server.ops('tsc/operations').map((r) => r.body)).toContainEqual(expect.objectContaining({ type: 'Возврат', pageNum: 1 }));
+      expect(store.getState().globalPopup).toMatchObject({ shown: true, text: REFUND_DONE, type: 'success' });
+      expect(store.getState().history.pendingRefunds).toEqual({});
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    it('a refund never answered and not in the history refuses a second one until it plainly was not made', async () => {
+      const start = Date.now();
+      const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+      try {
+        const { store } = createAppStore();
+        replies['tsc/refund'] = lost;
+        // an older refund of the same operation and amount, and one of another operation, are not this one
+        replies['tsc/operations'] = ok({
+          // an hour before the server's time (the test server's clock is not the device's)
+          operations: [refundEntry(15, 10, 101, new Date(Date.parse('2026-12-23T09:00:00')).toISOString()), refundEntry(16, 10)],
+          countOpers: 2,
+        });
+        await expect(store.dispatch(refund(15, 10, ''))).resolves.toBe('unknown');
+        expect(store.getState().globalPopup).toMatchObject({ shown: true, text: REFUND_NO_ANSWER, type: 'warn' });
+        expect(store.getState().history.pendingRefunds['15']).toMatchObject({ amount: 10 });
+
+        // the screen opened again: nothing is sent, the history is asked instead
+        await expect(store.dispatch(refund(15, 10, ''))).resolves.toBe('unknown');
+        expect(server.ops('tsc/refund')).toHaveLength(1);
+        // the history cannot be read: still unknown
+        replies['tsc/operations'] = fail(254, 'Ошибка запроса');
+        now.mockReturnValue(start + REFUND_SETTLE_WAIT_MS);
+        await expect(store.dispatch(checkRefund(15))).resolves.toBe('unknown');
+        // long after, the history still shows none: it was not made, and a new refund may go out
+        replies['tsc/operations'] = ok({ operations: [], countOpers: 0 });
+        await expect(store.dispatch(checkRefund(15))).resolves.toBe('refused');
+        expect(showAlert).toHaveBeenCalledWith('Ошибка', REFUND_NOT_MADE);
+        expect(store.getState().history.pendingRefunds).toEqual({});
+        replies['tsc/refund'] = ok({ state: 10, noteState: '' });
+        await expect(store.dispatch(refund(15, 10, ''))).resolves.toBe('done');
+        expect(server.ops('tsc/refund')).toHaveLength(2);
+      } finally {
+        now.mockRestore();
+      }
+    });
+
+    it('a refund that never left the device (its time request failed) is a plain failure', async () => {
+      const { store } = createAppStore();
+      replies.baseData = lost;
+      await expect(store.dispatch(refund(15, 10, ''))).resolves.toBe('refused');
+      expect(server.ops('tsc/refund')).toHaveLength(0);
+      expect(showAlert).toHaveBeenCalledWith('Ошибка', 'Ошибка запроса');
+      expect(store.getState().history.pendingRefunds).toEqual({});
     });
   });
 
@@ -271,7 +376,7 @@ describe('history operations in the store', () => {
     it.each<[string, Reply, string]>([
       ['a refusal shows the server text', fail(1, 'Слишком большой период'), 'Слишком большой период'],
       ['another failure shows the general text', fail(254, 'timeout'), PLEASE_CALL_BANK],
-      ['a reply without a file is a failure too', ok({ file: '' }), PLEASE_CALL_BANK],
+      ['a reply without a file says the file did not come', ok({ file: '' }), 'Не удалось получить файл'],
     ])('%s in the alert and keeps the screen open', async (_name, reply, text) => {
       const { store } = createAppStore();
       replies.extractRbDoc = reply;
@@ -279,6 +384,14 @@ describe('history operations in the store', () => {
       await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(false);
       expect(showAlert).toHaveBeenCalledWith('Ошибка', text);
       expect(share).not.toHaveBeenCalled();
+    });
+
+    it('a file that cannot be fetched says so and keeps the screen open', async () => {
+      const { store } = createAppStore();
+      replies.extractRbDoc = ok({ file: 'ops.xls' });
+      const share = jest.fn(async () => Promise.reject(new DownloadFailed(0)));
+      await expect(store.dispatch(exportDocuments(choice, share))).resolves.toBe(false);
+      expect(showAlert).toHaveBeenCalledWith('Ошибка', 'Не удалось получить файл');
     });
   });
 });

@@ -5,6 +5,8 @@ import {
   listDocumentsReqErr,
   listDocumentsReqSuc,
   mergeDocuments,
+  refundSettled,
+  refundUnknown,
   resetHistory,
   setFilterAction,
   type HistoryState,
@@ -125,7 +127,16 @@ describe('historyReducer', () => {
       documents: [],
       countOpers: 0,
       filter: { period: 'Все' },
+      pendingRefunds: {},
     });
+  });
+
+  it('a refund of unknown outcome is kept until settled, across a logout', () => {
+    const pending = { amount: 10, sentAtServer: 1, failedAt: 2 };
+    const open = historyReducer(start, refundUnknown(5, pending));
+    const afterLogout = historyReducer(open, resetHistory());
+    expect(afterLogout).toEqual({ ...initialHistoryState, pendingRefunds: { '5': pending } });
+    expect(historyReducer(afterLogout, refundSettled(5)).pendingRefunds).toEqual({});
   });
 
   it('a clearing page replaces the list in the reply order and takes the count', () => {

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 import { startRecordingServer, withTime, type Reply } from '../../testing/recordingServer';
 import * as transport from '../../net/transport';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { createAppStore } from '../../app/store';
-import { getMessages, markAsRead, readMessage, setFilter } from '../messagesOperations';
+import { getMessages, markAsRead, onLeavingMessages, readMessage, setFilter } from '../messagesOperations';
 import { addDocumentFiles, execute, type DocumentParameter } from '../messageToBankRequests';
 import { MESSAGES_LOAD_FAILED } from '../texts';
 
@@ -25,6 +26,26 @@ beforeEach(() => {
 });
 
 describe('messages operations', () => {
+  it.each<[string, boolean]>([
+    ['a plain leave goes back to received messages and reloads page 1', false],
+    ['a leave because a logout reset the stack sends nothing', true],
+  ])('%s', async (_name, loggedOut) => {
+    const { store } = createAppStore();
+    transport.setJwt('jwt-1');
+    try {
+      store.dispatch(setFilter('sent'));
+      replies.getNotifications = ok({ notifications: [], countUnreadMessages: 0 });
+      const leave = store.dispatch(onLeavingMessages());
+      if (loggedOut) transport.setJwt('');
+      leave();
+      // the leave does its work at once: a reload under way shows in the slice before any reply
+      expect(store.getState().messages).toMatchObject({ type: loggedOut ? 'sent' : 'incoming', loading: !loggedOut });
+      if (!loggedOut) await waitFor(() => expect(server.ops('getNotifications').map((r) => r.headers.oxrjwt)).toEqual(['jwt-1']));
+    } finally {
+      transport.setJwt('');
+    }
+  });
+
   it('getMessages sends the filter and page, merges and clears the loading flag', async () => {
     const { store } = createAppStore();
     replies.getNotifications = ok({ notifications: [msg('a', '2024-03-01T10:00:00')], countUnreadMessages: 3 });

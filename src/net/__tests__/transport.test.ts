@@ -110,21 +110,30 @@ describe('post', () => {
     const warn = jest.spyOn(log, 'warn');
     try {
       replies['tsc/operations'] = { raw: '<html>Bad gateway</html>' };
-      await expect(post('tsc/operations', {})).rejects.toMatchObject({ codeResult: 254, noAnswer: false });
+      await expect(post('tsc/operations', {})).rejects.toMatchObject({ codeResult: 254, noAnswer: true });
       expect(warn.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringContaining('HTTP 200'));
     } finally {
       warn.mockRestore();
     }
   });
 
-  it('tells a server answer from no answer at all', async () => {
-    replies['users/auth/code'] = { status: 500 };
-    await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: false });
-    replies['users/auth/code'] = { body: { codeResult: 254, textResult: 'Устройство не зарегистрировано' } };
-    await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: false });
+  // Only the server's own reply of the protocol counts as its answer; whatever a gateway sends in its place does not.
+  it.each<[string, Reply, { noAnswer: boolean; serverCode: number | undefined }]>([
+    ['a gateway\'s 502 page', { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' }, { noAnswer: true, serverCode: undefined }],
+    ['an empty 504', { status: 504, raw: '' }, { noAnswer: true, serverCode: undefined }],
+    ['a 500 with JSON that is not of the protocol', { status: 500, raw: '{"error":"upstream"}' }, { noAnswer: true, serverCode: undefined }],
+    ['a 500 with a reply of the protocol', { status: 500, body: { codeResult: 1, textResult: 'Ошибка сервера' } }, { noAnswer: false, serverCode: 1 }],
+    ['the protocol\'s own 254', { body: { codeResult: 254, textResult: 'Устройство не зарегистрировано' } }, { noAnswer: false, serverCode: 254 }],
+    ['a truncated reply', { raw: '{"codeResult":0,"jw' }, { noAnswer: true, serverCode: undefined }],
+  ])('%s: 254, and whether the server answered', async (_name, reply, expected) => {
+    replies['users/auth/code'] = reply;
+    await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, ...expected });
+  });
+
+  it('no connection at all is no answer', async () => {
     setServerUrl('http://127.0.0.1:9');
     try {
-      await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: true });
+      await expect(post('users/auth/code', {}, false, false)).rejects.toMatchObject({ codeResult: 254, noAnswer: true, serverCode: undefined });
     } finally {
       setServerUrl(server.url);
     }

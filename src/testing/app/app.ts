@@ -5,6 +5,8 @@ import { createAppStore } from '../../app/store';
 import { RootSaga } from '../../app/rootSaga';
 import { setJwt, setRequestTimeouts, setSessionExpiredHandler } from '../../net/transport';
 import { logout } from '../../auth/userOperations';
+import { clearUnkept, setStorageWriteFailureHandler } from '../../platform/storage';
+import { tellUnkeptSettings } from '../../app/unkeptSettings';
 import { alerts, nav } from './fakes';
 
 export function startApp() {
@@ -12,6 +14,7 @@ export function startApp() {
   setSessionExpiredHandler(() => {
     store.dispatch(logout()).catch(() => undefined);
   });
+  setStorageWriteFailureHandler(tellUnkeptSettings(store.dispatch));
   const task: Task = sagaMiddleware.run(RootSaga);
   return { store, stop: () => task.cancel() };
 }
@@ -20,6 +23,7 @@ export type App = ReturnType<typeof startApp>;
 
 export async function freshDevice(): Promise<void> {
   await AsyncStorage.clear();
+  clearUnkept();
   nav.clear();
   alerts.clear();
   setJwt('');

@@ -13,6 +13,8 @@ export interface MoneyFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   autoFocus?: boolean;
   accessibilityLabel?: string;
+  /** Told when a typed amount above `maxValue` was replaced by it; `false` when the amount is within it again. */
+  onClamp?: (clamped: boolean) => void;
 }
 
 // digits with at most two decimals after a dot or a comma, or a dot-started fraction
@@ -34,6 +36,7 @@ export function MoneyField({
   containerStyle,
   autoFocus,
   accessibilityLabel,
+  onClamp,
 }: MoneyFieldProps): React.JSX.Element {
   const [text, setText] = useState(() => textOf(value));
   const previous = useRef(value);
@@ -49,6 +52,7 @@ export function MoneyField({
 
   const onChangeText = (next: string) => {
     if (next === '') {
+      onClamp?.(false);
       onChange(undefined);
       return;
     }
@@ -58,10 +62,12 @@ export function MoneyField({
     }
     let n = Number(next.replace(',', '.'));
     let shown = next;
-    if (maxValue && n > maxValue) {
+    const clamped = Boolean(maxValue && n > maxValue);
+    if (clamped && maxValue) {
       n = maxValue;
       shown = String(maxValue);
     }
+    onClamp?.(clamped);
     setText(shown);
     onChange(n);
   };

@@ -20,7 +20,8 @@ export interface AccountStatementScreenProps {
   /** Given when the screen is opened for one account: then there is no choice of account. */
   accountId?: AccountRecord['id'];
   onClose: () => void;
-  onRequest: (accountId: AccountRecord['id'], dateFrom: Date, dateTo: Date, format: StatementFormat) => void;
+  /** Orders the statement; the screen closes itself when it gives true, and stays for another try otherwise. */
+  onRequest: (accountId: AccountRecord['id'], dateFrom: Date, dateTo: Date, format: StatementFormat) => Promise<boolean>;
   now?: () => Date;
 }
 
@@ -33,9 +34,9 @@ export function AccountStatementScreen({ accounts, accountId, onClose, onRequest
   const [range, setRange] = useState(() => ({ from: now(), to: now() }));
   const [validate, setValidate] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
-  // One statement per opening: the request closes the screen, and a second press before it has closed
-  // would order the file twice and close the screen under this one as well.
+  // One request per press: a second press while a statement is being ordered sends nothing.
   const requested = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const choosePeriod = (k: PeriodKind) => {
     if (k === 'Задать') {
@@ -54,7 +55,18 @@ export function AccountStatementScreen({ accounts, accountId, onClose, onRequest
     setValidate(false);
     if (requested.current) return;
     requested.current = true;
-    onRequest(account, range.from, range.to, fileFormat === 'pdf' ? 'pdf' : '1C');
+    setBusy(true);
+    void onRequest(account, range.from, range.to, fileFormat === 'pdf' ? 'pdf' : '1C').then(
+      (done) => {
+        requested.current = false;
+        setBusy(false);
+        if (done) onClose();
+      },
+      () => {
+        requested.current = false;
+        setBusy(false);
+      },
+    );
   };
 
   return (
@@ -112,7 +124,7 @@ export function AccountStatementScreen({ accounts, accountId, onClose, onRequest
         }}
       />
       <View style={styles.bottom}>
-        <Button label={T.getStatement} filled onPress={submit} />
+        <Button label={T.getStatement} filled loading={busy} onPress={submit} />
       </View>
     </ThemedSafeAreaView>
   );

@@ -18,7 +18,7 @@ export function AccountStatementScreen({ navigation, route }: Props): React.JSX.
       accounts={accounts}
       accountId={route.params?.accountId}
       onClose={() => navigation.goBack()}
-      onRequest={(id, from, to, format) => void dispatch(requestStatement(id, from, to, format))}
+      onRequest={(id, from, to, format) => dispatch(requestStatement(id, from, to, format))}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { setCheckContractData } from '../../../auth/userSlice';
 import { getDocuments, openReceipt, setFilter } from '../../../history/historyOperations';
+import { refundRouteParams } from '../../../history/refundRoute';
 import { getMessages } from '../../../messages/messagesOperations';
 import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions/subscriptionsOperations';
 import { getAccounts } from '../../accountsOperations';
@@ -111,7 +112,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
       openReceipt={(id) => void dispatch(openReceipt(id))}
       // Until the settings screen offers them, home leads to the permanent QR code and the cash link.
       onPermanentQr={has.permanentQr && !has.settings ? (mode) => navigation.navigate('PermanentQrCodeScreen', { mode }) : undefined}
-      openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { id, maxAmount }) : undefined}
+      openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, lastOperations) }) : undefined}
     />
   );
 }

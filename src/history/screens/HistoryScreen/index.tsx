@@ -6,6 +6,7 @@ import type { WithUser } from '../../../auth/userSlice';
 import { getAccounts } from '../../../accounts/accountsOperations';
 import { getDocuments, getOperationDetails, openReceipt, setFilter } from '../../historyOperations';
 import type { OperationRecord, WithHistory } from '../../historySlice';
+import { refundRouteParams } from '../../refundRoute';
 import { HistoryScreen as View } from './HistoryScreen';
 
 type Props = StackScreenProps<Record<string, object | undefined>>;
@@ -32,7 +33,10 @@ export function HistoryScreen({ navigation, route }: Props): React.JSX.Element {
     dispatch(getAccounts()).catch(() => undefined);
   }, [dispatch]);
   const receipt = useCallback((id: number) => void dispatch(openReceipt(id)), [dispatch]);
-  const refund = useCallback((id: number, maxAmount: number) => navigation.push('RefundScreen', { id, maxAmount }), [navigation]);
+  const refund = useCallback(
+    (id: number, maxAmount: number) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, documents) }),
+    [navigation, documents],
+  );
   const details = useCallback((id: number) => dispatch(getOperationDetails(id)), [dispatch]);
   // An operation to show at once (an incoming payment's banner); taken once, so going back does not reopen it.
   const operation = (route.params as { operation?: OperationRecord } | undefined)?.operation;

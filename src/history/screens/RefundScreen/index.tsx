@@ -1,14 +1,29 @@
 import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useAppDispatch } from '../../../state/hooks';
-import { refund } from '../../historyOperations';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { checkRefund, refund } from '../../historyOperations';
+import type { WithHistory } from '../../historySlice';
+import type { RefundRouteParams } from '../../refundRoute';
 import { RefundScreen as View } from './RefundScreen';
 
-type Props = StackScreenProps<Record<string, { id?: number; maxAmount?: number } | undefined>>;
+type Props = StackScreenProps<Record<string, Partial<RefundRouteParams> | undefined>>;
 
 export function RefundScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const id = Number(route.params?.id);
   const maxAmount = Number(route.params?.maxAmount) || 0;
-  return <View maxAmount={maxAmount} onClose={() => navigation.goBack()} onRefund={(amount, reason) => dispatch(refund(id, amount, reason))} />;
+  const operationSum = Number(route.params?.operationSum) || maxAmount;
+  const pending = useAppSelector((s: WithHistory) => Boolean(s.history.pendingRefunds[String(id)]));
+  return (
+    <View
+      maxAmount={maxAmount}
+      operationSum={operationSum}
+      payerName={route.params?.payerName}
+      payerPhone={route.params?.payerPhone}
+      pending={pending}
+      onClose={() => navigation.goBack()}
+      onRefund={(amount, reason) => dispatch(refund(id, amount, reason))}
+      onCheck={() => dispatch(checkRefund(id))}
+    />
+  );
 }

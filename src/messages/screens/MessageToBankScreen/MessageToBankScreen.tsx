@@ -16,6 +16,10 @@ export interface MessageToBankScreenProps {
   pickFile: () => Promise<Attachment | null>;
   onSend: () => void;
   onClose: () => void;
+  /** A send is under way: "Отправить" is busy. */
+  sending?: boolean;
+  /** The last send got no answer at its end: the message may be at the bank already. */
+  unsettled?: boolean;
 }
 
 /** "Отправить" needs a topic and a text; files are optional. */
@@ -33,6 +37,8 @@ export function MessageToBankScreen({
   pickFile,
   onSend,
   onClose,
+  sending = false,
+  unsettled = false,
 }: MessageToBankScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
@@ -62,7 +68,12 @@ export function MessageToBankScreen({
         <FileUpload files={files} onFilesChanged={onFilesChanged} pickFile={pickFile} />
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={MESSAGE_TO_BANK_TEXTS.send} filled disabled={!canSend(topic, text)} onPress={onSend} />
+        {unsettled ? (
+          <Text style={[styles.unsettled, { color: colors.failureText }]} role="alert">
+            {MESSAGE_TO_BANK_TEXTS.unsettled}
+          </Text>
+        ) : null}
+        <Button label={MESSAGE_TO_BANK_TEXTS.send} filled disabled={!canSend(topic, text)} loading={sending} onPress={onSend} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -75,4 +86,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginBottom: 6 },
   input: { minHeight: 120, borderWidth: 1, borderRadius: 10, padding: 10, fontSize: 17 },
   footer: { paddingHorizontal: 16, paddingVertical: 12 },
+  unsettled: { fontSize: 14, marginBottom: 8 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { getMessages, setFilter } from '../../messagesOperations';
+import { getMessages, onLeavingMessages, setFilter } from '../../messagesOperations';
 import type { MessagesFilter, WithMessages } from '../../messagesSlice';
 import { MessagesScreen as View } from './MessagesScreen';
 
@@ -24,11 +24,7 @@ export function MessagesScreen({ navigation }: Props): React.JSX.Element {
 
   useEffect(() => {
     void dispatch(getMessages(1));
-    return () => {
-      // The home screen's badge and the next visit start from the first page of received messages.
-      dispatch(setFilter('incoming'));
-      void dispatch(getMessages(1));
-    };
+    return dispatch(onLeavingMessages());
   }, [dispatch]);
 
   return (

@@ -19,9 +19,11 @@ const ACCOUNTS = [account(1, 'Основной'), account(2, 'Резервный
 const NOW = new Date(2024, 0, 20, 11, 0);
 
 function setup(accountId?: number) {
-  const onRequest = jest.fn();
-  renderWithStore(<AccountStatementScreen accounts={ACCOUNTS} accountId={accountId} onClose={jest.fn()} onRequest={onRequest} now={() => new Date(NOW)} />);
-  return { onRequest };
+  let answer: (done: boolean) => void = () => undefined;
+  const onRequest = jest.fn((_id: AccountRecord['id'], _from: Date, _to: Date, _format: string) => new Promise<boolean>((resolve) => (answer = resolve)));
+  const onClose = jest.fn();
+  renderWithStore(<AccountStatementScreen accounts={ACCOUNTS} accountId={accountId} onClose={onClose} onRequest={onRequest} now={() => new Date(NOW)} />);
+  return { onRequest, onClose, answer: (done: boolean) => act(async () => answer(done)) };
 }
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 const pickDay = (day: string) => fireEvent.press(screen.getByTestId(`range-calendar.day_${day}`));
@@ -63,12 +65,20 @@ describe('AccountStatementScreen', () => {
     expect(onRequest.mock.calls[0]?.[3]).toBe('1C');
   });
 
-  it('a second press while the screen is closing orders nothing more', () => {
-    const { onRequest } = setup(1);
+  it('busy until the answer: a second press orders nothing more; a failure keeps the screen, with the button live again', async () => {
+    const { onRequest, onClose, answer } = setup(1);
     press('pdf');
     press('Получить выписку');
     press('Получить выписку');
     expect(onRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Получить выписку' })).toBeDisabled();
+    await answer(false);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Получить выписку' })).toBeEnabled();
+    press('Получить выписку');
+    expect(onRequest).toHaveBeenCalledTimes(2);
+    await answer(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a custom range is chosen in two steps; cancelling keeps the period chosen before', () => {
