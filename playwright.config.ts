@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 import type { AppTheme } from './e2e/a11y';
+import { JOURNEY_TIME_ZONE } from './e2e/calendar';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 
@@ -11,12 +12,13 @@ export default defineConfig<{ appTheme: AppTheme }>({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // the list, and at its end the journeys that passed only on a retry
+  reporter: [['list'], ['./e2e/flakyReporter.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: JOURNEY_TIME_ZONE,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

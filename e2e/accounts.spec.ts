@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { loginAsAdmin, shown, typeInto } from './accountsSteps';
+import { pdfText } from './pdfText';
+import { dayOf, daysInMonth, ddmmyyyy, momentOf, MONTH_NAMES, quarterStart, today } from './calendar';
 
 const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
 const MONTHS_OF = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
@@ -77,29 +79,34 @@ test.describe('accounts', () => {
     await app.getByRole('button', { name: '1C', exact: true }).click();
     await app.getByRole('button', { name: 'Задать', exact: true }).click();
     await expect(app.getByRole('heading', { name: 'Начало периода' })).toBeVisible();
-    const now = new Date();
-    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`^${d} ${MONTHS_OF[now.getMonth()]} ${now.getFullYear()}`) });
+    const now = today();
+    const dayButton = (d: number) => app.getByRole('button', { name: new RegExp(`^${d} ${MONTHS_OF[now.month]} ${now.year}`) });
     // tomorrow cannot be chosen
-    if (now.getDate() < 28) await expect(dayButton(now.getDate() + 1)).toBeDisabled();
+    if (now.day < daysInMonth(now.year, now.month)) await expect(dayButton(now.day + 1)).toBeDisabled();
     await dayButton(1).click();
     await app.getByRole('button', { name: 'Далее' }).click();
     await expect(app.getByRole('heading', { name: 'Конец периода' })).toBeVisible();
-    await dayButton(now.getDate()).click();
+    await dayButton(now.day).click();
     await app.getByRole('button', { name: 'Готово' }).click();
-    const dd = (d: Date) => `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-    const first = new Date(now.getFullYear(), now.getMonth(), 1);
-    await expect(app.getByText(`С ${dd(first)} по ${dd(now)}`)).toBeVisible();
+    const first = dayOf(now.year, now.month, 1);
+    await expect(app.getByText(`С ${ddmmyyyy(first)} по ${ddmmyyyy(now)}`)).toBeVisible();
 
     const download = app.waitForEvent('download');
+    const asked = Date.now();
     await app.getByRole('button', { name: 'Получить выписку' }).click();
     const file = await download;
+    const got = Date.now();
     const bytes = fs.readFileSync((await file.path()) as string);
     const text = new TextDecoder('windows-1251').decode(bytes);
     expect(text.split(/\r?\n/)[0]).toBe('1CClientBankExchange');
     expect(text).toContain('Кодировка=Windows');
-    expect(text).toContain(`ДатаНачала=${dd(first)}`);
-    expect(text).toContain(`ДатаКонца=${dd(now)}`);
+    expect(text).toContain(`ДатаНачала=${ddmmyyyy(first)}`);
+    expect(text).toContain(`ДатаКонца=${ddmmyyyy(now)}`);
     expect(text).toMatch(/РасчСчет=\d{20}/);
+    // made now, written in the bank's clock time (Moscow, as the journeys' calendar)
+    const made = momentOf(/ДатаСоздания=(\S+)/.exec(text)?.[1] ?? '', /ВремяСоздания=(\S+)/.exec(text)?.[1] ?? '').getTime();
+    expect(made).toBeGreaterThanOrEqual(Math.floor(asked / 1000) * 1000);
+    expect(made).toBeLessThanOrEqual(got);
     // the screen has closed
     await expect(app.getByText('Формат выписки')).toHaveCount(0);
   });
@@ -114,7 +121,9 @@ test.describe('accounts', () => {
     await app.keyboard.press('Enter');
     const dialog = app.getByRole('dialog', { name: 'Начало периода' });
     await expect(dialog).toBeVisible();
-    const now = new Date();
+    // today in the journeys' calendar, as a local date to count days from
+    const moscow = today();
+    const now = new Date(moscow.year, moscow.month, moscow.day);
     const named = (d: Date) => `${d.getDate()} ${MONTHS_OF[d.getMonth()]} ${d.getFullYear()}`;
     // the month arrows are named, the title is the Russian month
     await expect(dialog.getByRole('button', { name: 'Предыдущий месяц' })).toBeVisible();
@@ -156,7 +165,8 @@ test.describe('accounts', () => {
     for (let i = 0; i < 3; i++) await app.keyboard.press('PageUp');
     // held at the first day chosen
     await expect.poll(focusedName).toBe(named(first));
-    await expect(end.getByRole('button', { name: new RegExp(`^${named(before)}`) })).toBeDisabled();
+    // the day before it, where the month shown draws it (a first day on the 1st has it in the month before)
+    if (before.getMonth() === first.getMonth()) await expect(end.getByRole('button', { name: new RegExp(`^${named(before)}`) })).toBeDisabled();
     await app.keyboard.press('End');
     await app.keyboard.press('Enter');
     for (let i = 0; i < 6 && (await focusedName()) !== 'Готово'; i++) await app.keyboard.press('Shift+Tab');
@@ -208,47 +218,34 @@ test.describe('accounts', () => {
   });
 
   test('the summary switches to quarters, steps back two periods and shows bars and an empty period', async ({ app, sandbox }) => {
+    // money has moved since the start of the quarter two back, and never before it
+    const now = today();
+    const since = quarterStart(now, 2);
+    await sandbox.control('/sandbox/control/ledger', { contractId: 103, since: ddmmyyyy(since) });
     await loginAsAdmin(app, sandbox);
     await app.getByText('Подробнее о счетах').click();
     await expect(app.getByRole('heading', { name: 'Финансовая аналитика' })).toBeVisible();
     await expect(shown(app, 'По счетам имеются ограничения')).toBeVisible();
     await app.getByRole('tab', { name: 'Квартал' }).click();
-    const months = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
     const q = (back: number) => {
-      const d = new Date();
-      const m = Math.floor(d.getMonth() / 3) * 3 - back * 3;
-      const start = new Date(d.getFullYear(), m, 1);
-      return `${months[start.getMonth()]} - ${months[(start.getMonth() + 2) % 12]}`;
+      const start = quarterStart(now, back);
+      return `${MONTH_NAMES[start.month]} - ${MONTH_NAMES[start.month + 2]}`;
     };
     await expect(app.getByText(q(0), { exact: true })).toBeVisible();
-    await expect(app.locator('rect[fill^="url(#incomeGradient"]').first()).toBeAttached();
     await app.getByRole('button', { name: 'Предыдущий период' }).click();
     await expect(app.getByText(q(1), { exact: true })).toBeVisible();
+    await expect(app.locator('rect[fill^="url(#incomeGradient"]').first()).toBeAttached();
     await app.getByRole('button', { name: 'Предыдущий период' }).click();
     await expect(app.getByText(q(2), { exact: true })).toBeVisible();
     await expect(app.locator('rect[fill^="url(#outcomeGradient"]').first()).toBeAttached();
 
-
-    // the years before the bank's records began had no money moving
+    // the year before the money began to move has none
     await app.getByRole('tab', { name: 'Год' }).click();
-    const year = new Date().getFullYear();
-    await expect(app.getByText(String(year), { exact: true })).toBeVisible();
-    for (let back = 1; back <= 3; back++) {
+    await expect(app.getByText(String(now.year), { exact: true })).toBeVisible();
+    for (let year = now.year - 1; year >= since.year - 1; year--) {
       await app.getByRole('button', { name: 'Предыдущий период' }).click();
-      await expect(app.getByText(String(year - back), { exact: true })).toBeVisible();
+      await expect(app.getByText(String(year), { exact: true })).toBeVisible();
     }
     await expect(shown(app, 'За указанный период аналитика недоступна')).toBeVisible();
   });
 });
-
-async function pdfText(data: Buffer): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(data), useSystemFonts: true }).promise;
-  let out = '';
-  for (let i = 1; i <= doc.numPages; i++) {
-    const page = await doc.getPage(i);
-    const content = await page.getTextContent();
-    out += content.items.map((it) => ('str' in it ? it.str : '')).join(' ') + '\n';
-  }
-  return out;
-}

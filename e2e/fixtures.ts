@@ -59,7 +59,9 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { url, stop } = await startSandboxProcess(['--web', 'dist']);
+      // the host's zone differs from the bank's and the browser's (Europe/Moscow), as on a build server, so that
+      // a time the sandbox wrote in the host's zone would show on every computer
+      const { url, stop } = await startSandboxProcess(['--web', 'dist'], { TZ: 'UTC' });
       const call = (pathName: string, body?: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') =>
         sandboxRequest(url, pathName, body, method);
       const sms = async () => (await call('/sandbox/sms', undefined, 'GET')) as SmsRecord[];
@@ -116,5 +118,17 @@ export const test = base.extend<AppFixtures, { sandbox: Sandbox }>({
     await use(page);
   },
 });
+
+/**
+ * Slows the page's processor down `rate` times (1 undoes it), as on a busy or a cheap phone, so that a journey sees
+ * the order in which the screen's own effects land when they are slow.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  // Chromium's throttler stalls the page for good under faketime's moved clocks (npm run test:dates), which checks
+  // the dates and leaves the slow processor to the ordinary run
+  if (process.env.FAKETIME) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 export { expect };

@@ -22,7 +22,9 @@ test.describe('history list', () => {
     await expect(footer).toBeVisible();
     const sent = requests.length;
     await scrollListToEnd(app);
-    await app.waitForTimeout(500);
+    // the end of the list is on screen and drawn: a request for more would have gone out with it
+    await expect(footer).toBeInViewport();
+    await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(requests.slice(sent), 'nothing is asked for after the last page').toEqual([]);
     expect(requests.map((r) => r.pageNum).filter((n) => n > 1)).toEqual([2, 3]);
   });

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { ddmmyyyy, today } from './calendar';
 import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, money, nextListReply, pressRowAction, recordListRequests, rowOf, rows, typeInto, type ListedOperation } from './historySteps';
 
 /** Opens the refund screen of a completed payment of today that has something left to refund. */
 async function openRefundOfToday(app: Page, operations: (ListedOperation & { payerPhone?: string })[]) {
-  const today = new Date().toDateString();
-  const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && new Date(o.date).toDateString() === today);
+  // today in the journeys' calendar (the sandbox's "today" is the bank's, not the test computer's)
+  const day = ddmmyyyy(today());
+  const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && ddmmyyyy(today(new Date(o.date))) === day);
   expect(payment, 'a payment of today to refund').toBeTruthy();
   const row = rowOf(app, payment!);
   await expect(row).toBeVisible();

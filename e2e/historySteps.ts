@@ -53,7 +53,25 @@ export async function scrollListDown(page: Page): Promise<void> {
   const size = page.viewportSize() ?? { width: 400, height: 800 };
   await page.mouse.move(size.width / 2, size.height * 0.6);
   await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(250);
+  await listAtRest(page);
+}
+
+/** Waits until the list stands still: its scroll offsets and the rows drawn are the same in two looks in a row. */
+export async function listAtRest(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(
+          () => `${[...document.querySelectorAll('div')].reduce((sum, d) => sum + d.scrollTop, 0)}:${document.querySelectorAll('[data-testid="operation-row"]').length}`,
+        );
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
 }
 
 /** Scrolls down until the list shows its last loaded row at the bottom (or gives up after many turns). */
@@ -74,7 +92,7 @@ export async function scrollUntilPage(page: Page, requests: ListRequest[], pageN
   for (let i = 0; i < 60 && !requests.some((r) => r.pageNum === pageNum); i++) await scrollListDown(page);
   expect(requests.map((r) => r.pageNum), `page ${pageNum} was asked for`).toContain(pageNum);
   await expect.poll(() => requests.some((r) => r.pageNum === pageNum && r.answered)).toBe(true);
-  await page.waitForTimeout(300);
+  await listAtRest(page);
 }
 
 /** Drags a row to the left far enough for its actions to spring open. */

@@ -26,13 +26,12 @@ test.describe('HTML from the bank', () => {
 
     await page.getByText('подробнее').click();
     await page.getByText('Нажмите сюда').click();
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
-    expect(context.pages()).toHaveLength(1);
 
+    // the one web link opens its page; by then whatever the clicks before it set off has run
     const opened = context.waitForEvent('page');
     await page.getByText('на сайте').click();
     expect((await opened).url()).toBe('https://bank.example/info');
+    expect(context.pages()).toHaveLength(2);
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     await page.getByRole('button', { name: 'Понятно' }).click();
   });

@@ -1,7 +1,10 @@
 import { test, expect } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
+import { nextListReply, rowOf } from './historySteps';
+import { pdfText } from './pdfText';
 import {
   addItem,
+  buyerActs,
   decodeShownQr,
   openNewOrder,
   payOnBuyerPage,
@@ -61,6 +64,35 @@ test.describe('taking a payment', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Поделиться' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+  });
+
+  test('the card and the receipt of a payment show the same clock time, the bank\'s', async ({ page, sandbox }) => {
+    // the sandbox runs with TZ=UTC (see fixtures.ts), the browser in Moscow
+    const qrcId = await startQrPayment(page, sandbox, 'cashier', { name: 'Флэт уайт', price: '237' });
+    await buyerActs(sandbox, 'pay', qrcId);
+    await expect(page.getByText('Оплата завершена', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Завершить' }).click();
+    await expect(page.getByText('Товаров: 0')).toBeVisible();
+    await page.getByRole('link', { name: 'Назад' }).or(page.getByRole('button', { name: 'Назад' })).first().click();
+    await expectHome(page);
+
+    const listed = nextListReply(page, (b) => b.pageNum === 1);
+    await page.getByRole('button', { name: 'История', exact: true }).click();
+    const op = (await listed).operations.find((o) => o.amount === 237);
+    expect(op, 'the payment in the history').toBeTruthy();
+    await rowOf(page, op!).click();
+    const card = page.getByRole('dialog', { name: 'Подробнее об операции' });
+    await expect(card).toBeVisible();
+    const when = card.getByText(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+    await expect(when).toBeVisible();
+    const shownTime = (await when.textContent()) ?? '';
+
+    const printed = page.waitForResponse((r) => r.request().headers()['sidrequest'] === 'tsc/printOperation');
+    await card.getByText('Квитанция', { exact: true }).click();
+    const { file } = (await (await printed).json()) as { file: string };
+    await expect(page.locator('.textLayer').first()).toContainText('237', { timeout: 15_000 });
+    const receipt = await pdfText(await (await page.request.get(`${sandbox.url}/files/unload/${file}`)).body());
+    expect(receipt).toContain(`от ${shownTime}`);
   });
 
   test('the share icon hands over the payment link', async ({ page, sandbox, context }) => {

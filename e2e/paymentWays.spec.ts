@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, throttleCpu } from './fixtures';
 import { expectHome, loginWithoutCode } from './loginSteps';
 import {
   addItem,
@@ -48,13 +48,18 @@ test.describe('ways to pay', () => {
   ] as const) {
     test(`pay and bind: the binding ${outcome}`, async ({ page, sandbox }) => {
       await tillWithOneLine(page, sandbox, 'admin');
+      // a slow phone: the closing sheet and the opening dialog's effects land late, and take no focus from a field
+      await throttleCpu(page, 4);
       await chooseOption(page, 'Оплата с привязкой счета');
-      await expect(page.getByRole('textbox', { name: 'Наименование привязки' })).toBeFocused();
+      const name = page.getByRole('textbox', { name: 'Наименование привязки' });
+      await expect(name).toBeFocused();
       await page.keyboard.type('Кофе по утрам');
+      await expect(name).toHaveValue('Кофе по утрам');
       const start = page.getByRole('button', { name: 'Начать оплату' });
       await expect(start).toBeDisabled();
       await typeInto(page, 'Идентификатор привязки', 'абв 12');
       await expect(page.getByRole('textbox', { name: 'Идентификатор привязки' })).toHaveValue('12');
+      await expect(name).toHaveValue('Кофе по утрам');
       await typeInto(page, 'Идентификатор плательщика', '79160000003');
       await expect(start).toBeEnabled();
       await start.click();
@@ -122,9 +127,18 @@ test.describe('ways to pay', () => {
 
   test('the network drops during the poll; the payment still ends as paid', async ({ page, sandbox }) => {
     const qrcId = await startQrPayment(page, sandbox, 'cashier');
+    let answeredPolls = 0;
+    page.on('requestfinished', (r) => {
+      if (r.headers()['sidrequest'] === 'tsc/checkOperStatusByQr') answeredPolls++;
+    });
     await sandbox.fault({ op: 'tsc/checkOperStatusByQr', drop: true, times: 2 });
     await sandbox.fault({ op: 'baseData', httpStatus: 500, times: 1 });
-    await page.waitForTimeout(11_000);
+    // two polls are lost on the way (the bank has used up the fault), and one after them is answered again
+    const pollFaultLeft = async () =>
+      ((await sandbox.control('/sandbox/control/state', undefined, 'GET')) as { faults: { op: string }[] }).faults.some((f) => f.op === 'tsc/checkOperStatusByQr');
+    await expect.poll(pollFaultLeft, { timeout: 30_000 }).toBe(false);
+    const answeredBefore = answeredPolls;
+    await expect.poll(() => answeredPolls, { timeout: 15_000 }).toBeGreaterThan(answeredBefore);
     await expect(page.getByText('Ожидание оплаты', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Ошибка оплаты')).toHaveCount(0);
     await buyerActs(sandbox, 'pay', qrcId);
@@ -133,6 +147,8 @@ test.describe('ways to pay', () => {
   });
 
   test('an expired session during the poll: back to login, and no request of the payment after it', async ({ page, sandbox }) => {
+    // the page's timers run on a clock the journey can move on, so that "no poll after the logout" takes no waiting
+    await page.clock.install();
     await startQrPayment(page, sandbox, 'cashier');
     const after: string[] = [];
     let loggedOut = false;
@@ -143,7 +159,9 @@ test.describe('ways to pay', () => {
     await sandbox.fault({ op: 'tsc/checkOperStatusByQr', codeResult: 255, textResult: 'Сессия истекла', times: 1 });
     await expect(page.getByRole('textbox', { name: 'Имя пользователя' }).or(page.getByRole('button', { name: 'Войти' })).first()).toBeVisible({ timeout: 20_000 });
     loggedOut = true;
-    await page.waitForTimeout(12_000);
+    // two poll intervals and more pass at once; a poll still running would ask before a request sent after them returns
+    await page.clock.runFor(12_000);
+    await page.evaluate(() => fetch('/public/VersionAppTsc.json').then((r) => r.text()));
     expect(after.filter((sid) => sid.startsWith('tsc/'))).toEqual([]);
   });
 });

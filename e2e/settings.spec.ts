@@ -1,5 +1,20 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { goBack, loginAs, loginAsAdmin, openProfile, openSettings, typeInto } from './profileSteps';
+
+/** The screen once it has stopped changing: two screenshots in a row alike (a theme's colours fade in). */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  let shot = await page.screenshot();
+  await expect
+    .poll(async () => {
+      const next = await page.screenshot();
+      const same = next.equals(shot);
+      shot = next;
+      return same;
+    })
+    .toBe(true);
+  return shot;
+}
 
 test.describe('settings', () => {
   // These journeys start where a fresh install starts, in the light theme, and switch the theme themselves.
@@ -15,14 +30,12 @@ test.describe('settings', () => {
 
       await dark.click();
       await expect(dark).toBeChecked();
-      await page.waitForTimeout(400);
-      const darkShot = await page.screenshot();
+      const darkShot = await settledScreenshot(page);
       expect(darkShot.equals(light)).toBe(false);
 
       await dark.click();
       await expect(dark).not.toBeChecked();
-      await page.waitForTimeout(400);
-      expect((await page.screenshot()).equals(darkShot)).toBe(false);
+      expect((await settledScreenshot(page)).equals(darkShot)).toBe(false);
 
       // The choice outlives a reload of the app.
       await dark.click();
@@ -131,6 +144,9 @@ test.describe('profile and about', () => {
     await expect(page.getByText('Администратор')).toBeVisible();
     await page.getByRole('button', { name: 'Связаться с банком' }).click();
     await expect(page.getByRole('button', { name: 'tsp-support@demo-bank.example' })).toBeVisible();
+    // the sheet has the keyboard once the focus is in it, as a keyboard user sees by its ring
+    const sheet = page.getByRole('dialog', { name: 'Контакты' });
+    await expect.poll(() => sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'tsp-support@demo-bank.example' })).toBeHidden();
     await page.getByRole('button', { name: 'О приложении' }).click();
@@ -161,9 +177,11 @@ test.describe('profile photo', () => {
     await expect(page.getByText('Выберите источник фотографии')).toBeVisible();
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Выбрать из библиотеки' }).click();
+    const refused = page.waitForResponse((r) => r.request().headers()['sidrequest'] === 'saveFotoAbonent');
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1x1 });
     await expect(page.getByText('Выберите источник фотографии')).toBeHidden();
-    await page.waitForTimeout(500);
+    // the bank has refused the photo: the old picture stays
+    await refused;
     await expect(avatar.locator('img')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Загрузить фото' }).click();

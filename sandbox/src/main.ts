@@ -28,6 +28,7 @@ const USAGE = `Песочница банка
   --sms-per-hour <n>      SMS в час на логин и цель (по умолчанию 5; 0 — без ограничения)
   --document-code <код>   код подтверждения документов (по умолчанию из brands/<банк>/brand.json, иначе 12345)
   --max-period-months <n> наибольший период выписки и выгрузки в месяцах (по умолчанию 60)
+  --time-zone <пояс>      часовой пояс банка для дат и времени в документах (по умолчанию Europe/Moscow)
   --document-workers <n>  потоков для выписок и выгрузок (по умолчанию 2; 0 — в основном потоке, для сравнения)
   --max-sessions <n>      живых сеансов одного пользователя, новый вход сверх них завершает самый старый (по умолчанию 5; 0 — без ограничения)
   --address-code-failures <n>  неверных кодов доступа с одного адреса до блокировки входа по коду (по умолчанию 20)
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
   let usersFile: string | undefined;
   const numbers: Record<string, number> = {};
   let documentCode: string | undefined;
+  let timeZone: string | undefined;
   let quiet = false;
   let down = false;
   const faults: Record<string, unknown>[] = [];
@@ -173,6 +175,14 @@ async function main(): Promise<void> {
         documentCode = value(i++, a);
         if (!/^\d{5}$/.test(documentCode)) fail(`${a}: пять цифр`);
         break;
+      case '--time-zone':
+        timeZone = value(i++, a);
+        try {
+          new Intl.DateTimeFormat('ru-RU', { timeZone });
+        } catch {
+          fail(`${a}: неизвестный часовой пояс ${timeZone}`);
+        }
+        break;
       case '--fault':
         try {
           faults.push(JSON.parse(value(i++, a)) as Record<string, unknown>);
@@ -251,6 +261,7 @@ async function main(): Promise<void> {
     draftLifetimeMs: numbers['--draft-lifetime'],
     usersFile,
     documentCode: documentCode ?? brandDocumentCode(root),
+    timeZone,
   });
   try {
     for (const f of faults) sb.state.addFault(parseFault(f));
@@ -269,6 +280,7 @@ async function main(): Promise<void> {
     '',
     `Песочница банка: ${sb.url}`,
     `  данные:      ${dataDir}${reset ? ' (созданы заново)' : ''}`,
+    `  время банка: ${process.env.TZ ?? ''}`,
     `  приложение:  ${web ? `${sb.url}/ (из ${web})` : 'не раздается (соберите: npm run export:web)'}`,
     ...(demo
       ? [

@@ -73,6 +73,11 @@ export interface SandboxOptions {
   qrLifetimeMs?: number;
   /** Receives every log line instead of the console. */
   log?: (line: string) => void;
+  /**
+   * The bank's time zone (an IANA name), default Europe/Moscow: its days bound statements, analytics and history,
+   * and every time a document prints without a zone is its clock time. It becomes the zone of the whole process.
+   */
+  timeZone?: string;
 }
 
 export interface RunningSandbox {
@@ -119,6 +124,21 @@ function domainHooks(): DomainHooks {
 
 export const DEFAULT_DOCUMENT_CODE = '12345';
 
+export const DEFAULT_TIME_ZONE = 'Europe/Moscow';
+
+/**
+ * Makes the bank's zone the local zone of this process (and of the document workers it starts later), so that
+ * the host's zone never shows in a day boundary or a printed time. Node applies a new TZ at once.
+ */
+export function applyBankTimeZone(zone: string = DEFAULT_TIME_ZONE): void {
+  try {
+    new Intl.DateTimeFormat('ru-RU', { timeZone: zone });
+  } catch {
+    throw new Error(`Неизвестный часовой пояс «${zone}»`);
+  }
+  if (process.env.TZ !== zone) process.env.TZ = zone;
+}
+
 function securitySettings(opts: SandboxOptions, host: string): SecuritySettings {
   const listening = host.toLowerCase();
   const own = listening === '0.0.0.0' || listening === '::' ? [] : [listening.includes(':') ? `[${listening}]` : listening];
@@ -149,6 +169,7 @@ function securitySettings(opts: SandboxOptions, host: string): SecuritySettings 
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  applyBankTimeZone(opts.timeZone);
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   if (opts.reset) {
     for (const f of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm'])

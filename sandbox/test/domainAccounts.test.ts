@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+import { accountsDomain } from '../src/domains/accounts.js';
 import { settleRefunds, recordPayment } from '../src/domains/history.js';
 import { accountKeyIsValid, BANK, migrateLedger } from '../src/domains/ledger.js';
+import { OpError } from '../src/types.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
 type Account = {
@@ -252,4 +254,39 @@ describe('running balances', () => {
     assert.deepEqual(kept(f), sums, 'a second start leaves them as they are');
     await assertBalancesAreSums(f, 'after the upgrade');
   });
+});
+
+describe('the ledger control', () => {
+  const ledger = accountsDomain.controls?.find((c) => c.name === 'ledger');
+  const lay = (g: Fixture, body: Record<string, unknown>) =>
+    ledger!.handler({ db: g.db, body, files: g.files, now: () => new Date(g.clock.now) }) as { entries: number };
+
+  test('lays the money out from the day given: none before it, some in and out every month since', async () => {
+    const g = makeFixture();
+    assert.ok(lay(g, { contractId: CONTRACTS.admin, since: '01.01.2024' }).entries > 0);
+    const data = async (typePeriod: string, dateStart: string) => (await g.call('tsc/analytics', CONTRACTS.admin, { typePeriod, dateStart })).data as Entry[];
+    assert.ok((await data('year', '01.01.2023')).every((e) => e.income === 0 && e.outcome === 0));
+    for (const m of await data('quarter', '01.01.2024')) assert.ok(m.income > 0 && m.outcome > 0, m.namePeriod);
+    // every kept balance is still the sum of the account's bookings
+    const off = g.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM bank_accounts a WHERE a.entries_kop !=
+           (SELECT COALESCE(SUM(CASE e.direction WHEN 'in' THEN e.amount_kop ELSE -e.amount_kop END), 0) FROM account_entries e WHERE e.account_id = a.id)`,
+      )
+      .get() as { n: number };
+    assert.equal(off.n, 0);
+    // the other enterprise keeps its own
+    assert.ok(((await g.call('tsc/analytics', CONTRACTS.other, { typePeriod: 'year', dateStart: '01.01.2023' })).data as Entry[]).some((e) => e.income > 0));
+  });
+
+  for (const [body, text] of [
+    [{ contractId: CONTRACTS.admin, since: '16.05.2024' }, /будущем/],
+    [{ contractId: CONTRACTS.admin, since: '2024-01-01' }, /since/],
+    [{ contractId: 999, since: '01.01.2024' }, /999/],
+  ] as const) {
+    test(`refuses ${JSON.stringify(body)}`, () => {
+      const g = makeFixture();
+      assert.throws(() => lay(g, body), (e: unknown) => e instanceof OpError && text.test(e.textResult));
+    });
+  }
 });

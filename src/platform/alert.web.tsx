@@ -65,7 +65,9 @@ export function AlertHost({ colors = ALERT_LIGHT }: AlertHostProps): React.JSX.E
       aria-labelledby={titleId}
     >
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} focusable={false} aria-hidden />
+        {/* the dimmed area is for pointers only: a plain layer that takes the click is no focus stop, where a
+            pressable would be one (and the first thing the dialog's focus trap hands the focus to) */}
+        <View style={StyleSheet.absoluteFill} aria-hidden {...({ onClick: dismiss } as object)} />
         <View
           ref={box}
           style={[styles.box, { backgroundColor: colors.box }]}

@@ -17,14 +17,15 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const JOURNEY_ARGS = ['--sms-interval', '0', '--sms-per-hour', '0'];
 
 /**
- * Starts the bank sandbox in a process of its own, on a free port with a fresh database. Its own process keeps
+ * Starts the bank sandbox in a process of its own, on a free port with a fresh database, with `env` added to this
+ * process's environment. Its own process keeps
  * it out of reach of a test's fake timers, and its ES modules out of the test runner's module system.
  */
-export async function startSandboxProcess(extraArgs: string[] = ['--no-web']): Promise<SandboxProcess> {
+export async function startSandboxProcess(extraArgs: string[] = ['--no-web'], env: Record<string, string> = {}): Promise<SandboxProcess> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-sandbox-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--reset', ...JOURNEY_ARGS, ...extraArgs], {
     cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
+    env: { ...process.env, ...env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () => {

@@ -22,6 +22,7 @@ export * from './components/SwipeableRow';
 export * from './components/LinkGroupBox';
 export * from './components/DimmedBackdrop';
 export * from './components/BottomSheetPanel';
+export * from './components/useFocusKeptInside';
 export * from './components/HtmlContent';
 export * from './components/KeyboardDismissArea';
 export * from './contrast';

@@ -1,6 +1,6 @@
 // The enterprise's bank accounts: balances, restrictions, requisites, statements, turnover analytics, names.
 import type { Database } from 'better-sqlite3';
-import { OpError, type DomainModule, type OpContext, type OpReply } from '../types.js';
+import { OpError, type ControlContext, type DomainModule, type OpContext, type OpReply } from '../types.js';
 import { renderRequisites } from '../docs/requisites.js';
 import { renderStatement1C, renderStatementPdf, type Party, type StatementData } from '../docs/statement.js';
 import { allContracts, contractInfo, contractOf, type ContractInfo } from './contracts.js';
@@ -329,10 +329,16 @@ function counterpartyAccount(r: () => number, prefix: string): string {
   return withControlKey(digits, OTHER_BANK.bic);
 }
 
-function seedEntries(db: Database, r: () => number, account: AccountRow, plan: AccountPlan, opened: Date, now: Date): void {
-  let docNo = intBetween(r, 100, 400);
+/** The first month of an account's demo movements: 26 months back, or the month after its opening. */
+function firstDemoMonth(opened: Date, now: Date): Date {
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
-  const firstMonth = addMonths(monthStart, -26).getTime() > opened.getTime() ? addMonths(monthStart, -26) : new Date(opened.getFullYear(), opened.getMonth() + 1, 1);
+  return addMonths(monthStart, -26).getTime() > opened.getTime() ? addMonths(monthStart, -26) : new Date(opened.getFullYear(), opened.getMonth() + 1, 1);
+}
+
+/** Books an account's demo movements from the start of `since`'s month till `now`, none before `since`. */
+function seedEntries(db: Database, r: () => number, account: AccountRow, plan: AccountPlan, since: Date, now: Date): void {
+  let docNo = intBetween(r, 100, 400);
+  const firstMonth = new Date(since.getFullYear(), since.getMonth(), 1);
   const scale = plan.currency === 'USD' ? 0.02 : 1;
   const planned: { ms: number; direction: 'in' | 'out'; kop: number; make: () => Omit<Parameters<typeof bookEntry>[1], 'account_id' | 'ms' | 'direction' | 'amount_kop'> }[] = [];
   for (let m = firstMonth; m.getTime() <= now.getTime(); m = addMonths(m, 1)) {
@@ -417,7 +423,7 @@ function seedEntries(db: Database, r: () => number, account: AccountRow, plan: A
       });
     }
   }
-  const due = planned.filter((p) => p.ms <= now.getTime()).sort((a, b) => a.ms - b.ms);
+  const due = planned.filter((p) => p.ms >= since.getTime() && p.ms <= now.getTime()).sort((a, b) => a.ms - b.ms);
   // The opening balance is chosen so that the account never went below zero.
   let running = 0;
   let lowest = 0;
@@ -477,10 +483,40 @@ function seedAccounts(db: Database, now: Date): void {
           'INSERT INTO account_restrictions (account_id, amount_kop, date_set, description, date_decision, num_decision) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(account.id, Math.round(rs.amount * 100), ddmmyyyy(set), rs.description, ddmmyyyy(addDays(set, -2)), rs.num);
       }
-      seedEntries(db, r, account, plan, opened, now);
+      seedEntries(db, r, account, plan, firstDemoMonth(opened, now), now);
     });
     index++;
   }
+}
+
+/**
+ * Control "ledger" {contractId, since: "dd.MM.yyyy"}: lays the demo movements of the point's enterprise out again
+ * from that day of the bank's calendar till now, so that a test names the first day money moved (the days before it
+ * have none) instead of hoping the calendar agrees with the day of seeding.
+ */
+function ledgerControl(ctx: ControlContext): Record<string, unknown> {
+  const contractId = reqId(ctx.body, 'contractId');
+  const since = reqDay(ctx.body, 'since');
+  const now = ctx.now();
+  if (!since) throw new OpError(1, 'Укажите день, с которого движутся деньги');
+  if (since.getTime() > now.getTime()) throw new OpError(1, 'День начала движений не может быть в будущем');
+  if (!ctx.db.prepare('SELECT 1 FROM contracts WHERE id = ?').get(contractId)) throw new OpError(1, `Нет точки ${contractId}`);
+  const clientKey = contractInfo(ctx.db, contractId).clientKey;
+  const keys = [...new Set(allContracts(ctx.db).map((c) => c.clientKey))];
+  const index = keys.indexOf(clientKey);
+  const plans = PLANS[index % PLANS.length] ?? [];
+  const r = rng(0xacc0 + index * 7717 + Math.floor(since.getTime() / 86_400_000));
+  let entries = 0;
+  ctx.db.transaction(() => {
+    for (const account of accountsOfContract(ctx.db, contractId)) {
+      const plan = plans.find((p) => p.name === account.default_description);
+      ctx.db.prepare('DELETE FROM account_entries WHERE account_id = ?').run(account.id);
+      ctx.db.prepare('UPDATE bank_accounts SET entries_kop = 0 WHERE id = ?').run(account.id);
+      if (plan) seedEntries(ctx.db, r, account, plan, since, now);
+      entries += (ctx.db.prepare('SELECT COUNT(*) AS n FROM account_entries WHERE account_id = ?').get(account.id) as { n: number }).n;
+    }
+  })();
+  return { entries };
 }
 
 export const accountsDomain: DomainModule = {
@@ -493,4 +529,5 @@ export const accountsDomain: DomainModule = {
     { name: 'tsc/analytics', auth: 'contract', handler: analytics },
     { name: 'setDescriptionProduct', auth: 'contract', handler: setDescription },
   ],
+  controls: [{ name: 'ledger', handler: ledgerControl }],
 };

@@ -744,10 +744,11 @@ export function generateHistory(db: Database, contractId: number, count: number,
   const earliest = addMonths(startOfDay(now), count > 500 ? -14 : -5).getTime();
   const today = Math.max(1, Math.round(count / 10));
   const yesterday = Math.max(1, Math.round(count / 10));
-  // moments newest first: today's between midnight (or an hour ago) and a minute ago, then yesterday, then older
+  // moments newest first: today's spread between midnight and now (all of today's even in its first minute), then
+  // yesterday, then older
   const moments: number[] = [];
-  const todaySpan = Math.max(60_000, nowMs - dayStart - 60_000);
-  for (let i = 0; i < Math.min(today, count); i++) moments.push(nowMs - 60_000 - Math.floor((todaySpan * i) / today));
+  const todaySpan = nowMs - dayStart;
+  for (let i = 0; i < Math.min(today, count); i++) moments.push(dayStart + Math.floor((todaySpan * (today - i - 0.5)) / today));
   for (let i = 0; moments.length < count && i < yesterday; i++) moments.push(yStart + 86_400_000 - 60_000 - Math.floor((86_000_000 * i) / yesterday));
   const older = count - moments.length;
   for (let i = 0; i < older; i++) moments.push(yStart - 60_000 - Math.floor(((yStart - earliest) * (i + 1)) / (older + 1)));

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Button, ThemedText, ThemedTextInput, palette, useAppTheme } from '../../ui';
+import { Button, ThemedText, ThemedTextInput, palette, useAppTheme, useFocusKeptInside } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 
 export const FIELD_DELAY_MS = 100;
@@ -19,6 +19,8 @@ export function ModalTextInput({ visible, description, defaultValue, onTextEnter
   const [text, setText] = useState('');
   const [fieldShown, setFieldShown] = useState(false);
   const input = useRef<TextInput>(null);
+  const box = useRef<View>(null);
+  useFocusKeptInside(box, visible);
 
   useEffect(() => {
     if (!visible) {
@@ -41,7 +43,7 @@ export function ModalTextInput({ visible, description, defaultValue, onTextEnter
     // on the web the modal layer is the dialog, named here; a phone's screen reader gets the box as the dialog
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} aria-label={description}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
-        <View role={Platform.OS === 'web' ? undefined : 'dialog'} aria-label={Platform.OS === 'web' ? undefined : description} style={[styles.box, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
+        <View ref={box} role={Platform.OS === 'web' ? undefined : 'dialog'} aria-label={Platform.OS === 'web' ? undefined : description} style={[styles.box, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
           <ThemedText type="body" style={styles.description}>
             {description}
           </ThemedText>

@@ -20,6 +20,7 @@ import { UI_TEXTS } from '../texts';
 import { useAppTheme } from '../theme';
 import { useReducedMotion } from '../reducedMotion';
 import { DimmedBackdrop } from './DimmedBackdrop';
+import { useFocusKeptInside } from './useFocusKeptInside';
 import { ModalScreenHeader } from './ModalScreenHeader';
 
 export const SHEET_OPEN_MS = 260;
@@ -142,6 +143,7 @@ export function BottomSheetPanel({
   const rest = useRef(0);
   const sheetRef = useRef<View>(null);
   useFirstFocusOnHeading(sheetRef, mounted && visible);
+  useFocusKeptInside(sheetRef, mounted && visible);
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;

@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
-import { Button, DimmedBackdrop, ThemedTextField, useAppTheme } from '../../../ui';
+import { Button, DimmedBackdrop, ThemedTextField, useAppTheme, useFocusKeptInside } from '../../../ui';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { canStartBoundPayment, nextBindingId } from './bindingRules';
 
@@ -24,6 +24,8 @@ export interface BindingDialogProps {
 /** The account-binding dialog of a pay-and-bind order, centred over the dimmed till. */
 export function BindingDialog({ visible, fields, onChange, onCancel, onStart, starting = false }: BindingDialogProps): React.JSX.Element | null {
   const { colors } = useAppTheme();
+  const box = useRef<View>(null);
+  useFocusKeptInside(box, visible);
   if (!visible) return null;
   const enabled = canStartBoundPayment(fields.name, fields.bindingId);
   return (
@@ -36,6 +38,7 @@ export function BindingDialog({ visible, fields, onChange, onCancel, onStart, st
         pointerEvents="box-none"
       >
         <View
+          ref={box}
           style={[styles.box, { backgroundColor: colors.modalBackground }]}
           role={Platform.OS === 'web' ? undefined : 'dialog'}
           aria-modal={Platform.OS === 'web' ? undefined : true}
