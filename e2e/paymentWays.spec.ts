@@ -138,7 +138,8 @@ test.describe('ways to pay', () => {
       ((await sandbox.control('/sandbox/control/state', undefined, 'GET')) as { faults: { op: string }[] }).faults.some((f) => f.op === 'tsc/checkOperStatusByQr');
     await expect.poll(pollFaultLeft, { timeout: 30_000 }).toBe(false);
     const answeredBefore = answeredPolls;
-    await expect.poll(() => answeredPolls, { timeout: 15_000 }).toBeGreaterThan(answeredBefore);
+    // failed questions are asked again later each time, 30 s apart at most
+    await expect.poll(() => answeredPolls, { timeout: 35_000 }).toBeGreaterThan(answeredBefore);
     await expect(page.getByText('Ожидание оплаты', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Ошибка оплаты')).toHaveCount(0);
     await buyerActs(sandbox, 'pay', qrcId);
