@@ -39,12 +39,14 @@ test.describe('cancelling a payment', () => {
     await page.getByRole('button', { name: 'Закрыть' }).click();
 
     await expect(page.getByText('Ожидание оплаты', { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Распечатать квитанцию' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'В обработке', exact: true })).toBeVisible();
+    // The bank has no receipt of a cancellation still in process: none is offered.
+    await expect(page.getByRole('button', { name: 'Распечатать квитанцию' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Завершить' }).click();
     const alert = page.getByRole('alertdialog', { name: 'Внимание!' });
-    await expect(alert).toContainText('Перед выходом распечатайте квитанцию');
+    await expect(alert).toContainText('Отмена оплаты еще обрабатывается банком. Ее результат появится в истории операций');
     await alert.getByRole('button', { name: 'Вернуться' }).click();
-    await expect(page.getByRole('button', { name: 'Распечатать квитанцию' })).toBeVisible();
+    await expect(page.getByText('Отмена в обработке')).toBeVisible();
 
     await page.getByRole('button', { name: 'Завершить' }).click();
     await page.getByRole('alertdialog', { name: 'Внимание!' }).getByRole('button', { name: 'Завершить' }).click();

@@ -109,7 +109,8 @@ test.describe('ways to pay', () => {
 
   for (const [name, fault, text] of [
     ['refused by the bank', { codeResult: 1, textResult: 'Превышен лимит операций' }, 'Превышен лимит операций'],
-    ['a server error', { httpStatus: 500 }, 'Произошла ошибка, пожалуйста, обратитесь в банк!'],
+    // The code may have been made all the same: the till says where a payment to it would show.
+    ['a server error', { httpStatus: 500 }, 'Банк не ответил. Если покупатель оплатит этот заказ, оплата появится в истории'],
   ] as const) {
     test(`a QR code ${name}: the popup, and the order stays on the till`, async ({ page, sandbox }) => {
       await tillWithOneLine(page, sandbox, 'cashier');
@@ -137,11 +138,13 @@ test.describe('ways to pay', () => {
       ((await sandbox.control('/sandbox/control/state', undefined, 'GET')) as { faults: { op: string }[] }).faults.some((f) => f.op === 'tsc/checkOperStatusByQr');
     await expect.poll(pollFaultLeft, { timeout: 30_000 }).toBe(false);
     const answeredBefore = answeredPolls;
-    await expect.poll(() => answeredPolls, { timeout: 15_000 }).toBeGreaterThan(answeredBefore);
+    // failed questions are asked again later each time, 30 s apart at most
+    await expect.poll(() => answeredPolls, { timeout: 35_000 }).toBeGreaterThan(answeredBefore);
     await expect(page.getByText('Ожидание оплаты', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Ошибка оплаты')).toHaveCount(0);
     await buyerActs(sandbox, 'pay', qrcId);
-    await expect(page.getByText('Оплата завершена', { exact: true })).toBeVisible({ timeout: 15_000 });
+    // After failed questions the poll waits longer each time, 30 s at most.
+    await expect(page.getByText('Оплата завершена', { exact: true })).toBeVisible({ timeout: 35_000 });
   });
 
   test('an expired session during the poll: back to login, and no request of the payment after it', async ({ page, sandbox }) => {

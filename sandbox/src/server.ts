@@ -201,7 +201,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     throw e;
   }
   if (opts.autoPayMs !== undefined) app.state.autoPayMs = opts.autoPayMs;
-  if (opts.qrLifetimeMs !== undefined) app.state.qrLifetimeMs = opts.qrLifetimeMs;
+  if (opts.qrLifetimeMs !== undefined) {
+    app.state.qrLifetimeMs = opts.qrLifetimeMs;
+    app.state.startQrLifetimeMs = opts.qrLifetimeMs;
+  }
 
   const server = http.createServer({ requestTimeout: 180_000 }, app.handle);
   server.on('clientError', (_err, socket) => {

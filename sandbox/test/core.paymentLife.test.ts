@@ -77,6 +77,24 @@ describe('lifetime of unpaid codes', () => {
     assert.deepEqual(await status(again.idRequest as string), [0, 1]);
   });
 
+  test('a final "not paid" status gives its reason: expired, rejected by the buyer, cancelled; a paid one none', async () => {
+    const reasonOf = (idRequest: unknown) =>
+      t.post('tsc/checkOperStatusByQr', { originalId: idRequest, originalType: 'INT' }, jwt).then((r) => [r.state, r.status, r.textResult]);
+    const waiting = await t.post('tsc/makeQr', order(11), jwt);
+    const rejected = await t.post('tsc/makeQr', order(12), jwt);
+    const cancelled = await t.post('tsc/makeQr', order(13), jwt);
+    const paid = await t.post('tsc/makeQr', order(14), jwt);
+    assert.deepEqual(await reasonOf(waiting.idRequest), [5, 255, '']);
+    await buyer(t, 'reject', { idRequest: rejected.idRequest });
+    assert.equal(await cancel(cancelled.idRequest as string), 'NF');
+    await buyer(t, 'pay', { idRequest: paid.idRequest });
+    assert.deepEqual(await reasonOf(rejected.idRequest), [0, 0, 'Покупатель отклонил оплату']);
+    assert.deepEqual(await reasonOf(cancelled.idRequest), [0, 0, 'Оплата отменена']);
+    assert.deepEqual(await reasonOf(paid.idRequest), [0, 1, '']);
+    passTime(LIFETIME + 1000);
+    assert.deepEqual(await reasonOf(waiting.idRequest), [0, 0, 'Время ожидания оплаты истекло']);
+  });
+
   test('a code paid in time is not touched by the lifetime', async () => {
     const q = await t.post('tsc/makeQr', order(55), jwt);
     await buyer(t, 'pay', { idRequest: q.idRequest });

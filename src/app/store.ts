@@ -10,7 +10,7 @@ import { historyReducer , resetHistory } from '../history/historySlice';
 import { subscriptionsReducer , resetSubscriptions } from '../subscriptions/subscriptionsSlice';
 import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
 import { messagesReducer , resetMessages } from '../messages/messagesSlice';
-import { orderPlacementReducer, paymentSessionEnded } from '../payment/orderPlacementSlice';
+import { orderPlacementReducer, paymentSessionEnded, paymentSessionStarted } from '../payment/orderPlacementSlice';
 import { incomingReducer, resetIncoming, startIncomingPayments } from '../incoming/incomingSlice';
 import { setSessionDataHooks } from '../auth/sessionData';
 import { getAccounts } from '../accounts/accountsOperations';
@@ -24,6 +24,7 @@ import { log } from '../platform/log';
 setSessionDataHooks({
   loaders: [getAccounts, getDocuments, getSubscriptions, getMessages, startIncomingPayments],
   resets: [resetHistory, resetSubscriptions, resetMessages, paymentSessionEnded, resetIncoming],
+  started: paymentSessionStarted,
 });
 
 export const rootReducer = combineReducers({

@@ -187,6 +187,8 @@ export function* proceedLogin(contractId: number, login?: string): SagaIterator 
     yield put(setRegimePayment(Number(params.fastPayment)));
     yield delay(HOME_SCREEN_DELAY_MS);
     yield call(reset, 'MyTspScreen');
+    const started = sessionDataHooks().started;
+    if (started) yield put(started({ login: login ?? '', contractId }));
   } catch (e) {
     yield call(reset, 'AuthScreen');
     // Only logout clears the notice otherwise: a failed login must not hide document operations from the next one.

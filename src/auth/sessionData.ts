@@ -11,6 +11,8 @@ export interface SessionDataHooks {
   loaders: readonly (() => AppThunk<Promise<unknown>, never>)[];
   /** Plain actions that return an ended session's data to their initial state. */
   resets: readonly (() => UnknownAction)[];
+  /** A plain action that tells the other subsystems who reached the home screen, on which point. */
+  started?: (who: { login: string; contractId: number }) => UnknownAction;
 }
 
 let hooks: SessionDataHooks = { loaders: [], resets: [] };

@@ -9,6 +9,11 @@ export const STORAGE_KEYS = {
   deviceInstallationId: 'deviceInstallationId',
   /** Whether the till plays a sound at the outcome of a payment: "1" or "0"; absent means on. */
   paymentSound: 'paymentSound',
+  /**
+   * The QR payment open on this device (JSON: mode, ids, picture, link, amount, lines, start, login and point),
+   * so that a reload or a restart finds it again; removed when the payment ends or the user logs out.
+   */
+  openPayment: 'openPayment',
   /** Whether incoming payments are announced: "1" or "0"; absent means by the user's role. */
   announcePayments: 'announcePayments',
 } as const;

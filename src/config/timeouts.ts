@@ -18,6 +18,16 @@ export const DEFAULT_REQUEST_TIMEOUTS: Readonly<RequestTimeouts> = Object.freeze
 export const DOCUMENT_OPERATIONS: readonly string[] = ['extract', 'extractRbDoc', 'getAccountDetails', 'tsc/printOperation'];
 
 /**
+ * How long a payment's QR code can be paid after it was made. Past it, status questions that keep failing
+ * no longer leave the payment "in progress": its outcome is unknown and must be checked.
+ */
+export const PAYMENT_CODE_LIFETIME_MS = 5 * 60 * 1000;
+
+/** The status poll: the first question and the one after every answer; failed questions wait longer, up to the cap. */
+export const STATUS_POLL_INTERVAL_MS = 5000;
+export const STATUS_POLL_MAX_INTERVAL_MS = 30_000;
+
+/**
  * How long after a refund's reply was given up a history that does not show it proves it was not made: a bank
  * may still be working on a request whose connection has already dropped.
  */

@@ -116,7 +116,7 @@ export function* followQrScreen(claims: QrScreenClaims): SagaIterator<void> {
       case SET_MODAL_FORM_STATE: {
         const status = (action as SetQrCodeFormResultAction).payload.qrCodeStatus;
         if (outcomeKind(status) === 'paid') claims.announced(Date.now());
-        else if (status === 'failure' || status === 'successCancel') claims.dropOpen();
+        else if (status === 'failure' || status === 'successCancel' || status === 'declined') claims.dropOpen();
         break;
       }
       default:

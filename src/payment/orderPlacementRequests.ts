@@ -17,6 +17,8 @@ export type QrReply = {
 export type PaymentStatusReply = {
   state?: number;
   status?: number;
+  /** The bank's reason for a final outcome, when it gives one. */
+  textResult?: string;
 };
 
 export type CancelReply = {

@@ -15,6 +15,14 @@ export const SHOW_RECEIPT = 'orderPlacement/showReceipt';
 export const CLOSE_IN_PROCESS = 'closeInProcess/qrCodeScreen';
 /** The session ended (logout, expired session): the payment flow stops and the order is dropped. */
 export const SESSION_ENDED = 'orderPlacement/sessionEnded';
+/** A login reached the home screen: the payment flow learns who works at which point. */
+export const SESSION_STARTED = 'orderPlacement/sessionStarted';
+/** A payment found on the device after a reload or a restart, with the bank's answer about it. */
+export const RESUME_PAYMENT = 'orderPlacement/resumePayment';
+/** The cashier asks the bank for the payment's status now, instead of at the next poll. */
+export const CHECK_STATUS = 'orderPlacement/checkStatus';
+export const SET_CHECKING_STATUS = 'orderPlacement/setCheckingStatus';
+export const SET_PLACING_ORDER = 'orderPlacement/setPlacingOrder';
 
 export interface OrderItem {
   itemName: string;
@@ -35,7 +43,11 @@ export type QrCodeStatus =
   | 'successPayAndSubscr'
   | 'failureSubscr'
   | 'successCancel'
-  | 'inprocess';
+  /** The bank declined the payment (the cancel reply "D"): nothing was paid, nothing to cancel. */
+  | 'declined'
+  | 'inprocess'
+  /** The bank has not answered the status questions past the code's lifetime: nobody knows the outcome. */
+  | 'unknown';
 
 /** The number 0 for a pay-and-bind order, the text "0" for a subscription link, a subscription's id for a payment on it. */
 export type SubscriptionIdArg = number | string;
@@ -54,6 +66,19 @@ export interface OrderPlacementState {
   isPrintReceipt: boolean;
   /** No flow is left to close the QR payment screen: its finishing button leaves the screen itself. */
   isGoBack: boolean;
+  /** When the current code was shown (ms since epoch), for the time it has been waiting. */
+  beganAt: number;
+  /** A status question the cashier asked for is on its way. */
+  isCheckingStatus: boolean;
+  /** An order is on its way to the bank: no other one is sent until it is answered. */
+  isPlacingOrder: boolean;
+  /** Who works at which point in this session, for the record of an open payment; none before a login. */
+  session: PaymentSession | null;
+}
+
+export interface PaymentSession {
+  login: string;
+  contractId: number;
 }
 
 /** The part of the store this slice owns, for selectors and deferred actions that read it. */
@@ -72,6 +97,25 @@ export const initialOrderPlacementState: OrderPlacementState = {
   qrCodeFailureText: '',
   isPrintReceipt: false,
   isGoBack: false,
+  beganAt: 0,
+  isCheckingStatus: false,
+  isPlacingOrder: false,
+  session: null,
+};
+
+export type SetCheckingStatusAction = {
+  type: typeof SET_CHECKING_STATUS;
+  payload: { checking: boolean };
+};
+
+export type SessionStartedAction = {
+  type: typeof SESSION_STARTED;
+  payload: PaymentSession;
+};
+
+export type SetPlacingOrderAction = {
+  type: typeof SET_PLACING_ORDER;
+  payload: { placing: boolean };
 };
 
 /** The fields of an order that the flows carry beside its lines and totals. */
@@ -101,7 +145,7 @@ export type PlaceOrderAction = {
 
 export type SetQrCodeAction = {
   type: typeof SET_QR_CODE;
-  payload: { qrCodeBase64: string; paymentMode: PaymentMode; link: string | null };
+  payload: { qrCodeBase64: string; paymentMode: PaymentMode; link: string | null; beganAt: number };
 };
 
 export type SetQrCodeFormResultAction = {
@@ -132,6 +176,11 @@ export function orderTotal(items: readonly OrderItem[]): number {
 export function setItemsWithRate(items: OrderItem[], rate: number): SetItemsAction {
   const totalSum = orderTotal(items);
   return { type: SET_ITEMS, payload: { items, totalSum, ndsSum: vatOf(totalSum, rate) } };
+}
+
+/** The order of a payment found again after a reload, with its totals as they were. */
+export function restoredOrder(items: OrderItem[], totalSum: number, ndsSum: number): SetItemsAction {
+  return { type: SET_ITEMS, payload: { items, totalSum, ndsSum } };
 }
 
 /** Replaces the order's lines; the VAT rate is the one in force when this runs. */
@@ -207,8 +256,9 @@ export function setQrCode(
   qrCodeBase64: string,
   paymentMode: PaymentMode,
   link: string | null,
+  beganAt: number = Date.now(),
 ): SetQrCodeAction {
-  return { type: SET_QR_CODE, payload: { qrCodeBase64, paymentMode, link } };
+  return { type: SET_QR_CODE, payload: { qrCodeBase64, paymentMode, link, beganAt } };
 }
 
 export function setQrCodeFormResult(
@@ -229,6 +279,19 @@ export function setIsFinishGoBack(finishGoBack: boolean): SetIsFinishGoBackActio
   return { type: SET_FINISH_GO_BACK, payload: { finishGoBack } };
 }
 
+/** The cashier asked for the payment's status now ("Проверить"). */
+export function checkStatusRequested(): { type: typeof CHECK_STATUS } {
+  return { type: CHECK_STATUS };
+}
+
+export function setPlacingOrder(placing: boolean): SetPlacingOrderAction {
+  return { type: SET_PLACING_ORDER, payload: { placing } };
+}
+
+export function setCheckingStatus(checking: boolean): SetCheckingStatusAction {
+  return { type: SET_CHECKING_STATUS, payload: { checking } };
+}
+
 /** The cashier pressed the QR payment screen's main button or the system back key. */
 export function modalClosed(): { type: typeof MODAL_CLOSED } {
   return { type: MODAL_CLOSED };
@@ -244,6 +307,11 @@ export function closeInProcessConfirmed(): { type: typeof CLOSE_IN_PROCESS } {
   return { type: CLOSE_IN_PROCESS };
 }
 
+/** A login reached the home screen. */
+export function paymentSessionStarted(who: PaymentSession): SessionStartedAction {
+  return { type: SESSION_STARTED, payload: { login: who.login, contractId: who.contractId } };
+}
+
 /** Ends the running payment flow (its poll, cancellation and receipt loop) and clears the slice. */
 export function paymentSessionEnded(): { type: typeof SESSION_ENDED } {
   return { type: SESSION_ENDED };
@@ -255,7 +323,10 @@ export type OrderPlacementAction =
   | SetQrCodeAction
   | SetQrCodeFormResultAction
   | SetPrintReceiptAction
-  | SetIsFinishGoBackAction;
+  | SetIsFinishGoBackAction
+  | SetCheckingStatusAction
+  | SetPlacingOrderAction
+  | SessionStartedAction;
 
 export function orderPlacementReducer(
   state: OrderPlacementState = initialOrderPlacementState,
@@ -271,8 +342,17 @@ export function orderPlacementReducer(
     case SET_FAST_PAYMENT_PRICE:
       return { ...state, items: [], totalSum: action.payload.totalSum, ndsSum: action.payload.ndsSum };
     case SET_QR_CODE: {
-      const { qrCodeBase64, paymentMode, link } = action.payload;
-      return { ...state, qrCodeBase64, paymentMode, link, qrCodeStatus: 'pending', qrCodeFailureText: '' };
+      const { qrCodeBase64, paymentMode, link, beganAt } = action.payload;
+      return {
+        ...state,
+        qrCodeBase64,
+        paymentMode,
+        link,
+        beganAt,
+        qrCodeStatus: 'pending',
+        qrCodeFailureText: '',
+        isCheckingStatus: false,
+      };
     }
     case SET_MODAL_FORM_STATE:
       return {
@@ -284,6 +364,12 @@ export function orderPlacementReducer(
       return { ...state, isPrintReceipt: action.payload.printReceipt };
     case SET_FINISH_GO_BACK:
       return { ...state, isGoBack: action.payload.finishGoBack };
+    case SESSION_STARTED:
+      return { ...state, session: action.payload };
+    case SET_PLACING_ORDER:
+      return { ...state, isPlacingOrder: action.payload.placing };
+    case SET_CHECKING_STATUS:
+      return { ...state, isCheckingStatus: action.payload.checking };
     default:
       return state;
   }

@@ -6,6 +6,16 @@ export const CANCEL_ALREADY_PAID =
 export const CANCEL_FORBIDDEN = 'Отмена запрещена';
 export const CANCEL_FORBIDDEN_MESSAGE =
   'Отмена платежа в текущий момент невозможна, повторите операцию позже';
+export const ORDER_NO_ANSWER =
+  'Банк не ответил. Если покупатель оплатит этот заказ, оплата появится в истории';
+export const ORDER_ERROR_TITLE = 'Ошибка';
+export const ORDER_REPLY_INCOMPLETE = 'Банк не прислал QR-код для оплаты. Попробуйте еще раз';
+export const PAYMENT_STILL_OPEN = 'Сначала завершите текущую оплату';
+/** A payment left open before a reload that the bank says did not go through. */
+export const resumedNotPaid = (amount: string, reason: string): string => `Оплата на ${amount} не прошла: ${reason}`;
+export const CANCEL_NOT_CONFIRMED = 'Отмена не подтверждена';
+export const CANCEL_NO_ANSWER =
+  'Банк не ответил. Код еще может быть оплачен: повторите отмену или дождитесь оплаты';
 
 // The till.
 export const NEW_ORDER_TEXTS = {
@@ -78,6 +88,24 @@ export const QR_TEXTS = {
   sbp: 'Система быстрых платежей',
   sbpLogo: 'СБП',
   cancelTitle: 'Отмена оплаты',
+  declined: 'Оплата отклонена',
+  cancelInProcess: 'Отмена в обработке',
+  waitingFor: 'Ожидает оплаты',
+  leaveInProcess: 'Отмена оплаты еще обрабатывается банком. Ее результат появится в истории операций',
+  statusUnknown: 'Статус оплаты неизвестен',
+  statusUnknownHint: 'Банк не отвечает. Проверьте статус или найдите оплату в истории операций',
+  checkStatus: 'Проверить',
+  findInHistory: 'Найти в истории операций',
+} as const;
+
+/** The names of the outcome pictures, for those who do not see them (and for journeys that check them). */
+export const OUTCOME_PICTURES = {
+  paid: 'Оплачено',
+  cancelled: 'Отменено',
+  declined: 'Отклонено',
+  failed: 'Не выполнено',
+  inProcess: 'В обработке',
+  unknown: 'Неизвестно',
 } as const;
 
 // The subscription link screen.

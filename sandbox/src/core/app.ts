@@ -863,6 +863,14 @@ export class SandboxApp implements Core {
         if (typeof resolveMs === 'number') this.state.cancelResolveMs = resolveMs;
         break;
       }
+      case '/qr-lifetime': {
+        const ms = body.ms;
+        if (ms !== null && (typeof ms !== 'number' || !(ms >= 0 && ms <= 86_400_000)))
+          throw new HttpError(400, 'ms: от 0 до 86400000 или null');
+        this.state.qrLifetimeMs = ms as number | null;
+        this.log(ms === null ? 'unpaid QR codes never expire' : `unpaid QR codes expire after ${ms} ms`);
+        break;
+      }
       case '/autopay': {
         const ms = body.ms;
         if (ms !== null && (typeof ms !== 'number' || !(ms >= 0)))

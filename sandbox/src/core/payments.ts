@@ -99,6 +99,20 @@ export function paymentStatus(row: QrRow, type: 'INT' | 'QRCsubscr'): StatusRepl
   return row.bind === 'bound' ? PAID : FAILED;
 }
 
+/** The bank's reason beside a final "not paid" status, as a real bank may give one (or none). */
+export const PAYMENT_REASONS = {
+  expired: 'Время ожидания оплаты истекло',
+  rejected: 'Покупатель отклонил оплату',
+  cancelled: 'Оплата отменена',
+} as const;
+
+/** The reason for the payment's final status, or "" where there is none to give. */
+export function paymentReason(row: QrRow, type: 'INT' | 'QRCsubscr'): string {
+  if (type !== 'INT') return '';
+  if (row.state === 'expired' || row.state === 'rejected' || row.state === 'cancelled') return PAYMENT_REASONS[row.state];
+  return '';
+}
+
 const PAYERS: [string, string][] = [
   ['Иван Петрович С.', '+7 (903) 111-22-33'],
   ['Анна Сергеевна К.', '+7 (916) 222-33-44'],

@@ -37,6 +37,8 @@ export class SandboxState {
   autoPayMs: number | null = null;
   /** How long an unpaid one-order QR code (an order's code, a cash link's activation) waits; null: for ever. */
   qrLifetimeMs: number | null = 5 * 60 * 1000;
+  /** The lifetime the sandbox was started with; a clear of the switches returns to it. */
+  startQrLifetimeMs: number | null = 5 * 60 * 1000;
   random: () => number = Math.random;
   /** How the fake map script is served (demo). */
   mapApi: FakeMapApiMode = 'ok';
@@ -71,5 +73,6 @@ export class SandboxState {
     this.cancelMode = 'normal';
     this.cancelShare = 1;
     this.mapApi = 'ok';
+    this.qrLifetimeMs = this.startQrLifetimeMs;
   }
 }

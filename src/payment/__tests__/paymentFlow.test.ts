@@ -9,9 +9,17 @@ import { PLEASE_CALL_BANK } from '../../config/constants';
 import { RootSaga } from '../../app/rootSaga';
 import { setNds } from '../../state/settingsSlice';
 import { createAppStore, rootReducer, type RootState } from '../../app/store';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import type { PaymentRecord } from '../paymentRecord';
 import {
+  checkStatusRequested,
   closeInProcessConfirmed,
   modalClosed,
+  paymentSessionEnded,
+  paymentSessionStarted,
   placeOrder,
   receiptRequested,
   setFastPaymentPrice,
@@ -20,6 +28,7 @@ import {
   type OrderType,
 } from '../orderPlacementSlice';
 
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../navigation/navigationService', () => ({
   navigationRef: { isReady: () => false },
   setRegisteredRoutes: jest.fn(),
@@ -35,7 +44,13 @@ jest.mock('../../navigation/navigationService', () => ({
 
 type Body = Record<string, unknown>;
 /** A reply: a body (codeResult 0 added), an HTTP status, or a body held back until `gate` resolves. */
-type Step = Body | { httpStatus: number } | { gate: Promise<void>; body: Body } | { raw: string };
+type Step =
+  | Body
+  | { httpStatus: number }
+  | { gate: Promise<void>; body: Body }
+  | { raw: string }
+  /** The request reaches the bank, which acts on it; the connection then breaks before any reply. */
+  | { drop: true };
 
 interface Recorded {
   sid: string;
@@ -117,7 +132,10 @@ beforeAll(async () => {
       }
       recorded.push(rec);
       const step = script.get(sid)?.shift() ?? defaultReply(sid);
-      if ('raw' in step && typeof step.raw === 'string') {
+      if ('drop' in step && step.drop === true) {
+        rec.answered = true;
+        req.socket.destroy();
+      } else if ('raw' in step && typeof step.raw === 'string') {
         // A body exactly as given: not JSON, or JSON without the envelope.
         res.setHeader('content-type', 'application/json');
         res.end(step.raw, () => (rec.answered = true));
@@ -156,6 +174,7 @@ function* recordActions(): SagaIterator {
 const TSP = { tspName: 'Кофейня на углу', address: 'г. Москва, ул. Ленина, 1' };
 
 beforeEach(() => {
+  (showAlert as jest.Mock).mockReset();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'] });
   recorded.length = 0;
   script.clear();
@@ -239,10 +258,10 @@ const actedSince = (mark: number, ...types: string[]) =>
  * One poll: the delay, the status request, and the flow's answer to the reply: either the next
  * delay is scheduled (the only fake timer while a payment runs) or an outcome is written.
  */
-async function poll(): Promise<void> {
+async function poll(wait = 5000): Promise<void> {
   const before = answered('tsc/checkOperStatusByQr');
   const mark = events.length;
-  await jest.advanceTimersByTimeAsync(5000);
+  await jest.advanceTimersByTimeAsync(wait);
   await until(
     () =>
       answered('tsc/checkOperStatusByQr') > before &&
@@ -412,11 +431,60 @@ describe('placing an order', () => {
     expect(count('tsc/checkOperStatusByQr')).toBe(0);
   });
 
-  it('a QR request that does not complete shows the general text', async () => {
-    reply('tsc/activateQr', { httpStatus: 500 });
-    store.dispatch(placeOrder(true, ITEMS, 1, 301.1));
+  const NO_ANSWER = 'Банк не ответил. Если покупатель оплатит этот заказ, оплата появится в истории';
+
+  it.each<[string, Step, string]>([
+    ['a refusal (code 1)', { codeResult: 1, textResult: 'Превышен лимит операций' }, 'Превышен лимит операций'],
+    ['an HTTP error', { httpStatus: 500 }, NO_ANSWER],
+    ['a reply without its result code', { raw: '{"qrImage":"x"}' }, NO_ANSWER],
+    ['a connection lost after the bank made the code', { drop: true }, NO_ANSWER],
+  ])('an order answered by %s keeps the order and says what is known', async (_name, step, text) => {
+    reply('tsc/activateQr', step);
+    store.dispatch(setItems(ITEMS));
+    const { totalSum } = slice();
+    store.dispatch(placeOrder(true, ITEMS, 1, totalSum));
+    expect(slice().isPlacingOrder).toBe(true);
     await until(() => store.getState().globalPopup.shown, 'the popup');
-    expect(store.getState().globalPopup.text).toBe(PLEASE_CALL_BANK);
+    expect(store.getState().globalPopup).toMatchObject({ text, type: 'error' });
+    expect(slice()).toMatchObject({ items: ITEMS, totalSum, isPlacingOrder: false });
+    expect(events.filter((e) => 'nav' in e)).toEqual([]);
+  });
+
+  it('a second order while the first is on its way is not sent', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    reply('tsc/makeQr', { gate, body: defaultReply('tsc/makeQr') });
+    store.dispatch(placeOrder(false, ITEMS, 1, 301.1));
+    store.dispatch(placeOrder(false, ITEMS, 1, 301.1));
+    store.dispatch(setFastPaymentPrice(99.9, false));
+    await until(() => count('tsc/makeQr') === 1, 'the first order');
+    await settle();
+    release();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    await settle();
+    expect(count('tsc/makeQr')).toBe(1);
+    expect(slice().isPlacingOrder).toBe(false);
+  });
+
+  it.each<[string, Body, string[]]>([
+    ['without its picture', { qrImage: '', payload: 'https://qr.example/AD9', qrcId: 'AD9', idRequest: 'req-9' }, ['req-9']],
+    ['without its link', { qrImage: 'img9', qrcId: 'AD9', idRequest: 'req-9' }, ['req-9']],
+    ['without its request id', { qrImage: 'img9', payload: 'https://qr.example/AD9', qrcId: 'AD9' }, []],
+  ])('an order reply %s is a failure with "Ошибка", and its code is cancelled', async (_name, body, cancelled) => {
+    reply('tsc/makeQr', body);
+    reply('tsc/cancel', { status: 'NF', state: 0 });
+    store.dispatch(setItems(ITEMS));
+    store.dispatch(placeOrder(false, ITEMS, 1, slice().totalSum));
+    await until(() => (showAlert as jest.Mock).mock.calls.length === 1, 'the alert');
+    expect((showAlert as jest.Mock).mock.calls[0]?.[0]).toBe('Ошибка');
+    await until(() => count('tsc/cancel') === cancelled.length, 'the cancel');
+    await settle();
+    expect(bodies('tsc/cancel').map((b) => b.idRequest)).toEqual(cancelled);
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    expect(slice()).toMatchObject({ items: ITEMS, qrCodeBase64: '' });
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
   });
 });
 
@@ -470,16 +538,6 @@ describe('the status poll', () => {
       ],
       'failure',
     ],
-    [
-      'a reply without a readable state polls on',
-      [
-        { state: null, status: null },
-        { status: 1 },
-        { state: '', status: 0 },
-        { state: 0, status: 1 },
-      ],
-      'success',
-    ],
   ])('%s', async (_name, steps, outcome) => {
     reply('tsc/checkOperStatusByQr', ...steps);
     await startPayment();
@@ -491,7 +549,8 @@ describe('the status poll', () => {
     expect(slice()).toMatchObject({
       qrCodeStatus: outcome,
       qrCodeFailureText: PLEASE_CALL_BANK,
-      isPrintReceipt: false,
+      // The bank keeps a receipt of a payment made.
+      isPrintReceipt: outcome === 'success',
     });
     // The order is cleared once an outcome is known.
     expect(slice()).toMatchObject({ items: [], totalSum: 0, ndsSum: 0 });
@@ -501,52 +560,92 @@ describe('the status poll', () => {
     expect(count('tsc/checkOperStatusByQr')).toBe(steps.length);
   });
 
-  it('a status request that did not complete is invisible; one refused with code 1 shows its text', async () => {
-    reply(
-      'tsc/checkOperStatusByQr',
-      { httpStatus: 500 },
-      { codeResult: 254, textResult: 'Ошибка запроса' },
-      { codeResult: 1, textResult: 'Операция не найдена' },
-    );
+  it.each<[string, Step]>([
+    ['a refusal (code 1)', { codeResult: 1, textResult: 'Операция не найдена' }],
+    ['code 2', { codeResult: 2, textResult: 'Ошибка обработки' }],
+    ['a reply without its result code', { raw: JSON.stringify({ state: 0, status: 0 }) }],
+    ['an empty body', { raw: '{}' }],
+    ['a reply without a state', { status: 0 }],
+    ['a reply with an empty state', { state: '', status: 0 }],
+    ['an HTTP error', { httpStatus: 500 }],
+    ['HTTP 408', { httpStatus: 408 }],
+    ["a gateway's page", { raw: '<html>Bad gateway</html>' }],
+    ['a connection lost after the bank got the question', { drop: true }],
+  ])('%s is a failed question: still pending, asked again after 5, 10, 20, then 30 s', async (_name, failed) => {
+    reply('tsc/checkOperStatusByQr', failed, failed, failed, failed, { state: 0, status: 1 });
     await startPayment();
-    const { totalSum } = slice();
-    await poll();
-    await poll();
-    expect(slice().qrCodeStatus).toBe('pending');
+    for (const wait of [5000, 10000, 20000, 30000]) {
+      const asked = count('tsc/checkOperStatusByQr');
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      await settle();
+      expect(count('tsc/checkOperStatusByQr')).toBe(asked);
+      await poll(1);
+      expect(slice().qrCodeStatus).toBe('pending');
+    }
     expect(store.getState().globalPopup.shown).toBe(false);
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: 'Операция не найдена' });
-    // This path does not clear the order, and polling has stopped.
-    expect(slice().totalSum).toBe(totalSum);
-    await jest.advanceTimersByTimeAsync(20000);
-    await settle();
-    expect(count('tsc/checkOperStatusByQr')).toBe(3);
+    expect(navs('goBack')).toHaveLength(0);
+    // The cap holds, and the answer that comes is the outcome.
+    await poll(30000);
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', totalSum: 0 });
+    expect(count('tsc/checkOperStatusByQr')).toBe(5);
+  });
+
+  it('an answer after failed questions brings the interval back to 5 s', async () => {
+    reply('tsc/checkOperStatusByQr', { httpStatus: 502 }, { httpStatus: 502 }, { state: 5, status: 255 });
+    await startPayment();
+    await poll(5000);
+    await poll(10000);
+    await poll(20000);
+    await poll(5000);
+    expect(count('tsc/checkOperStatusByQr')).toBe(4);
+  });
+
+  it('questions failing past the code\'s lifetime: the status is unknown, and "Проверить" asks at once', async () => {
+    reply('tsc/checkOperStatusByQr', ...Array.from({ length: 12 }, () => ({ drop: true }) as Step));
+    await startPayment();
+    let waited = 0;
+    let wait = 5000;
+    while (waited + wait < 5 * 60 * 1000) {
+      await poll(wait);
+      waited += wait;
+      wait = Math.min(wait * 2, 30000);
+      expect(slice().qrCodeStatus).toBe('pending');
+    }
+    await poll(wait);
+    expect(slice()).toMatchObject({ qrCodeStatus: 'unknown', items: ITEMS });
+    // Never the failure the bank did not give.
+    expect(actions().some((a) => (a.payload as { qrCodeStatus?: string } | undefined)?.qrCodeStatus === 'failure')).toBe(false);
+
+    // The cashier checks: the bank still waits for the buyer, so the payment is pending again.
+    const asked = count('tsc/checkOperStatusByQr');
+    script.set('tsc/checkOperStatusByQr', [{ state: 5, status: 255 }, { state: 0, status: 1 }]);
+    store.dispatch(checkStatusRequested());
+    expect(slice().isCheckingStatus).toBe(true);
+    await until(() => answered('tsc/checkOperStatusByQr') === asked + 1 && !slice().isCheckingStatus, 'the check');
+    expect(slice().qrCodeStatus).toBe('pending');
+    await poll(5000);
+    expect(slice().qrCodeStatus).toBe('success');
+  });
+
+  it('an unknown status left by the cashier sends no cancel and leaves one screen', async () => {
+    reply('tsc/checkOperStatusByQr', ...Array.from({ length: 14 }, () => ({ httpStatus: 504 }) as Step));
+    await startPayment();
+    let wait = 5000;
+    while (slice().qrCodeStatus !== 'unknown') {
+      await poll(wait);
+      wait = Math.min(wait * 2, 30000);
+    }
     store.dispatch(modalClosed());
-    expect(navs('goBack')).toHaveLength(1);
+    await settle();
     expect(count('tsc/cancel')).toBe(0);
+    expect(navs('goBack')).toHaveLength(1);
   });
 
-  it('a body that is not JSON and an unknown pair are invisible; a reply without its result code fails', async () => {
-    reply(
-      'tsc/checkOperStatusByQr',
-      { raw: '<html>Bad gateway</html>' },
-      { state: 7, status: 3 },
-      { raw: JSON.stringify({ state: 0, status: 1 }) },
-    );
+  it('a final reply gives its own reason; the general text only where the bank gives none', async () => {
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 0, textResult: 'Время ожидания оплаты истекло' });
     await startPayment();
     await poll();
-    await poll();
-    expect(slice().qrCodeStatus).toBe('pending');
-    expect(store.getState().globalPopup.shown).toBe(false);
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK });
-  });
-
-  it('a status error without a text shows the general text', async () => {
-    reply('tsc/checkOperStatusByQr', { codeResult: 7, textResult: '' });
-    await startPayment();
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: PLEASE_CALL_BANK });
+    expect(slice()).toMatchObject({ qrCodeStatus: 'failure', qrCodeFailureText: 'Время ожидания оплаты истекло' });
   });
 
   it.each<[string, Step[], string]>([
@@ -674,11 +773,11 @@ describe('closing the QR payment screen', () => {
         action: 'orderPlacement/setModalFormState',
         payload: { qrCodeStatus: 'inprocess', qrCodeFailureText: null },
       },
-      { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
     ]);
+    // The bank has no receipt of a cancellation still in process.
     expect(slice()).toMatchObject({
       qrCodeStatus: 'inprocess',
-      isPrintReceipt: true,
+      isPrintReceipt: false,
       totalSum: modalBase.totalSum,
     });
 
@@ -730,21 +829,23 @@ describe('closing the QR payment screen', () => {
       noteState: 'Операция успешно отменена',
       message: '',
       ...modalBase,
+      look: 'cancelled',
     });
     expect(slice()).toMatchObject({ qrCodeStatus: 'pending', isGoBack: false, isPrintReceipt: false });
   });
 
-  it.each<[string, string, string, number]>([
-    ['D', 'Оплата была отклонена, отмена оплаты не требуется', 'failure', 2],
+  it.each<[string, string, string, number, string]>([
+    ['D', 'Оплата была отклонена, отмена оплаты не требуется', 'declined', 2, 'declined'],
     [
       'P',
       'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций',
       'success',
       0,
+      'paid',
     ],
   ])(
     '"%s": opens the modal first, then shows the outcome with the receipt button',
-    async (status, noteState, outcome, state) => {
+    async (status, noteState, outcome, state, look) => {
       reply('tsc/cancel', { status, state, noteState: 'серверный текст', message: 'серверное сообщение' });
       await startPayment();
       await closeWhilePending();
@@ -752,11 +853,11 @@ describe('closing the QR payment screen', () => {
         { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: false } },
         {
           nav: 'CancelPaymentModal',
-          params: { state, noteState, message: '', ...modalBase, isGoBack: true },
+          params: { state, noteState, message: '', ...modalBase, isGoBack: true, look },
         },
         {
           action: 'orderPlacement/setModalFormState',
-          payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'failure' ? '' : null },
+          payload: { qrCodeStatus: outcome, qrCodeFailureText: outcome === 'declined' ? '' : null },
         },
         { action: 'orderPlacement/setPrintReceipt', payload: { printReceipt: true } },
         { action: 'orderPlacement/setIsFinishGoBack', payload: { finishGoBack: true } },
@@ -814,32 +915,73 @@ describe('closing the QR payment screen', () => {
     expect(navs('goBack')).toHaveLength(1);
   });
 
-  it.each<[string, boolean, () => void]>([
+  const NO_ANSWER = 'Банк не ответил. Код еще может быть оплачен: повторите отмену или дождитесь оплаты';
+
+  it.each<[string, boolean, () => void, string]>([
+    ['a refusal (code 1)', false, () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' }), 'Нет связи с банком'],
+    ['code 2', false, () => reply('tsc/cancel', { codeResult: 2, textResult: '' }), NO_ANSWER],
+    ['a reply without its result code', false, () => reply('tsc/cancel', { raw: '{"status":"NF"}' }), NO_ANSWER],
+    ['an HTTP error', false, () => reply('tsc/cancel', { httpStatus: 502 }), NO_ANSWER],
+    ['a connection lost after the bank cancelled', false, () => reply('tsc/cancel', { drop: true }), NO_ANSWER],
     [
-      'the cancel request',
-      false,
-      () => reply('tsc/cancel', { codeResult: 1, textResult: 'Нет связи с банком' }),
-    ],
-    [
-      'the deactivation of a cash link',
+      'a failed deactivation of a cash link',
       true,
       () => (reply('tsc/cancel', { status: 'NF', state: 0 }), reply('tsc/deactivateQr', { httpStatus: 500 })),
+      NO_ANSWER,
     ],
-  ])('a failure of %s opens the error modal and stops the poll', async (_name, cashLink, arrange) => {
+  ])('a cancel not confirmed (%s): back on the QR screen, the poll goes on, the close asks again', async (_name, cashLink, arrange, message) => {
     arrange();
+    reply('tsc/checkOperStatusByQr', { state: 5, status: 255 }, { state: 5, status: 255 });
     await startPayment(cashLink);
     store.dispatch(modalClosed());
     await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
     expect(navs('CancelPaymentModal')[0]?.params).toEqual({
-      state: 3,
-      noteState: PLEASE_CALL_BANK,
-      message: '',
+      state: 1,
+      noteState: 'Отмена не подтверждена',
+      message,
       ...modalBase,
+      isGoBack: true,
     });
     expect(slice().qrCodeStatus).toBe('pending');
-    await jest.advanceTimersByTimeAsync(20000);
+    expect(navs('goBack')).toHaveLength(0);
+    await poll();
+    await poll();
+    expect(count('tsc/checkOperStatusByQr')).toBe(2);
+
+    // The second close asks the bank again, which confirms it this time.
+    reply('tsc/cancel', { status: 'NF', state: 0 });
+    const cancels = count('tsc/cancel');
+    await closeWhilePending();
+    expect(count('tsc/cancel')).toBe(cancels + 1);
+    if (cashLink) {
+      await until(() => navs('CancelPaymentModal').length === 2, 'the modal');
+      expect(navs('CancelPaymentModal')[1]?.params?.noteState).toBe('Операция успешно отменена');
+      expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD1' }, { qrcid: 'AD1' }]);
+    } else {
+      expect(slice().qrCodeStatus).toBe('successCancel');
+    }
+  });
+
+  it('a cancel not confirmed, then the buyer pays: paid, with the refund hint and the receipt', async () => {
+    reply('tsc/cancel', { drop: true });
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startPayment();
+    store.dispatch(modalClosed());
+    await until(() => navs('CancelPaymentModal').length === 1, 'the modal');
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', isPrintReceipt: true });
+    expect(navs('CancelPaymentModal')[1]?.params).toEqual({
+      state: 0,
+      noteState: 'Оплата завершена, для ее отмены следует выполнить операцию "Возврат" в истории операций',
+      message: '',
+      ...modalBase,
+      isGoBack: true,
+      look: 'paid',
+    });
+    store.dispatch(modalClosed());
     await settle();
-    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    expect(count('tsc/cancel')).toBe(1);
+    expect(navs('goBack')).toHaveLength(1);
   });
 
   it('after an outcome, a close sends no cancel and leaves exactly one screen', async () => {
@@ -868,36 +1010,220 @@ describe('the receipt', () => {
     await until(() => navs('PdfViewerScreen').length === 2, 'the receipt again');
   });
 
-  it('a new order abandons the running flow: its late reply is ignored, only the new receipt opens', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    reply('tsc/checkOperStatusByQr', { gate, body: { state: 0, status: 1 } });
+  it('a new order while a code can be paid is refused and brings the payment back; once over, the new one takes over', async () => {
     await startPayment();
-    await jest.advanceTimersByTimeAsync(5000);
-    await until(() => count('tsc/checkOperStatusByQr') === 1, 'the first order in flight');
+    store.dispatch(placeOrder(true, ITEMS, 1, 301.1));
+    await settle();
+    expect(count('tsc/activateQr')).toBe(0);
+    expect(store.getState().globalPopup).toMatchObject({ text: 'Сначала завершите текущую оплату', shown: true });
+    expect(navs('QrCodeScreen')).toHaveLength(2);
+    expect(slice()).toMatchObject({ qrCodeBase64: 'img1', qrCodeStatus: 'pending' });
 
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await poll();
+    store.dispatch(modalClosed());
     await startPayment(true);
     expect(slice()).toMatchObject({ qrCodeBase64: 'img2', paymentMode: 'cashLink', qrCodeStatus: 'pending' });
-    const secondTotal = slice().totalSum;
-    release();
-    await until(() => recorded.every((r) => r.answered), 'the late reply');
-    await settle();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', totalSum: secondTotal });
-    // A whole exchange later the late reply has surely arrived, and still changed nothing.
-    await poll();
-    expect(slice()).toMatchObject({ qrCodeStatus: 'pending', totalSum: secondTotal });
-    expect(bodies('tsc/checkOperStatusByQr').map((b) => b.originalId)).toEqual(['req-1', 'req-2']);
     store.dispatch(receiptRequested());
     await until(() => navs('PdfViewerScreen').length === 1, 'the receipt');
     await settle();
     expect(bodies('tsc/printOperation')).toEqual([{ format: 'PDF', idRequest: 'req-2', email: '' }]);
-
     // Only the new flow answers the close.
     reply('tsc/cancel', { status: 'NF', state: 0 });
     store.dispatch(modalClosed());
     await until(() => count('tsc/deactivateQr') === 1, 'the cancellation');
     expect(bodies('tsc/cancel')).toEqual([{ idRequest: 'req-2' }]);
-    expect(bodies('tsc/deactivateQr')).toEqual([{ qrcid: 'AD2' }]);
-    expect(actions().filter((a) => a.action === 'orderPlacement/placeOrder')).toHaveLength(2);
+  });
+});
+
+describe('the open payment on the device', () => {
+  const WHO = { login: 'cashier', contractId: 7 };
+  const stored = async (): Promise<Record<string, unknown> | null> => {
+    const text = await AsyncStorage.getItem('openPayment');
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+  const RECORD: PaymentRecord = {
+    mode: 'qrCode',
+    idRequest: 'req-7',
+    qrcId: 'AD7',
+    qrImage: 'img7',
+    link: 'https://qr.example/AD7',
+    amount: 301.1,
+    ndsSum: 50.18,
+    items: ITEMS,
+    beganAt: Date.now() - 60_000,
+    ...WHO,
+  };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  async function startSession(who = WHO): Promise<void> {
+    store.dispatch(paymentSessionStarted(who));
+    await settle();
+  }
+
+  it('is written when the code shows, as the reply gave it, with the login and the point', async () => {
+    await startSession();
+    await startPayment();
+    await until(() => recorded.length > 0, 'the order');
+    const record = await stored();
+    expect(record).toEqual({
+      mode: 'qrCode',
+      idRequest: 'req-1',
+      qrcId: 'AD1',
+      qrImage: 'img1',
+      link: 'https://qr.example/AD1',
+      amount: 150.5 * 2 + 0.1,
+      ndsSum: (20 / 120) * (150.5 * 2 + 0.1),
+      items: ITEMS,
+      beganAt: expect.any(Number),
+      ...WHO,
+    });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'an outcome, once the cashier leaves it',
+      async () => {
+        reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+        await poll();
+        store.dispatch(modalClosed());
+      },
+    ],
+    [
+      'a cancel confirmed',
+      async () => {
+        reply('tsc/cancel', { status: 'NF', state: 0 });
+        store.dispatch(modalClosed());
+      },
+    ],
+    [
+      'a cancellation in process, once the cashier leaves it',
+      async () => {
+        reply('tsc/cancel', { status: 'IP', state: 1, noteState: 'В обработке', message: '' });
+        store.dispatch(modalClosed());
+        await until(() => slice().qrCodeStatus === 'inprocess', 'the cancellation');
+        store.dispatch(closeInProcessConfirmed());
+      },
+    ],
+    ['a logout', async () => void store.dispatch(paymentSessionEnded())],
+  ])('is cleared by %s', async (_name, end) => {
+    await startSession();
+    await startPayment();
+    await until(() => recorded.length > 0, 'the order');
+    expect(await stored()).not.toBeNull();
+    await end();
+    let gone = false;
+    await until(() => {
+      void stored().then((r) => (gone = r === null));
+      return gone;
+    }, 'the record to go');
+  });
+
+  it('a subscription link leaves no record', async () => {
+    await startSession();
+    store.dispatch(placeOrder(false, [], 0, 0, 'subscr', 'Кофе', '+7900', '0', 'Кофейня', 'c1'));
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(await stored()).toBeNull();
+  });
+
+  it('still pending after a reload: the QR screen opens again with its code and amount, and the poll goes on', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { state: 5, status: 255 }, { state: 0, status: 1 });
+    await startSession();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(bodies('tsc/checkOperStatusByQr')).toEqual([{ originalId: 'req-7', originalType: 'INT' }]);
+    expect(navs('QrCodeScreen')[0]?.params).toEqual({ mode: 'qrCode' });
+    expect(slice()).toMatchObject({
+      qrCodeBase64: 'img7',
+      link: 'https://qr.example/AD7',
+      qrCodeStatus: 'pending',
+      totalSum: 301.1,
+      items: ITEMS,
+      beganAt: RECORD.beganAt,
+    });
+    await poll();
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', isPrintReceipt: true });
+    store.dispatch(modalClosed());
+    await until(() => navs('goBack').length === 1, 'the screen to close');
+    expect(await stored()).toBeNull();
+  });
+
+  it('paid meanwhile: the paid outcome with "Распечатать квитанцию", and the record is cleared', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 1 });
+    await startSession();
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(slice()).toMatchObject({ qrCodeStatus: 'success', isPrintReceipt: true, totalSum: 301.1, qrCodeBase64: 'img7' });
+    expect(await stored()).toBeNull();
+    store.dispatch(receiptRequested());
+    await until(() => navs('PdfViewerScreen').length === 1, 'the receipt');
+    expect(bodies('tsc/printOperation')).toEqual([{ format: 'PDF', idRequest: 'req-7', email: '' }]);
+    store.dispatch(modalClosed());
+    expect(navs('goBack')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(20000);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+  });
+
+  it('failed or expired meanwhile: said so, and the record is cleared', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { state: 0, status: 0, textResult: 'Время ожидания оплаты истекло' });
+    await startSession();
+    await until(() => store.getState().globalPopup.shown, 'the popup');
+    expect(store.getState().globalPopup).toMatchObject({
+      text: 'Оплата на 301.10 ₽ не прошла: Время ожидания оплаты истекло',
+      type: 'error',
+    });
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    expect(await stored()).toBeNull();
+  });
+
+  it.each<[string, { login: string; contractId: number }]>([
+    ['another user', { login: 'accountant', contractId: 7 }],
+    ['another point', { login: 'cashier', contractId: 8 }],
+  ])('%s never sees it, and it stays for its own', async (_name, who) => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    await startSession(who);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    expect(await stored()).toEqual(RECORD);
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"mode":'],
+    ['a record without its request', JSON.stringify({ ...RECORD, idRequest: undefined })],
+    ['a record with lines that are no lines', JSON.stringify({ ...RECORD, items: [{ itemName: 1 }] })],
+  ])('one that cannot be read (%s) is dropped and logged', async (_name, text) => {
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    try {
+      await AsyncStorage.setItem('openPayment', text);
+      await startSession();
+      await until(() => logged.mock.calls.length > 0, 'the log');
+      expect(await stored()).toBeNull();
+      expect(count('tsc/checkOperStatusByQr')).toBe(0);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it('asked without a connection: asked again when the connection returns', async () => {
+    await AsyncStorage.setItem('openPayment', JSON.stringify(RECORD));
+    reply('tsc/checkOperStatusByQr', { drop: true }, { state: 5, status: 255 });
+    await startSession();
+    await until(() => answered('tsc/checkOperStatusByQr') === 1 && inFlight === 0, 'the first question');
+    await settle();
+    expect(navs('QrCodeScreen')).toHaveLength(0);
+    const netInfo = NetInfo as unknown as { __emit: (connected: boolean) => void };
+    netInfo.__emit(false);
+    await settle();
+    expect(count('tsc/checkOperStatusByQr')).toBe(1);
+    netInfo.__emit(true);
+    await until(() => navs('QrCodeScreen').length === 1, 'the QR payment screen');
+    expect(count('tsc/checkOperStatusByQr')).toBe(2);
+    expect(slice().qrCodeStatus).toBe('pending');
   });
 });

@@ -59,6 +59,8 @@ export interface BottomSheetPanelProps {
   accessibilityLabel?: string;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called once the sheet has gone from the screen after closing (its own focus handling done). */
+  onClosed?: () => void;
 }
 
 function points(windowHeight: number, height: number | `${number}%`): number {
@@ -114,6 +116,7 @@ export function BottomSheetPanel({
   accessibilityLabel,
   contentStyle,
   testID,
+  onClosed,
 }: BottomSheetPanelProps): React.JSX.Element | null {
   const { isDark, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -145,6 +148,11 @@ export function BottomSheetPanel({
   useEffect(() => {
     closeRef.current = onClose;
   }, [onClose]);
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
+  useEffect(() => {
+    if (!mounted) closedRef.current?.();
+  }, [mounted]);
 
   useEffect(() => {
     if (visible) {

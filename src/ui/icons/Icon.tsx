@@ -56,6 +56,9 @@ const GLYPHS = {
   success: [{ kind: 'circle', cx: 12, cy: 12, r: 9 }, p('M8 12.3 L11 15.3 L16.5 9.5')],
   failure: [{ kind: 'circle', cx: 12, cy: 12, r: 9 }, p('M9 9 L15 15'), p('M15 9 L9 15')],
   clock: [{ kind: 'circle', cx: 12, cy: 12, r: 9 }, p('M12 7 L12 12 L15.5 14')],
+  // Outcomes without a check: a payment cancelled (a bar) and one declined (a bar across).
+  cancelled: [{ kind: 'circle', cx: 12, cy: 12, r: 9 }, p('M7.5 12 L16.5 12')],
+  declined: [{ kind: 'circle', cx: 12, cy: 12, r: 9 }, p('M5.6 18.4 L18.4 5.6')],
   wallet: [{ kind: 'rect', x: 3, y: 6, w: 18, h: 13, rx: 2.5 }, p('M16 12.5 L21 12.5'), p('M5 6 L16 3.5 L17 6')],
   home: [p('M3.5 11 L12 4 L20.5 11'), p('M6 9.5 L6 20 L18 20 L18 9.5')],
   bell: [

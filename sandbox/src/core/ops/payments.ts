@@ -5,6 +5,7 @@ import type { ContractRow, CoreOpContext, CoreOpDef } from '../core.js';
 import { contractById } from '../core.js';
 import {
   paymentLink,
+  paymentReason,
   paymentStatus,
   qrByRequest,
   qrPng,
@@ -269,7 +270,9 @@ export const paymentOps: CoreOpDef[] = [
           : (ctx.db
               .prepare("SELECT * FROM qr WHERE qrc_id = ? AND mode IN ('subscrLink', 'payAndCreateSubscr')")
               .get(id) as QrRow | undefined);
-      return { ...paymentStatus(rowOfContract(ctx, c, row), type) };
+      const own = rowOfContract(ctx, c, row);
+      const reason = paymentReason(own, type);
+      return { ...paymentStatus(own, type), ...(reason ? { textResult: reason } : {}) };
     },
   },
   {

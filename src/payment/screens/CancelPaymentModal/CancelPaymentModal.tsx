@@ -5,6 +5,7 @@ import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import { QR_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../components/ColoredText';
 import { useOutcomeColors } from '../../components/outcomeColors';
+import { OUTCOME_LOOKS, type OutcomeLook } from '../../paymentOutcome';
 
 export interface CancelPaymentModalProps {
   state: number;
@@ -13,24 +14,27 @@ export interface CancelPaymentModalProps {
   tspName: string;
   tspAddress: string;
   totalSum: number;
+  /** The outcome the flow names; without it the picture follows `state`. */
+  look?: OutcomeLook;
   onClose: () => void;
 }
 
-export type CancelTone = 'success' | 'pending' | 'failure';
-
-export function cancelTone(state: number): CancelTone {
-  if (state === 0) return 'success';
-  if (state === 1) return 'pending';
-  return 'failure';
+/** The picture the bank's state number calls for, where the flow names no outcome of its own. */
+export function lookOfState(state: number): OutcomeLook {
+  if (state === 0) return 'paid';
+  if (state === 1) return 'inProcess';
+  return 'failed';
 }
 
 export function CancelPaymentModal(p: CancelPaymentModalProps): React.JSX.Element {
   const gray = useThemedGrayColor();
-  const tone = cancelTone(p.state);
+  const look = p.look ?? lookOfState(p.state);
+  const { picture, tone, name } = OUTCOME_LOOKS[look];
   const outcome = useOutcomeColors();
-  const color = tone === 'success' ? outcome.successText : tone === 'pending' ? outcome.pendingText : outcome.failureText;
-  const iconColor = tone === 'success' ? outcome.successIcon : tone === 'pending' ? outcome.pendingIcon : outcome.failureIcon;
-  const icon = tone === 'success' ? 'success' : tone === 'pending' ? 'clock' : 'failure';
+  const color =
+    tone === 'success' ? outcome.successText : tone === 'pending' ? outcome.pendingText : tone === 'failure' ? outcome.failureText : gray;
+  const iconColor =
+    tone === 'success' ? outcome.successIcon : tone === 'pending' ? outcome.pendingIcon : tone === 'failure' ? outcome.failureIcon : gray;
   return (
     <ThemedSafeAreaView modal style={styles.fill}>
       <ModalScreenHeader title={T.cancelTitle} onClose={p.onClose} />
@@ -41,8 +45,10 @@ export function CancelPaymentModal(p: CancelPaymentModalProps): React.JSX.Elemen
         <ThemedText type="heading" style={styles.center}>
           {parseMoney(p.totalSum)}
         </ThemedText>
-        <View style={styles.picture} testID={`cancel-${tone}`}>
-          <Icon name={icon} size={64} color={iconColor} />
+        <View style={styles.picture} testID={`cancel-${look}`}>
+          <View accessible role="img" accessibilityLabel={name}>
+            <Icon name={picture} size={64} color={iconColor} />
+          </View>
         </View>
         <ColoredText color={color} type="heading2" role="status" style={styles.center}>
           {p.noteState}

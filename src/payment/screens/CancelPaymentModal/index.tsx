@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { OUTCOME_LOOKS, type OutcomeLook } from '../../paymentOutcome';
 import { CancelPaymentModal as View } from './CancelPaymentModal';
 
 interface Params {
@@ -12,6 +13,7 @@ interface Params {
   tspAddress?: unknown;
   totalSum?: unknown;
   isGoBack?: boolean;
+  look?: unknown;
 }
 
 type Props = StackScreenProps<Record<string, Params | undefined>>;
@@ -43,6 +45,7 @@ export function CancelPaymentModal({ navigation, route }: Props): React.JSX.Elem
       tspName={text(p.tspName)}
       tspAddress={text(p.tspAddress)}
       totalSum={typeof p.totalSum === 'number' ? p.totalSum : 0}
+      look={typeof p.look === 'string' && p.look in OUTCOME_LOOKS ? (p.look as OutcomeLook) : undefined}
       onClose={onClose}
     />
   );

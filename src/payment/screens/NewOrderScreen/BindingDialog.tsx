@@ -17,10 +17,12 @@ export interface BindingDialogProps {
   onChange: (fields: BindingFields) => void;
   onCancel: () => void;
   onStart: () => void;
+  /** The payment it started is on its way to the bank. */
+  starting?: boolean;
 }
 
 /** The account-binding dialog of a pay-and-bind order, centred over the dimmed till. */
-export function BindingDialog({ visible, fields, onChange, onCancel, onStart }: BindingDialogProps): React.JSX.Element | null {
+export function BindingDialog({ visible, fields, onChange, onCancel, onStart, starting = false }: BindingDialogProps): React.JSX.Element | null {
   const { colors } = useAppTheme();
   const box = useRef<View>(null);
   useFocusKeptInside(box, visible);
@@ -79,6 +81,7 @@ export function BindingDialog({ visible, fields, onChange, onCancel, onStart }: 
               label={T.startPayment}
               filled
               disabled={!enabled}
+              loading={starting}
               onPress={onStart}
               style={[styles.button, !enabled && styles.faded]}
               marginLeft={8}

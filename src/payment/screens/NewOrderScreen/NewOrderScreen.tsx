@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   BottomSheetPanel,
@@ -37,6 +37,8 @@ export interface NewOrderScreenProps {
   onPay: (withCashLink: boolean, options: OrderOptions, fastAmount?: number) => void;
   onOpenSubscriptions: () => void;
   onSearchSubscriptions: (text: string) => void;
+  /** An order is on its way to the bank: the buttons that place one wait for its answer. */
+  placing: boolean;
 }
 
 const EMPTY_BINDING: BindingFields = { name: '', description: '', payerId: '', bindingId: '' };
@@ -56,26 +58,51 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
     if (p.totalSum === 0) setFastAmount(undefined);
   }, [p.totalSum]);
 
+  // What to open once the payment-options sheet has gone from the screen.
+  const afterSheet = useRef<(() => void) | null>(null);
+  const sheetGone = () => {
+    const next = afterSheet.current;
+    afterSheet.current = null;
+    next?.();
+  };
+
   const closeAll = () => {
+    afterSheet.current = null;
     setSheetOpen(false);
     setDialogOpen(false);
     setChooserOpen(false);
     setBinding((b) => ({ ...b, bindingId: '' }));
   };
 
-  const pay = (withCashLink: boolean, options: OrderOptions = {}) => {
+  // The binding dialog stays up, its button busy, until the bank has answered the order.
+  const [dialogAwaits, setDialogAwaits] = useState(false);
+  const sawPlacing = useRef(false);
+  useEffect(() => {
+    if (!dialogAwaits) return;
+    if (p.placing) sawPlacing.current = true;
+    else if (sawPlacing.current) {
+      sawPlacing.current = false;
+      setDialogAwaits(false);
+      setDialogOpen(false);
+    }
+  }, [dialogAwaits, p.placing]);
+
+  /** Whether an order was placed. One press, one request: nothing while an order is on its way. */
+  const pay = (withCashLink: boolean, options: OrderOptions = {}): boolean => {
     setSheetOpen(false);
+    if (p.placing) return false;
     if (p.fastPayment) {
-      if (fastAmount === undefined || fastAmount === 0) return;
+      if (fastAmount === undefined || fastAmount === 0) return false;
       p.onPay(withCashLink, options, fastAmount);
-      return;
+      return true;
     }
     p.onPay(withCashLink, options);
+    return true;
   };
 
   const startBoundPayment = () => {
-    setDialogOpen(false);
-    pay(false, {
+    if (p.placing) return;
+    const placed = pay(false, {
       type: 'payAndCreateSubscr',
       subscrPurpose: binding.description,
       subscrPayerId: binding.payerId,
@@ -83,6 +110,8 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
       subscriptionServiceName: binding.name,
       subscriptionServiceId: binding.bindingId,
     });
+    if (placed) setDialogAwaits(true);
+    else setDialogOpen(false);
   };
 
   const payWithSubscription = (s: SubscriptionRecord) => {
@@ -169,13 +198,13 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
             </View>
           )}
           <View style={styles.buttons}>
-            <Button label={T.makeQr} filled onPress={() => pay(false)} style={styles.main} />
+            <Button label={T.makeQr} filled loading={p.placing} onPress={() => void pay(false)} style={styles.main} />
             <Button label={T.more} accessibilityLabel={T.moreLabel} onPress={() => setSheetOpen(true)} marginLeft={10} />
           </View>
         </View>
       ) : null}
 
-      <BottomSheetPanel visible={sheetOpen} onClose={closeAll} fitContent title={T.options}>
+      <BottomSheetPanel visible={sheetOpen} onClose={closeAll} onClosed={sheetGone} fitContent title={T.options}>
         <View style={styles.sheet}>
           <Link label={T.cashLink} onPress={() => pay(true)} accessibilityRole="button" containerStyle={styles.sheetLink} />
           {p.subscriptionEnabled ? (
@@ -185,8 +214,10 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
                 accessibilityRole="button"
                 containerStyle={styles.sheetLink}
                 onPress={() => {
+                  // The dialog opens once the sheet is gone, so the sheet handing the focus back cannot
+                  // take it from the dialog's first field.
+                  afterSheet.current = () => setDialogOpen(true);
                   setSheetOpen(false);
-                  setDialogOpen(true);
                 }}
               />
               <Link
@@ -204,7 +235,7 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
         </View>
       </BottomSheetPanel>
 
-      <BindingDialog visible={dialogOpen} fields={binding} onChange={setBinding} onCancel={closeAll} onStart={startBoundPayment} />
+      <BindingDialog visible={dialogOpen} fields={binding} onChange={setBinding} onCancel={closeAll} onStart={startBoundPayment} starting={p.placing} />
       <SubscriptionChooser
         visible={chooserOpen}
         subscriptions={p.subscriptions}

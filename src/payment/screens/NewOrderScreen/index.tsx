@@ -26,7 +26,7 @@ export function isFastPayment(own: number, frontDefault: number | undefined): bo
 
 export function NewOrderScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const { items, totalSum, ndsSum } = useAppSelector((s: WithOrderPlacement) => s.orderPlacement);
+  const { items, totalSum, ndsSum, isPlacingOrder } = useAppSelector((s: WithOrderPlacement) => s.orderPlacement);
   const { nds, fastPayment } = useAppSelector((s: WithSettings) => s.settings);
   const frontFastPayment = useAppSelector((s: WithSettingsFront) => s.settingsFront.tspAppInfo?.fastPayment);
   const subscriptions = useAppSelector((s: WithSubscriptions) => s.subscriptions.subscriptions);
@@ -89,6 +89,7 @@ export function NewOrderScreen({ navigation }: Props): React.JSX.Element {
       subscriptions={subscriptions}
       onChangeItems={(next: OrderItem[]) => dispatch(setItems(next))}
       onPay={onPay}
+      placing={isPlacingOrder}
       onOpenSubscriptions={() => void dispatch(getSubscriptions(true, 1))}
       onSearchSubscriptions={(text) => {
         if (text !== '') dispatch(setFilter({ searchString: text }));

@@ -5,7 +5,8 @@ import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import type { PaymentMode, QrCodeStatus } from '../../orderPlacementSlice';
 import { QR_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../components/ColoredText';
-import { useOutcomeColors } from '../../components/outcomeColors';
+import { useOutcomeColors, type OutcomeColors } from '../../components/outcomeColors';
+import { OUTCOME_LOOKS, outcomeView, type OutcomeLook, type OutcomeTone } from '../../paymentOutcome';
 
 export interface QrCodeScreenProps {
   mode: PaymentMode;
@@ -16,13 +17,19 @@ export interface QrCodeScreenProps {
   qrCodeStatus: QrCodeStatus;
   qrCodeFailureText: string | null;
   isPrintReceipt: boolean;
+  /** A status question the cashier asked for is on its way. */
+  isCheckingStatus: boolean;
   organization: string;
   address: string;
+  /** How long the code has waited ("2:14"), while it waits; null shows nothing. */
+  waitingFor: string | null;
   /** What a screen reader hears when the status changes. */
   announcement: string;
   onMainButton: () => void;
   onPrintReceipt: () => void;
   onShareLink: () => void;
+  onCheckStatus: () => void;
+  onFindInHistory: () => void;
 }
 
 export function qrScreenTitle(mode: PaymentMode): string {
@@ -42,46 +49,60 @@ export function mainButtonLabel(status: QrCodeStatus, mode: PaymentMode): string
   return status === 'pending' && mode !== 'subscrLink' ? T.cancelPayment : T.finish;
 }
 
-type Line = { kind: 'ok' | 'bad' | 'wait'; text: string; detail?: string };
-
-/** The lines of the status block, top to bottom. */
-export function statusLines(status: QrCodeStatus, mode: PaymentMode, failureText: string | null): Line[] {
-  const subscrLink = mode === 'subscrLink';
-  switch (status) {
+function toneColors(tone: OutcomeTone, outcome: OutcomeColors, gray: string): { text: string; icon: string } {
+  switch (tone) {
     case 'success':
-      return [{ kind: 'ok', text: subscrLink ? T.subscrConfirmed : T.paid }];
-    case 'successPay':
-      return [
-        { kind: 'ok', text: T.paid },
-        { kind: 'wait', text: T.waitingSubscr },
-      ];
-    case 'successPayAndSubscr':
-      return [
-        { kind: 'ok', text: T.paid },
-        { kind: 'ok', text: T.subscrConfirmed },
-      ];
-    case 'successCancel':
-      return [{ kind: 'ok', text: T.cancelled }];
+      return { text: outcome.successText, icon: outcome.successIcon };
     case 'failure':
-      return subscrLink
-        ? [{ kind: 'bad', text: T.subscrNotConfirmed }]
-        : [{ kind: 'bad', text: T.payFailed, detail: failureText ?? '' }];
-    case 'failureSubscr':
-      return [
-        { kind: 'ok', text: T.paid },
-        { kind: 'bad', text: T.subscrNotConfirmed },
-      ];
+      return { text: outcome.failureText, icon: outcome.failureIcon };
+    case 'pending':
+      return { text: outcome.pendingText, icon: outcome.pendingIcon };
     default:
-      return [{ kind: 'wait', text: subscrLink ? T.waitingSubscrConfirm : T.waitingPayment }];
+      return { text: gray, icon: gray };
   }
+}
+
+/** An outcome's picture, named for those who cannot see it. */
+function OutcomePicture({ look, size, color }: { look: OutcomeLook; size: number; color: string }): React.JSX.Element {
+  const { picture, name } = OUTCOME_LOOKS[look];
+  return (
+    <View accessible role="img" accessibilityLabel={name} style={{ width: size, height: size }}>
+      <Icon name={picture} size={size} color={color} />
+    </View>
+  );
 }
 
 export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const gray = useThemedGrayColor();
   const outcome = useOutcomeColors();
-  const showImage = p.mode !== 'cashLink' && p.mode !== 'payWithSubscr';
-  const lines = statusLines(p.qrCodeStatus, p.mode, p.qrCodeFailureText);
+  const view = outcomeView(p.qrCodeStatus, p.mode, p.qrCodeFailureText);
+  const showImage = !view.final && p.mode !== 'cashLink' && p.mode !== 'payWithSubscr';
+  const showHint = !view.final && !showImage;
+  const tone = view.look ? toneColors(OUTCOME_LOOKS[view.look].tone, outcome, gray) : null;
+  const unknown = p.qrCodeStatus === 'unknown';
+
+  const lines = view.lines.map((line, i) => {
+    const lineTone = line.look === 'waiting' ? null : toneColors(OUTCOME_LOOKS[line.look].tone, outcome, gray);
+    return (
+      <View key={`${line.text}-${i}`} style={styles.statusRow}>
+        {line.look === 'waiting' || !lineTone ? (
+          <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
+        ) : (
+          <OutcomePicture look={line.look} size={28} color={lineTone.icon} />
+        )}
+        {lineTone ? (
+          <ColoredText color={lineTone.text} type="subheading" style={styles.statusText}>
+            {line.text}
+          </ColoredText>
+        ) : (
+          <ThemedText type="subheading" style={styles.statusText}>
+            {line.text}
+          </ThemedText>
+        )}
+      </View>
+    );
+  });
 
   return (
     <ThemedSafeAreaView modal style={styles.fill}>
@@ -100,7 +121,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
             )}
           </View>
           <View style={styles.side}>
-            {p.link ? (
+            {p.link && !view.final ? (
               <Pressable role="button" accessibilityLabel={T.shareLink} onPress={p.onShareLink} hitSlop={8}>
                 <Icon name="share" size={32} color={colors.link} />
               </Pressable>
@@ -115,45 +136,79 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
             accessibilityLabel={T.qrImage}
             accessibilityIgnoresInvertColors
           />
-        ) : (
+        ) : null}
+        {showHint ? (
           <ThemedText type="subheading" style={styles.hint}>
             {p.mode === 'cashLink' ? T.cashLinkHint : T.payWithSubscrHint}
           </ThemedText>
-        )}
+        ) : null}
 
-        <View style={styles.status}>
-          {lines.map((line, i) => (
-            <View key={`${line.text}-${i}`} style={styles.statusLine}>
-              <View style={styles.statusRow}>
-                {line.kind === 'wait' ? (
-                  <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
-                ) : (
-                  <Icon name={line.kind === 'ok' ? 'success' : 'failure'} size={28} color={line.kind === 'ok' ? outcome.successIcon : outcome.failureIcon} />
-                )}
-                {line.kind === 'wait' ? (
-                  <ThemedText type="subheading" style={styles.statusText}>
-                    {line.text}
-                  </ThemedText>
-                ) : (
-                  <ColoredText
-                    color={line.kind === 'ok' ? outcome.successText : outcome.failureText}
-                    type="subheading"
-                    style={styles.statusText}
-                  >
-                    {line.text}
-                  </ColoredText>
-                )}
-              </View>
-              {line.detail ? <ColoredText color={outcome.failureText} style={styles.detail}>{line.detail}</ColoredText> : null}
+        {view.final && view.look && tone ? (
+          // The outcome in the place of the code, which can no longer be paid.
+          <View style={styles.outcome}>
+            <OutcomePicture look={view.look} size={96} color={tone.icon} />
+            <ColoredText color={tone.text} type="heading2" style={styles.outcomeHeading}>
+              {view.heading}
+            </ColoredText>
+            {view.showAmount ? (
+              <ColoredText color={tone.text} type="heading" style={styles.outcomeAmount}>
+                {parseMoney(p.amount)}
+              </ColoredText>
+            ) : null}
+            {view.detail ? (
+              <ColoredText color={tone.text} style={styles.detail}>
+                {view.detail}
+              </ColoredText>
+            ) : null}
+            {lines}
+          </View>
+        ) : (
+          <View style={styles.status}>
+            <View style={styles.statusRow}>
+              {view.look && tone ? (
+                <OutcomePicture look={view.look} size={28} color={tone.icon} />
+              ) : (
+                <ActivityIndicator color={colors.link} accessibilityLabel={view.heading} />
+              )}
+              {tone ? (
+                <ColoredText color={tone.text} type="subheading" style={styles.statusText}>
+                  {view.heading}
+                </ColoredText>
+              ) : (
+                <ThemedText type="subheading" style={styles.statusText}>
+                  {view.heading}
+                </ThemedText>
+              )}
             </View>
-          ))}
-        </View>
+            {view.detail ? (
+              <ColoredText color={gray} style={styles.detail}>
+                {view.detail}
+              </ColoredText>
+            ) : null}
+            {p.waitingFor ? (
+              <ColoredText color={gray} style={styles.detail}>
+                {`${T.waitingFor} ${p.waitingFor}`}
+              </ColoredText>
+            ) : null}
+          </View>
+        )}
         {/* Read out when it changes: the cashier need not look at the screen. */}
         <ThemedText role="status" accessibilityLiveRegion="polite" style={styles.announcer}>
           {p.announcement}
         </ThemedText>
 
-        <Button label={mainButtonLabel(p.qrCodeStatus, p.mode)} filled onPress={p.onMainButton} marginTop={20} />
+        {unknown ? (
+          <>
+            <Button label={T.checkStatus} filled loading={p.isCheckingStatus} onPress={p.onCheckStatus} marginTop={20} />
+            <Button label={T.findInHistory} onPress={p.onFindInHistory} marginTop={12} />
+          </>
+        ) : null}
+        <Button
+          label={mainButtonLabel(p.qrCodeStatus, p.mode)}
+          filled={!unknown}
+          onPress={p.onMainButton}
+          marginTop={unknown ? 12 : 20}
+        />
         {p.isPrintReceipt ? <Button label={T.printReceipt} onPress={p.onPrintReceipt} marginTop={12} /> : null}
 
         <View style={styles.tsp}>
@@ -177,8 +232,10 @@ const styles = StyleSheet.create({
   qr: { width: 295, height: 295, alignSelf: 'center', marginTop: 12 },
   hint: { textAlign: 'center', marginVertical: 40 },
   status: { marginTop: 16, alignItems: 'center' },
-  statusLine: { alignItems: 'center', marginVertical: 4 },
-  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  outcome: { alignItems: 'center', marginTop: 24, marginBottom: 8 },
+  outcomeHeading: { textAlign: 'center', marginTop: 16 },
+  outcomeAmount: { textAlign: 'center', marginTop: 8, fontSize: 40, lineHeight: 48 },
   statusText: { marginLeft: 10 },
   detail: { textAlign: 'center', marginTop: 4 },
   // Present for screen readers, out of sight: the status above already shows it.

@@ -18,6 +18,7 @@ import { showPopup } from '../../../state/popupOperations';
 import { getSubscriptions } from '../../../subscriptions/subscriptionsOperations';
 import { parseMoney } from '../../../ui';
 import {
+  checkStatusRequested,
   closeInProcessConfirmed,
   modalClosed,
   receiptRequested,
@@ -28,7 +29,7 @@ import {
   type QrCodeStatus,
   type WithOrderPlacement,
 } from '../../orderPlacementSlice';
-import { signalFor, statusAnnouncement } from '../../paymentOutcome';
+import { signalFor, statusAnnouncement, waitingTime } from '../../paymentOutcome';
 import { isPaymentSoundEnabled, loadPaymentSoundSetting } from '../../paymentSound';
 import { QR_TEXTS } from '../../texts';
 import { QrCodeScreen as View } from './QrCodeScreen';
@@ -56,6 +57,18 @@ function useOutcomeSignals(status: QrCodeStatus, announcement: string, amount: n
   }, [status, announcement, amount]);
 }
 
+/** How long the code has waited, ticking each second while it waits. */
+function useWaitingTime(beganAt: number, waiting: boolean): string | null {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!waiting) return undefined;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [waiting]);
+  return waiting && beganAt > 0 ? waitingTime(now - beganAt) : null;
+}
+
 export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
   const mode: PaymentMode = route.params?.mode ?? 'qrCode';
@@ -64,6 +77,8 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
   // Read once: the flow clears the order while the screen is still up.
   const [amount] = useState(slice.totalSum);
   const announcement = statusAnnouncement(slice.qrCodeStatus, mode, parseMoney(amount));
+  const waiting = (slice.qrCodeStatus === 'pending' || slice.qrCodeStatus === 'inprocess') && mode !== 'subscrLink';
+  const waitingFor = useWaitingTime(slice.beganAt, waiting);
 
   useKeepScreenAwake('qr-payment');
   // The code and the amount stay out of screenshots and recordings while the screen is up.
@@ -99,13 +114,18 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
 
   const onMainButton = () => {
     if (slice.qrCodeStatus === 'inprocess') {
-      showAlert(QR_TEXTS.attention, QR_TEXTS.printBeforeLeave, [
+      showAlert(QR_TEXTS.attention, QR_TEXTS.leaveInProcess, [
         { text: QR_TEXTS.finish, onPress: () => dispatch(closeInProcessConfirmed()) },
         { text: QR_TEXTS.back, style: 'cancel' },
       ]);
       return;
     }
     close();
+  };
+
+  const onFindInHistory = () => {
+    close();
+    navigate('HistoryScreen');
   };
 
   const onShareLink = () => {
@@ -130,12 +150,16 @@ export function QrCodeScreen({ navigation, route }: Props): React.JSX.Element {
       qrCodeStatus={slice.qrCodeStatus}
       qrCodeFailureText={slice.qrCodeFailureText}
       isPrintReceipt={slice.isPrintReceipt}
+      isCheckingStatus={slice.isCheckingStatus}
       organization={organization}
       address={address}
       announcement={announcement}
+      waitingFor={waitingFor}
       onMainButton={onMainButton}
       onPrintReceipt={() => dispatch(receiptRequested())}
       onShareLink={onShareLink}
+      onCheckStatus={() => dispatch(checkStatusRequested())}
+      onFindInHistory={onFindInHistory}
     />
   );
 }

@@ -32,6 +32,7 @@ function renderTill(overrides: Partial<NewOrderScreenProps> = {}) {
     onPay: jest.fn(),
     onOpenSubscriptions: jest.fn(),
     onSearchSubscriptions: jest.fn(),
+    placing: false,
     ...overrides,
   };
   const { store } = createAppStore();
@@ -158,10 +159,16 @@ describe('the payment options', () => {
     expect(props.onPay).toHaveBeenCalledWith(true, {});
   });
 
-  it('the binding dialog: the rule of name and identifier, then the pay-and-bind order', () => {
-    const { props } = renderTill(oneLine);
+  /** The dialog opens once the options sheet has gone. */
+  async function openBindingDialog(): Promise<void> {
     press('Варианты оплаты');
     press('Оплата с привязкой счета');
+    await screen.findByRole('button', { name: 'Начать оплату' });
+  }
+
+  it('the binding dialog: the rule of name and identifier, then the pay-and-bind order', async () => {
+    const { props } = renderTill(oneLine);
+    await openBindingDialog();
     const start = () => screen.getByRole('button', { name: 'Начать оплату' });
     expect(start()).toBeEnabled();
     typeIn('Наименование привязки', 'Кофейня');
@@ -181,14 +188,34 @@ describe('the payment options', () => {
     });
   });
 
-  it('"Отмена" empties the binding identifier', () => {
+  it('an order on its way: "Сформировать QR-код" is busy and a second press sends nothing', () => {
+    const { props } = renderTill({ ...oneLine, placing: true });
+    const button = screen.getByRole('button', { name: 'Сформировать QR-код' });
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(props.onPay).not.toHaveBeenCalled();
+  });
+
+  it('"Начать оплату" stays busy in its dialog until the bank answers, then the dialog closes', async () => {
+    const { props, rerender } = renderTill(oneLine);
+    await openBindingDialog();
+    press('Начать оплату');
+    expect(props.onPay).toHaveBeenCalledTimes(1);
+    rerender({ ...oneLine, placing: true });
+    const start = screen.getByRole('button', { name: 'Начать оплату' });
+    expect(start).toBeBusy();
+    fireEvent.press(start);
+    expect(props.onPay).toHaveBeenCalledTimes(1);
+    rerender({ ...oneLine, placing: false });
+    expect(screen.queryByRole('button', { name: 'Начать оплату' })).toBeNull();
+  });
+
+  it('"Отмена" empties the binding identifier', async () => {
     renderTill(oneLine);
-    press('Варианты оплаты');
-    press('Оплата с привязкой счета');
+    await openBindingDialog();
     typeIn('Идентификатор привязки', 'abc');
     press('Отмена');
-    press('Варианты оплаты');
-    press('Оплата с привязкой счета');
+    await openBindingDialog();
     expect(screen.getByLabelText('Идентификатор привязки').props.value).toBe('');
   });
 

@@ -20,6 +20,7 @@ import {
   type QrCodeStatus,
 } from '../../orderPlacementSlice';
 import { QrCodeScreen as Connected } from '../QrCodeScreen';
+import type { OutcomeLook } from '../../paymentOutcome';
 import { QrCodeScreen, type QrCodeScreenProps } from '../QrCodeScreen/QrCodeScreen';
 import { CancelPaymentModal } from '../CancelPaymentModal/CancelPaymentModal';
 import { CancelPaymentModal as ConnectedCancel } from '../CancelPaymentModal';
@@ -72,12 +73,16 @@ function renderView(overrides: Partial<QrCodeScreenProps> = {}) {
     qrCodeStatus: 'pending',
     qrCodeFailureText: '',
     isPrintReceipt: false,
+    isCheckingStatus: false,
     organization: 'ООО «Кофейня Зерно»',
     address: 'Москва, Тверская, 7',
     announcement: '',
+    waitingFor: null,
     onMainButton: jest.fn(),
     onPrintReceipt: jest.fn(),
     onShareLink: jest.fn(),
+    onCheckStatus: jest.fn(),
+    onFindInHistory: jest.fn(),
     ...overrides,
   };
   renderIn(<QrCodeScreen {...props} />);
@@ -139,6 +144,20 @@ describe('the QR payment screen', () => {
     for (const line of absent) expect(screen.queryByText(line)).toBeNull();
   });
 
+  it('an unknown status is said so, with "Проверить" and the way to the history; never "Ошибка оплаты"', () => {
+    const props = renderView({ qrCodeStatus: 'unknown', qrCodeFailureText: '' });
+    expect(screen.getByText('Статус оплаты неизвестен')).toBeTruthy();
+    expect(screen.queryByText('Ошибка оплаты')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
+    expect(props.onCheckStatus).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Найти в истории операций' }));
+    expect(props.onFindInHistory).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Завершить' })).toBeTruthy();
+    screen.unmount();
+    renderView({ qrCodeStatus: 'unknown', isCheckingStatus: true });
+    expect(screen.getByRole('button', { name: 'Проверить' })).toBeBusy();
+  });
+
   it('a failure after a declined cancellation has an empty explanation; a subscription link shows no text', () => {
     renderView({ qrCodeStatus: 'failure', qrCodeFailureText: '' });
     expect(screen.getByText('Ошибка оплаты')).toBeTruthy();
@@ -149,15 +168,43 @@ describe('the QR payment screen', () => {
     expect(screen.queryByText('Ошибка оплаты')).toBeNull();
   });
 
-  it.each<[QrCodeStatus, string, string]>([
-    ['success', 'Оплата завершена', '#4ECFA8'],
-    ['successCancel', 'Операция успешно отменена', '#4ECFA8'],
-    ['failure', 'Ошибка оплаты', '#E82D51'],
-    ['failure', 'Нет средств', '#E82D51'],
-    ['failureSubscr', 'Подписка не подтверждена', '#E82D51'],
-  ])('status %s draws "%s" in a readable shade of %s', (status, text, color) => {
-    renderView({ qrCodeStatus: status, qrCodeFailureText: 'Нет средств' });
-    expectOutcomeShade(screen.getByText(text), color);
+  const GREY = themedGrayColor(false);
+  it.each<[QrCodeStatus, string, string, string, boolean]>([
+    ['success', 'Оплачено', 'Оплата завершена', '#4ECFA8', true],
+    ['successCancel', 'Отменено', 'Операция успешно отменена', GREY, false],
+    ['declined', 'Отклонено', 'Оплата отклонена', GREY, false],
+    ['failure', 'Не выполнено', 'Ошибка оплаты', '#E82D51', false],
+  ])('a final %s: the %s picture in place of the code, "%s" in %s', (status, picture, heading, color, amount) => {
+    renderView({ qrCodeStatus: status, qrCodeFailureText: 'Время ожидания оплаты истекло' });
+    expect(screen.getByRole('img', { name: picture })).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код для оплаты')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Поделиться ссылкой на оплату' })).toBeNull();
+    if (color === GREY) expect(screen.getByText(heading)).toHaveStyle({ color: GREY });
+    else expectOutcomeShade(screen.getByText(heading), color);
+    // Only a paid outcome repeats the amount, in large type; only a failure gives its reason.
+    const large = screen.queryAllByText('301.00 ₽').filter((t) => Number(StyleSheet.flatten(t.props.style)?.fontSize) >= 40);
+    expect(large).toHaveLength(amount ? 1 : 0);
+    expect(screen.queryByText('Время ожидания оплаты истекло') !== null).toBe(status === 'failure');
+    for (const other of ['Оплачено', 'Отменено', 'Отклонено', 'Не выполнено'].filter((n) => n !== picture))
+      expect(screen.queryByRole('img', { name: other })).toBeNull();
+  });
+
+  it.each<[QrCodeStatus, string | null]>([
+    ['pending', null],
+    ['inprocess', 'В обработке'],
+    ['unknown', 'Неизвестно'],
+  ])('%s is no outcome yet: the code stays, with the %s picture', (status, picture) => {
+    renderView({ qrCodeStatus: status, waitingFor: status === 'unknown' ? null : '2:14' });
+    expect(screen.getByLabelText('QR-код для оплаты')).toBeTruthy();
+    if (picture) expect(screen.getByRole('img', { name: picture })).toBeTruthy();
+    if (status !== 'unknown') expect(screen.getByText('Ожидает оплаты 2:14')).toBeTruthy();
+  });
+
+  it('the binding line after a payment: its own picture beside the paid one', () => {
+    renderView({ qrCodeStatus: 'failureSubscr', mode: 'payAndCreateSubscr' });
+    expect(screen.getByRole('img', { name: 'Оплачено' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Не выполнено' })).toBeTruthy();
+    expectOutcomeShade(screen.getByText('Подписка не подтверждена'), '#E82D51');
   });
 
   it('the enterprise and the amount caption are grey', () => {
@@ -236,7 +283,11 @@ describe('the QR payment screen in the app', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
     expect(actions).not.toContain(MODAL_CLOSED);
     const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
-    expect([title, message, buttons.map((b) => b.text)]).toEqual(['Внимание!', 'Перед выходом распечатайте квитанцию', ['Завершить', 'Вернуться']]);
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      'Внимание!',
+      'Отмена оплаты еще обрабатывается банком. Ее результат появится в истории операций',
+      ['Завершить', 'Вернуться'],
+    ]);
     buttons[0]?.onPress?.();
     expect(actions).toContain(CLOSE_IN_PROCESS);
   });
@@ -278,19 +329,23 @@ describe('the QR payment screen in the app', () => {
 });
 
 describe('the cancellation screen', () => {
-  it.each([
-    [0, 'cancel-success'],
-    [1, 'cancel-pending'],
-    [3, 'cancel-failure'],
-    [10, 'cancel-failure'],
-  ])('state %s shows %s, its title in a readable shade of the outcome colour', (state, picture) => {
+  const GREY = themedGrayColor(false);
+  it.each<[number, OutcomeLook | undefined, OutcomeLook, string, string]>([
+    [0, undefined, 'paid', 'Оплачено', '#4ECFA8'],
+    [1, undefined, 'inProcess', 'В обработке', '#FDB620'],
+    [3, undefined, 'failed', 'Не выполнено', '#E82D51'],
+    [10, undefined, 'failed', 'Не выполнено', '#E82D51'],
+    [0, 'cancelled', 'cancelled', 'Отменено', GREY],
+    [2, 'declined', 'declined', 'Отклонено', GREY],
+  ])('state %s (outcome %s) shows the %s picture, named %s, its title in %s', (state, look, shown, name, color) => {
     renderIn(
-      <CancelPaymentModal state={state} noteState="Заголовок" message="" tspName="Кофейня" tspAddress="Москва" totalSum={301} onClose={jest.fn()} />,
+      <CancelPaymentModal state={state} look={look} noteState="Заголовок" message="" tspName="Кофейня" tspAddress="Москва" totalSum={301} onClose={jest.fn()} />,
     );
-    expect(screen.getByTestId(picture)).toBeTruthy();
-    const color = { 'cancel-success': '#4ECFA8', 'cancel-pending': '#FDB620', 'cancel-failure': '#E82D51' }[picture];
-    expectOutcomeShade(screen.getByText('Заголовок'), color as string);
-    expect(screen.getByText('Кофейня')).toHaveStyle({ color: themedGrayColor(false) });
+    expect(screen.getByTestId(`cancel-${shown}`)).toBeTruthy();
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+    if (color === GREY) expect(screen.getByText('Заголовок')).toHaveStyle({ color: GREY });
+    else expectOutcomeShade(screen.getByText('Заголовок'), color);
+    expect(screen.getByText('Кофейня')).toHaveStyle({ color: GREY });
     expect(screen.getByText('301.00 ₽')).toBeTruthy();
   });
 
