@@ -31,8 +31,9 @@ import type { AppThunk } from '../state/types';
 import { AnnouncerMemory, QrScreenClaims, summaryOf } from './announcerMemory';
 import { selectAnnouncementsOn } from './announceSetting';
 import { INCOMING_SESSION_STARTED, RESET_INCOMING, showIncomingBanner } from './incomingSlice';
-import { speakAfterTone } from './speakAmount';
-import { bannerText, spokenAmount, spokenSummary, summaryText } from './spokenAmount';
+import { speakAfterTone } from '../payment/speakAmount';
+import { spokenAmount, spokenSummary, summaryText } from '../payment/spokenAmount';
+import { bannerText } from './bannerText';
 
 type Condition = { foreground: boolean } | { online: boolean };
 

@@ -10,7 +10,7 @@ import { speech } from '../../platform/speech';
 import { saveAnnouncePayments } from '../../state/localSettings';
 import { incomingPaymentsWatcher } from '../incomingPaymentsSaga';
 import { incomingSessionStarted, resetIncoming } from '../incomingSlice';
-import { AFTER_TONE_MS } from '../speakAmount';
+import { AFTER_TONE_MS } from '../../payment/speakAmount';
 
 jest.mock('../../history/historyRequests', () => ({ ...jest.requireActual('../../history/historyRequests'), listOperations: jest.fn() }));
 jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));

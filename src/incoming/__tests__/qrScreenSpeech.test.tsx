@@ -7,7 +7,7 @@ import { setItemsWithRate, setQrCode, setQrCodeFormResult, type PaymentMode, typ
 import { setPaymentSoundEnabled } from '../../payment/paymentSound';
 import { QrCodeScreen } from '../../payment/screens/QrCodeScreen';
 import { speech } from '../../platform/speech';
-import { AFTER_TONE_MS } from '../speakAmount';
+import { AFTER_TONE_MS } from '../../payment/speakAmount';
 
 jest.mock('../../platform/speech', () => ({ speech: { speak: jest.fn(async () => true) } }));
 jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));

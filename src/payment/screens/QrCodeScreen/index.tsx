@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { WithUser } from '../../../auth/userSlice';
 import { getDocuments } from '../../../history/historyOperations';
-import { speakReceived } from '../../../incoming/speakAmount';
+import { speakReceived } from '../../speakAmount';
 import { navigate } from '../../../navigation/navigationService';
 import { showAlert } from '../../../platform/alert';
 import { haptics } from '../../../platform/haptics';

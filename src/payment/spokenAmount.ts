@@ -1,6 +1,5 @@
 // What the till says and shows about money received: Russian numerals agree with the word they count.
 import { parseMoney } from '../ui/format/parseMoney';
-import { INCOMING_TEXTS } from './texts';
 
 export type NounForms = readonly [one: string, few: string, many: string];
 
@@ -37,11 +36,6 @@ export function spokenAmount(sum: number): string {
   if (rubles === 0) return `${received(kopecks, true)} ${kopecks} ${pluralForm(kopecks, KOPECKS)}`;
   const head = `${received(rubles, false)} ${rubles} ${pluralForm(rubles, RUBLES)}`;
   return kopecks === 0 ? head : `${head} ${kopecks} ${pluralForm(kopecks, KOPECKS)}`;
-}
-
-/** The banner of one payment: "Поступила оплата 396.50 ₽". */
-export function bannerText(sum: number): string {
-  return `${INCOMING_TEXTS.bannerPrefix} ${parseMoney(sum)}`;
 }
 
 /** A total in roubles, kopecks only where there are some: "1 250 ₽", "1 250.50 ₽". */

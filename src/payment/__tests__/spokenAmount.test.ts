@@ -1,4 +1,4 @@
-import { bannerText, pluralForm, spokenAmount, spokenSummary, summaryText } from '../spokenAmount';
+import { pluralForm, spokenAmount, spokenSummary, summaryText } from '../spokenAmount';
 
 describe('money received, as the till says it', () => {
   it.each([
@@ -43,11 +43,6 @@ describe('money received, as the till says it', () => {
     [1_000_000, 'рублей'],
   ])('%p %s', (n, form) => {
     expect(pluralForm(n, ['рубль', 'рубля', 'рублей'])).toBe(form);
-  });
-
-  it('the banner shows the amount as every screen does', () => {
-    expect(bannerText(396.5)).toBe('Поступила оплата 396.50 ₽');
-    expect(bannerText(1250)).toBe('Поступила оплата 1 250.00 ₽');
   });
 
   it.each([
