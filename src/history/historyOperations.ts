@@ -349,6 +349,24 @@ export async function fetchNewestOperations(): Promise<OperationRecord[] | null>
   return reply.operations.map(toOperationRecord);
 }
 
+/** The whole history, newest first: the filter cleared and page 1 asked again. */
+export function showAllOperations(): AppThunk<Promise<boolean>, WithHistory> {
+  return (dispatch) => {
+    dispatch(
+      setFilterAction({
+        period: 'Все',
+        typeOperations: undefined,
+        sumFrom: undefined,
+        sumTo: undefined,
+        state: undefined,
+        identyOfOperation: undefined,
+        searchString: undefined,
+      }),
+    );
+    return dispatch(getDocuments(true, 1));
+  };
+}
+
 /** Lays criteria over the filter; the list is not reloaded here. */
 export function setFilter(filter: HistoryFilter): HistoryAction {
   return setFilterAction(filter);

@@ -1,4 +1,4 @@
-import { getDocuments, setFilter } from '../history/historyOperations';
+import { showAllOperations } from '../history/historyOperations';
 import type { WithHistory } from '../history/historySlice';
 import { getCurrentRoute, navigate, push } from '../navigation/navigationService';
 import type { RouteName } from '../navigation/routes';
@@ -31,18 +31,7 @@ export function openIncomingBanner(banner: IncomingBanner): AppThunk<void, WithH
       toHistory({ operation: banner.operation });
       return;
     }
-    dispatch(
-      setFilter({
-        period: 'Все',
-        typeOperations: undefined,
-        sumFrom: undefined,
-        sumTo: undefined,
-        state: undefined,
-        identyOfOperation: undefined,
-        searchString: undefined,
-      }),
-    );
-    void dispatch(getDocuments(true, 1));
+    void dispatch(showAllOperations());
     toHistory();
   };
 }

@@ -5,7 +5,7 @@ import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { setCheckContractData } from '../../../auth/userSlice';
-import { getDocuments, openReceipt, setFilter } from '../../../history/historyOperations';
+import { openReceipt, showAllOperations } from '../../../history/historyOperations';
 import { refundRouteParams } from '../../../history/refundRoute';
 import { getMessages } from '../../../messages/messagesOperations';
 import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions/subscriptionsOperations';
@@ -69,18 +69,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
   }, [dispatch]);
 
   const onHistory = () => {
-    dispatch(
-      setFilter({
-        period: 'Все',
-        typeOperations: undefined,
-        sumFrom: undefined,
-        sumTo: undefined,
-        state: undefined,
-        identyOfOperation: undefined,
-        searchString: undefined,
-      }),
-    );
-    void dispatch(getDocuments(true, 1));
+    void dispatch(showAllOperations());
     dispatch(getAccounts()).catch(() => undefined);
     navigation.navigate('HistoryScreen');
   };

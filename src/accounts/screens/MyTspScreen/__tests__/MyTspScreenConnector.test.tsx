@@ -10,7 +10,7 @@ import { startBank, type Bank } from '../../../../testing/app/bank';
 import { alerts } from '../../../../testing/app/fakes';
 import { MESSAGES_POLL_MS, MyTspScreen } from '../index';
 import { HOME_TEXTS } from '../texts';
-import { SET_FILTER, setFilterAction } from '../../../../history/historySlice';
+import { setFilterAction } from '../../../../history/historySlice';
 
 jest.mock('../../../../platform/alert', () => jest.requireActual<typeof import('../../../../testing/app/fakes')>('../../../../testing/app/fakes').fakeAlert);
 jest.mock('../../../../navigation/useRouteExists', () => ({ useRouteExists: () => true }));
@@ -106,8 +106,8 @@ describe('the history card', () => {
     expect(store.getState().history.filter.searchString).toBe('латте');
     timeline.length = 0;
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.history }));
-    // All at once, before any reply: the filter, the page request and the accounts, then the screen.
-    expect(timeline).toEqual([SET_FILTER, 'operation', 'operation', 'navigate HistoryScreen']);
+    // All at once, before any reply: the cleared filter with its page request, the accounts, then the screen.
+    expect(timeline).toEqual(['operation', 'operation', 'navigate HistoryScreen']);
     expect(navigation.navigate).toHaveBeenCalledWith('HistoryScreen');
     const { filter } = store.getState().history;
     expect(filter.period).toBe('Все');
