@@ -397,19 +397,7 @@ export function payStaticQr(
   } else if (typed !== undefined && typed !== null && typed !== amount) {
     throw new OpError(1, 'Сумма задана в QR-коде и не меняется');
   }
-  const payer = payerFor(row.id + Math.round(amount));
-  const operationId =
-    core.hooks.recordPayment?.(core.db, {
-      contractId: row.contract_id,
-      amount,
-      qrcId: row.qrc_id,
-      idRequest: crypto.randomUUID(),
-      payerName: payer[0],
-      phone: payer[1],
-      note: row.description || undefined,
-      items: [],
-      kind: 'payment',
-    }).id ?? null;
+  const operationId = recordWalkInPayment(core, row.contract_id, row.qrc_id, amount, row.description, row.id);
   core.log(`static QR ${row.qrc_id} paid: ${amount} ₽`);
   return { ok: true, amount, operationId };
 }
@@ -471,19 +459,25 @@ export function payCashLink(
     return { ok: true, amount: done.amount, operationId: done.operation_id, activated: true };
   }
   const amount = typedAmount(typed);
-  const payer = payerFor(link.contract_id + Math.round(amount));
-  const operationId =
+  const operationId = recordWalkInPayment(core, link.contract_id, link.qrc_id, amount, link.description, link.contract_id);
+  core.log(`cash link ${link.qrc_id} paid without an activation here: ${amount} ₽`);
+  return { ok: true, amount, operationId, activated: false };
+}
+
+/** A payment to a printed code, booked as the buyer made it: no order lines, a made-up payer. */
+function recordWalkInPayment(core: Core, contractId: number, qrcId: string, amount: number, description: string | null, payerSeed: number): number | null {
+  const payer = payerFor(payerSeed + Math.round(amount));
+  return (
     core.hooks.recordPayment?.(core.db, {
-      contractId: link.contract_id,
+      contractId,
       amount,
-      qrcId: link.qrc_id,
+      qrcId,
       idRequest: crypto.randomUUID(),
       payerName: payer[0],
       phone: payer[1],
-      note: link.description || undefined,
+      note: description || undefined,
       items: [],
       kind: 'payment',
-    }).id ?? null;
-  core.log(`cash link ${link.qrc_id} paid without an activation here: ${amount} ₽`);
-  return { ok: true, amount, operationId, activated: false };
+    }).id ?? null
+  );
 }
