@@ -118,6 +118,8 @@ test.describe('subscriptions', () => {
     await expect.poll(focusedName).toBe('Удалить');
     await app.keyboard.press('Enter');
     await expect(question).toBeVisible();
+    // the dialog takes the focus a moment after it shows: Tab from there, as a person does once it is drawn
+    await expect(question.locator(':focus')).toHaveCount(1);
     for (let i = 0; i < 3 && (await focusedName()) !== 'Удалить'; i++) await app.keyboard.press('Tab');
     await expect(question.locator(':focus')).toHaveAccessibleName('Удалить');
     await app.keyboard.press('Enter');
