@@ -73,6 +73,17 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
     });
     return parts.join(' | ');
   };
+  // The screen's level-1 headings as assistive technology meets them (a covered screen is inert), outside the
+  // dialogs over it; null when there is exactly one, or while a loader covers everything and nothing is a screen.
+  const mainHeadings = (): string[] | null => {
+    const reachable = (e: Element) => visible(e) && !e.closest('[inert]');
+    if ([...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].some(reachable)) return null;
+    const found = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((e) => reachable(e) && !e.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'))
+      .map((e) => `level-1 heading "${(e.textContent ?? '').trim().slice(0, 40)}"`);
+    if (found.length === 1) return null;
+    return found.length === 0 ? ['no level-1 heading'] : found;
+  };
   const lum = (rgb: number[]) =>
     rgb.map((v) => v / 255).map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4)).reduce((a, c, i) => a + c * [0.2126, 0.7152, 0.0722][i]!, 0);
   const lightAreas = () => {
@@ -111,6 +122,8 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
       const violations = result.violations
         .filter((v) => config.impacts.includes(v.impact ?? ''))
         .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+      const headings = mainHeadings();
+      if (headings) violations.push({ rule: 'one-main-heading', impact: 'serious', help: 'A screen has exactly one level-1 heading', targets: headings });
       await w.__a11yReport({ screen: key, violations, lightAreas: config.dark ? lightAreas() : [] });
     } catch {
       schedule();

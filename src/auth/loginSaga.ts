@@ -200,6 +200,7 @@ export function* proceedLogin(contractId: number, login?: string): SagaIterator 
 /** The login with login and password, from the password screen to the home screen or the code keypad. */
 export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   const { login, password } = action.payload;
+  const answered = 'answered' in action.payload ? action.payload.answered : undefined;
   const releaseLoader = (yield call(holdLoader, AUTH_TEXTS.signingIn)) as () => void;
   let base: AuthBaseReply;
   try {
@@ -211,6 +212,7 @@ export function* loginSaga(action: PasswordLoginAction): SagaIterator {
   } finally {
     // Also when a newer login replaces this one while it waits.
     releaseLoader();
+    answered?.();
   }
   yield call(navigate, 'SelectTspScreen', { contracts: base.contracts });
 

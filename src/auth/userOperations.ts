@@ -18,6 +18,7 @@ import {
   SET_SHORT_CODE,
   SET_USER_INFO,
   authLoginCode,
+  authLoginPassword,
   getCodeSmsSuccess,
   initialCheckContractData,
   setAvatar,
@@ -94,6 +95,17 @@ export function setShortCodeUsed(used: boolean): AppThunk<Promise<void>> {
     await storage.setItem(STORAGE_KEYS.isCodeUsed, used ? '1' : '0');
     dispatch(setShortCodeUsedAction(used));
   };
+}
+
+/**
+ * Hands login and password to the login flow. The result completes once the bank has answered the password,
+ * so that "Войти" stays busy until then and a second press sends nothing.
+ */
+export function loginWithPassword(login: string, password: string): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    new Promise<void>((resolve) => {
+      dispatch(authLoginPassword(login, password, resolve));
+    });
 }
 
 /**

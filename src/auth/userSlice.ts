@@ -88,8 +88,9 @@ export interface ContractParams {
 
 // Plain actions. The login screens dispatch the first ones; the flow waits for them.
 
-export function authLoginPassword(login: string, password: string) {
-  return { type: AUTH_LOGIN_PASSWORD, payload: { login, password } } as const;
+/** `answered` is called once the bank has answered the password (or the login was replaced or stopped). */
+export function authLoginPassword(login: string, password: string, answered?: () => void) {
+  return { type: AUTH_LOGIN_PASSWORD, payload: answered ? { login, password, answered } : { login, password } } as const;
 }
 
 export function authSelectContract(id: number) {

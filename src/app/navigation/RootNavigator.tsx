@@ -59,6 +59,8 @@ function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavig
     // the window, every screen's own scroll views and lists scroll, by wheel, touch and keyboard alike.
     ...(Platform.OS === 'web' ? { cardStyle: WEB_CARD } : {}),
   };
+  // a header without a title draws no empty heading: the screen's own heading is its one level-1 heading
+  if (spec.headerShown && !spec.title) options.headerTitle = () => null;
   if (spec.fade) options.cardStyleInterpolator = CardStyleInterpolators.forFadeFromCenter;
   if (spec.headerShown) {
     options.headerLeft =

@@ -167,7 +167,8 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
             )}
           </Pressable>
           <View style={styles.orgBox}>
-            <ThemedText type="body" style={styles.org} numberOfLines={2}>
+            {/* the point's name heads the home screen and names the browser's tab */}
+            <ThemedText type="body" role="heading" aria-level={1} style={styles.org} numberOfLines={2}>
               {p.organization}
             </ThemedText>
             {p.docDisabled ? (

@@ -36,7 +36,8 @@ export function ChangePasswordScreen({ password, repeat, onChangePassword, onCha
           <View style={[styles.lock, { backgroundColor: withAlpha(colors.link, 0.12) }]}>
             <Icon name="lock" size={36} color={colors.link} />
           </View>
-          <ThemedText type="heading" role="heading" style={styles.center}>
+          {/* the header's title is the screen's level-1 heading; this one comes under it */}
+          <ThemedText type="heading" role="heading" aria-level={2} style={styles.center}>
             {AUTH_SCREEN_TEXTS.newPasswordHeading}
           </ThemedText>
           <ThemedText type="small" style={[styles.center, styles.text, styles.lead]}>

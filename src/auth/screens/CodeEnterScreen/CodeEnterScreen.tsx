@@ -41,7 +41,8 @@ export function CodeEnterScreen({ onSetShortCode }: CodeEnterScreenProps): React
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, short && styles.shortContent]}>
-        <ThemedText type="heading" role="heading" style={styles.center}>
+        {/* the header's title is the screen's level-1 heading; this one comes under it */}
+        <ThemedText type="heading" role="heading" aria-level={2} style={styles.center}>
           {AUTH_SCREEN_TEXTS.registerApp}
         </ThemedText>
         <ThemedText type="subheading" style={[styles.center, styles.subheading]}>

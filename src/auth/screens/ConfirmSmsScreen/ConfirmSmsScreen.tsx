@@ -14,7 +14,8 @@ export interface ConfirmSmsScreenProps {
   phoneSending: string;
   dateGenerate: string;
   onConfirmCode: (code: string) => void;
-  onRefreshCode: () => void;
+  /** Asks for a new code; the button stays busy until its promise settles. */
+  onRefreshCode: () => void | Promise<unknown>;
   /** The code field, focused again when a refused code returns to the screen. */
   codeRef?: React.Ref<TextInput>;
 }

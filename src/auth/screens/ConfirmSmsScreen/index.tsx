@@ -41,7 +41,8 @@ export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Elemen
   const onRefreshCode = () => {
     // A failed re-send shows nothing: the screen stays expired and the user may press again.
     const pending = mode === 'registerApp' ? dispatch(getCodeSms()) : dispatch(resendRestoreAccessCode(phone, login, inn));
-    pending.catch((e: unknown) => log.warn('SMS code not re-sent', e));
+    // the button stays busy until the answer, so a second press asks for no second SMS
+    return pending.catch((e: unknown) => log.warn('SMS code not re-sent', e));
   };
 
   return (

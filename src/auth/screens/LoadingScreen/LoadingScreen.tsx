@@ -14,7 +14,7 @@ export function LoadingScreen(): React.JSX.Element {
         <ThemedText type="subheading" style={styles.line}>
           {AUTH_SCREEN_TEXTS.loadingLine1}
         </ThemedText>
-        <ThemedText type="subheading" style={styles.lineLast}>
+        <ThemedText type="subheading" role="heading" aria-level={1} style={styles.lineLast}>
           {AUTH_SCREEN_TEXTS.loadingLine2}
         </ThemedText>
         <ActivityIndicator size="large" color={gray} accessibilityLabel={AUTH_SCREEN_TEXTS.loadingLine2} />

@@ -6,13 +6,15 @@ import { AUTH_SCREEN_TEXTS } from '../../screenTexts';
 
 export interface PasswordEnterScreenProps {
   password: string;
+  /** The password is with the bank: "Войти" shows it and takes no press. */
+  busy?: boolean;
   onChangePassword: (text: string) => void;
   onSubmit: () => void;
   onForgotPassword: () => void;
   passwordRef?: React.Ref<TextInput>;
 }
 
-export function PasswordEnterScreen({ password, onChangePassword, onSubmit, onForgotPassword, passwordRef }: PasswordEnterScreenProps): React.JSX.Element {
+export function PasswordEnterScreen({ password, busy = false, onChangePassword, onSubmit, onForgotPassword, passwordRef }: PasswordEnterScreenProps): React.JSX.Element {
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -26,6 +28,7 @@ export function PasswordEnterScreen({ password, onChangePassword, onSubmit, onFo
           <Button
             label={AUTH_SCREEN_TEXTS.signIn}
             filled
+            loading={busy}
             onPress={() => {
               Keyboard.dismiss();
               onSubmit();

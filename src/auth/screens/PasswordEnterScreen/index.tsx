@@ -1,8 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch } from '../../../state/hooks';
-import { authLoginPassword } from '../../userSlice';
+import { loginWithPassword } from '../../userOperations';
 import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import { PasswordEnterScreen as View } from './PasswordEnterScreen';
 
@@ -15,11 +15,31 @@ export function PasswordEnterScreen({ navigation, route }: Props): React.JSX.Ele
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
   useRefocusOnReturn(passwordRef);
+  // busy from the press (or Enter) until the bank answers: a second press, or Enter again, sends nothing
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const submit = () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    void dispatch(loginWithPassword(login, password)).finally(() => {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    });
+  };
   return (
     <View
       password={password}
+      busy={busy}
       onChangePassword={setPassword}
-      onSubmit={() => dispatch(authLoginPassword(login, password))}
+      onSubmit={submit}
       onForgotPassword={() => navigation.push('ForgotPasswordScreen', { login })}
       passwordRef={passwordRef}
     />

@@ -32,7 +32,8 @@ export interface PermanentQrCodeScreenProps {
   result: PermanentQrResult | null;
   onChangePurpose: (text: string) => void;
   onChangeAmount: (amount: number | undefined) => void;
-  onSubmit: () => void;
+  /** Sends the code's request; the button stays busy until its promise settles. */
+  onSubmit: () => void | Promise<unknown>;
   onShare: () => void;
   onClose: () => void;
 }

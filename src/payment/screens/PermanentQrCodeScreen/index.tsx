@@ -46,7 +46,7 @@ export function PermanentQrCodeScreen({ navigation, route }: Props): React.JSX.E
       result={result}
       onChangePurpose={setPurpose}
       onChangeAmount={setAmount}
-      onSubmit={() => void onSubmit()}
+      onSubmit={onSubmit}
       onShare={() => {
         if (result) void dispatch(sharePermanentQr(result));
       }}

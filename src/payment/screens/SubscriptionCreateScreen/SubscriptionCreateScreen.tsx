@@ -14,6 +14,8 @@ export interface SubscriptionCreateScreenProps {
   fields: SubscriptionLinkFields;
   onChange: (fields: SubscriptionLinkFields) => void;
   onSubmit: () => void;
+  /** The link is on its way to the bank: the button shows it and takes no press. */
+  placing?: boolean;
 }
 
 const FIELDS: { key: keyof SubscriptionLinkFields; label: string; placeholder: string }[] = [
@@ -24,7 +26,7 @@ const FIELDS: { key: keyof SubscriptionLinkFields; label: string; placeholder: s
 ];
 
 /** Four free texts for a subscription link; nothing is checked, the bank takes them as typed. */
-export function SubscriptionCreateScreen({ fields, onChange, onSubmit }: SubscriptionCreateScreenProps): React.JSX.Element {
+export function SubscriptionCreateScreen({ fields, onChange, onSubmit, placing = false }: SubscriptionCreateScreenProps): React.JSX.Element {
   return (
     <ThemedSafeAreaView disableTopPadding style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -40,7 +42,7 @@ export function SubscriptionCreateScreen({ fields, onChange, onSubmit }: Subscri
         ))}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button label={T.makeQr} filled onPress={onSubmit} />
+        <Button label={T.makeQr} filled loading={placing} onPress={onSubmit} />
       </View>
     </ThemedSafeAreaView>
   );
