@@ -1,4 +1,6 @@
-import { test, expect, typeInto } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, typeInto, type Sandbox } from './fixtures';
+import { loginAsAdmin, shown } from './accountsSteps';
 import { addItem } from './paymentSteps';
 import { PASSWORD, expectHome, loginWithoutCode, registerUpToShortCode, typeLogin } from './loginSteps';
 
@@ -220,27 +222,47 @@ test.describe('keyboard and browser', () => {
     await expect(historyCard).toBeFocused();
   });
 
-  test('with reduced motion asked for, a sheet appears in place instead of sliding', async ({ app }) => {
-    await app.emulateMedia({ reducedMotion: 'reduce' });
-    await app.reload();
-    await app.getByRole('button', { name: 'Контакты' }).click();
-    const heading = app.getByRole('dialog', { name: 'Контакты' }).getByRole('heading', { name: 'Контакты' });
-    await expect(heading).toBeVisible();
-    // where the heading is drawn over the next frames: a sliding sheet moves it, one in place does not
-    const tops = await heading.evaluate(
-      (el) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          const sample = () => {
-            seen.push(Math.round(el.getBoundingClientRect().top));
-            if (seen.length < 8) requestAnimationFrame(sample);
-            else resolve(seen);
-          };
-          sample();
-        }),
-    );
-    expect(new Set(tops).size, `the heading's tops: ${tops.join(', ')}`).toBe(1);
-  });
+  // what opens over a screen, and its heading, which a sliding layer moves over the first frames
+  const overlays: { what: string; open: (app: Page, sandbox: Sandbox) => Promise<Locator> }[] = [
+    {
+      what: "a sheet (the login screen's contacts)",
+      open: async (app) => {
+        await app.getByRole('button', { name: 'Контакты' }).click();
+        return app.getByRole('dialog', { name: 'Контакты' }).getByRole('heading', { name: 'Контакты' });
+      },
+    },
+    {
+      what: "a dialog (the statement's date picker)",
+      open: async (app, sandbox) => {
+        await loginAsAdmin(app, sandbox);
+        await shown(app, 'Получить выписку').click();
+        await app.getByRole('button', { name: 'Задать', exact: true }).click();
+        return app.getByRole('dialog', { name: 'Начало периода' }).getByRole('heading', { name: 'Начало периода' });
+      },
+    },
+  ];
+  for (const { what, open } of overlays) {
+    test(`with reduced motion asked for, ${what} appears in place instead of sliding`, async ({ app, sandbox }) => {
+      await app.emulateMedia({ reducedMotion: 'reduce' });
+      await app.reload();
+      const heading = await open(app, sandbox);
+      await expect(heading).toBeVisible();
+      // where the heading is drawn over the next frames: a sliding layer moves it, one in place does not
+      const tops = await heading.evaluate(
+        (el) =>
+          new Promise<number[]>((resolve) => {
+            const seen: number[] = [];
+            const sample = () => {
+              seen.push(Math.round(el.getBoundingClientRect().top));
+              if (seen.length < 8) requestAnimationFrame(sample);
+              else resolve(seen);
+            };
+            sample();
+          }),
+      );
+      expect(new Set(tops).size, `the heading's tops: ${tops.join(', ')}`).toBe(1);
+    });
+  }
 
   test('the short-code keypad takes the number keys and Backspace', async ({ app, sandbox }) => {
     await registerUpToShortCode(app, sandbox, 'admin');

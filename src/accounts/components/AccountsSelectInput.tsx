@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, themedGrayColor, useAppTheme } from '../../ui';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, themedGrayColor, useAppTheme } from '../../ui';
 import type { AccountRecord } from '../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 
@@ -41,7 +41,7 @@ export function AccountsSelectInput({ accounts, value, onSelect, placeholder, er
         <Icon name="chevronDown" size={20} color={colors.link} />
       </Pressable>
       {errorTextVisible && errorText ? <Text style={[styles.error, { color: colors.failureText }]}>{errorText}</Text> : null}
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={T.chooseAccount}>
+      <AppModal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={T.chooseAccount}>
         <ThemedSafeAreaView modal>
           <ModalScreenHeader title={T.chooseAccount} onClose={() => setOpen(false)} />
           <FlatList
@@ -63,7 +63,7 @@ export function AccountsSelectInput({ accounts, value, onSelect, placeholder, er
             )}
           />
         </ThemedSafeAreaView>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

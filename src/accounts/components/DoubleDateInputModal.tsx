@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ThemedText, palette, useAppTheme } from '../../ui';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal, ThemedText, palette, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 import './calendarLocale';
 import { KeyboardCalendar } from './KeyboardCalendar';
@@ -40,7 +40,7 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
 
   return (
     // on the web the modal layer is the dialog, named here
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label={start ? T.periodEnd : T.periodStart}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label={start ? T.periodEnd : T.periodStart}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <Pressable style={styles.fill} onPress={onCancel} accessibilityElementsHidden importantForAccessibility="no" />
         <View
@@ -71,7 +71,7 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Button, ThemedText, ThemedTextInput, palette, useAppTheme, useFocusKeptInside } from '../../ui';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { AppModal, Button, ThemedText, ThemedTextInput, palette, useAppTheme, useFocusKeptInside } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 
 export const FIELD_DELAY_MS = 100;
@@ -41,7 +41,7 @@ export function ModalTextInput({ visible, description, defaultValue, onTextEnter
 
   return (
     // on the web the modal layer is the dialog, named here; a phone's screen reader gets the box as the dialog
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} aria-label={description}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={close} aria-label={description}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <View ref={box} role={Platform.OS === 'web' ? undefined : 'dialog'} aria-label={Platform.OS === 'web' ? undefined : description} style={[styles.box, { backgroundColor: isDark ? palette.modalDark : 'white' }]}>
           <ThemedText type="body" style={styles.description}>
@@ -80,7 +80,7 @@ export function ModalTextInput({ visible, description, defaultValue, onTextEnter
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { DimmedBackdrop, Link, ThemedText, useAppTheme } from '../../ui';
+import { StyleSheet, View } from 'react-native';
+import { AppModal, DimmedBackdrop, Link, ThemedText, useAppTheme } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export interface ModalForgotLoginProps {
@@ -15,7 +15,7 @@ const TEXT_ID = 'forgot-login-text';
 export function ModalForgotLogin({ visible, onClose, onShowMap }: ModalForgotLoginProps): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={TEXT_ID}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={TEXT_ID}>
       {/* a tap anywhere but the box closes it; the dimming follows the scheme, a grey veil would whiten a dark screen */}
       <DimmedBackdrop color={colors.dim} onPress={onClose} />
       <View style={styles.layer} pointerEvents="box-none">
@@ -36,7 +36,7 @@ export function ModalForgotLogin({ visible, onClose, onShowMap }: ModalForgotLog
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   type SwipeAction,
   type SwipeableRowHandle,
 } from '../../ui';
+import { swipeAccessibilityActions } from '../../ui';
 import type { OperationRecord } from '../historySlice';
 import { HISTORY_TEXTS } from '../texts';
 import { AMOUNT_COLORS, amountTone, canOfferRefund, operationRowName } from './operationRowLogic';
@@ -188,6 +189,7 @@ const OperationRowView = memo(function OperationRowView({ op, refundable, pressa
     >
       <Pressable
         accessibilityLabel={operationRowName({ ...op, amount })}
+        {...swipeAccessibilityActions(actions)}
         role={pressable ? 'button' : undefined}
         disabled={!pressable}
         onPressIn={(e) => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stepper, ThemedText, parseMoney, useThemedGrayColor } from '../../ui';
+import { Stepper, ThemedText, parseMoney, useThemedGrayColor, type SwipeAccessibilityProps } from '../../ui';
 import { ColoredText } from './ColoredText';
 
 export interface ItemInOrderProps {
@@ -12,16 +12,18 @@ export interface ItemInOrderProps {
   /** Shows the count stepper (with `onChangeCount`); a read-only line leaves it out. */
   canChangeCount?: boolean;
   onChangeCount?: (count: number) => void;
+  /** The line's swipe actions, as named actions of its name, where a phone's screen reader stops on the line. */
+  nameActions?: SwipeAccessibilityProps;
 }
 
 /** One line of an order: "1. Кофе латте", "2 x 150.50 ₽" and the line's sum. */
-export function ItemInOrder({ index, itemName, price, count, canChangeCount, onChangeCount }: ItemInOrderProps): React.JSX.Element {
+export function ItemInOrder({ index, itemName, price, count, canChangeCount, onChangeCount, nameActions }: ItemInOrderProps): React.JSX.Element {
   const gray = useThemedGrayColor();
   const withStepper = Boolean(canChangeCount && onChangeCount);
   return (
     <View style={styles.line} testID={`order-line-${index}`}>
       <View style={styles.row}>
-        <ThemedText style={styles.name} numberOfLines={2}>{`${index + 1}. ${itemName}`}</ThemedText>
+        <ThemedText style={styles.name} numberOfLines={2} {...nameActions}>{`${index + 1}. ${itemName}`}</ThemedText>
         <ColoredText color={gray} type="small">{`${count} x ${parseMoney(price)}`}</ColoredText>
       </View>
       <View style={[styles.row, styles.second]}>

@@ -61,6 +61,23 @@ describe('HistoryScreen', () => {
     expect((p.getDocuments as jest.Mock).mock.calls.filter(([clear]) => clear)).toEqual([[true, 1]]);
   });
 
+  it.each<[string, string, boolean, string[]]>([
+    ['a cashier', 'Кассир', false, ['Квитанция', 'Возврат']],
+    ['an accountant', 'Бухгалтер', false, ['Квитанция']],
+    ['a point whose documents are blocked', 'Кассир', true, ['Квитанция']],
+  ])('on a phone, for %s, a row offers its swipe actions as its named actions', (_who, regimeAccess, docDisabled, names) => {
+    const p = props({ documents: operations(3), countOpers: 3, regimeAccess, docDisabled });
+    renderWithStore(<HistoryScreen {...p} />);
+    const row = screen.getByLabelText(/Заказ № 2$/);
+    expect(row.props.accessibilityActions).toEqual(names.map((name) => ({ name, label: name })));
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'Квитанция' } });
+    expect(p.openReceipt).toHaveBeenCalledWith(2);
+    if (names.includes('Возврат')) {
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'Возврат' } });
+      expect(p.openRefund).toHaveBeenCalledWith(2, 102);
+    }
+  });
+
   it('the top row opens the filter and the export', () => {
     const p = props();
     renderWithStore(<HistoryScreen {...p} />);

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
-import { Button, DimmedBackdrop, ThemedTextField, useAppTheme, useFocusKeptInside } from '../../../ui';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { AppModal, Button, DimmedBackdrop, ThemedTextField, useAppTheme, useFocusKeptInside } from '../../../ui';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { canStartBoundPayment, nextBindingId } from './bindingRules';
 
@@ -30,7 +30,7 @@ export function BindingDialog({ visible, fields, onChange, onCancel, onStart, st
   const enabled = canStartBoundPayment(fields.name, fields.bindingId);
   return (
     // on the web the modal layer is the dialog, named here
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={T.payAndBind}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={T.payAndBind}>
       <DimmedBackdrop onPress={onCancel} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -89,7 +89,7 @@ export function BindingDialog({ visible, fields, onChange, onCancel, onStart, st
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -11,8 +11,10 @@ import {
   ThemedText,
   palette,
   parseMoney,
+  swipeAccessibilityActions,
   useAppTheme,
   useThemedGrayColor,
+  type SwipeAction,
 } from '../../../ui';
 import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
 import { AddItemToOrder } from '../../components/AddItemToOrder';
@@ -153,31 +155,32 @@ export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
                 {T.emptyOrder}
               </ColoredText>
             ) : null}
-            {p.items.map((item, index) => (
-              <SwipeableRow
-                key={`${index}-${item.itemName}`}
-                rightItems={[
-                  {
-                    label: T.deleteLine,
-                    gradientColors: DELETE_GRADIENT,
-                    icon: <Icon name="trash" size={20} color={isDark ? colors.text : palette.black} />,
-                    labelColor: isDark ? palette.white : palette.black,
-                    onPress: () => removeLine(index),
-                  },
-                ]}
-              >
-                <View style={[styles.line, { backgroundColor: colors.background, borderBottomColor: colors.border }]}>
-                  <ItemInOrder
-                    index={index}
-                    itemName={item.itemName}
-                    price={item.price}
-                    count={item.count}
-                    canChangeCount
-                    onChangeCount={(count) => changeCount(index, count)}
-                  />
-                </View>
-              </SwipeableRow>
-            ))}
+            {p.items.map((item, index) => {
+              const actions: SwipeAction[] = [
+                {
+                  label: T.deleteLine,
+                  gradientColors: DELETE_GRADIENT,
+                  icon: <Icon name="trash" size={20} color={isDark ? colors.text : palette.black} />,
+                  labelColor: isDark ? palette.white : palette.black,
+                  onPress: () => removeLine(index),
+                },
+              ];
+              return (
+                <SwipeableRow key={`${index}-${item.itemName}`} rightItems={actions}>
+                  <View style={[styles.line, { backgroundColor: colors.background, borderBottomColor: colors.border }]}>
+                    <ItemInOrder
+                      index={index}
+                      itemName={item.itemName}
+                      price={item.price}
+                      count={item.count}
+                      canChangeCount
+                      onChangeCount={(count) => changeCount(index, count)}
+                      nameActions={swipeAccessibilityActions(actions)}
+                    />
+                  </View>
+                </SwipeableRow>
+              );
+            })}
           </>
         )}
       </ScrollView>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { ModalScreenHeader, SearchTextInput, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal, ModalScreenHeader, SearchTextInput, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
 import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../components/ColoredText';
@@ -19,7 +19,7 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
   const { colors } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={T.chooseSubscription}>
+    <AppModal visible animationType="slide" onRequestClose={onClose} aria-label={T.chooseSubscription}>
       <ThemedSafeAreaView modal style={styles.fill}>
         <ModalScreenHeader title={T.chooseSubscription} onClose={onClose} />
         <View style={styles.search}>
@@ -49,7 +49,7 @@ export function SubscriptionChooser({ visible, subscriptions, onClose, onSearch,
           )}
         />
       </ThemedSafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -117,6 +117,14 @@ describe('the order and the bottom panel', () => {
     expect(props.onChangeItems).toHaveBeenLastCalledWith([lines[1]]);
   });
 
+  it('on a phone a line\'s name offers "Удалить" as a named action, which removes only that line', () => {
+    const { props } = renderTill({ items: lines, totalSum: 926.5 });
+    const name = screen.getByText(`2. ${lines[1]!.itemName}`);
+    expect(name.props.accessibilityActions).toEqual([{ name: 'Удалить', label: 'Удалить' }]);
+    fireEvent(name, 'accessibilityAction', { nativeEvent: { actionName: 'Удалить' } });
+    expect(props.onChangeItems).toHaveBeenLastCalledWith([lines[0]]);
+  });
+
   it('"Сформировать QR-код" places an ordinary order', () => {
     const { props } = renderTill({ items: lines, totalSum: 926.5 });
     press('Сформировать QR-код');

@@ -5,11 +5,13 @@ import {
   SearchTextInput,
   SwipeableRow,
   ThemedText,
+  swipeAccessibilityActions,
   dateGroupedOperationsHelper,
   textPresets,
   touchTarget,
   themedGrayColor,
   useAppTheme,
+  type SwipeAction,
   type SwipeableRowHandle,
 } from '../../../ui';
 import type { SubscriptionRecord } from '../../subscriptionsSlice';
@@ -61,14 +63,28 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
 
   const renderRow = ({ item }: { item: Row }) => {
     const key = String(item.id);
+    const actions: SwipeAction[] = p.docDisabled
+      ? []
+      : [
+          {
+            label: T.delete,
+            gradientColors: DELETE_TILE,
+            icon: <Icon name="trash" size={20} color="white" />,
+            labelColor: isDark ? 'white' : 'black',
+            onPress: () => p.onDelete(item),
+          },
+        ];
     const content = (
       <View
         style={[styles.row, { backgroundColor: colors.background }]}
-        // a stop for the keyboard, so that a screen reader reads the row as one and "Удалить" follows it
+        // a stop for the keyboard, so that a screen reader reads the row as one and "Удалить" follows it;
+        // on a phone one element, with "Удалить" as its named action
         role="group"
+        accessible={Platform.OS === 'web' ? undefined : true}
         focusable={Platform.OS === 'web'}
         tabIndex={Platform.OS === 'web' ? 0 : undefined}
         accessibilityLabel={subscriptionRowName(item)}
+        {...swipeAccessibilityActions(actions)}
       >
         <View style={styles.rowBody}>
           <Text style={[textPresets.small, styles.small, { color: gray }]}>{item.formattedDate}</Text>
@@ -93,15 +109,7 @@ export function SubscriptionScreen(p: SubscriptionScreenProps): React.JSX.Elemen
           rows.current.set(key, h);
         }}
         onWillOpen={() => closeOthers(key)}
-        rightItems={[
-          {
-            label: T.delete,
-            gradientColors: DELETE_TILE,
-            icon: <Icon name="trash" size={20} color="white" />,
-            labelColor: isDark ? 'white' : 'black',
-            onPress: () => p.onDelete(item),
-          },
-        ]}
+        rightItems={actions}
       >
         {content}
       </SwipeableRow>

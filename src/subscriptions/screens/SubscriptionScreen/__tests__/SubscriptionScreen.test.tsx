@@ -189,6 +189,18 @@ describe('SubscriptionScreen', () => {
     await waitFor(() => expect(server.ops('tsc/subscriptiondelete')).toHaveLength(1));
   });
 
+  it('on a phone the row is one element whose named action "Удалить" asks the same question', async () => {
+    ({ store: current } = await open());
+    const row = screen.getByLabelText(/^.+, Привязка 3, Идентификатор привязки: SUB-3, /);
+    expect(row.props.accessible).toBe(true);
+    expect(row.props.accessibilityActions).toEqual([{ name: 'Удалить', label: 'Удалить' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'Удалить' } });
+    expect(alerts.last()).toMatchObject({ title: 'Удалить подписку «Привязка 3»?' });
+    await act(async () => alerts.press('Удалить подписку «Привязка 3»?', 'Удалить'));
+    await waitFor(() => expect(server.ops('tsc/subscriptiondelete')).toHaveLength(1));
+    expect(server.ops('tsc/subscriptiondelete')[0]?.body).toEqual({ id: 3 });
+  });
+
   it('a deleted binding is not shown again, even while the bank still lists it', async () => {
     ({ store: current } = await open());
     lagging = true;
