@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, touchTarget, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import type { PaymentMode, QrCodeStatus } from '../../orderPlacementSlice';
 import { QR_TEXTS as T } from '../../texts';
@@ -122,7 +122,8 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
           </View>
           <View style={styles.side}>
             {p.link && !view.final ? (
-              <Pressable role="button" accessibilityLabel={T.shareLink} onPress={p.onShareLink} hitSlop={8}>
+              // the icon is drawn 32 px; the press takes 44 × 44 around it
+              <Pressable role="button" accessibilityLabel={T.shareLink} onPress={p.onShareLink} style={touchTarget}>
                 <Icon name="share" size={32} color={colors.link} />
               </Pressable>
             ) : null}
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 24, alignItems: 'stretch' },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: 40, alignItems: 'flex-end' },
+  side: { width: 44, alignItems: 'flex-end' },
   amount: { flex: 1, alignItems: 'center' },
   qr: { width: 295, height: 295, alignSelf: 'center', marginTop: 12 },
   hint: { textAlign: 'center', marginVertical: 40 },
