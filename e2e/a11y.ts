@@ -84,6 +84,16 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
     if (found.length === 1) return null;
     return found.length === 0 ? ['no level-1 heading'] : found;
   };
+  // Spinners stopped and hidden (a stopped activity indicator keeps its place, invisible) on a shown screen: a
+  // screen reader still finds them, and the screen sounds busy after the work has ended.
+  const leftLoaders = (): string[] =>
+    [...document.querySelectorAll('[role="progressbar"]')]
+      .filter((e) => !e.closest('[inert], [aria-hidden="true"]'))
+      .filter((e) => {
+        const style = getComputedStyle(e);
+        return style.visibility === 'hidden' || Number(style.opacity) === 0;
+      })
+      .map((e) => `progressbar "${e.getAttribute('aria-label') ?? ''}"`);
   const lum = (rgb: number[]) =>
     rgb.map((v) => v / 255).map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4)).reduce((a, c, i) => a + c * [0.2126, 0.7152, 0.0722][i]!, 0);
   const lightAreas = () => {
@@ -124,6 +134,8 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
         .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
       const headings = mainHeadings();
       if (headings) violations.push({ rule: 'one-main-heading', impact: 'serious', help: 'A screen has exactly one level-1 heading', targets: headings });
+      const loaders = leftLoaders();
+      if (loaders.length) violations.push({ rule: 'finished-loader-in-tree', impact: 'serious', help: 'A finished loader leaves the tree instead of being hidden', targets: loaders });
       await w.__a11yReport({ screen: key, violations, lightAreas: config.dark ? lightAreas() : [] });
     } catch {
       schedule();

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import type { NoticeRecord } from '../../state/settingsFrontSlice';
+import { bankConfig } from '../../config/bankConfig';
 import { Button, HtmlContent, useContentWidth } from '../../ui';
 
 // A notice that cannot be passed: the bank keeps the app closed while it publishes it.
@@ -33,6 +34,10 @@ export function ServiceNotification({ notice, onPass }: ServiceNotificationProps
   return (
     // the bank's own colour in either theme; the browser tests' dark-theme check knows it by this id
     <View style={[styles.screen, { backgroundColor: notice.backgroundColorApp || 'white' }]} testID="bank-coloured-notice">
+      {/* the bank's text has no heading of its own: the screen's heading, for a screen reader, names the app */}
+      <Text role="heading" aria-level={1} style={styles.spokenOnly}>
+        {bankConfig.appName}
+      </Text>
       <View style={styles.logoArea}>
         {notice.logoApp ? (
           <Image source={{ uri: notice.logoApp }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -50,6 +55,7 @@ export function ServiceNotification({ notice, onPass }: ServiceNotificationProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   logoArea: { flex: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
   logo: { width: '80%', maxHeight: '100%', aspectRatio: 1.5 },
   textArea: { flex: 6 },

@@ -96,7 +96,8 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={labelColor} />
+        // the button itself says it is busy (aria-busy) under its own name; the spinner is only drawn
+        <ActivityIndicator color={labelColor} aria-hidden />
       ) : (
         <Text style={[styles.label, size === 'medium' && styles.labelMedium, { color: labelColor }]} numberOfLines={1}>
           {label}
