@@ -3,7 +3,7 @@ import { getJwt } from '../../net/transport';
 import { storage } from '../../platform/storage';
 import { PLEASE_CALL_BANK } from '../../config/constants';
 import { authLoginPassword, authSelectContract } from '../userSlice';
-import { confirmCode, loginWithCode, setShortCode } from '../userOperations';
+import { confirmCode, loginWithCode, loginWithPassword, setShortCode } from '../userOperations';
 import { AUTH_SOURCE } from '../userRequests';
 import { AVATAR_BYTES, CONTRACT_REPLY, SESSION_LOADS, fail, startBank, type Bank } from '../../testing/app/bank';
 import { DEVICE, alerts, nav, payment } from '../../testing/app/fakes';
@@ -120,6 +120,22 @@ describe('password login', () => {
     expect(popupText()).toBe('Неверный логин или пароль');
     await until(() => nav.calls.length === 2, 'the loader to close');
     expect(nav.stack).toEqual(['AuthScreen']);
+  });
+
+  it.each<[string, Reply | undefined, string]>([
+    ['accepted', undefined, 'SelectTspScreen'],
+    ['refused', fail(1, 'Неверный логин или пароль'), 'AuthScreen'],
+  ])('the password login completes for the login button once the bank has answered: %s', async (_name, reply, screen) => {
+    if (reply) bank.script('users/auth/base', reply);
+    let done = false;
+    const pending = app.store.dispatch(loginWithPassword('ivanov', reply ? 'wrong' : 'Secret1!')).then(() => {
+      done = true;
+    });
+    // still with the bank: no answer yet
+    expect(done).toBe(false);
+    await pending;
+    expect(bank.ops('users/auth/base')).toHaveLength(1);
+    await until(() => nav.top() === screen, screen);
   });
 
   it.each<[string, string, Reply, string]>([
