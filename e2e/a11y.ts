@@ -78,6 +78,8 @@ function pageChecker(config: { disabled: string[]; impacts: string[]; dark: bool
   const mainHeadings = (): string[] | null => {
     const reachable = (e: Element) => visible(e) && !e.closest('[inert]');
     if ([...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].some(reachable)) return null;
+    // the web's moment before the first screen (a phone keeps its splash up meanwhile): nothing to read at all
+    if (!(document.getElementById('root') as HTMLElement | null)?.innerText.trim()) return null;
     const found = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
       .filter((e) => reachable(e) && !e.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'))
       .map((e) => `level-1 heading "${(e.textContent ?? '').trim().slice(0, 40)}"`);

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal, ThemedText, palette, useAppTheme } from '../../ui';
+import { AppModal, ThemedText, palette, readableOn, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 import './calendarLocale';
 import { KeyboardCalendar } from './KeyboardCalendar';
@@ -29,6 +29,8 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
 
   const today = now();
   const panel = isDark ? palette.modalDark : 'white';
+  // the bank's link colour, or its nearest shade that reads on the dark panel
+  const barLink = readableOn(colors.link, panel);
   const onRight = () => {
     if (!start) {
       setStart(picked);
@@ -50,13 +52,13 @@ export function DoubleDateInputModal({ visible, onDatesSelected, onCancel, now =
         >
           <View style={styles.bar}>
             <Pressable role="button" accessibilityLabel={T.cancel} onPress={onCancel} style={styles.barButton}>
-              <Text style={[styles.action, { color: colors.link }]}>{T.cancel}</Text>
+              <Text style={[styles.action, { color: barLink }]}>{T.cancel}</Text>
             </Pressable>
             <ThemedText type="body" role="heading" aria-level={1} style={styles.title}>
               {start ? T.periodEnd : T.periodStart}
             </ThemedText>
             <Pressable role="button" accessibilityLabel={start ? T.done : T.next} onPress={onRight} style={styles.barButton}>
-              <Text style={[styles.action, styles.right, { color: colors.link }]}>{start ? T.done : T.next}</Text>
+              <Text style={[styles.action, styles.right, { color: barLink }]}>{start ? T.done : T.next}</Text>
             </Pressable>
           </View>
           <KeyboardCalendar
