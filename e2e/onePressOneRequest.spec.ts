@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, typeInto, type Sandbox } from './fixtures';
 import { PASSWORD, expectHome, loginWithoutCode, typeLogin } from './loginSteps';
-import { POINTS, loginToHistory, nextListReply, pressRowAction, rowOf } from './historySteps';
+import { POINTS, loginToHistory, nextListReply, pressRowAction, rowOf, rows } from './historySteps';
 import { ddmmyyyy, today } from './calendar';
 import { loginAsAdmin, shown } from './accountsSteps';
 import { addItem, chooseOption, openNewOrder } from './paymentSteps';
@@ -106,6 +106,25 @@ test.describe('one press, one request', () => {
       },
     },
     {
+      control: 'Сменить пароль',
+      op: 'users/changePassword',
+      reach: async (app) => {
+        await typeLogin(app, 'expired');
+        await typeInto(app.getByRole('textbox', { name: 'Пароль', exact: true }), PASSWORD);
+        await app.getByRole('button', { name: 'Войти' }).click();
+        await app.getByRole('button', { name: /Колосок/ }).click();
+        await app.getByRole('alertdialog', { name: 'Предупреждение' }).getByRole('button', { name: 'Сменить пароль' }).click();
+        await expect(app.getByRole('heading', { name: 'Установка нового пароля' })).toBeVisible();
+        await typeInto(app.getByRole('textbox', { name: 'Пароль', exact: true }), 'Newpass123');
+        await typeInto(app.getByRole('textbox', { name: 'Повторите пароль' }), 'Newpass123');
+        return app.getByRole('button', { name: 'Сменить пароль' });
+      },
+      busy: (app) => app.getByRole('button', { name: 'Сменить пароль', includeHidden: true }),
+      answered: async (app) => {
+        await expect(app.getByRole('alertdialog', { name: 'Постоянный пароль успешно установлен' })).toBeVisible();
+      },
+    },
+    {
       control: 'Сформировать QR-код',
       op: 'tsc/makeQr',
       reach: async (app, sandbox) => {
@@ -193,6 +212,21 @@ test.describe('one press, one request', () => {
       busy: (app) => app.getByRole('progressbar', { name: 'Загрузка' }),
       answered: async (app) => {
         await expect(shown(app, 'Реквизиты', true)).toBeVisible();
+      },
+    },
+    {
+      control: 'Квитанция (the operation card)',
+      op: 'tsc/printOperation',
+      reach: async (app, sandbox) => {
+        await loginToHistory(app, sandbox, 'cashier');
+        await rows(app).first().click();
+        const card = app.getByRole('dialog', { name: 'Подробнее об операции' });
+        await expect(card).toBeVisible();
+        return card.getByRole('button', { name: 'Квитанция', exact: true });
+      },
+      busy: (app) => app.getByRole('progressbar', { name: 'Загрузка' }),
+      answered: async (app) => {
+        await expect(app.locator('.textLayer').first()).toBeVisible({ timeout: 15_000 });
       },
     },
     {
