@@ -43,8 +43,6 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     statement: useRouteExists('AccountStatementScreen'),
     details: useRouteExists('AccountDetailsScreen'),
     refund: useRouteExists('RefundScreen'),
-    permanentQr: useRouteExists('PermanentQrCodeScreen'),
-    settings: useRouteExists('SettingsScreen'),
   };
 
   // The contract notice, once per creation of the screen; closing it keeps `docDisabled` as it was.
@@ -99,8 +97,6 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
       onStatement={has.statement ? () => navigation.navigate('AccountStatementScreen', {}) : undefined}
       onAccount={has.details ? (accountId) => navigation.navigate('AccountDetailsScreen', { accountId }) : undefined}
       openReceipt={(id) => void dispatch(openReceipt(id))}
-      // Until the settings screen offers them, home leads to the permanent QR code and the cash link.
-      onPermanentQr={has.permanentQr && !has.settings ? (mode) => navigation.navigate('PermanentQrCodeScreen', { mode }) : undefined}
       openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, lastOperations) }) : undefined}
     />
   );
