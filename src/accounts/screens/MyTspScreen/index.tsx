@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -19,7 +19,7 @@ import type { WithMessages } from '../../../messages/messagesSlice';
 
 export const MESSAGES_POLL_MS = 120000;
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MyTspScreen'>;
 
 /** The server sends line breaks in the contract text escaped. */
 export function unescapeLineBreaks(text: string): string {
