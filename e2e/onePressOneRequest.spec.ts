@@ -230,6 +230,25 @@ test.describe('one press, one request', () => {
       },
     },
     {
+      control: 'Сформировать QR-код of a permanent QR code',
+      op: 'tsc/makeQrStatic',
+      reach: async (app, sandbox) => {
+        await loginWithoutCode(app, sandbox, 'admin');
+        await expectHome(app);
+        await app.getByRole('button', { name: 'Профиль' }).click();
+        await app.getByRole('button', { name: 'Настройки' }).click();
+        await app.getByRole('button', { name: 'Создать постоянный QR-код' }).click();
+        await expect(app.getByRole('heading', { name: 'Постоянный QR-код', exact: true })).toBeVisible();
+        await typeInto(app.getByRole('textbox', { name: 'Назначение платежа', exact: true }), 'Чаевые бариста');
+        return app.getByRole('button', { name: 'Сформировать QR-код' });
+      },
+      // the screen shows the wait in place of its form
+      busy: (app) => app.getByRole('progressbar', { name: 'Загрузка' }),
+      answered: async (app) => {
+        await expect(app.getByRole('img', { name: 'Постоянный QR-код' })).toBeVisible();
+      },
+    },
+    {
       control: 'Отправить (a message to the bank)',
       op: 'execute/create',
       reach: async (app, sandbox) => {

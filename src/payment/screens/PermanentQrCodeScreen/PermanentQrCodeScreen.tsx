@@ -59,7 +59,7 @@ export function PermanentQrCodeScreen(p: PermanentQrCodeScreenProps): React.JSX.
   if (p.busy) {
     body = (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color={gray} accessibilityLabel={T.busy} />
+        <ActivityIndicator size="large" color={gray} accessibilityLabel={T.busy} aria-busy />
       </View>
     );
   } else if (p.result) {
