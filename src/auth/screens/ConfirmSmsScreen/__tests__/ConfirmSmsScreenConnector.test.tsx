@@ -81,6 +81,20 @@ describe('"Отправить код повторно"', () => {
     expect(screen.getByLabelText(AUTH_SCREEN_TEXTS.codeTitle)).toBeTruthy();
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['a registration', { mode: 'registerApp' }, 'users/getCodeSMS'],
+    ['an access recovery', { mode: 'forgotPassword', phone: '79990001122', login: 'ivanov', inn: '7701234567' }, 'reAccess'],
+  ])('during %s the button is busy until the answer, and a second press sends nothing', async (_name, params, op) => {
+    showScreen(params);
+    await act(() => jest.advanceTimersByTimeAsync(SMS_COUNTDOWN_SECONDS * 1000));
+    const resend = () => screen.getByRole('button', { name: AUTH_SCREEN_TEXTS.resendCode });
+    fireEvent.press(resend());
+    expect(resend().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(resend());
+    await settle();
+    expect(bank.ops(op)).toHaveLength(1);
+  });
+
   it('a failed re-send shows nothing and leaves the button for another try', async () => {
     bank.script('users/getCodeSMS', { status: 500 });
     const store = showScreen({ mode: 'registerApp' });
