@@ -15,22 +15,8 @@ import {
   type AccountRow,
   type EntryRow,
 } from './ledger.js';
-import {
-  addDays,
-  addMonths,
-  ddmmyyyy,
-  intBetween,
-  isoDay,
-  MONTHS,
-  optString,
-  pick,
-  reqDay,
-  reqId,
-  reqString,
-  rng,
-  rub,
-  startOfDay,
-} from './util.js';
+import { addDays, addMonths, ddmmyyyy, intBetween, isoDay, MONTHS, pick, rng, rub, startOfDay } from './util.js';
+import { optString, reqDay, reqId, reqString } from '../input.js';
 
 export function migrate(db: Database): void {
   migrateLedger(db);

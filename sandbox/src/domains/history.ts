@@ -1,33 +1,14 @@
 // Operations of the enterprise (payments through the Faster Payments System and their refunds):
 // the list with its filters, details, receipts, refunds and exports.
 import type { Database } from 'better-sqlite3';
-import { OpError, type ControlContext, type DomainModule, type FileStore, type OpContext, type OpReply } from '../types.js';
+import { OpError, type ControlContext, type DomainModule, type FileStore, type OpContext, type OpReply, type PaymentRecord } from '../types.js';
 import { renderReceipt, type ReceiptData } from '../docs/receipt.js';
 import { renderOperationsPdf, renderOperationsXls, type ExportRow } from '../docs/operationsExport.js';
 import { operationPicture } from '../docs/pictures.js';
 import { type ContractInfo, contractInfo, allContracts, contractOf, ensureDocumentsAllowed } from './contracts.js';
 import { bookEntry, DEFAULT_BANK_IDENTITY, mainAccountOf, SBP_SETTLEMENT } from './ledger.js';
-import {
-  addDays,
-  addMonths,
-  digitsOf,
-  ddmmyyyy,
-  intBetween,
-  likeContains,
-  optNumber,
-  optString,
-  pick,
-  reqDay,
-  reqId,
-  reqInt,
-  reqNumber,
-  reqString,
-  rng,
-  rub,
-  startOfDay,
-  toKopecks,
-  formatRub,
-} from './util.js';
+import { addDays, addMonths, digitsOf, ddmmyyyy, intBetween, likeContains, pick, rng, rub, startOfDay, formatRub } from './util.js';
+import { optNumber, optString, reqDay, reqId, reqInt, reqNumber, reqString, typedKopecks } from '../input.js';
 
 export const STATE_NAMES: Record<number, string> = { 101: 'Завершена', 100: 'В процессе', 99: 'Отбракована' };
 const STATE_BY_NAME: Record<string, number> = { Завершена: 101, 'В процессе': 100, Отбракована: 99 };
@@ -188,25 +169,6 @@ function debitRefund(db: Database, op: { accountId: number; ms: number; amountKo
     ...SBP_SETTLEMENT,
     purpose: `Возврат по операции СБП № ${op.originalSbp} (возврат № ${op.idSbp}). Без НДС`,
   });
-}
-
-export interface PaymentRecord {
-  contractId: number;
-  /** Roubles with kopecks as the fraction. */
-  amount: number;
-  qrcId: string;
-  idRequest: string;
-  payerName?: string;
-  phone?: string;
-  note?: string;
-  items?: { itemName: string; count: number; price: number }[];
-  kind: 'payment';
-  /** 101 (default) for a completed payment; 99 records a payment the buyer's bank rejected. */
-  stateCode?: 101 | 100 | 99;
-  /** The payment's identifier in the Faster Payments System; generated when absent. */
-  idSbp?: string;
-  /** When the buyer paid; now when absent. */
-  date?: Date;
 }
 
 /** Makes a payment an operation of the enterprise's history and credits a completed one to its main account. */
@@ -386,8 +348,8 @@ function listOperations(ctx: OpContext): OpReply {
     contractId,
     from,
     to,
-    amountFromKop: amountFrom ? toKopecks('amountFrom', amountFrom) : null,
-    amountToKop: amountTo ? toKopecks('amountTo', amountTo) : null,
+    amountFromKop: amountFrom ? typedKopecks('amountFrom', amountFrom) : null,
+    amountToKop: amountTo ? typedKopecks('amountTo', amountTo) : null,
     states: stateText ? [STATE_BY_NAME[stateText] ?? 0] : [],
     kind: typeText ? (KIND_BY_NAME[typeText] ?? null) : null,
     idSbp: optString(b, 'idSbp', 200).trim(),
@@ -496,7 +458,7 @@ function refund(ctx: OpContext): OpReply {
   const amount = reqNumber(b, 'amount');
   const note = optString(b, 'note', 500);
   if (amount <= 0) throw new OpError(1, 'Сумма возврата должна быть больше нуля');
-  const amountKop = toKopecks('amount', amount);
+  const amountKop = typedKopecks('amount', amount);
   const info = contractInfo(ctx.db, contractId);
   if (info.role === 'Бухгалтер') throw new OpError(1, 'Недостаточно прав для возврата средств');
   ensureDocumentsAllowed(info);

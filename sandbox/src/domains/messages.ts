@@ -6,7 +6,8 @@ import { renderPdf, heading, drawPairs } from '../docs/pdf.js';
 import { demoScanPicture } from '../docs/pictures.js';
 import { demoPhotoJpeg } from '../docs/demoPhoto.js';
 import { allContracts, contractOf } from './contracts.js';
-import { addDays, ddmmyyyy, intBetween, optString, reqInt, reqString, rng, withoutFormatCharacters } from './util.js';
+import { addDays, ddmmyyyy, intBetween, rng, withoutFormatCharacters } from './util.js';
+import { optString, reqInt, reqString } from '../input.js';
 
 export function migrate(db: Database): void {
   db.exec(`

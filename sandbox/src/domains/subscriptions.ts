@@ -2,7 +2,8 @@
 import type { Database } from 'better-sqlite3';
 import { OpError, type DomainModule, type OpContext, type OpReply } from '../types.js';
 import { allContracts, contractInfo, contractOf, ensureDocumentsAllowed } from './contracts.js';
-import { addDays, intBetween, likeContains, optString, pick, reqId, reqInt, rng } from './util.js';
+import { addDays, intBetween, likeContains, pick, rng } from './util.js';
+import { optString, reqId, reqInt } from '../input.js';
 
 /** 0 is a working binding; the others are what a binding passes through or ends in. */
 export const SUBSCRIPTION_STATES: Record<number, string> = {

@@ -9,19 +9,8 @@ import { dropOtherDevices, limitLiveSessions, markContractEnded, markDevice } fr
 import { reserveAttempt, settleAttempt, type GuardKey } from '../lockout.js';
 import { createSession, endSession } from '../sessions.js';
 import { checkCode, sendCode, sendSms, SMS_LIVE_SECONDS, SMS_TEXTS } from '../sms.js';
-import {
-  formatDateTime,
-  NEVER_EXPIRES,
-  maskPhone,
-  optString,
-  printable,
-  randomDigits,
-  randomToken,
-  reqId,
-  reqNumber,
-  reqString,
-  sha256,
-} from '../util.js';
+import { formatDateTime, NEVER_EXPIRES, maskPhone, printable, randomDigits, randomToken, sha256 } from '../util.js';
+import { optString, reqId, reqNumber, reqString } from '../../input.js';
 
 const WRONG_LOGIN = 'Неверный логин или пароль';
 export const SHORT_CODE_REVOKED = 'Превышено число попыток ввода кода доступа. Войдите по логину и паролю';
