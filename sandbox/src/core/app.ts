@@ -27,6 +27,7 @@ import { publicFile, storedFile, webApp } from './routes/webApp.js';
 import { seedCore } from './seed.js';
 import { purgeIdleSessions, SessionReader } from './sessions.js';
 import { SandboxState } from './state.js';
+import { forgetReadMemos } from '../readMemo.js';
 import { logSafe, printable } from './util.js';
 
 export interface AppOptions {
@@ -153,6 +154,7 @@ export class SandboxApp implements Core {
   reseed(): void {
     dropAllTables(this.db);
     this.sessions.forget();
+    forgetReadMemos(this.db);
     for (const d of Object.values(this.files.dirs)) {
       for (const name of fs.readdirSync(d)) fs.rmSync(path.join(d, name), { force: true, recursive: true });
     }

@@ -173,15 +173,15 @@ export function sendJson(
   extra: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  // Encoded once, and written with its headers in one go.
-  const data = Buffer.from(JSON.stringify(body));
+  const text = JSON.stringify(body);
+  // A text body goes out in the same write as the headers; one end() with its length, no chunked coding.
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': data.length,
+    'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
     ...extra,
   });
-  res.end(data);
+  res.end(text);
 }
 
 export function sendText(

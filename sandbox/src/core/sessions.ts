@@ -1,6 +1,7 @@
 // Session tokens: 256 random bits, kept only as their hash, ended after an idle period and after an absolute lifetime.
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { ReadMemo } from '../readMemo.js';
 import type { CoreSession } from './core.js';
 import { randomToken, sha256 } from './util.js';
 
@@ -53,49 +54,29 @@ const FACTS = `SELECT s.token_hash, s.user_id, s.contract_id, s.kind, s.sms_conf
   LEFT JOIN session_marks m ON m.token_hash = s.token_hash
   WHERE s.token_hash = ?`;
 
-/** Sessions the reader keeps in memory at most; the oldest read goes first. */
-const KEPT_SESSIONS = 10_000;
-
 /**
- * Finds the live session of a token with what the checks need, in one read. What it read is kept in memory
- * only while the database stays exactly as it was: any row written on this connection (`total_changes()`) or
- * committed by another one (`data_version`) empties the memory, so a session that was ended, replaced,
- * blocked or given a new password is read afresh on its next request. Expiry is computed from the clock on
- * every request.
+ * Finds the live session of a token with what the checks need, in one read, kept in memory while the database
+ * is unchanged (`ReadMemo`): a session that was ended, replaced, blocked or given a new password is read
+ * afresh on its next request. Expiry is computed from the clock on every request.
  */
 export class SessionReader {
-  private readonly kept = new Map<string, Omit<FactsRow, 'token_hash'>>();
-  private stamp = '';
+  private readonly memo: ReadMemo<FactsRow>;
 
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: Database) {
+    this.memo = new ReadMemo(db);
+  }
 
   /** Forgets everything read, as after the tables were dropped and seeded again. */
   forget(): void {
-    this.kept.clear();
-    this.stamp = '';
+    this.memo.clear();
   }
 
-  private changeStamp(): string {
-    const row = this.db
-      .prepare('SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS v')
-      .get() as { c: number; v: number };
-    return `${row.c}:${row.v}`;
-  }
-
-  private read(hash: string): Omit<FactsRow, 'token_hash'> | undefined {
-    const stamp = this.changeStamp();
-    if (stamp !== this.stamp) {
-      this.kept.clear();
-      this.stamp = stamp;
-    }
-    const kept = this.kept.get(hash);
-    if (kept) return kept;
-    const row = this.db.prepare(FACTS).get(hash) as FactsRow | undefined;
-    // The index found the row by the hash; the hash is compared once more in constant time all the same.
-    if (!row || !crypto.timingSafeEqual(Buffer.from(row.token_hash, 'hex'), Buffer.from(hash, 'hex'))) return undefined;
-    if (this.kept.size >= KEPT_SESSIONS) this.kept.delete(this.kept.keys().next().value as string);
-    this.kept.set(hash, row);
-    return row;
+  private read(hash: string): FactsRow | undefined {
+    return this.memo.get(hash, () => {
+      const row = this.db.prepare(FACTS).get(hash) as FactsRow | undefined;
+      // The index found the row by the hash; the hash is compared once more in constant time all the same.
+      return row && crypto.timingSafeEqual(Buffer.from(row.token_hash, 'hex'), Buffer.from(hash, 'hex')) ? row : undefined;
+    });
   }
 
   /** The live session of a token, its last visit refreshed; an idle or too old one is ended on the spot. */

@@ -1,5 +1,6 @@
 // The enterprise's bank accounts: balances, restrictions, requisites, statements, turnover analytics, names.
 import type { Database } from 'better-sqlite3';
+import { readMemo } from '../readMemo.js';
 import { OpError, type BankIdentity, type ControlContext, type DomainModule, type OpContext, type OpReply } from '../types.js';
 import { renderRequisites } from '../docs/requisites.js';
 import { renderStatement1C, renderStatementPdf, type Party, type StatementData } from '../docs/statement.js';
@@ -59,18 +60,34 @@ function accountOf(ctx: OpContext, field: string): AccountRow {
   return row;
 }
 
+type ListedAccount = Pick<
+  AccountRow,
+  'id' | 'account' | 'description' | 'state' | 'date_open' | 'currency' | 'currency_name' | 'opening_kop' | 'entries_kop'
+>;
+
+/**
+ * The accounts of an enterprise with their restrictions, as the list shows them. Asked for on every home screen,
+ * so kept while the database is unchanged: a booking changes the running total in the same write.
+ */
+function accountsOfClient(db: Database, clientKey: string): { list: ListedAccount[]; restrictions: Map<number, RestrictionRow[]> } {
+  const read = () => ({
+    // Only the columns the list shows: the owner's requisites are long texts that every read would convert.
+    list: db
+      .prepare(
+        `SELECT id, account, description, state, date_open, currency, currency_name, opening_kop, entries_kop
+         FROM bank_accounts WHERE client_key = ? ORDER BY is_main DESC, id`,
+      )
+      .all(clientKey) as ListedAccount[],
+    restrictions: restrictionsOfClient(db, clientKey),
+  });
+  return readMemo<ReturnType<typeof read>>(db, 'accountsOfClient').get(clientKey, read) ?? read();
+}
+
 function listAccounts(ctx: OpContext): OpReply {
   const info = contractInfo(ctx.db, contractOf(ctx));
   // A cashier's home shows no accounts: the bank gives a cashier none, in a reply of the same shape.
   if (!roleSeesAccounts(info.role)) return { accounts: [] };
-  // Only the columns the list shows: the owner's requisites are long texts that every read would convert.
-  const list = ctx.db
-    .prepare(
-      `SELECT id, account, description, state, date_open, currency, currency_name, opening_kop, entries_kop
-       FROM bank_accounts WHERE client_key = ? ORDER BY is_main DESC, id`,
-    )
-    .all(info.clientKey) as Pick<AccountRow, 'id' | 'account' | 'description' | 'state' | 'date_open' | 'currency' | 'currency_name' | 'opening_kop' | 'entries_kop'>[];
-  const restrictions = restrictionsOfClient(ctx.db, info.clientKey);
+  const { list, restrictions } = accountsOfClient(ctx.db, info.clientKey);
   const accounts = list.map((a) => {
     const stop = restrictions.get(a.id) ?? [];
     return {
@@ -81,12 +98,12 @@ function listAccounts(ctx: OpContext): OpReply {
       state: a.state,
       dateOpen: a.date_open,
       stopList: stop.length
-        ? stop.map((s) => ({
-            amount: rub(s.amount_kop),
-            dateSet: s.date_set,
-            description: s.description,
-            dateDecision: s.date_decision,
-            numDecision: s.num_decision,
+        ? stop.map((r) => ({
+            amount: rub(r.amount_kop),
+            dateSet: r.date_set,
+            description: r.description,
+            dateDecision: r.date_decision,
+            numDecision: r.num_decision,
           }))
         : null,
       currency: a.currency,
