@@ -125,10 +125,9 @@ export interface ControlDef {
   handler: (ctx: ControlContext) => Record<string, unknown>;
 }
 
-/** A domain module: its tables, its seed data and its operations. */
+/** A domain module: its tables and its operations. Its demo data lives with the seed. */
 export interface DomainModule {
   migrate(db: Database): void;
-  seed(db: Database, now: Date, files: FileStore): void;
   operations: OpDef[];
   controls?: ControlDef[];
   /** Removes what the bank keeps only for a while; called now and then by the server. */

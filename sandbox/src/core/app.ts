@@ -24,7 +24,6 @@ import { buyerRoute } from './routes/buyer.js';
 import { controlRoute, parseFault } from './routes/control.js';
 import { executeRoute } from './routes/operations.js';
 import { publicFile, storedFile, webApp } from './routes/webApp.js';
-import { seedCore } from './seed.js';
 import { purgeIdleSessions, SessionReader } from './sessions.js';
 import { SandboxState } from './state.js';
 import { forgetReadMemos } from '../readMemo.js';
@@ -38,6 +37,10 @@ export interface AppOptions {
   quiet: boolean;
   settings: SecuritySettings;
   domains: DomainModule[];
+  /** Control commands beside the domains' own (the demo data's). */
+  controls?: readonly ControlDef[];
+  /** Fills a fresh database with the demo data; `passwords` replace the demo password login by login. */
+  seed: (db: Database, now: Date, files: DiskFileStore, passwords?: Map<string, string>) => void;
   hooks: DomainHooks;
   log?: (line: string) => void;
 }
@@ -82,7 +85,7 @@ export class SandboxApp implements Core {
     this.sessions = new SessionReader(db);
     this.dataDir = opts.dataDir;
     this.quiet = opts.quiet;
-    this.controls = opts.domains.flatMap((d) => d.controls ?? []);
+    this.controls = [...opts.domains.flatMap((d) => d.controls ?? []), ...(opts.controls ?? [])];
     this.filesRoot = path.join(opts.dataDir, 'files');
     this.files = new DiskFileStore(this.filesRoot);
     this.hooks = opts.hooks;
@@ -140,8 +143,7 @@ export class SandboxApp implements Core {
         for (const login of deployment.generated)
           this.newPasswords.push({ login, password: deployment.passwords.get(login) ?? '' });
       this.db.transaction(() => {
-        seedCore(this.db, now, this.files, deployment?.passwords);
-        for (const d of this.opts.domains) d.seed(this.db, now, this.files);
+        this.opts.seed(this.db, now, this.files, deployment?.passwords);
         setMeta(this.db, 'seeded', now.toISOString());
       })();
       this.log('fresh database seeded');

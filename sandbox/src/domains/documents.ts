@@ -316,7 +316,6 @@ function purge(ctx: PurgeContext): void {
 
 export const documentsDomain: DomainModule = {
   migrate,
-  seed() {},
   purge,
   operations: [
     { name: 'execute/create', auth: 'contract', handler: create },

@@ -4,7 +4,7 @@ import { OpError } from '../../types.js';
 import type { ContractRow, CoreOpContext, CoreOpDef, UserRow } from '../core.js';
 import { contractById, userById } from '../core.js';
 import { HASH_BUSY, hashSecret, verifySecret, type SecretHash } from '../passwords.js';
-import { DEMO_PASSWORD } from '../seedUsers.js';
+import { DEMO_PASSWORD } from '../../seed/users.js';
 import { dropOtherDevices, limitLiveSessions, markContractEnded, markDevice } from '../sessionMarks.js';
 import { reserveAttempt, settleAttempt, type GuardKey } from '../lockout.js';
 import { createSession, endSession } from '../sessions.js';
