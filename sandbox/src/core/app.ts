@@ -74,7 +74,7 @@ export class SandboxApp implements Core {
   readonly webRoot: string | null;
   readonly dataDir: string;
   readonly quiet: boolean;
-  /** The domains' commands under /sandbox/control/. */
+  /** The commands under /sandbox/control/ beyond its own switches: the domains' and the demo data's. */
   readonly controls: ControlDef[];
 
   constructor(
