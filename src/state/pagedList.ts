@@ -229,9 +229,11 @@ export interface PageLoaderSpec<State, Slice extends { loading: boolean }, Query
   request(): UnknownAction;
   /** The arrival of a reply; throws when the reply is no page of the list. */
   arrived(reply: Reply, clearPrevious: boolean, page: number): UnknownAction;
-  /** After a failure, and after a reply nobody waits for any more, when no other load runs. */
-  failed(): UnknownAction;
-  /** Where each load ends the loading by an action of its own, in every case; absent, the arrival ends it. */
+  /**
+   * The loading ends: either `failed`, after a failure and after a reply nobody waits for any more while no
+   * other load runs (an arrival ends it by itself), or `settled`, where each load clears its flag in every case.
+   */
+  failed?(): UnknownAction;
   settled?(): UnknownAction;
   failurePopup(error: unknown): UnknownAction;
   /** The server holds more rows than the list: the end of the list asks for the next page. */
@@ -317,7 +319,7 @@ export function createPageLoader<State, Slice extends { loading: boolean }, Quer
         if (!current()) return overtaken();
         log.error(spec.name, e);
         if (report) dispatch(spec.failurePopup(e));
-        dispatch(spec.failed());
+        if (spec.failed) dispatch(spec.failed());
         return false;
       } finally {
         if (spec.settled) dispatch(spec.settled());
@@ -325,7 +327,7 @@ export function createPageLoader<State, Slice extends { loading: boolean }, Quer
 
       function overtaken(): false {
         // The slice of an ended session is the next login's; the newer load ends the loading itself.
-        if (stillCurrent() && tracker.running === 0 && !spec.settled) dispatch(spec.failed());
+        if (spec.failed && stillCurrent() && tracker.running === 0) dispatch(spec.failed());
         return false;
       }
     };

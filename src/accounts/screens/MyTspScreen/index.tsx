@@ -8,7 +8,7 @@ import { setCheckContractData } from '../../../auth/userSlice';
 import { openReceipt, showAllOperations } from '../../../history/historyOperations';
 import { refundRouteParams } from '../../../history/refundRoute';
 import { getMessages } from '../../../messages/messagesOperations';
-import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions/subscriptionsOperations';
+import { searchSubscriptions } from '../../../subscriptions/subscriptionsOperations';
 import { getAccounts } from '../../accountsOperations';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
@@ -75,8 +75,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
   };
 
   const onSubscriptions = () => {
-    dispatch(setSubscriptionsFilter({ searchString: '' }));
-    void dispatch(getSubscriptions(true, 1));
+    void dispatch(searchSubscriptions(''));
     navigation.navigate('SubscriptionScreen');
   };
 
