@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ROLE_ADMIN, type WithUser } from '../../../auth/userSlice';
+import type { WithUser } from '../../../auth/userSlice';
+import { ROLE_ADMIN } from '../../../config/roles';
 import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment/paymentSound';
 import { log } from '../../../platform/log';
 import { useRouteExists } from '../../../navigation/useRouteExists';
