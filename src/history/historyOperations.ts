@@ -2,6 +2,7 @@ import { PLEASE_CALL_BANK } from '../config/constants';
 import { navigate, withLoaderModal } from '../navigation/navigationService';
 import { REFUND_SETTLE_WAIT_MS } from '../config/timeouts';
 import { CODE_NOT_COMPLETED, RequestException } from '../net/RequestException';
+import { serverText } from '../net/serverText';
 import { serverNow, sessionMark } from '../net/transport';
 import { createPageLoader } from '../state/pagedList';
 import { showAlert } from '../platform/alert';
@@ -196,7 +197,7 @@ export function refund(id: number, amount: number, note: string): AppThunk<Promi
     } catch (e) {
       log.error('refund', e);
       if (outcomeUnknown(e)) return dispatch(refundWithoutAnswer(id, amount, sentAtServer));
-      alertRefused(e instanceof RequestException ? e.textResult : '');
+      alertRefused(serverText(e, { anyCode: true }));
       void dispatch(reloadSilently());
       return 'refused';
     }
@@ -342,8 +343,7 @@ export function exportDocuments(
       ({ file } = await withLoaderModal(requests.extractRbDoc(choice.format, choice.period, choice.kind, choice.status)));
     } catch (e) {
       log.error('exportDocuments', e);
-      const serverText = e instanceof RequestException && e.codeResult === 1 ? e.textResult : '';
-      showAlert(ERROR_TITLE, serverText || PLEASE_CALL_BANK);
+      showAlert(ERROR_TITLE, serverText(e) || PLEASE_CALL_BANK);
       return false;
     }
     if (!file) {

@@ -2,7 +2,7 @@ import { CODE_FAILURE } from './RequestException';
 
 /**
  * The server's own text of a failure: by default only when it is meant for the user (result code 1), with
- * `anyCode` whatever the code; '' when the failure carries none. Reads any failure by its fields, so a failure
+ * `anyCode` whatever the code; '' when it carries none. Reads a failure (or a reply) by its fields, so a failure
  * that is no server reply at all simply has no text.
  */
 export function serverText(error: unknown, { anyCode = false }: { anyCode?: boolean } = {}): string {
