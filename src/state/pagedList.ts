@@ -179,12 +179,14 @@ export function addPagedListCases<S extends { loading: boolean }>(builder: Actio
     if (!rows) return { ...state, ...ended } as S;
     const count = p[countKey];
     const held = state[rowsKey] as unknown as unknown[];
-    return {
+    // Handed over frozen, so that the reducer's draft machinery does not walk (and freeze) a long list row by row
+    // on every page: the rows are the server's records, never changed in place.
+    return Object.freeze({
       ...state,
       ...ended,
       [countKey]: typeof count === 'number' && Number.isFinite(count) ? count : state[countKey],
-      [rowsKey]: p.clearPrevious === true ? [...rows] : spec.merge(held, rows),
-    } as S;
+      [rowsKey]: Object.freeze(p.clearPrevious === true ? [...rows] : spec.merge(held, rows)),
+    }) as S;
   });
   builder.addCase(spec.filterSet.type, (state, action: UnknownAction) => spec.setFilter(plain(state) as S, action.payload));
   builder.addCase(spec.reset.type, (state) => (spec.resetTo ? spec.resetTo(plain(state) as S) : (spec.initialState as Draft<S>)));
