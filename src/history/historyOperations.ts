@@ -4,7 +4,7 @@ import { REFUND_SETTLE_WAIT_MS } from '../config/timeouts';
 import { CODE_NOT_COMPLETED, RequestException } from '../net/RequestException';
 import { serverText } from '../net/serverText';
 import { serverNow, sessionMark } from '../net/transport';
-import { createPageLoader } from '../state/pagedList';
+import { createPageLoader, PAGE_ROWS } from '../state/pagedList';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { documentFileName, DownloadFailed } from '../platform/shareFiles';
@@ -61,9 +61,9 @@ function toOperationRecord(entry: unknown): OperationRecord {
  * that the list draws and groups what it shows and not everything that arrived; the rest is only logged.
  */
 function pageOf<T>(operations: readonly T[], pageNum: number): readonly T[] {
-  if (operations.length <= requests.PAGE_ROWS) return operations;
-  log.warn(`tsc/operations: page ${pageNum} came with ${operations.length} operations; the ${operations.length - requests.PAGE_ROWS} beyond the first ${requests.PAGE_ROWS} are left out`);
-  return operations.slice(0, requests.PAGE_ROWS);
+  if (operations.length <= PAGE_ROWS) return operations;
+  log.warn(`tsc/operations: page ${pageNum} came with ${operations.length} operations; the ${operations.length - PAGE_ROWS} beyond the first ${PAGE_ROWS} are left out`);
+  return operations.slice(0, PAGE_ROWS);
 }
 
 const historyList = createPageLoader({

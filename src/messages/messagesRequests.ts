@@ -1,7 +1,7 @@
 import { mergeLink, post } from '../net/transport';
 import type { MessagesFilter } from './messagesSlice';
+import { PAGE_ROWS } from '../state/pagedList';
 
-export const PAGE_ROWS = 20;
 
 /** A file of a message: its download link, then its name with the extension. */
 export type FileEntry = [link: string, fileName: string];

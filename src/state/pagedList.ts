@@ -328,8 +328,8 @@ export function createPageLoader<State, Slice extends { loading: boolean }, Quer
       }
 
       function overtaken(): false {
-        // The slice of an ended session is the next login's; the newer load ends the loading itself.
-        if (spec.failed && stillCurrent() && tracker.running === 0) dispatch(spec.failed());
+        // The slice of an ended session is the next login's; a newer load still running ends the loading itself.
+        if (spec.failed && stillCurrent() && tracker.running === 0 && spec.slice(getState()).loading) dispatch(spec.failed());
         return false;
       }
     };
