@@ -301,6 +301,11 @@ export function createPageLoader<State, Slice extends { loading: boolean }, Quer
       const asked = { replacing: tracker.replacing, firstPages: tracker.firstPages };
       const stillCurrent = sessionMark();
       tracker.running += 1;
+      let running = true;
+      const answered = () => {
+        if (running) tracker.running -= 1;
+        running = false;
+      };
       let askedKey = '';
       const current = (): boolean =>
         stillCurrent() &&
@@ -311,12 +316,12 @@ export function createPageLoader<State, Slice extends { loading: boolean }, Quer
         const query = spec.query(spec.slice(getState()));
         askedKey = keyOf(query);
         const reply = await spec.fetch(query, page);
-        tracker.running -= 1;
+        answered();
         if (!current()) return overtaken();
         dispatch(spec.arrived(reply, clearPrevious, page));
         return true;
       } catch (e) {
-        tracker.running -= 1;
+        answered();
         // The failure of a list nobody shows any more is not news to the user.
         if (!current()) return overtaken();
         log.error(spec.name, e);

@@ -2,10 +2,16 @@
 // late on purpose: a reply must land only under the criteria, the session and the list it was asked for.
 import { createAppStore, type RootState } from '../../app/store';
 import { logout } from '../../auth/userOperations';
-import { applyHistoryFilter, loadNextHistoryPage, refreshHistory, searchHistory } from '../../history/historyOperations';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { applyHistoryFilter, loadNextHistoryPage, refreshHistory, searchHistory, setFilter as setHistoryFilter } from '../../history/historyOperations';
 import { loadNextMessagesPage, refreshMessages, showMessagesOf } from '../../messages/messagesOperations';
 import { setJwt, setServerUrl } from '../../net/transport';
-import { loadNextSubscriptionsPage, reloadSubscriptions, searchSubscriptions } from '../../subscriptions/subscriptionsOperations';
+import {
+  loadNextSubscriptionsPage,
+  reloadSubscriptions,
+  searchSubscriptions,
+  setFilter as setSubscriptionsFilter,
+} from '../../subscriptions/subscriptionsOperations';
 import { startRecordingServer, withTime, type RecordedRequest, type Reply } from '../../testing/recordingServer';
 import type { AppThunk } from '../types';
 
@@ -96,6 +102,8 @@ const at = (minute: number) => new Date(Date.UTC(2024, 2, 1, 12, 0) - minute * 6
 /** Delays (ms) of the replies by the criteria label or by `p<page>`; a label in `failing` answers with a refusal. */
 let delays: Record<string, number> = {};
 let failing = new Set<string>();
+/** Labels (or `p<page>`) answered with a success that carries no list. */
+let listless = new Set<string>();
 let labelIds: Record<string, number> = {};
 
 function answer(list: List, req: RecordedRequest): Reply {
@@ -104,6 +112,7 @@ function answer(list: List, req: RecordedRequest): Reply {
   const page = list.pageOf(body);
   const delayMs = delays[label] ?? delays[`p${page}`] ?? 0;
   if (failing.has(label) || failing.has(`p${page}`)) return { body: { codeResult: 1, textResult: `refused ${label}` }, delayMs };
+  if (listless.has(label) || listless.has(`p${page}`)) return { body: { codeResult: 0, textResult: '' }, delayMs };
   labelIds[label] ??= Object.keys(labelIds).length + 1;
   const rows = [];
   for (let i = (page - 1) * ROWS; i < Math.min(TOTAL, page * ROWS); i += 1) {
@@ -131,6 +140,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date'] });
   delays = {};
   failing = new Set();
+  listless = new Set();
   labelIds = {};
   server.requests.length = 0;
   setJwt('session-1');
@@ -230,6 +240,24 @@ describe('late replies', () => {
     expect(shown(list)).toEqual([]);
     expect(list.count(store.getState())).toBe(0);
     expect(popupShown()).toBe(false);
+  });
+
+  it.each<[string, List, (text: string) => UnknownAction]>([
+    ['history', LISTS[0]!, (text) => setHistoryFilter({ searchString: text })],
+    ['subscriptions', LISTS[1]!, (text) => setSubscriptionsFilter({ searchString: text })],
+  ])('%s: after a reply that is no page, a reply overtaken by a bare change of the criteria still ends the loading', async (_name, list, setCriteria) => {
+    listless.add('p1');
+    await run(list, list.first);
+    expect(popupShown()).toBe(true);
+    expect(store.getState()[list.name as 'history'].loading).toBe(false);
+    listless.clear();
+    delays = { p1: 100 };
+    const { load } = await ask(list, list.refresh);
+    // the criteria change without a load of their own: nothing else will end the loading
+    store.dispatch(setCriteria('другое'));
+    await after(100, load);
+    expect(store.getState()[list.name as 'history'].loading).toBe(false);
+    expect(shown(list)).toEqual([]);
   });
 
   it('history: the rows of search "old" (400 ms) never show under the search text "new" (10 ms)', async () => {
