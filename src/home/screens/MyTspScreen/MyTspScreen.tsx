@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../config/bankConfig';
-import { ROLE_ACCOUNTANT, ROLE_ADMIN, ROLE_CASHIER } from '../../../config/roles';
+import { ROLE_ACCOUNTANT, ROLE_CASHIER } from '../../../config/roles';
 import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components';
 import type { OperationRecord } from '../../../history';
@@ -30,8 +30,6 @@ export interface MyTspHandlers {
   onAccount?: (id: AccountRecord['id']) => void;
   openReceipt: (id: number) => void;
   openRefund?: (id: number, maxAmount: number) => void;
-  /** The permanent QR code and cash link screen, for an administrator, until the settings screen offers it. */
-  onPermanentQr?: (mode: 'permanentQrCode' | 'cashLink') => void;
 }
 
 export interface MyTspScreenProps extends MyTspHandlers {
@@ -82,8 +80,6 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const links = [
     p.onAccountsSummary && { label: HOME_TEXTS.accountsSummary, onPress: p.onAccountsSummary, icon: () => <Icon name="info" size={22} color={bankConfig.colors.link} /> },
     p.onStatement && { label: HOME_TEXTS.getStatement, onPress: p.onStatement, icon: () => <Icon name="document" size={22} color={bankConfig.colors.link} /> },
-    p.onPermanentQr && p.regimeAccess === ROLE_ADMIN && !p.docDisabled && { label: HOME_TEXTS.permanentQr, onPress: () => p.onPermanentQr?.('permanentQrCode'), icon: () => <Icon name="qr" size={22} color={bankConfig.colors.link} /> },
-    p.onPermanentQr && p.regimeAccess === ROLE_ADMIN && !p.docDisabled && { label: HOME_TEXTS.cashLink, onPress: () => p.onPermanentQr?.('cashLink'), icon: () => <Icon name="qr" size={22} color={bankConfig.colors.link} /> },
   ].filter(Boolean) as { label: string; onPress: () => void; icon: () => React.ReactNode }[];
 
   const unread = p.countUnreadMessages > 0 ? String(Math.min(p.countUnreadMessages, 99)) : '';

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { loadNextMessagesPage, onLeavingMessages, refreshMessages, showMessagesOf } from '../../messagesOperations';
 import type { MessagesFilter, WithMessages } from '../../messagesSlice';
 import { MessagesScreen as View } from './MessagesScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MessagesScreen'>;
 
 const FILTERS: readonly MessagesFilter[] = ['incoming', 'sent'];
 export function MessagesScreen({ navigation }: Props): React.JSX.Element {
