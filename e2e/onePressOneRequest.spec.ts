@@ -166,9 +166,11 @@ test.describe('one press, one request', () => {
       reach: async (app, sandbox) => {
         const first = nextListReply(app, (b) => b.pageNum === 1);
         await loginToHistory(app, sandbox, 'cashier');
-        // a payment of today that can still be refunded (the bank's "today", not the test computer's)
-        const day = ddmmyyyy(today());
-        const payment = (await first).operations.find((o) => o.canBeRefunded && o.amount > 20 && ddmmyyyy(today(new Date(o.date))) === day);
+        // a payment of today that can still be refunded: "today" is the bank's day the history was made on, its
+        // newest operation's (read from the clock, a history made a moment before midnight has none of "today")
+        const { operations } = await first;
+        const day = ddmmyyyy(today(new Date(Math.max(...operations.map((o) => new Date(o.date).getTime())))));
+        const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && ddmmyyyy(today(new Date(o.date))) === day);
         expect(payment, 'a payment of today to refund').toBeTruthy();
         const row = rowOf(app, payment!);
         await expect(row).toBeVisible();
