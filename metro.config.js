@@ -24,6 +24,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// Texts stay as they are written: the bundle is served and read as UTF-8, and the minifier's default escape of
+// every non-ASCII letter (six bytes for each Cyrillic one) would make the Russian texts three times their size.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 // Build-time settings are written into the transformed code, so a cached transform made with another value
 // (the browser tests build with a fake map script, `npm start` with the brand's) must not be reused.
 config.cacheVersion = [config.cacheVersion ?? '', `map:${process.env.EXPO_PUBLIC_MAP_SCRIPT_URL ?? ''}`].join('|');

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stepper, ThemedText, parseMoney, useThemedGrayColor } from '../../ui';
+import { ThemedText, useThemedGrayColor } from '../../ui';
+import { Stepper } from '../../ui/components/Stepper';
+import { parseMoney } from '../../ui/format';
 import { ColoredText } from './ColoredText';
 
 export interface ItemInOrderProps {

@@ -3,7 +3,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../config/bankConfig';
-import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, readableOn, type IconName, ThemedText, textPresets, palette, themedGrayColor, useAppTheme } from '../../../ui';
+import { FitText } from '../../../ui/components/FitText';
+import { LinkGroupBox } from '../../../ui/components/LinkGroupBox';
+import { formatAccountNumber, parseMoney } from '../../../ui/format';
 import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
 import type { OperationRecord } from '../../../history/historySlice';
 import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
