@@ -12,5 +12,5 @@ export { HistoryScreen, HistoryFilterScreen, ExportDocumentsScreen, RefundScreen
 export { SubscriptionScreen } from '../subscriptions/screens';
 export { MessagesScreen, MessageModal, MessageToBankScreen } from '../messages/screens';
 export { ProfileScreen, SettingsScreen, AboutScreen, MapScreen } from '../profile/screens';
-export { NEWEST_OPERATIONS, PAYMENT_HISTORY, SESSION_LOADERS } from './sessionLoaders';
+export { NEWEST_OPERATIONS, PAYMENT_HISTORY, SESSION_LOADERS } from './sessionParts';
 export { IncomingPaymentBannerHost } from '../incoming/components/IncomingPaymentBannerHost';

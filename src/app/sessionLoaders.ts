@@ -1,18 +1,2 @@
-import { getAccounts } from '../accounts/accountsOperations';
-import { fetchNewestOperations, getDocuments, openReceipt } from '../history/historyOperations';
-import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
-import { getMessages } from '../messages/messagesOperations';
-import { startIncomingPayments } from '../incoming/incomingSlice';
-import type { PaymentHistoryHooks } from '../payment/historyHooks';
-
-// The user's data that a login loads, in the order it is stored.
-export const SESSION_LOADERS = [getAccounts, getDocuments, getSubscriptions, getMessages, startIncomingPayments];
-
-/** The history as the payment flow uses it. */
-export const PAYMENT_HISTORY: PaymentHistoryHooks = {
-  refresh: () => getDocuments(),
-  openReceipt: (id, byRequestId) => openReceipt(id, byRequestId),
-};
-
-/** The newest operations, for the announcer of incoming payments. */
-export const NEWEST_OPERATIONS = fetchNewestOperations;
+// A phone's bundle holds everything already: the session's parts are used as they are (see sessionLoaders.web.ts).
+export { NEWEST_OPERATIONS, PAYMENT_HISTORY, SESSION_LOADERS } from './sessionParts';

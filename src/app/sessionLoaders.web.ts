@@ -15,7 +15,7 @@ function fromSessionChunk(pick: (m: typeof import('./session')) => Thunk): Thunk
   };
 }
 
-// The same loads as sessionLoaders.ts, in the same order.
+// The same loads as sessionParts.ts, in the same order.
 export const SESSION_LOADERS = [0, 1, 2, 3, 4].map(
   (index) => () =>
     fromSessionChunk((m) => {
