@@ -213,7 +213,8 @@ let loginFigures = {};
 try {
   await coldLoad(appUrl, 1);
   await coldLoad(bareUrl, 1); // warm the servers and the disk cache once
-  for (let i = 0; i < LOADS; i++)
+  // BENCH_ONLY=login measures the login alone.
+  for (let i = 0; i < (process.env.BENCH_ONLY === 'login' ? 0 : LOADS); i++)
     for (const rate of RATES)
       // Which app goes first alternates, so neither always meets a cache or a machine the other warmed.
       for (const who of i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) results[rate][who].push(await coldLoad(urls[who], rate));
@@ -235,7 +236,7 @@ const sum = (rs) => ({
 });
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 console.log(`\nfirst screen (median and spread of ${LOADS} cold loads per app in Chromium, the apps alternating which goes first, phone viewport; navigation to the first screen's first paint):`);
-for (const rate of RATES) {
+for (const rate of RATES.filter((r) => results[r].app.length)) {
   const app = sum(results[rate].app);
   const bare = sum(results[rate].bare);
   console.log(`  CPU ${rate}×${rate === 1 ? ' (not slowed)' : ' (slowed, about a middle-class phone)'}`);
@@ -262,7 +263,7 @@ for (const rate of RATES) {
 }
 
 // ---- the other benchmarks
-// BENCH_ONLY=first stops here (the first screen and the login only).
-for (const file of process.env.BENCH_ONLY === 'first' ? [] : readdirSync(BENCH).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort()) {
+// BENCH_ONLY (first, login) stops here.
+for (const file of process.env.BENCH_ONLY ? [] : readdirSync(BENCH).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort()) {
   run(file.endsWith('.ts') ? `npx tsx ${path.join('scripts', 'bench', file)}` : `node ${path.join('scripts', 'bench', file)}`);
 }

@@ -53,13 +53,6 @@ function requestLog(page) {
   };
 }
 
-async function slowNetwork(context, page, rate) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
-}
-
 async function toPointChoice(page) {
   await page.getByRole('textbox', { name: 'Имя пользователя' }).fill(LOGIN);
   await page.getByRole('button', { name: 'Продолжить' }).click();
@@ -75,18 +68,21 @@ async function toPointChoice(page) {
  */
 export async function measureLogin(browser, appUrl, rates, runs) {
   const out = {};
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const log = requestLog(page);
+  // the device's registration, once: SMS code, no short code, the home screen
+  await page.goto(appUrl);
+  await toPointChoice(page);
+  await page.getByRole('button', { name: /Кофейня/ }).first().click();
+  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, LOGIN));
+  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
+  await page.getByRole('button', { name: /^Сообщения/ }).waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
   for (const rate of rates) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, locale: 'ru-RU' });
-    const page = await context.newPage();
-    const log = requestLog(page);
-    // the device's registration, once: SMS code, no short code, the home screen
-    await page.goto(appUrl);
-    await toPointChoice(page);
-    await page.getByRole('button', { name: /Кофейня/ }).first().click();
-    await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, LOGIN));
-    await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
-    await page.getByRole('button', { name: 'Сообщения' }).waitFor({ timeout: 60_000 });
-    await slowNetwork(context, page, rate);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const result = { login: [], startup: [], loginChain: null, startupChain: null };
     for (let i = 0; i < runs; i++) {
       const beforeStart = log.mark();
@@ -97,7 +93,9 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       await toPointChoice(page);
       // the chunks a login leads to arrive shortly after the first screen; a login that waited for them would
       // measure their download, not its own round trips
-      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/session-[^/]*\.js$/.test(r.name) && r.responseEnd > 0), null, {
+        timeout: 60_000,
+      });
       const point = page.getByRole('button', { name: /Кофейня/ }).first();
       await point.waitFor();
       await page.evaluate(() => {
@@ -108,7 +106,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       await point.click();
       const home = await page.waitForFunction(
         () => {
-          const el = document.querySelector('[aria-label="Сообщения"]');
+          const el = document.querySelector('[aria-label^="Сообщения"]');
           return el && el.getBoundingClientRect().height > 0 ? performance.now() - window.__pressed : false;
         },
         null,
@@ -117,8 +115,8 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       result.login.push(await home.jsonValue());
       result.loginChain = log.chain(beforeLogin);
     }
-    await context.close();
     out[rate] = result;
   }
+  await context.close();
   return out;
 }
