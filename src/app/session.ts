@@ -4,7 +4,7 @@
 // money fields, the swipe rows). The heavy libraries that a single screen uses, and that share nothing with the
 // rest beyond the first bundle, stay chunks of their own, fetched when first shown: the statement's calendar,
 // the PDF renderer, the HTML renderer.
-export { MyTspScreen } from '../accounts/screens/home';
+export { MyTspScreen } from '../home/screens';
 export { AccountDetailsScreen, RestrictionsDetailsScreen, AccountsSummaryScreen } from '../accounts/screens';
 export { AccountStatementScreen } from '../accounts/screens/statement';
 export { NewOrderScreen, QrCodeScreen, CancelPaymentModal, SubscriptionCreateScreen, PermanentQrCodeScreen } from '../payment/screens';

@@ -1,4 +1,4 @@
-import type { OperationRecord } from '../history/historySlice';
+import type { OperationRecord } from '../history';
 
 /**
  * How the announcer reads the newest operations: filled in by the composition, so that the announcer (running

@@ -142,7 +142,7 @@ function CalendarDay({ date, state, testID }: DayProps): React.JSX.Element | nul
 /** The library's Russian names (the week shows only once the library is there). */
 function localeOf(library: CalendarLibrary | undefined): { dayNamesShort: string[]; monthNames: string[] } {
   if (!library) throw new Error('the calendar library has not arrived');
-  return library.LocaleConfig.locales[library.CALENDAR_LOCALE] as { dayNamesShort: string[]; monthNames: string[] };
+  return library.CALENDAR_NAMES;
 }
 
 /** The week's day names; the days' own names already say the dates, so they are for the eye. */

@@ -4,7 +4,7 @@ import { BottomSheetPanel, Icon, ThemedText, palette, readableOn, textPresets, u
 import { KeyValuePairText } from '../../ui/components/KeyValuePairText';
 import { LinkGroupBox, type LinkGroupItem } from '../../ui/components/LinkGroupBox';
 import { formatAccountNumber, formatIsoDate, parseMoney } from '../../ui/format';
-import { ItemInOrder } from '../../payment/components/ItemInOrder';
+import { ItemInOrder } from '../../ui/components/ItemInOrder';
 import type { OperationDetails } from '../historyOperations';
 import type { OperationRecord } from '../historySlice';
 import { CARD_TEXTS } from '../texts';

@@ -5,7 +5,7 @@ import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import { parseMoney } from '../../../ui/format';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import { QR_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 import { useOutcomeColors } from '../../components/outcomeColors';
 import { OUTCOME_LOOKS, type OutcomeLook } from '../../paymentOutcome';
 

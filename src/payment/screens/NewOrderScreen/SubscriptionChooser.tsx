@@ -3,9 +3,9 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
 import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import { SearchTextInput } from '../../../ui/components/SearchTextInput';
-import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
+import type { SubscriptionRecord } from '../../../subscriptions';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 
 export interface SubscriptionChooserProps {
   visible: boolean;

@@ -16,7 +16,7 @@ import { MoneyField } from '../../../ui/components/MoneyField';
 import { parseMoney } from '../../../ui/format';
 import type { PermanentQrMode, PermanentQrResult } from '../../permanentQrOperations';
 import { PERMANENT_QR_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 
 export interface PermanentQrCodeScreenProps {
   mode: PermanentQrMode;

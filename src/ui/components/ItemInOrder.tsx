@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ThemedText, useThemedGrayColor } from '../../ui';
-import { Stepper } from '../../ui/components/Stepper';
-import { parseMoney } from '../../ui/format';
+import { parseMoney } from '../format/parseMoney';
+import { useThemedGrayColor } from '../theme';
+import { Stepper } from './Stepper';
+import { ThemedText } from './ThemedText';
 import { ColoredText } from './ColoredText';
 
 export interface ItemInOrderProps {
