@@ -26,7 +26,7 @@ ensureChromium();
 // Offline and without prompts, as every benchmark builds.
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 run(`npx expo export --platform web --output-dir ${appDist} --source-maps`, { env: exportEnv });
-run(`npx expo export --platform web --output-dir ${bareDist}`, { cwd: path.join(BENCH, 'bare'), env: exportEnv });
+if (process.env.BENCH_ONLY !== 'login') run(`npx expo export --platform web --output-dir ${bareDist}`, { cwd: path.join(BENCH, 'bare'), env: exportEnv });
 
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const gzip = (data) => gzipSync(data, { level: 9 }).length;
@@ -211,8 +211,10 @@ const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], bare: [
 const urls = { app: appUrl, bare: bareUrl };
 let loginFigures = {};
 try {
-  await coldLoad(appUrl, 1);
-  await coldLoad(bareUrl, 1); // warm the servers and the disk cache once
+  if (process.env.BENCH_ONLY !== 'login') {
+    await coldLoad(appUrl, 1);
+    await coldLoad(bareUrl, 1); // warm the servers and the disk cache once
+  }
   // BENCH_ONLY=login measures the login alone.
   for (let i = 0; i < (process.env.BENCH_ONLY === 'login' ? 0 : LOADS); i++)
     for (const rate of RATES)

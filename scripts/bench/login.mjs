@@ -91,11 +91,19 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       result.startup.push(await page.evaluate(() => performance.getEntriesByName('oxr:first-screen-painted')[0].startTime));
       result.startupChain = log.chain(beforeStart);
       await toPointChoice(page);
-      // the chunks a login leads to arrive shortly after the first screen; a login that waited for them would
-      // measure their download, not its own round trips
-      await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/session-[^/]*\.js$/.test(r.name) && r.responseEnd > 0), null, {
-        timeout: 60_000,
-      });
+      // the chunks a login leads to (its later steps, the session's screens) arrive shortly after the first
+      // screen; a login that waited for them would measure their download, not its own round trips
+      await page.waitForFunction(
+        () => {
+          const entry = [...document.scripts].map((el) => new URL(el.src, location.href).pathname);
+          const chunks = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.includes('/_expo/static/js/web/') && !entry.includes(new URL(r.name).pathname));
+          return chunks.length >= 2 && chunks.every((r) => r.responseEnd > 0);
+        },
+        null,
+        { timeout: 60_000 },
+      );
       const point = page.getByRole('button', { name: /Кофейня/ }).first();
       await point.waitFor();
       await page.evaluate(() => {
