@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, themedGrayColor, useAppTheme } from '../../ui';
+import { Icon, ThemedSafeAreaView, ThemedText, palette, themedGrayColor, useAppTheme } from '../../ui';
+import { ModalScreenHeader } from '../../ui/components/ModalScreenHeader';
+import { AppModal } from '../../ui/components/AppModal';
 import type { AccountRecord } from '../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal, ThemedText, palette, readableOn, useAppTheme } from '../../ui';
+import { ThemedText, palette, readableOn, useAppTheme } from '../../ui';
+import { AppModal } from '../../ui/components/AppModal';
 import { ACCOUNTS_TEXTS as T } from '../texts';
-import './calendarLocale';
 import { KeyboardCalendar } from './KeyboardCalendar';
 
 export interface DoubleDateInputModalProps {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppModal, DimmedBackdrop, Link, ThemedText, useAppTheme } from '../../ui';
+import { DimmedBackdrop, Link, ThemedText, useAppTheme } from '../../ui';
+import { AppModal } from '../../ui/components/AppModal';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
 export interface ModalForgotLoginProps {

@@ -1,6 +1,8 @@
 import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { AppModal, Button, DimmedBackdrop, ThemedTextField, useAppTheme, useFocusKeptInside } from '../../../ui';
+import { Button, DimmedBackdrop, ThemedTextField, useAppTheme } from '../../../ui';
+import { useFocusKeptInside } from '../../../ui/components/useFocusKeptInside';
+import { AppModal } from '../../../ui/components/AppModal';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { canStartBoundPayment, nextBindingId } from './bindingRules';
 
