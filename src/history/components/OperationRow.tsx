@@ -185,8 +185,8 @@ export const OperationRowView = memo(function OperationRowView({ op, refundable,
   );
 });
 
-const FIRST_LINE = 24;
-const SMALL_LINE = 20;
+const FIRST_LINE = 21;
+const SMALL_LINE = 17;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
