@@ -47,6 +47,11 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
   const [focused, setFocused] = useState<number | null>(null);
   const web = Platform.OS === 'web';
   const hidden = web && !open;
+  // The swipe learns how far the actions reach from where their edge sat when it was last resized. A row of a
+  // fixed height made while its screen was hidden (width 0) keeps that edge when the screen shows again, since
+  // nothing of it changes size but its width: the swipe is made afresh once the row's width has changed.
+  const width = useRef<number | null>(null);
+  const [widthChanges, setWidthChanges] = useState(0);
   useImperativeHandle(ref, () => ({
     close: () => swipeable.current?.close(),
     openRight: () => swipeable.current?.openRight(),
@@ -93,6 +98,7 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
 
   return (
     <Swipeable
+      key={widthChanges}
       ref={swipeable}
       friction={SWIPE_FRICTION}
       rightThreshold={SWIPE_THRESHOLD}
@@ -106,7 +112,13 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
       onSwipeableClose={() => setOpen(false)}
     >
       {web ? (
-        <View>
+        <View
+          onLayout={(e) => {
+            const w = Math.round(e.nativeEvent.layout.width);
+            if (width.current !== null && width.current !== w) setWidthChanges((n) => n + 1);
+            width.current = w;
+          }}
+        >
           {children}
           {strip}
         </View>
