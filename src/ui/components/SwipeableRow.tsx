@@ -138,6 +138,14 @@ interface ActionTileProps {
 }
 
 function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps): React.JSX.Element {
+  const content = (
+    <>
+      {renderIcon(item.icon)}
+      <Text style={[styles.label, { color: item.labelColor ?? '#FFFFFF' }]} numberOfLines={2}>
+        {item.label}
+      </Text>
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,12 +157,14 @@ function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps)
       onBlur={onBlur}
       style={({ pressed }) => [styles.tilePress, pressed && styles.pressed]}
     >
-      <LinearGradient colors={[item.gradientColors[0], item.gradientColors[1]]} style={styles.tile}>
-        {renderIcon(item.icon)}
-        <Text style={[styles.label, { color: item.labelColor ?? '#FFFFFF' }]} numberOfLines={2}>
-          {item.label}
-        </Text>
-      </LinearGradient>
+      {item.gradientColors[0] === item.gradientColors[1] ? (
+        // one colour needs no gradient, which in a browser measures its box and draws once more
+        <View style={[styles.tile, { backgroundColor: item.gradientColors[0] }]}>{content}</View>
+      ) : (
+        <LinearGradient colors={[item.gradientColors[0], item.gradientColors[1]]} style={styles.tile}>
+          {content}
+        </LinearGradient>
+      )}
     </Pressable>
   );
 }
