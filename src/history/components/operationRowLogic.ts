@@ -1,8 +1,9 @@
+import { ROLE_ACCOUNTANT } from '../../config/roles';
 import { KINDS } from '../texts';
 
 // What a history row shows besides the record's own texts: the amount's tone (its colours are the theme's),
-// the offered actions and the row's spoken name.
-export const REFUND_ROLE_BLOCKED = 'Бухгалтер';
+// the offered actions and the row's spoken name. An accountant may not refund.
+export const REFUND_ROLE_BLOCKED = ROLE_ACCOUNTANT;
 
 export interface OperationLike {
   id: number;

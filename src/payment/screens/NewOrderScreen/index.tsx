@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { WithSettings } from '../../../state/settingsSlice';
 import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
-import { getSubscriptions, setFilter } from '../../../subscriptions/subscriptionsOperations';
-import type { WithSubscriptions } from '../../../subscriptions/subscriptionsSlice';
+import { reloadSubscriptions, searchSubscriptions } from '../../../subscriptions';
+import type { WithSubscriptions } from '../../../subscriptions';
 import { loadPaymentSoundSetting } from '../../paymentSound';
 import {
   placeOrder,
@@ -17,7 +17,7 @@ import {
 } from '../../orderPlacementSlice';
 import { NewOrderScreen as View } from './NewOrderScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'NewOrderScreen'>;
 
 /** Fast-payment mode: the point's own regime, or the bank's default when the point has none (-1). */
 export function isFastPayment(own: number, frontDefault: number | undefined): boolean {
@@ -90,11 +90,9 @@ export function NewOrderScreen({ navigation }: Props): React.JSX.Element {
       onChangeItems={(next: OrderItem[]) => dispatch(setItems(next))}
       onPay={onPay}
       placing={isPlacingOrder}
-      onOpenSubscriptions={() => void dispatch(getSubscriptions(true, 1))}
-      onSearchSubscriptions={(text) => {
-        if (text !== '') dispatch(setFilter({ searchString: text }));
-        void dispatch(getSubscriptions(true, 1));
-      }}
+      onOpenSubscriptions={() => void dispatch(reloadSubscriptions())}
+      // an empty text keeps the search stored before
+      onSearchSubscriptions={(text) => void dispatch(text !== '' ? searchSubscriptions(text) : reloadSubscriptions())}
     />
   );
 }

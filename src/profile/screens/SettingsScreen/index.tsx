@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { ROLE_ADMIN, type WithUser } from '../../../auth/userSlice';
-import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment/paymentSound';
+import type { ScreenProps } from '../../../navigation/routes';
+import type { WithUser } from '../../../auth';
+import { ROLE_ADMIN } from '../../../config/roles';
+import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment';
 import { log } from '../../../platform/log';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { changeNds, saveAnnouncePayments } from '../../../state/localSettings';
-import { selectAnnouncementsOn } from '../../../incoming/announceSetting';
+import { selectAnnouncementsOn } from '../../../incoming';
 import type { WithSettings } from '../../../state/settingsSlice';
 import {
   applyThemeMode,
@@ -19,7 +20,7 @@ import {
 } from '../../settingsOperations';
 import { SettingsScreen as View } from './SettingsScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'SettingsScreen'>;
 
 export function SettingsScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

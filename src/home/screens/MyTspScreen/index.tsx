@@ -1,25 +1,24 @@
 import React, { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
-import { setCheckContractData } from '../../../auth/userSlice';
-import { openReceipt, showAllOperations } from '../../../history/historyOperations';
-import { refundRouteParams } from '../../../history/refundRoute';
-import { getMessages } from '../../../messages/messagesOperations';
-import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions/subscriptionsOperations';
-import { getAccounts } from '../../accountsOperations';
+import { setCheckContractData } from '../../../auth';
+import { openReceipt, refundRouteParams, showAllOperations } from '../../../history';
+import { getMessages } from '../../../messages';
+import { searchSubscriptions } from '../../../subscriptions';
+import { getAccounts } from '../../../accounts';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
 import { MyTspScreen as View } from './MyTspScreen';
-import type { WithUser } from '../../../auth/userSlice';
-import type { WithAccounts } from '../../accountsSlice';
-import type { WithMessages } from '../../../messages/messagesSlice';
+import type { WithUser } from '../../../auth';
+import type { WithAccounts } from '../../../accounts';
+import type { WithMessages } from '../../../messages';
 
 export const MESSAGES_POLL_MS = 120000;
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MyTspScreen'>;
 
 /** The server sends line breaks in the contract text escaped. */
 export function unescapeLineBreaks(text: string): string {
@@ -43,8 +42,6 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     statement: useRouteExists('AccountStatementScreen'),
     details: useRouteExists('AccountDetailsScreen'),
     refund: useRouteExists('RefundScreen'),
-    permanentQr: useRouteExists('PermanentQrCodeScreen'),
-    settings: useRouteExists('SettingsScreen'),
   };
 
   // The contract notice, once per creation of the screen; closing it keeps `docDisabled` as it was.
@@ -75,8 +72,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
   };
 
   const onSubscriptions = () => {
-    dispatch(setSubscriptionsFilter({ searchString: '' }));
-    void dispatch(getSubscriptions(true, 1));
+    void dispatch(searchSubscriptions(''));
     navigation.navigate('SubscriptionScreen');
   };
 
@@ -99,8 +95,6 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
       onStatement={has.statement ? () => navigation.navigate('AccountStatementScreen', {}) : undefined}
       onAccount={has.details ? (accountId) => navigation.navigate('AccountDetailsScreen', { accountId }) : undefined}
       openReceipt={(id) => void dispatch(openReceipt(id))}
-      // Until the settings screen offers them, home leads to the permanent QR code and the cash link.
-      onPermanentQr={has.permanentQr && !has.settings ? (mode) => navigation.navigate('PermanentQrCodeScreen', { mode }) : undefined}
       openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, lastOperations) }) : undefined}
     />
   );
