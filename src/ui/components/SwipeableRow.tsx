@@ -52,15 +52,22 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
   // nothing of it changes size but its width: the swipe is made afresh once the row's width has changed.
   const width = useRef<number | null>(null);
   const [widthChanges, setWidthChanges] = useState(0);
+  // In a browser the dragged-in tiles are drawn once a drag or an opening begins: a long list reuses its rows as
+  // it scrolls, and every closed row would otherwise lay out and restyle tiles that nobody sees. Their box keeps
+  // its width from the start, so the swipe knows how far the actions reach before they are drawn.
+  const [tilesDrawn, setTilesDrawn] = useState(!web);
   useImperativeHandle(ref, () => ({
     close: () => swipeable.current?.close(),
-    openRight: () => swipeable.current?.openRight(),
+    openRight: () => {
+      setTilesDrawn(true);
+      swipeable.current?.openRight();
+    },
   }));
 
   const count = rightItems.length;
   const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
     <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]} aria-hidden={hidden}>
-      {rightItems.map((item, index) => {
+      {tilesDrawn && rightItems.map((item, index) => {
         // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
         const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
         return (
@@ -105,7 +112,9 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
       overshootRight={false}
       overshootLeft={false}
       renderRightActions={count > 0 ? renderRightActions : undefined}
+      onSwipeableOpenStartDrag={() => setTilesDrawn(true)}
       onSwipeableWillOpen={() => {
+        setTilesDrawn(true);
         setOpen(true);
         onWillOpen?.();
       }}
