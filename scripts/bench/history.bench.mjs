@@ -2,7 +2,8 @@
 // the home card to the first rows once the screen's code is loaded; long tasks while the wheel scrolls the list
 // page by page to its end), and the grouping of dated records by day and month on 10 000 and 100 000 records,
 // shuffled and newest first, in the same browser. Every figure at 1× and 4× CPU (a middle-class phone), as a
-// median with its spread, beside its goal.
+// median with its spread, beside its goal. The wheel turns as a person's does, a notch at a time, so a scroll
+// through 5 000 operations takes some minutes at 4×: BENCH_SCROLL_RUNS sets how many (3 by default).
 //
 //   node scripts/bench/history.bench.mjs            (uses dist/ when it holds a web export, else makes one)
 //   BENCH_OPERATIONS=2000 BENCH_RUNS=15 BENCH_OPEN_RUNS=9 BENCH_SCROLL_RUNS=5 node scripts/bench/history.bench.mjs
