@@ -1,18 +1,9 @@
 import React, { memo, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
-import {
-  Icon,
-  SwipeableRow,
-  ThemedText,
-  operationAmountColors,
-  operationsPalette,
-  parseMoney,
-  textPresets,
-  themeFor,
-  type SwipeAction,
-  type SwipeableRowHandle,
-} from '../../ui';
+import { Icon, ThemedText, operationAmountColors, operationsPalette, textPresets, themeFor } from '../../ui';
+import { SwipeableRow, type SwipeAction, type SwipeableRowHandle } from '../../ui/components/SwipeableRow';
+import { parseMoney } from '../../ui/format/parseMoney';
 import type { OperationRecord } from '../historySlice';
 import type { OperationRow } from '../operationSections';
 import { HISTORY_TEXTS } from '../texts';

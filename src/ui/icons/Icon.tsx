@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/svg';
 
 /** `solid` shapes are filled; `cut` strokes are drawn in the background colour over a solid shape. */
 type Paint = { solid?: boolean; cut?: boolean };
