@@ -237,7 +237,10 @@ test.describe('keyboard and browser', () => {
         await loginAsAdmin(app, sandbox);
         await shown(app, 'Получить выписку').click();
         await app.getByRole('button', { name: 'Задать', exact: true }).click();
-        return app.getByRole('dialog', { name: 'Начало периода' }).getByRole('heading', { name: 'Начало периода' });
+        const dialog = app.getByRole('dialog', { name: 'Начало периода' });
+        // the whole dialog drawn, its calendar too: a busy phone lays the panel out over its first frames
+        await expect(dialog.getByRole('button', { name: 'Предыдущий месяц' })).toBeVisible();
+        return dialog.getByRole('heading', { name: 'Начало периода' });
       },
     },
   ];
@@ -261,6 +264,17 @@ test.describe('keyboard and browser', () => {
           }),
       );
       expect(new Set(tops).size, `the heading's tops: ${tops.join(', ')}`).toBe(1);
+      // nor does anything around it play a sliding (or fading) animation of the page's own
+      const moving = await heading.evaluate((el) =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .some((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && target.contains(el);
+          }),
+      );
+      expect(moving, 'an animation runs on what holds the heading').toBe(false);
     });
   }
 
