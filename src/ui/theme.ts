@@ -75,6 +75,7 @@ const drawnColors = {
   loaderCover: 'rgba(128,128,128,0.35)',
   /** The avatar's circle when no picture is set. */
   avatarDefault: '#9AA7BA',
+  /** Behind the avatar's picture while it loads. */
   avatarLoading: '#DDE3EC',
   /** The swipe tile that deletes a position or a subscription: top to bottom. */
   deleteTileTop: '#F0506E',

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(47,111,237,0.1)',
+    backgroundColor: palette.operationPicture,
   },
   picture: { width: 72, height: 72 },
   block: { marginTop: 16 },

@@ -6,6 +6,7 @@ import {
   SwipeableRow,
   ThemedText,
   dateGroupedOperationsHelper,
+  palette,
   textPresets,
   touchTarget,
   themedGrayColor,
@@ -15,7 +16,7 @@ import {
 import type { SubscriptionRecord } from '../../subscriptionsSlice';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 
-const DELETE_TILE: readonly [string, string] = ['#FF6B6B', '#E0393E'];
+const DELETE_TILE: readonly [string, string] = [palette.deleteSubscriptionTop, palette.failure];
 
 export interface SubscriptionScreenProps {
   subscriptions: readonly SubscriptionRecord[];
