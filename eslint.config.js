@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-const DOMAINS = ['auth', 'payment', 'history', 'incoming', 'subscriptions', 'accounts', 'messages', 'profile'].map((d) => `./src/${d}`);
+const DOMAINS = ['auth', 'payment', 'history', 'incoming', 'subscriptions', 'accounts', 'messages', 'profile', 'home'].map((d) => `./src/${d}`);
 const SHARED = ['./src/ui', './src/net', './src/navigation'];
 const zone = (target, from, what) => ({ target, from, message: `${what} imports only from the floors below it.` });
 const LAYER_ZONES = [
@@ -14,6 +14,16 @@ const LAYER_ZONES = [
   zone('./src/state', [...DOMAINS, './src/app', './src/testing'], 'The app-wide state'),
   ...DOMAINS.map((d) => zone(d, ['./src/app', './src/testing'], d.slice(6))),
 ];
+// Beside one another, a domain reaches another only through that domain's face: its index.ts for operations,
+// selectors and types, its components/index.ts for what others draw. The flows of the first bundle import the
+// faces, so a face never names a screen, and what is only drawn stays out of index.ts.
+const FACES = ['./index.ts', './components/index.ts'];
+const DOMAIN_ZONES = DOMAINS.map((d) => ({
+  target: d,
+  from: DOMAINS.filter((other) => other !== d),
+  except: FACES,
+  message: 'A domain imports another only through its index.ts (or components/index.ts for what it draws).',
+}));
 
 // A colour written out: a hex colour standing alone or inside a style text, or an rgb()/hsl() function.
 const COLOUR_PATTERN = '/(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(/';
@@ -103,7 +113,7 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: true, node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'] } } },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...DOMAIN_ZONES] }],
     },
   },
   prettier,

@@ -1,4 +1,4 @@
-import { ROLE_CASHIER, type WithUser } from '../auth/userSlice';
+import { ROLE_CASHIER, type WithUser } from '../auth';
 import type { WithSettings } from '../state/settingsSlice';
 
 /**

@@ -1,6 +1,6 @@
 // What the announcer remembers between two looks at the newest operations: which payments were already
 // announced (or were there before it started), and which the QR payment screen announces itself.
-import type { OperationRecord } from '../history/historySlice';
+import type { OperationRecord } from '../history';
 
 /** A completed operation: the money has arrived. */
 export const STATE_COMPLETED = 101;

@@ -1,5 +1,5 @@
-import { showAllOperations } from '../history/historyOperations';
-import type { WithHistory } from '../history/historySlice';
+import { showAllOperations } from '../history';
+import type { WithHistory } from '../history';
 import { getCurrentRoute, navigate, push } from '../navigation/navigationService';
 import type { RouteName } from '../navigation/routes';
 import type { AppThunk } from '../state/types';

@@ -5,8 +5,8 @@ import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'red
 import type { Effect } from 'redux-saga/effects';
 import { call, delay, fork, put, putResolve, race, select, take } from 'redux-saga/effects';
 import { bankConfig } from '../config/bankConfig';
-import { fetchNewestOperations } from '../history/historyOperations';
-import type { OperationRecord, WithHistory } from '../history/historySlice';
+import { fetchNewestOperations } from '../history';
+import type { OperationRecord, WithHistory } from '../history';
 import {
   CLOSE_IN_PROCESS,
   PLACE_ORDER,
@@ -17,9 +17,14 @@ import {
   type SetQrCodeAction,
   type SetQrCodeFormResultAction,
   type WithOrderPlacement,
-} from '../payment/orderPlacementSlice';
-import { outcomeKind } from '../payment/paymentOutcome';
-import { isPaymentSoundEnabled, loadPaymentSoundSetting } from '../payment/paymentSound';
+  outcomeKind,
+  isPaymentSoundEnabled,
+  loadPaymentSoundSetting,
+  speakAfterTone,
+  spokenAmount,
+  spokenSummary,
+  summaryText,
+} from '../payment';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { haptics } from '../platform/haptics';
 import { log } from '../platform/log';
@@ -31,8 +36,6 @@ import type { AppThunk } from '../state/types';
 import { AnnouncerMemory, QrScreenClaims, summaryOf } from './announcerMemory';
 import { selectAnnouncementsOn } from './announceSetting';
 import { INCOMING_SESSION_STARTED, RESET_INCOMING, showIncomingBanner } from './incomingSlice';
-import { speakAfterTone } from '../payment/speakAmount';
-import { spokenAmount, spokenSummary, summaryText } from '../payment/spokenAmount';
 import { bannerText } from './bannerText';
 
 type Condition = { foreground: boolean } | { online: boolean };

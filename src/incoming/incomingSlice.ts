@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { OperationRecord } from '../history/historySlice';
+import type { OperationRecord } from '../history';
 import type { AppThunk } from '../state/types';
 
 /** A login has loaded the session's data: the announcer starts. */

@@ -2,7 +2,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
 import { all, call, cancel, delay, fork, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import { getDocuments, openReceipt } from '../history/historyOperations';
+import { getDocuments, openReceipt } from '../history';
 import { CODE_NOT_COMPLETED, isRequestException } from '../net/RequestException';
 import { log } from '../platform/log';
 import { subscribeReachability } from '../platform/reachability';
@@ -57,7 +57,7 @@ import {
   type SetFastPaymentPriceAction,
   type WithOrderPlacement,
 } from './orderPlacementSlice';
-import type { WithUser } from '../auth/userSlice';
+import type { WithUser } from '../auth';
 import type { OutcomeLook } from './paymentOutcome';
 import {
   CANCEL_ALREADY_PAID,

@@ -1,5 +1,4 @@
-import { savePhotoAbonent } from '../auth/userRequests';
-import { getPhotoAbonent } from '../auth/userOperations';
+import { getPhotoAbonent, savePhotoAbonent } from '../auth';
 import { log } from '../platform/log';
 import type { AppThunk } from '../state/types';
 

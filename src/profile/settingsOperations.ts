@@ -1,4 +1,4 @@
-import { setShortCode, setShortCodeUsed } from '../auth/userOperations';
+import { setShortCode, setShortCodeUsed } from '../auth';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import { getSystemScheme } from '../platform/colorScheme';
 import { log } from '../platform/log';

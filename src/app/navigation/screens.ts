@@ -27,7 +27,7 @@ const FIRST_BUNDLE: Partial<Record<RouteName, ScreenComponent>> = {
 // anywhere else would pull it back into the first bundle.
 export const CHUNKS = {
   login: screenChunk('login', () => import('../../auth/screens')),
-  home: screenChunk('home', () => import('../../accounts/screens/home')),
+  home: screenChunk('home', () => import('../../home/screens')),
   accounts: screenChunk('accounts', () => import('../../accounts/screens')),
   statement: screenChunk('statement', () => import('../../accounts/screens/statement')),
   payment: screenChunk('payment', () => import('../../payment/screens')),

@@ -16,7 +16,7 @@ import {
   useThemedGrayColor,
   type LinkGroupItem,
 } from '../../ui';
-import { ItemInOrder } from '../../payment/components/ItemInOrder';
+import { ItemInOrder } from '../../ui/components/ItemInOrder';
 import type { OperationDetails } from '../historyOperations';
 import type { OperationRecord } from '../historySlice';
 import { CARD_TEXTS } from '../texts';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useThemedGrayColor } from '../../../ui';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import { QR_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 import { useOutcomeColors } from '../../components/outcomeColors';
 import { OUTCOME_LOOKS, type OutcomeLook } from '../../paymentOutcome';
 

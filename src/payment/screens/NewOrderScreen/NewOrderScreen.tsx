@@ -14,14 +14,14 @@ import {
   useAppTheme,
   useThemedGrayColor,
 } from '../../../ui';
-import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
+import type { SubscriptionRecord } from '../../../subscriptions';
 import { AddItemToOrder } from '../../components/AddItemToOrder';
-import { ItemInOrder } from '../../components/ItemInOrder';
+import { ItemInOrder } from '../../../ui/components/ItemInOrder';
 import type { OrderItem, OrderOptions } from '../../orderPlacementSlice';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { BindingDialog, type BindingFields } from './BindingDialog';
 import { SubscriptionChooser } from './SubscriptionChooser';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 
 export interface NewOrderScreenProps {
   fastPayment: boolean;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ModalScreenHeader, SearchTextInput, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
-import type { SubscriptionRecord } from '../../../subscriptions/subscriptionsSlice';
+import type { SubscriptionRecord } from '../../../subscriptions';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 
 export interface SubscriptionChooserProps {
   visible: boolean;

@@ -4,8 +4,8 @@ import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { WithSettings } from '../../../state/settingsSlice';
 import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
-import { getSubscriptions, setFilter } from '../../../subscriptions/subscriptionsOperations';
-import type { WithSubscriptions } from '../../../subscriptions/subscriptionsSlice';
+import { getSubscriptions, setFilter } from '../../../subscriptions';
+import type { WithSubscriptions } from '../../../subscriptions';
 import { loadPaymentSoundSetting } from '../../paymentSound';
 import {
   placeOrder,

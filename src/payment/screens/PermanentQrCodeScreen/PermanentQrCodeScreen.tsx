@@ -22,7 +22,7 @@ import {
 } from '../../../ui';
 import type { PermanentQrMode, PermanentQrResult } from '../../permanentQrOperations';
 import { PERMANENT_QR_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 
 export interface PermanentQrCodeScreenProps {
   mode: PermanentQrMode;

@@ -4,7 +4,7 @@ import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseM
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import type { PaymentMode, QrCodeStatus } from '../../orderPlacementSlice';
 import { QR_TEXTS as T } from '../../texts';
-import { ColoredText } from '../../components/ColoredText';
+import { ColoredText } from '../../../ui/components/ColoredText';
 import { useOutcomeColors, type OutcomeColors } from '../../components/outcomeColors';
 import { OUTCOME_LOOKS, outcomeView, type OutcomeLook, type OutcomeTone } from '../../paymentOutcome';
 

@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { WithUser } from '../../../auth/userSlice';
-import { getDocuments } from '../../../history/historyOperations';
+import type { WithUser } from '../../../auth';
+import { getDocuments } from '../../../history';
 import { speakReceived } from '../../speakAmount';
 import { navigate } from '../../../navigation/navigationService';
 import { showAlert } from '../../../platform/alert';
@@ -15,7 +15,7 @@ import { share } from '../../../platform/share';
 import { sound } from '../../../platform/sound';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { showPopup } from '../../../state/popupOperations';
-import { getSubscriptions } from '../../../subscriptions/subscriptionsOperations';
+import { getSubscriptions } from '../../../subscriptions';
 import { parseMoney } from '../../../ui';
 import {
   checkStatusRequested,

@@ -1,9 +1,9 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ContactsPanel } from '../../../auth/components/ContactsPanel';
-import { logout } from '../../../auth/userOperations';
-import type { WithUser } from '../../../auth/userSlice';
+import { ContactsPanel } from '../../../auth/components';
+import { logout } from '../../../auth';
+import type { WithUser } from '../../../auth';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { openUrl } from '../../../platform/linking';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';

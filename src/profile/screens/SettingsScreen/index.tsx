@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ROLE_ADMIN, type WithUser } from '../../../auth/userSlice';
-import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment/paymentSound';
+import { ROLE_ADMIN, type WithUser } from '../../../auth';
+import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment';
 import { log } from '../../../platform/log';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { changeNds, saveAnnouncePayments } from '../../../state/localSettings';
-import { selectAnnouncementsOn } from '../../../incoming/announceSetting';
+import { selectAnnouncementsOn } from '../../../incoming';
 import type { WithSettings } from '../../../state/settingsSlice';
 import {
   applyThemeMode,

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { deleteSubscription, getSubscriptions, loadSubscriptionsPage, setFilter } from '../../subscriptionsOperations';
-import type { WithUser } from '../../../auth/userSlice';
+import type { WithUser } from '../../../auth';
 import type { SubscriptionRecord, WithSubscriptions } from '../../subscriptionsSlice';
 import { showAlert } from '../../../platform/alert';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';

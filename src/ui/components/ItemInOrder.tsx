@@ -1,6 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stepper, ThemedText, parseMoney, useThemedGrayColor } from '../../ui';
+import { parseMoney } from '../format/parseMoney';
+import { useThemedGrayColor } from '../theme';
+import { Stepper } from './Stepper';
+import { ThemedText } from './ThemedText';
 import { ColoredText } from './ColoredText';
 
 export interface ItemInOrderProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
-import { textPresets, type TextPreset } from '../../ui';
+import { textPresets, type TextPreset } from '../theme';
 
 export interface ColoredTextProps extends TextProps {
   /** The colour the text is drawn in, whatever the scheme. */

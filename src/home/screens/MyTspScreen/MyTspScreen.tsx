@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../config/bankConfig';
 import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
-import { OperationsSectionList } from '../../../history/components/OperationsSectionList';
-import type { OperationRecord } from '../../../history/historySlice';
-import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
+import { OperationsSectionList } from '../../../history/components';
+import type { OperationRecord } from '../../../history';
+import { hasRestrictions, restrictedSum, type AccountRecord } from '../../../accounts';
 import { HOME_TEXTS } from './texts';
 
 // On the dark scheme's deep red row the usual red and grey texts drown; these keep the restriction readable.

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { WithHistory } from '../../../history/historySlice';
+import type { WithHistory } from '../../../history';
 
 const documentsOf = (s: WithHistory) => s.history.documents;
 

@@ -4,18 +4,17 @@ import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
-import { setCheckContractData } from '../../../auth/userSlice';
-import { openReceipt, showAllOperations } from '../../../history/historyOperations';
-import { refundRouteParams } from '../../../history/refundRoute';
-import { getMessages } from '../../../messages/messagesOperations';
-import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions/subscriptionsOperations';
-import { getAccounts } from '../../accountsOperations';
+import { setCheckContractData } from '../../../auth';
+import { openReceipt, refundRouteParams, showAllOperations } from '../../../history';
+import { getMessages } from '../../../messages';
+import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions';
+import { getAccounts } from '../../../accounts';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
 import { MyTspScreen as View } from './MyTspScreen';
-import type { WithUser } from '../../../auth/userSlice';
-import type { WithAccounts } from '../../accountsSlice';
-import type { WithMessages } from '../../../messages/messagesSlice';
+import type { WithUser } from '../../../auth';
+import type { WithAccounts } from '../../../accounts';
+import type { WithMessages } from '../../../messages';
 
 export const MESSAGES_POLL_MS = 120000;
 

@@ -1,0 +1,2 @@
+// What other domains draw of this one.
+export { ContactsPanel } from './ContactsPanel';

@@ -1,0 +1,2 @@
+// What other domains use of the incoming payments.
+export { selectAnnouncementsOn } from './announceSetting';
