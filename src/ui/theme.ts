@@ -48,8 +48,8 @@ export const radius = {
 export const touchTarget = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
- * Colours of the kit's controls, the screens and the platform's own dialogs, by what they draw; a pair ends in
- * `Light` and `Dark` where the schemes differ.
+ * Colours of the kit's controls and of the screens, by what they draw; a pair ends in `Light` and `Dark` where
+ * the schemes differ.
  */
 const drawnColors = {
   // bottom sheets
@@ -175,6 +175,7 @@ export const galleryColors = {
   receiptTileBottom: '#1F8A36',
 } as const;
 
+/** Colours that do not change with the scheme, named by what they mean. */
 export const palette = {
   ...drawnColors,
   buttonFilled: bankConfig.colors.buttonFilled,
