@@ -1,7 +1,7 @@
 import { showAllOperations } from '../history';
 import type { WithHistory } from '../history';
 import { getCurrentRoute, navigate, push } from '../navigation/navigationService';
-import type { RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { AppThunk } from '../state/types';
 import { hideIncomingBanner, type IncomingBanner } from './incomingSlice';
 
@@ -12,10 +12,10 @@ export function bannerMayOpen(route: string): boolean {
   return route !== '' && !(TELL_ONLY_ROUTES as readonly string[]).includes(route);
 }
 
-const HISTORY: RouteName = 'HistoryScreen';
+const HISTORY = 'HistoryScreen' satisfies RouteName;
 
 /** Goes to the history with the parameters: over the screen that is up, never dropping it (a draft stays). */
-function toHistory(params?: Record<string, unknown>): void {
+function toHistory(params?: RootStackParamList[typeof HISTORY]): void {
   if (getCurrentRoute() === HISTORY) navigate(HISTORY, params);
   else push(HISTORY, params);
 }

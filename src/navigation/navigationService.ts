@@ -8,10 +8,10 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { log } from '../platform/log';
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteArgs, RouteName, RouteWithoutParams } from './routes';
 
 // The navigator handle for code that is not a screen (flows, operations, start-up).
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Routes whose screens are registered in the navigator. */
 const registered = new Set<string>();
@@ -38,9 +38,9 @@ function known(name: string): boolean {
  * screens above it) with the new parameters; only a route not in the stack is pushed. The stack router
  * otherwise stacks a second copy, so the navigator applies this to every navigate, also from screens.
  */
-export function returnToExistingRoute<A extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, A>,
-): Partial<Router<StackNavigationState<ParamListBase>, A>> {
+export function returnToExistingRoute<P extends ParamListBase, A extends NavigationAction>(
+  original: Router<StackNavigationState<P>, A>,
+): Partial<Router<StackNavigationState<P>, A>> {
   return {
     getStateForAction(state, action, options) {
       const a = action as NavigationAction;
@@ -54,13 +54,13 @@ export function returnToExistingRoute<A extends NavigationAction>(
 }
 
 /** Gives whether the navigator was there to take the action. */
-export function navigate(name: RouteName, params?: Record<string, unknown>): boolean {
+export function navigate<R extends RouteName>(...[name, params]: RouteArgs<R>): boolean {
   if (!ready() || !known(name)) return false;
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   return true;
 }
 
-export function push(name: RouteName, params?: Record<string, unknown>): void {
+export function push<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
   if (!ready() || !known(name)) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }
@@ -70,7 +70,7 @@ export function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-export function reset(name: RouteName): void {
+export function reset(name: RouteWithoutParams): void {
   if (!ready() || !known(name)) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
@@ -92,7 +92,7 @@ function overlayIdOf(route: { params?: object }): unknown {
  * Opens an overlay (the loader, the no-connection screen) as a route of its own, above whatever shows.
  * Gives its identity for `closeOverlay`, or null when there is no navigator to open it in.
  */
-export function openOverlay(name: OverlayRoute, params?: Record<string, unknown>): string | null {
+export function openOverlay<R extends OverlayRoute>(name: R, params?: Omit<RootStackParamList[R], 'overlayId'>): string | null {
   if (!ready() || !known(name)) return null;
   overlaySeq += 1;
   const overlayId = `${name}-${overlaySeq}`;

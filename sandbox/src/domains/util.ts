@@ -52,12 +52,6 @@ export function reqInt(body: Body, name: string, min: number, max: number): numb
   return n;
 }
 
-export function optInt(body: Body, name: string, min: number, max: number, dflt: number): number {
-  const v = body[name];
-  if (v === undefined || v === null || v === '') return dflt;
-  return reqInt(body, name, min, max);
-}
-
 /** An identifier that the client may send as a number or as its text form. */
 export function reqId(body: Body, name: string): number {
   const v = body[name];

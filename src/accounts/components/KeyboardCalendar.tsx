@@ -1,11 +1,11 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from 'react-native-calendars';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { Icon, palette, readableOn, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
-import { CALENDAR_LOCALE } from './calendarLocale';
+import { CALENDAR_NAMES } from './calendarLocale';
 
 export interface KeyboardCalendarProps {
   /** The chosen day. */
@@ -141,7 +141,7 @@ function CalendarDay({ date, state, testID }: DayProps): React.JSX.Element | nul
 /** The week's day names; the days' own names already say the dates, so they are for the eye. */
 function WeekDays(): React.JSX.Element {
   const { colors } = useAppTheme();
-  const names = (LocaleConfig.locales[CALENDAR_LOCALE] as { dayNamesShort: string[] }).dayNamesShort;
+  const names = CALENDAR_NAMES.dayNamesShort;
   // Monday first
   const week = [...names.slice(1), names[0]];
   return (
@@ -209,7 +209,7 @@ export function KeyboardCalendar({ selected, onSelect, minDate, maxDate, backgro
 
   const canBack = !minDate || monthStart(minDate) < month;
   const canForward = !maxDate || monthStart(maxDate) > month;
-  const monthNames = (LocaleConfig.locales[CALENDAR_LOCALE] as { monthNames: string[] }).monthNames;
+  const monthNames = CALENDAR_NAMES.monthNames;
   const title = `${monthNames[month.getMonth()]} ${month.getFullYear()}`;
   const arrow = (label: string, icon: 'chevronLeft' | 'chevronRight', enabled: boolean, by: number) => (
     <Pressable

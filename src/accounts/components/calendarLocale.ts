@@ -1,7 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-// The calendar in Russian; loaded with the statement screen only.
-LocaleConfig.locales.ru = {
+/** The calendar's names in Russian; loaded with the statement screen only. */
+export const CALENDAR_NAMES = {
   monthNames: ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'],
   monthNamesShort: ['Янв.', 'Февр.', 'Март', 'Апр.', 'Май', 'Июнь', 'Июль', 'Авг.', 'Сент.', 'Окт.', 'Нояб.', 'Дек.'],
   dayNames: ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'],
@@ -9,6 +9,5 @@ LocaleConfig.locales.ru = {
   today: 'Сегодня',
   formatAccessibilityLabel: 'd MMMM yyyy',
 };
+LocaleConfig.locales.ru = CALENDAR_NAMES;
 LocaleConfig.defaultLocale = 'ru';
-
-export const CALENDAR_LOCALE = 'ru';

@@ -13,13 +13,13 @@ import { useAppSelector } from '../../state/hooks';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { palette } from '../../ui/theme';
 import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from '../../navigation/navigationService';
-import { ROUTES, type RouteName, type RouteSpec } from '../../navigation/routes';
+import { ROUTES, type RootStackParamList, type RouteName, type RouteSpec } from '../../navigation/routes';
 import { SCREENS } from './screens';
 import { CoveredScreenInert } from './CoveredScreenInert';
 import { PopToRootButton, TintedBack } from '../../ui/components/HeaderButtons';
 import type { RootState } from '../store';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const WEB_CARD = { flex: 1 } as const;
 

@@ -56,22 +56,22 @@ afterEach(() => setRegisteredRoutes([]));
 describe('navigation functions', () => {
   it('navigate returns to a route already in the stack, dropping the screens above it, with the new parameters', () => {
     act(() => {
-      navigate('PasswordEnterScreen');
-      navigate('SelectTspScreen', { n: 1 });
-      navigate('ConfirmSmsScreen');
+      navigate('PasswordEnterScreen', { login: 'ivanov' });
+      navigate('SelectTspScreen', { contracts: [] });
+      navigate('ConfirmSmsScreen', { mode: 'registerApp' });
     });
     expect(stackNames()).toEqual(['AuthScreen', 'PasswordEnterScreen', 'SelectTspScreen', 'ConfirmSmsScreen']);
     act(() => {
-      navigate('PasswordEnterScreen', { again: true });
+      navigate('PasswordEnterScreen', { login: 'petrov' });
     });
     expect(stackNames()).toEqual(['AuthScreen', 'PasswordEnterScreen']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ again: true });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ login: 'petrov' });
   });
 
   it("a screen's own navigate behaves the same", () => {
     act(() => {
-      navigate('PasswordEnterScreen');
-      navigate('SelectTspScreen');
+      navigate('PasswordEnterScreen', { login: 'ivanov' });
+      navigate('SelectTspScreen', { contracts: [] });
     });
     act(() => screenNavigate('AuthScreen'));
     expect(stackNames()).toEqual(['AuthScreen']);
@@ -81,7 +81,10 @@ describe('navigation functions', () => {
 
   it('reset leaves exactly one screen, with nothing to go back to', () => {
     act(() => {
-      for (const n of ['PasswordEnterScreen', 'SelectTspScreen', 'ConfirmSmsScreen', 'MyTspScreen'] as const) navigate(n);
+      navigate('PasswordEnterScreen', { login: 'ivanov' });
+      navigate('SelectTspScreen', { contracts: [] });
+      navigate('ConfirmSmsScreen', { mode: 'registerApp' });
+      navigate('MyTspScreen');
     });
     expect(stackNames()).toHaveLength(5);
     act(() => reset('AuthScreen'));

@@ -279,10 +279,6 @@ function useFirstFocusOnHeading(sheet: React.RefObject<View | null>, open: boole
   }, [sheet, open]);
 }
 
-/** The same sheet under the name screens look for. */
-export const BottomSheet = BottomSheetPanel;
-export type BottomSheetProps = BottomSheetPanelProps;
-
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, overflow: 'hidden', width: '100%', maxWidth: 720, alignSelf: 'center' },

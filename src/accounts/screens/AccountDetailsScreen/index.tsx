@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { openRequisites, renameAccount } from '../../accountsOperations';
-import type { AccountRecord, Restriction, WithAccounts } from '../../accountsSlice';
+import type { WithAccounts } from '../../accountsSlice';
 import { AccountDetailsScreen as View } from './AccountDetailsScreen';
 
-type Props = StackScreenProps<Record<string, { accountId?: AccountRecord['id']; restrictions?: Restriction[] } | undefined>>;
+type Props = ScreenProps<'AccountDetailsScreen'>;
 
 export function AccountDetailsScreen({ navigation, route }: Props): React.JSX.Element {
   // Balances and account numbers stay out of screenshots and recordings while the screen is up.

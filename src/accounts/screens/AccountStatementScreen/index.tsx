@@ -1,12 +1,12 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { requestStatement } from '../../accountsOperations';
-import type { AccountRecord, WithAccounts } from '../../accountsSlice';
+import type { WithAccounts } from '../../accountsSlice';
 import { AccountStatementScreen as View } from './AccountStatementScreen';
 
-type Props = StackScreenProps<Record<string, { accountId?: AccountRecord['id'] } | undefined>>;
+type Props = ScreenProps<'AccountStatementScreen'>;
 
 export function AccountStatementScreen({ navigation, route }: Props): React.JSX.Element {
   // Balances and account numbers stay out of screenshots and recordings while the screen is up.

@@ -1,11 +1,10 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { bankConfig } from '../../../config/bankConfig';
 import { openTel } from '../../../platform/linking';
-import type { Restriction } from '../../accountsSlice';
 import { RestrictionsDetailsScreen as View } from './RestrictionsDetailsScreen';
 
-type Props = StackScreenProps<Record<string, { restrictions?: Restriction[] } | undefined>>;
+type Props = ScreenProps<'RestrictionsDetailsScreen'>;
 
 export function RestrictionsDetailsScreen({ navigation, route }: Props): React.JSX.Element {
   // The list as it was when the screen opened; later reloads do not change it.

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { openUrl } from '../../../platform/linking';
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { log } from '../../../platform/log';
@@ -17,7 +17,7 @@ import { AuthScreen as View } from './AuthScreen';
 import type { WithUser } from '../../userSlice';
 import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'AuthScreen'>;
 
 /** The login screen: the bank's notices first, then the login field or the short-code keypad. */
 export function AuthScreen({ navigation }: Props): React.JSX.Element {

@@ -1,19 +1,11 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { PopToRootButton } from '../../../ui/components/HeaderButtons';
 import { useAppDispatch } from '../../../state/hooks';
 import { submitNewPassword } from './changePasswordOperations';
 import { ChangePasswordScreen as View } from './ChangePasswordScreen';
 
-interface Params {
-  fromLoginSaga?: boolean;
-  successCallback?: () => void;
-  /** The login and point whose password the login flow changes (absent when opened from the settings). */
-  login?: string;
-  contractId?: number;
-}
-
-type Props = StackScreenProps<Record<string, Params | undefined>>;
+type Props = ScreenProps<'ChangePasswordScreen'>;
 
 export function ChangePasswordScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

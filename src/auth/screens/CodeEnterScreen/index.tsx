@@ -1,5 +1,5 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useBackToStart } from '../../components/useBackToStart';
 import { useIsFocused } from '@react-navigation/native';
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
@@ -7,7 +7,7 @@ import { useAppDispatch } from '../../../state/hooks';
 import { setShortCode } from '../../userOperations';
 import { CodeEnterScreen as View } from './CodeEnterScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'CodeEnterScreen'>;
 
 export function CodeEnterScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

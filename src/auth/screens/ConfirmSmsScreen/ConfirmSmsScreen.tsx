@@ -10,7 +10,7 @@ export type ConfirmSmsMode = 'registerApp' | 'forgotPassword';
 export const SMS_CODE_LENGTH = 5;
 
 export interface ConfirmSmsScreenProps {
-  mode: string;
+  mode: ConfirmSmsMode;
   phoneSending: string;
   dateGenerate: string;
   onConfirmCode: (code: string) => void;

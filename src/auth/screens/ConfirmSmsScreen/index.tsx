@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useBackToStart } from '../../components/useBackToStart';
 import { useIsFocused } from '@react-navigation/native';
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
@@ -11,14 +11,7 @@ import { confirmCode, getCodeSms, resendRestoreAccessCode, restoreAccessConfirm 
 import { ConfirmSmsScreen as View } from './ConfirmSmsScreen';
 import type { WithUser } from '../../userSlice';
 
-interface Params {
-  mode?: string;
-  phone?: string;
-  login?: string;
-  inn?: string;
-}
-
-type Props = StackScreenProps<Record<string, Params | undefined>>;
+type Props = ScreenProps<'ConfirmSmsScreen'>;
 
 /** The SMS code of a device registration or of an access recovery. */
 export function ConfirmSmsScreen({ navigation, route }: Props): React.JSX.Element {

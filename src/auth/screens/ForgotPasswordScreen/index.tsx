@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch } from '../../../state/hooks';
 import { restoreAccess } from '../../userOperations';
 import { ForgotPasswordScreen as View } from './ForgotPasswordScreen';
 
-type Props = StackScreenProps<Record<string, { login?: string } | undefined>>;
+type Props = ScreenProps<'ForgotPasswordScreen'>;
 
 /** Access recovery; opened from the login screen it has no login and sends none. */
 export function ForgotPasswordScreen({ route }: Props): React.JSX.Element {

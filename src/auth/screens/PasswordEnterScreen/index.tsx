@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch } from '../../../state/hooks';
 import { authLoginPassword } from '../../userSlice';
 import { useRefocusOnReturn } from '../../components/useRefocusOnReturn';
 import { PasswordEnterScreen as View } from './PasswordEnterScreen';
 
-type Props = StackScreenProps<Record<string, { login?: string } | undefined>>;
+type Props = ScreenProps<'PasswordEnterScreen'>;
 
 /** The password for a login the login screen has taken; the login flow does the rest. */
 export function PasswordEnterScreen({ navigation, route }: Props): React.JSX.Element {

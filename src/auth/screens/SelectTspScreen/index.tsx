@@ -1,11 +1,11 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useBackToStart } from '../../components/useBackToStart';
 import { useAppDispatch } from '../../../state/hooks';
-import { authSelectContract, type ContractEntry } from '../../userSlice';
+import { authSelectContract } from '../../userSlice';
 import { SelectTspScreen as View } from './SelectTspScreen';
 
-type Props = StackScreenProps<Record<string, { contracts?: ContractEntry[] } | undefined>>;
+type Props = ScreenProps<'SelectTspScreen'>;
 
 /** The choice of the enterprise point; the waiting login flow takes the first tap and moves on. */
 export function SelectTspScreen({ navigation, route }: Props): React.JSX.Element {

@@ -1,11 +1,11 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { shareFile } from '../../../platform/share';
 import { useAppDispatch } from '../../../state/hooks';
 import { exportDocuments } from '../../historyOperations';
 import { ExportDocumentsScreen as View } from './ExportDocumentsScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'ExportDocumentsScreen'>;
 
 export function ExportDocumentsScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

@@ -1,11 +1,11 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { getDocuments, setFilter } from '../../historyOperations';
 import type { WithHistory } from '../../historySlice';
 import { HistoryFilterScreen as View } from './HistoryFilterScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'HistoryFilterScreen'>;
 
 export function HistoryFilterScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

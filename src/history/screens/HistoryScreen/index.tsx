@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import type { WithUser } from '../../../auth';
@@ -9,7 +9,7 @@ import type { OperationRecord, WithHistory } from '../../historySlice';
 import { refundRouteParams } from '../../refundRoute';
 import { HistoryScreen as View } from './HistoryScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'HistoryScreen'>;
 
 export function HistoryScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

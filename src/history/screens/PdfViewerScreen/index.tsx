@@ -1,20 +1,13 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { log } from '../../../platform/log';
 import { shareFile } from '../../../platform/share';
 import { Icon, touchTarget, useAppTheme } from '../../../ui';
 import { PdfViewerScreen as View, pdfViewerTitle, type PdfLoadState } from './PdfViewerScreen';
 import { PDF_VIEWER_TEXTS as T } from './texts';
 
-interface Params {
-  file: string;
-  headerTitle?: string;
-  /** The name the shared file is saved under; the link's last part when absent. */
-  fileName?: string;
-}
-
-type Props = StackScreenProps<Record<string, Params | undefined>>;
+type Props = ScreenProps<'PdfViewerScreen'>;
 
 export function PdfViewerScreen({ navigation, route }: Props): React.JSX.Element {
   const { colors } = useAppTheme();

@@ -1,12 +1,11 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { checkRefund, refund } from '../../historyOperations';
 import type { WithHistory } from '../../historySlice';
-import type { RefundRouteParams } from '../../refundRoute';
 import { RefundScreen as View } from './RefundScreen';
 
-type Props = StackScreenProps<Record<string, Partial<RefundRouteParams> | undefined>>;
+type Props = ScreenProps<'RefundScreen'>;
 
 export function RefundScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

@@ -18,7 +18,6 @@ const RESTRICTED_LIGHT_SECONDARY = readableOn(themedGrayColor(false), palette.re
 
 export const ROLE_CASHIER = 'Кассир';
 export const ROLE_ACCOUNTANT = 'Бухгалтер';
-const ROLE_ADMIN = 'Администратор';
 
 /** What the home screen offers; an absent handler means its target screen is not part of this build. */
 export interface MyTspHandlers {
@@ -32,8 +31,6 @@ export interface MyTspHandlers {
   onAccount?: (id: AccountRecord['id']) => void;
   openReceipt: (id: number) => void;
   openRefund?: (id: number, maxAmount: number) => void;
-  /** The permanent QR code and cash link screen, for an administrator, until the settings screen offers it. */
-  onPermanentQr?: (mode: 'permanentQrCode' | 'cashLink') => void;
 }
 
 export interface MyTspScreenProps extends MyTspHandlers {
@@ -84,8 +81,6 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const links = [
     p.onAccountsSummary && { label: HOME_TEXTS.accountsSummary, onPress: p.onAccountsSummary, icon: () => <Icon name="info" size={22} color={bankConfig.colors.link} /> },
     p.onStatement && { label: HOME_TEXTS.getStatement, onPress: p.onStatement, icon: () => <Icon name="document" size={22} color={bankConfig.colors.link} /> },
-    p.onPermanentQr && p.regimeAccess === ROLE_ADMIN && !p.docDisabled && { label: HOME_TEXTS.permanentQr, onPress: () => p.onPermanentQr?.('permanentQrCode'), icon: () => <Icon name="qr" size={22} color={bankConfig.colors.link} /> },
-    p.onPermanentQr && p.regimeAccess === ROLE_ADMIN && !p.docDisabled && { label: HOME_TEXTS.cashLink, onPress: () => p.onPermanentQr?.('cashLink'), icon: () => <Icon name="qr" size={22} color={bankConfig.colors.link} /> },
   ].filter(Boolean) as { label: string; onPress: () => void; icon: () => React.ReactNode }[];
 
   const unread = p.countUnreadMessages > 0 ? String(Math.min(p.countUnreadMessages, 99)) : '';

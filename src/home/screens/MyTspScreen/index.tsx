@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -18,7 +18,7 @@ import type { WithMessages } from '../../../messages';
 
 export const MESSAGES_POLL_MS = 120000;
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MyTspScreen'>;
 
 /** The server sends line breaks in the contract text escaped. */
 export function unescapeLineBreaks(text: string): string {
@@ -42,8 +42,6 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     statement: useRouteExists('AccountStatementScreen'),
     details: useRouteExists('AccountDetailsScreen'),
     refund: useRouteExists('RefundScreen'),
-    permanentQr: useRouteExists('PermanentQrCodeScreen'),
-    settings: useRouteExists('SettingsScreen'),
   };
 
   // The contract notice, once per creation of the screen; closing it keeps `docDisabled` as it was.
@@ -98,8 +96,6 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
       onStatement={has.statement ? () => navigation.navigate('AccountStatementScreen', {}) : undefined}
       onAccount={has.details ? (accountId) => navigation.navigate('AccountDetailsScreen', { accountId }) : undefined}
       openReceipt={(id) => void dispatch(openReceipt(id))}
-      // Until the settings screen offers them, home leads to the permanent QR code and the cash link.
-      onPermanentQr={has.permanentQr && !has.settings ? (mode) => navigation.navigate('PermanentQrCodeScreen', { mode }) : undefined}
       openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, lastOperations) }) : undefined}
     />
   );

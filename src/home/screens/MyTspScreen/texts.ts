@@ -1,8 +1,6 @@
 // Texts of the merchant home screen.
 export const HOME_TEXTS = {
   newOrder: 'Новый заказ',
-  permanentQr: 'Создать постоянный QR-код',
-  cashLink: 'Регистрация кассовой ссылки',
   history: 'История',
   subscriptions: 'Подписки',
   latestOperations: 'Последние операции',

@@ -1,20 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { log } from '../../../platform/log';
 import { useAppDispatch } from '../../../state/hooks';
 import { openAttachment } from '../../attachments';
 import { markAsRead, readMessage } from '../../messagesOperations';
 import type { FileEntry } from '../../messagesRequests';
-import type { MessageRecord } from '../../messagesSlice';
 import { MESSAGES_TEXTS } from '../../texts';
 import { MessageModal as View } from './MessageModal';
 
-export interface MessageModalParams {
-  message: MessageRecord;
-}
-
-type Props = StackScreenProps<Record<string, MessageModalParams | undefined>>;
+type Props = ScreenProps<'MessageModal'>;
 
 export function MessageModal({ navigation, route }: Props): React.JSX.Element | null {
   const dispatch = useAppDispatch();

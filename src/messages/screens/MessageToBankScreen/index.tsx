@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { pickDocument } from '../../../platform/documentPicker';
 import { log } from '../../../platform/log';
 import { useAppDispatch } from '../../../state/hooks';
@@ -9,7 +9,7 @@ import type { Attachment } from '../../messageToBankRequests';
 import { MESSAGE_TO_BANK_TEXTS } from '../../texts';
 import { MessageToBankScreen as View } from './MessageToBankScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MessageToBankScreen'>;
 
 export function MessageToBankScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { getMessages, onLeavingMessages, setFilter } from '../../messagesOperations';
 import type { MessagesFilter, WithMessages } from '../../messagesSlice';
 import { MessagesScreen as View } from './MessagesScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MessagesScreen'>;
 
 const FILTERS: readonly MessagesFilter[] = ['incoming', 'sent'];
 /** A page holds 20; a list this long or shorter has no further page. */

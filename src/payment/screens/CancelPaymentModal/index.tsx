@@ -1,22 +1,11 @@
 import React, { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { OUTCOME_LOOKS, type OutcomeLook } from '../../paymentOutcome';
 import { CancelPaymentModal as View } from './CancelPaymentModal';
 
-interface Params {
-  state?: unknown;
-  noteState?: unknown;
-  message?: unknown;
-  tspName?: unknown;
-  tspAddress?: unknown;
-  totalSum?: unknown;
-  isGoBack?: boolean;
-  look?: unknown;
-}
-
-type Props = StackScreenProps<Record<string, Params | undefined>>;
+type Props = ScreenProps<'CancelPaymentModal'>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { WithSettings } from '../../../state/settingsSlice';
@@ -17,7 +17,7 @@ import {
 } from '../../orderPlacementSlice';
 import { NewOrderScreen as View } from './NewOrderScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'NewOrderScreen'>;
 
 /** Fast-payment mode: the point's own regime, or the bank's default when the point has none (-1). */
 export function isFastPayment(own: number, frontDefault: number | undefined): boolean {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch } from '../../../state/hooks';
 import {
   createPermanentQr,
@@ -9,7 +9,7 @@ import {
 } from '../../permanentQrOperations';
 import { PermanentQrCodeScreen as View } from './PermanentQrCodeScreen';
 
-type Props = StackScreenProps<Record<string, { mode?: PermanentQrMode } | undefined>>;
+type Props = ScreenProps<'PermanentQrCodeScreen'>;
 
 export function PermanentQrCodeScreen({ navigation, route }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import type { WithUser } from '../../../auth';
 import { getDocuments } from '../../../history';
 import { speakReceived } from '../../speakAmount';
@@ -34,7 +34,7 @@ import { isPaymentSoundEnabled, loadPaymentSoundSetting } from '../../paymentSou
 import { QR_TEXTS } from '../../texts';
 import { QrCodeScreen as View } from './QrCodeScreen';
 
-type Props = StackScreenProps<Record<string, { mode?: PaymentMode } | undefined>>;
+type Props = ScreenProps<'QrCodeScreen'>;
 
 /** Sound, haptic and spoken status at the moment a payment's outcome arrives. */
 function useOutcomeSignals(status: QrCodeStatus, announcement: string, amount: number): void {

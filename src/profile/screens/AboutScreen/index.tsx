@@ -1,5 +1,5 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { bankConfig } from '../../../config/bankConfig';
 import { releaseNumber } from '../../../config/constants';
 import { testServerLabel } from '../../../config/testUrls';
@@ -9,7 +9,7 @@ import { useAppSelector } from '../../../state/hooks';
 import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
 import { AboutScreen as View } from './AboutScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'AboutScreen'>;
 
 export function AboutScreen({ navigation }: Props): React.JSX.Element {
   const { tspMobileAppInfoForm, bankInfo } = useAppSelector((s: WithSettingsFront) => s.settingsFront);

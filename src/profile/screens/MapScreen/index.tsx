@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { bankConfig } from '../../../config/bankConfig';
 import { openUrl, telUrl } from '../../../platform/linking';
 import { useAppSelector } from '../../../state/hooks';
@@ -9,7 +9,7 @@ import { YandexMap, type YandexMapHandle } from '../../components/YandexMap';
 import { parseLocation, toBranchPoints, type BranchPoint } from '../../map/mapPoints';
 import { MapScreen as View } from './MapScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'MapScreen'>;
 
 export function MapScreen({ navigation }: Props): React.JSX.Element {
   const rawPoints = useAppSelector((s: WithSettingsFront) => s.settingsFront.mapPoints);

@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { ContactsPanel } from '../../../auth/components';
 import { logout } from '../../../auth';
 import type { WithUser } from '../../../auth';
@@ -14,7 +14,7 @@ import { loadAvatar } from '../../profileOperations';
 import { PROFILE_TEXTS } from '../../texts';
 import { ProfileScreen as View } from './ProfileScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'ProfileScreen'>;
 
 function SettingsButton({ onPress }: { onPress: () => void }): React.JSX.Element {
   const { colors } = useAppTheme();

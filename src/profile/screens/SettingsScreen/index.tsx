@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { ROLE_ADMIN, type WithUser } from '../../../auth';
 import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment';
 import { log } from '../../../platform/log';
@@ -19,7 +19,7 @@ import {
 } from '../../settingsOperations';
 import { SettingsScreen as View } from './SettingsScreen';
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'SettingsScreen'>;
 
 export function SettingsScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import { deleteSubscription, getSubscriptions, loadSubscriptionsPage, setFilter } from '../../subscriptionsOperations';
@@ -9,7 +9,7 @@ import { showAlert } from '../../../platform/alert';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 import { SubscriptionScreen as View } from './SubscriptionScreen';
 
-type Props = Pick<StackScreenProps<Record<string, object | undefined>>, 'navigation'>;
+type Props = Pick<ScreenProps<'SubscriptionScreen'>, 'navigation'>;
 
 export function SubscriptionScreen({ navigation }: Props): React.JSX.Element {
   const dispatch = useAppDispatch();
