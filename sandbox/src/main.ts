@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { HttpError, parseFault } from './core/app.js';
-import { DEMO_PASSWORD, SEED_USERS } from './core/seedUsers.js';
+import { DEMO_PASSWORD, SEED_USERS } from './seed/users.js';
 import type { CancelMode } from './core/state.js';
 import { isPublicFileName } from './core/publicFiles.js';
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, startSandbox } from './server.js';

@@ -12,6 +12,7 @@ import { protectDataDir, type DeploymentPassword } from './core/deployment.js';
 import type { SandboxState } from './core/state.js';
 import * as domainIndex from './domains/index.js';
 import { domains } from './domains/index.js';
+import { demoControls, seedDemo } from './seed/index.js';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 8787. */
@@ -191,6 +192,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       payWithSubscrDelayMs: opts.payWithSubscrDelayMs ?? 2000,
       quiet: opts.quiet ?? false,
       domains,
+      controls: demoControls,
+      seed: seedDemo,
       hooks: domainHooks(),
       log: opts.log,
     });

@@ -20,6 +20,26 @@ export interface Session {
   lastSeen: number;
 }
 
+/** A payment the buyer's bank made, as the core hands it to the history to book. */
+export interface PaymentRecord {
+  contractId: number;
+  /** Roubles with kopecks as the fraction. */
+  amount: number;
+  qrcId: string;
+  idRequest: string;
+  payerName?: string;
+  phone?: string;
+  note?: string;
+  items?: { itemName: string; count: number; price: number }[];
+  kind: 'payment';
+  /** 101 (default) a completed payment, 100 one still in progress, 99 one the buyer's bank rejected. */
+  stateCode?: 101 | 100 | 99;
+  /** The payment's identifier in the Faster Payments System; generated when absent. */
+  idSbp?: string;
+  /** When the buyer paid; now when absent. */
+  date?: Date;
+}
+
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -105,10 +125,9 @@ export interface ControlDef {
   handler: (ctx: ControlContext) => Record<string, unknown>;
 }
 
-/** A domain module: its tables, its seed data and its operations. */
+/** A domain module: its tables and its operations. Its demo data lives with the seed. */
 export interface DomainModule {
   migrate(db: Database): void;
-  seed(db: Database, now: Date, files: FileStore): void;
   operations: OpDef[];
   controls?: ControlDef[];
   /** Removes what the bank keeps only for a while; called now and then by the server. */

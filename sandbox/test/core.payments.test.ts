@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { crc16 } from '../src/core/payments.js';
-import { BANK_ID } from '../src/core/seedUsers.js';
+import { BANK_ID } from '../src/seed/users.js';
 import { buyer, sleep, startTestSandbox, type Reply, type TestSandbox } from './coreHelpers.js';
 
 let t: TestSandbox;

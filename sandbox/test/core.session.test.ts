@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
-import { DEMO_PASSWORD, SEED_USERS } from '../src/core/seedUsers.js';
+import { DEMO_PASSWORD, SEED_USERS } from '../src/seed/users.js';
 import { sha256 } from '../src/core/util.js';
 import { startTestSandbox, type TestSandbox } from './coreHelpers.js';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../src/server.js';
-import { DEMO_PASSWORD } from '../src/core/seedUsers.js';
+import { DEMO_PASSWORD } from '../src/seed/users.js';
 
 export type Reply = Record<string, unknown> & { codeResult: number; textResult: string };
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { accountsDomain } from '../src/domains/accounts.js';
 import { settleRefunds, recordPayment } from '../src/domains/history.js';
 import { accountKeyIsValid, BANK, migrateLedger } from '../src/domains/ledger.js';
+import { demoControls } from '../src/seed/index.js';
 import { OpError } from '../src/types.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
@@ -257,7 +257,7 @@ describe('running balances', () => {
 });
 
 describe('the ledger control', () => {
-  const ledger = accountsDomain.controls?.find((c) => c.name === 'ledger');
+  const ledger = demoControls.find((c) => c.name === 'ledger');
   const lay = (g: Fixture, body: Record<string, unknown>) =>
     ledger!.handler({ db: g.db, body, files: g.files, now: () => new Date(g.clock.now) }) as { entries: number };
 

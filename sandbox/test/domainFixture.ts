@@ -3,6 +3,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { domains } from '../src/domains/index.js';
+import { seedDomains } from '../src/seed/index.js';
 import { DEFAULT_BANK_IDENTITY } from '../src/domains/ledger.js';
 import { OpError, type BankIdentity, type FileKind, type FileStore, type OpContext, type OpReply, type UploadedFile } from '../src/types.js';
 
@@ -72,7 +73,7 @@ export function makeFixture(): Fixture {
   const clock = { now: new Date(NOW) };
   const bank: BankIdentity = { ...DEFAULT_BANK_IDENTITY };
   for (const d of domains) d.migrate(db);
-  for (const d of domains) d.seed(db, clock.now, files);
+  seedDomains(db, clock.now, files);
   const handlers = new Map(domains.flatMap((d) => d.operations.map((o) => [o.name, o] as const)));
   const log: string[] = [];
   const call = async (name: string, contractId: number, body: Record<string, unknown> = {}, up: UploadedFile[] = []): Promise<OpReply> => {

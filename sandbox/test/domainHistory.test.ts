@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import * as XLSX from 'xlsx';
-import { generateHistory, historyDomain, recordPayment, REFUND_SETTLE_MS } from '../src/domains/history.js';
+import { historyDomain, recordPayment, REFUND_SETTLE_MS } from '../src/domains/history.js';
+import { generateHistory } from '../src/seed/history.js';
 import { CONTRACTS, ddmmyyyy, makeFixture, NOW, pdfText, type Fixture } from './domainFixture.js';
 
 type Op = {

@@ -13,7 +13,7 @@ import {
   RECOVERY_ONLY,
   ROLE_REFUSED,
 } from '../src/core/roles.js';
-import { DEMO_PASSWORD, SEED_USERS } from '../src/core/seedUsers.js';
+import { DEMO_PASSWORD, SEED_USERS } from '../src/seed/users.js';
 import { buyer, sleep, startTestSandbox, tempDir, type Reply, type TestSandbox } from './coreHelpers.js';
 
 let t: TestSandbox;

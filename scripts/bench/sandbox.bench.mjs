@@ -201,14 +201,24 @@ async function measure(label, extra, goal) {
     for (const [name, job] of Object.entries(jobs)) {
       const all = [];
       let heavyTotal = 0;
+      let made = 0;
       for (let i = 0; i < ROUNDS; i++) {
-        const r = await cheapDuring(sb.url, other, job);
+        // A short job is made again and again for a second, so that enough cheap requests meet it to give a p99.
+        const r = await cheapDuring(sb.url, other, async () => {
+          const until = performance.now() + 1000;
+          let reply;
+          do {
+            reply = await job();
+            made++;
+          } while (reply.codeResult === 0 && performance.now() < until);
+          return reply;
+        });
         all.push(...r.latencies);
         heavyTotal += r.heavyMs;
       }
       const p99 = percentile(all, 99);
       console.log(
-        `  ${name}: ${(heavyTotal / ROUNDS).toFixed(0)} ms; a concurrent cheap request: median ${percentile(all, 50).toFixed(1)} ms, p95 ${percentile(all, 95).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${Math.max(...all).toFixed(1)} ms (${all.length} requests)`,
+        `  ${name}: ${(heavyTotal / made).toFixed(0)} ms each (${made} made); a concurrent cheap request: median ${percentile(all, 50).toFixed(1)} ms, p95 ${percentile(all, 95).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${Math.max(...all).toFixed(1)} ms (${all.length} requests)`,
       );
       console.log(`    p99 while it renders / solo p99: ${(p99 / soloP99).toFixed(2)}×${goal ? ' (goal < 2.00×)' : ''}`);
     }

@@ -1,5 +1,5 @@
 import { PLEASE_CALL_BANK } from '../config/constants';
-import { RequestException } from '../net/RequestException';
+import { serverText } from '../net/serverText';
 import { sessionMark } from '../net/transport';
 import { navigate, withLoaderModal } from '../navigation/navigationService';
 import { showAlert } from '../platform/alert';
@@ -85,7 +85,7 @@ export function openRequisites(accountId: AccountRecord['id']): AppThunk<Promise
 
 /** The server's own text only for a refusal meant for the user. */
 function statementErrorText(e: unknown): string {
-  return e instanceof RequestException && e.codeResult === 1 && e.textResult ? e.textResult : PLEASE_CALL_BANK;
+  return serverText(e) || PLEASE_CALL_BANK;
 }
 
 /**

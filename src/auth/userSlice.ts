@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { ROLE_CASHIER } from '../config/roles';
 
 export const AUTH_LOGIN_PASSWORD = 'user/AUTH_LOGIN_PASSWORD';
 export const AUTH_SELECT_CONTRACT = 'user/AUTH_SELECT_CONTRACT';
@@ -11,10 +12,6 @@ export const SET_USER_INFO = 'user/SET_USER_INFO';
 export const SET_AVATAR = 'user/SET_AVATAR';
 export const SET_DEBUG_MODE = 'user/SET_DEBUG_MODE';
 export const CHECK_CONTRACT_DATA = 'user/CHECK_CONTRACT_DATA';
-
-export const ROLE_CASHIER = 'Кассир';
-export const ROLE_ACCOUNTANT = 'Бухгалтер';
-export const ROLE_ADMIN = 'Администратор';
 
 export interface ConfirmCodeSms {
   /** The code's lifetime as the server gives it. */

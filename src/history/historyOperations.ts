@@ -2,7 +2,9 @@ import { PLEASE_CALL_BANK } from '../config/constants';
 import { navigate, withLoaderModal } from '../navigation/navigationService';
 import { REFUND_SETTLE_WAIT_MS } from '../config/timeouts';
 import { CODE_NOT_COMPLETED, RequestException } from '../net/RequestException';
+import { serverText } from '../net/serverText';
 import { serverNow, sessionMark } from '../net/transport';
+import { createPageLoader, PAGE_ROWS } from '../state/pagedList';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { documentFileName, DownloadFailed } from '../platform/shareFiles';
@@ -59,39 +61,67 @@ function toOperationRecord(entry: unknown): OperationRecord {
  * that the list draws and groups what it shows and not everything that arrived; the rest is only logged.
  */
 function pageOf<T>(operations: readonly T[], pageNum: number): readonly T[] {
-  if (operations.length <= requests.PAGE_ROWS) return operations;
-  log.warn(`tsc/operations: page ${pageNum} came with ${operations.length} operations; the ${operations.length - requests.PAGE_ROWS} beyond the first ${requests.PAGE_ROWS} are left out`);
-  return operations.slice(0, requests.PAGE_ROWS);
+  if (operations.length <= PAGE_ROWS) return operations;
+  log.warn(`tsc/operations: page ${pageNum} came with ${operations.length} operations; the ${operations.length - PAGE_ROWS} beyond the first ${PAGE_ROWS} are left out`);
+  return operations.slice(0, PAGE_ROWS);
 }
+
+const historyList = createPageLoader({
+  name: 'getDocuments',
+  slice: (state: WithHistory) => state.history,
+  query: (history) => history.filter,
+  fetch: (filter: HistoryFilter, pageNum) => requests.listOperations(filter, pageNum),
+  request: listDocumentsReq,
+  arrived: (reply: Awaited<ReturnType<typeof requests.listOperations>>, clearPrevious, pageNum) => {
+    if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
+    const documents = pageOf(reply.operations, pageNum).map(toOperationRecord);
+    return listDocumentsReqSuc({ documents, clearPrevious, countOpers: reply.countOpers as number });
+  },
+  failed: listDocumentsReqErr,
+  failurePopup: errorPopupHelper,
+  hasMore: (history) => history.countOpers > history.documents.length,
+});
 
 /**
  * Loads a page of the list with the current filter; reports its own failures and never fails. Gives whether the
- * page reached the list, so that a screen counting its pages does not count one that failed.
+ * page reached the list.
  */
 export function getDocuments(clearPrevious = false, pageNum = 1): AppThunk<Promise<boolean>, WithHistory> {
-  return loadDocuments(clearPrevious, pageNum, true);
+  return historyList.load(clearPrevious, pageNum);
 }
 
-function loadDocuments(clearPrevious: boolean, pageNum: number, reportFailure: boolean): AppThunk<Promise<boolean>, WithHistory> {
-  return async (dispatch, getState) => {
-    dispatch(listDocumentsReq());
-    // A page asked for by a session that has ended since must not reach the next login's list.
-    const stillCurrent = sessionMark();
-    try {
-      const { filter } = getState().history;
-      const reply = await requests.listOperations(filter, pageNum);
-      if (!stillCurrent()) return false;
-      if (!Array.isArray(reply.operations)) throw new Error('tsc/operations: the reply has no operations');
-      const documents = pageOf(reply.operations, pageNum).map(toOperationRecord);
-      dispatch(listDocumentsReqSuc({ documents, clearPrevious, countOpers: reply.countOpers as number }));
-      return true;
-    } catch (e) {
-      log.error('getDocuments', e);
-      if (reportFailure) dispatch(errorPopupHelper(e));
-      dispatch(listDocumentsReqErr());
-      return false;
-    }
+// After a refund the rows shown stay on failure: the popup or alert about the refund is what the user must read.
+function reloadSilently(): AppThunk<Promise<boolean>, WithHistory> {
+  return historyList.load(false, 1, { report: false });
+}
+
+/** The search of the history screen: the text joins the other criteria, and the list is read afresh from page 1. */
+export function searchHistory(text: string): AppThunk<Promise<boolean>, WithHistory> {
+  return (dispatch) => {
+    dispatch(setFilterAction({ searchString: text }));
+    return dispatch(historyList.restart(true));
   };
+}
+
+/**
+ * The criteria of the filter screen: every criterion is sent, the unset ones as absent values, which clears them;
+ * the search text stays. The list is read afresh from page 1.
+ */
+export function applyHistoryFilter(criteria: HistoryFilter): AppThunk<Promise<boolean>, WithHistory> {
+  return (dispatch) => {
+    dispatch(setFilterAction(criteria));
+    return dispatch(historyList.restart(true));
+  };
+}
+
+/** Pull-to-refresh: page 1 merged into the rows shown; the paging starts again from it. */
+export function refreshHistory(): AppThunk<Promise<boolean>, WithHistory> {
+  return historyList.restart(false);
+}
+
+/** The end of the list: the next page while the server holds more; a page that failed is asked for again next time. */
+export function loadNextHistoryPage(): AppThunk<Promise<boolean>, WithHistory> {
+  return historyList.next();
 }
 
 /**
@@ -167,8 +197,8 @@ export function refund(id: number, amount: number, note: string): AppThunk<Promi
     } catch (e) {
       log.error('refund', e);
       if (outcomeUnknown(e)) return dispatch(refundWithoutAnswer(id, amount, sentAtServer));
-      alertRefused(e instanceof RequestException ? e.textResult : '');
-      void dispatch(loadDocuments(false, 1, false));
+      alertRefused(serverText(e, { anyCode: true }));
+      void dispatch(reloadSilently());
       return 'refused';
     }
     const state = refundState(reply);
@@ -182,7 +212,7 @@ export function refund(id: number, amount: number, note: string): AppThunk<Promi
       outcome = 'refused';
     } else if (state === 10) dispatch(showPopup(REFUND_DONE, 'success'));
     else dispatch(showPopup(REFUND_IN_PROGRESS, 'warn'));
-    void dispatch(loadDocuments(false, 1, false));
+    void dispatch(reloadSilently());
     return outcome;
   };
 }
@@ -233,11 +263,11 @@ export function checkRefund(id: number, withLoader = true): AppThunk<Promise<Ref
       const state = Number(found.stateCode);
       if (state === 99) {
         alertRefused(REFUND_REJECTED);
-        void dispatch(loadDocuments(false, 1, false));
+        void dispatch(reloadSilently());
         return 'refused';
       }
       dispatch(showPopup(state === 101 ? REFUND_DONE : REFUND_IN_PROGRESS, state === 101 ? 'success' : 'warn'));
-      void dispatch(loadDocuments(false, 1, false));
+      void dispatch(reloadSilently());
       return 'done';
     }
     if (Date.now() - pending.failedAt >= REFUND_SETTLE_WAIT_MS) {
@@ -313,8 +343,7 @@ export function exportDocuments(
       ({ file } = await withLoaderModal(requests.extractRbDoc(choice.format, choice.period, choice.kind, choice.status)));
     } catch (e) {
       log.error('exportDocuments', e);
-      const serverText = e instanceof RequestException && e.codeResult === 1 ? e.textResult : '';
-      showAlert(ERROR_TITLE, serverText || PLEASE_CALL_BANK);
+      showAlert(ERROR_TITLE, serverText(e) || PLEASE_CALL_BANK);
       return false;
     }
     if (!file) {
@@ -363,7 +392,7 @@ export function showAllOperations(): AppThunk<Promise<boolean>, WithHistory> {
         searchString: undefined,
       }),
     );
-    return dispatch(getDocuments(true, 1));
+    return dispatch(historyList.restart(true));
   };
 }
 

@@ -4,8 +4,8 @@ import { subMonths } from 'date-fns/subMonths';
 import { subYears } from 'date-fns/subYears';
 import { mergeLink, post } from '../net/transport';
 import type { HistoryFilter } from './historySlice';
+import { PAGE_ROWS } from '../state/pagedList';
 
-export const PAGE_ROWS = 20;
 // What the server takes for "no limit on the date" in both bounds.
 export const NO_DATE_LIMIT = '01.01.2222';
 

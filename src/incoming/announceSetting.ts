@@ -1,4 +1,5 @@
-import { ROLE_CASHIER, type WithUser } from '../auth';
+import type { WithUser } from '../auth';
+import { ROLE_CASHIER } from '../config/roles';
 import type { WithSettings } from '../state/settingsSlice';
 
 /**

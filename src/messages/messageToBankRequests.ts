@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
-import { post, type MultipartValue } from '../net/transport';
+import { post } from '../net/transport';
 import { deviceInfo } from '../platform/deviceInfo';
+import { fileTransfer } from '../platform/fileTransfer';
 
 /** The unit of the bank's document model. */
 export interface DocumentParameter {
@@ -22,8 +22,6 @@ export interface Attachment {
 export const DOCUMENT_ID_PARAMETER = 'Идентификатор документа';
 export const SOURCE_PARAMETER = 'Источник создания';
 
-const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
-
 export type DocumentStep = 'create' | 'verify' | 'processDocument';
 
 /** One step of the bank's document procedure. The reply of "create" carries the document's `values`. */
@@ -43,16 +41,8 @@ export async function execute(sidRequest: DocumentStep | string, sidDocument: st
   });
 }
 
-async function filePart(file: Attachment): Promise<MultipartValue> {
-  // Android refuses a file part without a content type, and a picker may report none.
-  if (Platform.OS !== 'web') return { uri: file.uri, name: file.fileName, type: file.type || UNKNOWN_CONTENT_TYPE };
-  // A browser form takes the file's content, not its address.
-  const blob = await (await fetch(file.uri)).blob();
-  return new File([blob], file.fileName, { type: file.type || blob.type });
-}
-
 /** Attaches files to a created document, under the names as picked. */
 export async function addDocumentFiles(id: string, files: Attachment[]) {
-  const parts = await Promise.all(files.map(filePart));
+  const parts = await Promise.all(files.map((file) => fileTransfer.uploadPart(file.uri, file.fileName, file.type)));
   return post('addDocumentFiles', { id, 'files[]': parts }, true, true, true);
 }

@@ -1,9 +1,11 @@
+import { serverText } from '../net/serverText';
 import { sessionMark } from '../net/transport';
 import { log } from '../platform/log';
+import { createPageLoader } from '../state/pagedList';
 import { showPopup } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import * as requests from './messagesRequests';
-import { messagesActions, type NotificationsReply, type WithMessages } from './messagesSlice';
+import { messagesActions, type MessagesFilter, type NotificationsReply, type WithMessages } from './messagesSlice';
 import { MESSAGES_LOAD_FAILED } from './texts';
 
 export type { FileEntry } from './messagesRequests';
@@ -11,28 +13,52 @@ export type { FileEntry } from './messagesRequests';
 /** Empties the list and switches between received and sent messages. */
 export const setFilter = messagesActions.setFilter;
 
+/** A page holds 20; a list this long or shorter has no further page (the server gives no count of them). */
+const MORE_PAGES_AFTER = 18;
+
+/** Whether the end of a list holding this many messages asks for another page. */
+export function hasMoreMessages(loaded: number): boolean {
+  return loaded > MORE_PAGES_AFTER;
+}
+
+const messagesList = createPageLoader({
+  name: 'getMessages',
+  slice: (state: WithMessages) => state.messages,
+  // A page of the other filter, arriving after a switch, does not belong in this list.
+  query: (slice) => slice.type,
+  fetch: (filter: MessagesFilter, page) => requests.getNotifications(filter, page),
+  request: () => messagesActions.setLoading(true),
+  arrived: (reply) => messagesActions.setMessages(reply as unknown as NotificationsReply),
+  // each load clears the flag it set, whatever came of it
+  settled: () => messagesActions.setLoading(false),
+  // Here the server's text is shown whatever its code.
+  failurePopup: (e) => showPopup(serverText(e, { anyCode: true }) || MESSAGES_LOAD_FAILED, 'error'),
+  hasMore: (slice) => hasMoreMessages(slice.messages.length),
+});
+
 /** Loads a page of the current filter; reports its own failures and never fails. */
 export function getMessages(page = 1): AppThunk<Promise<void>, WithMessages> {
-  return async (dispatch, getState) => {
-    dispatch(messagesActions.setLoading(true));
-    // A page asked for by a session that has ended since must not reach the next login's list.
-    const stillCurrent = sessionMark();
-    try {
-      const filter = getState().messages.type;
-      const reply = await requests.getNotifications(filter, page);
-      // A page of the other filter, arriving after a switch, does not belong in this list.
-      if (stillCurrent() && getState().messages.type === filter) {
-        dispatch(messagesActions.setMessages(reply as unknown as NotificationsReply));
-      }
-    } catch (e) {
-      log.error('getMessages', e);
-      // Here the server's text is shown whatever its code.
-      const text = (e as { textResult?: unknown } | null)?.textResult;
-      dispatch(showPopup(typeof text === 'string' && text ? text : MESSAGES_LOAD_FAILED, 'error'));
-    } finally {
-      dispatch(messagesActions.setLoading(false));
-    }
+  return async (dispatch) => {
+    await dispatch(messagesList.load(false, page));
   };
+}
+
+/** The list opened or pulled down: page 1 of the current filter, and the paging starts again from it. */
+export function refreshMessages(): AppThunk<Promise<boolean>, WithMessages> {
+  return messagesList.restart(false);
+}
+
+/** Switches between received and sent messages: the list empties and page 1 of the other filter is read. */
+export function showMessagesOf(filter: MessagesFilter): AppThunk<Promise<boolean>, WithMessages> {
+  return (dispatch) => {
+    dispatch(setFilter(filter));
+    return dispatch(messagesList.restart(false));
+  };
+}
+
+/** The end of the list: the next page when the list may have one; a page that failed is asked for again next time. */
+export function loadNextMessagesPage(): AppThunk<Promise<boolean>, WithMessages> {
+  return messagesList.next();
 }
 
 /**
@@ -45,8 +71,7 @@ export function onLeavingMessages(): AppThunk<() => void, WithMessages> {
     const stillCurrent = sessionMark();
     return () => {
       if (!stillCurrent()) return;
-      dispatch(setFilter('incoming'));
-      void dispatch(getMessages(1));
+      void dispatch(showMessagesOf('incoming'));
     };
   };
 }

@@ -1,7 +1,6 @@
 import { mergeLink, post } from '../net/transport';
 import type { MessagesFilter } from './messagesSlice';
-
-export const PAGE_ROWS = 20;
+import { PAGE_ROWS } from '../state/pagedList';
 
 /** A file of a message: its download link, then its name with the extension. */
 export type FileEntry = [link: string, fileName: string];

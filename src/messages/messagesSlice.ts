@@ -1,4 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { addPagedListCases, createMerge } from '../state/pagedList';
 
 export type MessagesFilter = 'incoming' | 'sent';
 
@@ -53,52 +54,48 @@ function isMessage(value: unknown): value is MessageRecord {
  * Adds the received messages that are not held yet, newest first. A message already held stays as it is:
  * the server's copy would undo a read mark that has not reached it yet.
  */
-export function mergeMessages(current: readonly MessageRecord[], received: readonly unknown[]): MessageRecord[] {
-  const known = new Set(current.map((m) => m.guid));
-  const merged = [...current];
-  for (const m of received) {
-    // Without a guid a message can be neither merged nor marked; it is left out.
-    if (!isMessage(m) || known.has(m.guid)) continue;
-    known.add(m.guid);
-    merged.push(m);
-  }
-  return merged.sort((a, b) => time(b) - time(a));
-}
-
-const messagesSlice = createSlice({
-  name: 'messages',
-  initialState,
-  reducers: {
-    setLoading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload === true;
-    },
-    setMessages(state, action: PayloadAction<NotificationsReply>) {
-      const reply: Partial<NotificationsReply> =
-        typeof action.payload === 'object' && action.payload !== null ? action.payload : {};
-      const received = Array.isArray(reply.notifications) ? reply.notifications : [];
-      const count = reply.countUnreadMessages;
-      return {
-        ...state,
-        messages: mergeMessages(state.messages, received),
-        countUnreadMessages: typeof count === 'number' && Number.isFinite(count) ? count : state.countUnreadMessages,
-      };
-    },
-    markAsRead(state, action: PayloadAction<string>) {
-      const message = state.messages.find((m) => m.guid === action.payload);
-      // Drafting a change on the element gives a new list and a new element, so watchers of the list see it.
-      if (message) message.unread = false;
-    },
-    setFilter(state, action: PayloadAction<MessagesFilter>) {
-      state.type = action.payload === 'sent' ? 'sent' : 'incoming';
-      state.messages = [];
-    },
-    // Logout returns the slice to its initial state so nothing of one login is shown to the next.
-    reset() {
-      return initialState;
-    },
-  },
+export const mergeMessages: (current: readonly MessageRecord[], received: readonly unknown[]) => MessageRecord[] = createMerge<
+  MessageRecord,
+  string
+>({
+  idOf: (m) => m.guid,
+  // Without a guid a message can be neither merged nor marked; it is left out.
+  accepts: isMessage,
+  keepHeld: true,
+  timeOf: time,
 });
 
-export const messagesActions = messagesSlice.actions;
-export const { reset: resetMessages } = messagesSlice.actions;
-export const messagesReducer = messagesSlice.reducer;
+// The type of each action is the slice's name and the action's.
+export const messagesActions = {
+  setLoading: createAction<boolean>('messages/setLoading'),
+  setMessages: createAction<NotificationsReply>('messages/setMessages'),
+  markAsRead: createAction<string>('messages/markAsRead'),
+  setFilter: createAction<MessagesFilter>('messages/setFilter'),
+  // Logout returns the slice to its initial state so nothing of one login is shown to the next.
+  reset: createAction('messages/reset'),
+};
+export const { reset: resetMessages } = messagesActions;
+
+export const messagesReducer = createReducer(initialState, (builder) => {
+  addPagedListCases(builder, {
+    // each load sets and clears the one flag itself
+    request: messagesActions.setLoading,
+    failed: messagesActions.setLoading,
+    arrived: messagesActions.setMessages,
+    filterSet: messagesActions.setFilter,
+    reset: messagesActions.reset,
+    rowsKey: 'messages',
+    pageKey: 'notifications',
+    countKey: 'countUnreadMessages',
+    arrivalEndsLoading: false,
+    rowsOptional: true,
+    merge: mergeMessages as (current: readonly unknown[], page: readonly unknown[]) => unknown[],
+    setFilter: (state, payload) => ({ ...state, type: payload === 'sent' ? ('sent' as const) : ('incoming' as const), messages: [] }),
+    initialState,
+  });
+  builder.addCase(messagesActions.markAsRead, (state, action) => {
+    const message = state.messages.find((m) => m.guid === action.payload);
+    // Drafting a change on the element gives a new list and a new element, so watchers of the list see it.
+    if (message) message.unread = false;
+  });
+});

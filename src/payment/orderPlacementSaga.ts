@@ -4,6 +4,7 @@ import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'r
 import { all, call, cancel, delay, fork, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { getDocuments, openReceipt } from '../history';
 import { CODE_NOT_COMPLETED, isRequestException } from '../net/RequestException';
+import { serverText } from '../net/serverText';
 import { log } from '../platform/log';
 import { subscribeReachability } from '../platform/reachability';
 import { parseMoney } from '../ui';
@@ -180,7 +181,7 @@ export function* waitForPayOrSubscr(
     }
 
     // The bank's own reason, where it gives one; the general text where it does not.
-    const text = typeof reply.textResult === 'string' && reply.textResult !== '' ? reply.textResult : PLEASE_CALL_BANK;
+    const text = serverText(reply, { anyCode: true }) || PLEASE_CALL_BANK;
     yield put(setPrintReceipt(false));
     const paid = status === 1;
     // A paid pay-and-bind order goes on to wait for the binding. One whose payment failed has no binding
@@ -227,9 +228,8 @@ const selectModalBase = (s: WithOrderPlacement & WithUser): CancelModalBase => {
 
 /** The bank's own refusal where it gave one; otherwise the request may not have reached it. */
 function cancelFailureMessage(error: unknown): string {
-  if (isRequestException(error) && !error.noAnswer && error.codeResult !== CODE_NOT_COMPLETED && error.textResult !== '')
-    return error.textResult;
-  return CANCEL_NO_ANSWER;
+  if (!isRequestException(error) || error.noAnswer || error.codeResult === CODE_NOT_COMPLETED) return CANCEL_NO_ANSWER;
+  return serverText(error, { anyCode: true }) || CANCEL_NO_ANSWER;
 }
 
 function openCancelModal(
@@ -566,7 +566,7 @@ export function* resumedPaymentSaga(action: ResumePaymentAction, flow: FlowPhase
   const status = numberOf(reply?.status);
   const final =
     reply !== null && isFinalStatus(state, status) && !(state === 10 && record.mode === 'payAndCreateSubscr' && status === 1);
-  const reason = typeof reply?.textResult === 'string' && reply.textResult !== '' ? reply.textResult : PLEASE_CALL_BANK;
+  const reason = serverText(reply, { anyCode: true }) || PLEASE_CALL_BANK;
   const code: ShownCode = {
     mode: record.mode,
     type: record.type,

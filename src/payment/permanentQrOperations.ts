@@ -1,6 +1,6 @@
 // The permanent QR code and the cash link: made on request, then handed to the share sheet.
 import { PLEASE_CALL_BANK } from '../config/constants';
-import { CODE_FAILURE, isRequestException } from '../net/RequestException';
+import { serverText } from '../net/serverText';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
@@ -46,11 +46,7 @@ export function createPermanentQr(
     } catch (e) {
       log.error('permanent QR code', e);
       const text =
-        e instanceof NoPicture
-          ? T.noFile
-          : isRequestException(e) && e.codeResult === CODE_FAILURE && e.textResult
-            ? e.textResult
-            : PLEASE_CALL_BANK;
+        e instanceof NoPicture ? T.noFile : serverText(e) || PLEASE_CALL_BANK;
       if (stillShown()) showAlert(T.errorTitle, text);
       return null;
     }

@@ -2,6 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import type { FileTransferApi } from './fileTransfer.types';
 import { DEFAULT_REQUEST_TIMEOUTS } from '../config/timeouts';
 
+const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
+
 let counter = 0;
 
 export const fileTransfer: FileTransferApi = {
@@ -41,6 +43,7 @@ export const fileTransfer: FileTransferApi = {
     }
   },
   async uploadPart(uri, name, type) {
-    return { uri, name, type };
+    // The phone's form sends the file from its address; Android refuses a file part without a content type.
+    return { uri, name, type: type || UNKNOWN_CONTENT_TYPE };
   },
 };

@@ -31,6 +31,6 @@ export const fileTransfer: FileTransferApi = {
   async uploadPart(uri, name, type) {
     // The picker gives a blob: or data: address in the browser; the form needs the content itself.
     const blob = await (await fetch(uri)).blob();
-    return new File([blob], name, { type });
+    return new File([blob], name, { type: type || blob.type });
   },
 };

@@ -1,3 +1,4 @@
+import { serverText } from '../net/serverText';
 import { post } from '../net/transport';
 import { storage } from '../platform/storage';
 import { log } from '../platform/log';
@@ -123,8 +124,7 @@ export function changeNds(rate: number): AppThunk<Promise<void>> {
       await post('tsc/saveparamcontract', { name: 'Ставка НДС', value: rate });
       dispatch(setNds(rate));
     } catch (e) {
-      const text = (e as { textResult?: unknown })?.textResult;
-      dispatch(showPopup(typeof text === 'string' && text ? text : CHANGE_NDS_FAILED, 'error'));
+      dispatch(showPopup(serverText(e, { anyCode: true }) || CHANGE_NDS_FAILED, 'error'));
     }
   };
 }

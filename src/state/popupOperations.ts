@@ -1,5 +1,6 @@
 import { PLEASE_CALL_BANK } from '../config/constants';
 import { RequestException } from '../net/RequestException';
+import { serverText } from '../net/serverText';
 import { HIDE_POPUP, SHOW_POPUP, type PopupType, type ShowPopupAction } from './globalPopupSlice';
 
 export function showPopup(text: string, type: PopupType = 'error'): ShowPopupAction {
@@ -14,7 +15,7 @@ export function hidePopup(): { type: typeof HIDE_POPUP } {
 export function errorText(error: unknown): string {
   let text: string;
   if (error instanceof RequestException) {
-    text = error.codeResult === 1 && error.textResult ? error.textResult : PLEASE_CALL_BANK;
+    text = serverText(error) || PLEASE_CALL_BANK;
   } else if (error instanceof Error) {
     text = error.message;
   } else {
@@ -29,7 +30,5 @@ export function showErrorPopup(error: unknown): ShowPopupAction {
 
 /** Looks only at the error's fields: anything that is not a server failure of code 1 gets the general text. */
 export function errorPopupHelper(error: unknown): ShowPopupAction {
-  const e = (error ?? {}) as { codeResult?: unknown; textResult?: unknown };
-  const text = e.codeResult === 1 && typeof e.textResult === 'string' && e.textResult ? e.textResult : PLEASE_CALL_BANK;
-  return showPopup(text);
+  return showPopup(serverText(error) || PLEASE_CALL_BANK);
 }

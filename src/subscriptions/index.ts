@@ -1,3 +1,3 @@
 // What other domains use of the subscriptions.
-export { getSubscriptions, setFilter } from './subscriptionsOperations';
+export { getSubscriptions, reloadSubscriptions, searchSubscriptions, setFilter } from './subscriptionsOperations';
 export type { SubscriptionRecord, WithSubscriptions } from './subscriptionsSlice';

@@ -1,5 +1,5 @@
-import { sessionMark } from '../net/transport';
 import { log } from '../platform/log';
+import { createPageLoader } from '../state/pagedList';
 import { errorPopupHelper } from '../state/popupOperations';
 import type { AppThunk } from '../state/types';
 import * as requests from './subscriptionsRequests';
@@ -31,47 +31,45 @@ function toSubscriptionRecord(entry: unknown): SubscriptionRecord {
   };
 }
 
-// Counts the requests that replace the list. A page asked for before the latest of them belongs to a list
-// (another search, or the one before a refresh) that is no longer shown, so its answer is dropped.
-let replacingRequests = 0;
-
-/**
- * Loads a page of the list with the current search; reports its own failures and never fails. Gives whether the
- * answer went into the list, so that a caller counting pages can ask for a failed one again.
- */
-export function loadSubscriptionsPage(clearPrevious = false, page = 1): AppThunk<Promise<boolean>, WithSubscriptions> {
-  return async (dispatch, getState) => {
-    dispatch(listSubscriptionsReq());
-    if (clearPrevious) replacingRequests += 1;
-    const generation = replacingRequests;
-    // A page asked for by a session that has ended since must not reach the next login's list.
-    const stillCurrent = sessionMark();
-    try {
-      const { filter } = getState().subscriptions;
-      const reply = await requests.listSubscriptions(page, filter.searchString);
-      if (!stillCurrent() || generation !== replacingRequests) return false;
-      if (!Array.isArray(reply.subscriptions)) throw new Error('subscriptions: the reply has no list');
-      const subscriptions = reply.subscriptions.map(toSubscriptionRecord);
-      dispatch(
-        listSubscriptionsReqSuc({ subscriptions, clearPrevious, countSubscriptions: reply.countSubscriptions as number }),
-      );
-      return true;
-    } catch (e) {
-      // The failure of a list nobody shows any more is not news to the user.
-      if (generation !== replacingRequests) return false;
-      log.error('getSubscriptions', e);
-      dispatch(errorPopupHelper(e));
-      dispatch(listSubscriptionsReqErr());
-      return false;
-    }
-  };
-}
+const subscriptionsList = createPageLoader({
+  name: 'getSubscriptions',
+  slice: (state: WithSubscriptions) => state.subscriptions,
+  query: (slice) => slice.filter.searchString,
+  fetch: (searchString: string, page) => requests.listSubscriptions(page, searchString),
+  request: listSubscriptionsReq,
+  arrived: (reply: Awaited<ReturnType<typeof requests.listSubscriptions>>, clearPrevious) => {
+    if (!Array.isArray(reply.subscriptions)) throw new Error('subscriptions: the reply has no list');
+    const subscriptions = reply.subscriptions.map(toSubscriptionRecord);
+    return listSubscriptionsReqSuc({ subscriptions, clearPrevious, countSubscriptions: reply.countSubscriptions as number });
+  },
+  failed: listSubscriptionsReqErr,
+  failurePopup: errorPopupHelper,
+  hasMore: (slice) => slice.countSubscriptions > slice.subscriptions.length,
+});
 
 /** Loads a page of the list with the current search; reports its own failures and never fails. */
 export function getSubscriptions(clearPrevious = false, page = 1): AppThunk<Promise<void>, WithSubscriptions> {
   return async (dispatch) => {
-    await dispatch(loadSubscriptionsPage(clearPrevious, page));
+    await dispatch(subscriptionsList.load(clearPrevious, page));
   };
+}
+
+/** A search: the text (the empty text too) becomes the search, and page 1 replaces the list. */
+export function searchSubscriptions(text: string): AppThunk<Promise<boolean>, WithSubscriptions> {
+  return (dispatch) => {
+    dispatch(setFilterAction({ searchString: text }));
+    return dispatch(subscriptionsList.restart(true));
+  };
+}
+
+/** Page 1 afresh, replacing the list, with the search as it stands (a refresh, a reload after a deletion). */
+export function reloadSubscriptions(): AppThunk<Promise<boolean>, WithSubscriptions> {
+  return subscriptionsList.restart(true);
+}
+
+/** The end of the list: the next page while the server holds more; a page that failed is asked for again next time. */
+export function loadNextSubscriptionsPage(): AppThunk<Promise<boolean>, WithSubscriptions> {
+  return subscriptionsList.next();
 }
 
 /** Deletes one binding; the list stays as it is until the caller reloads it. Never fails: gives whether it went. */

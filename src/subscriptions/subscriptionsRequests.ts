@@ -1,6 +1,5 @@
 import { post } from '../net/transport';
-
-export const PAGE_ROWS = 20;
+import { PAGE_ROWS } from '../state/pagedList';
 
 export function listSubscriptions(pageNum: number, search: string | undefined) {
   return post<{ subscriptions?: unknown; countSubscriptions?: unknown }>('subscriptions', {

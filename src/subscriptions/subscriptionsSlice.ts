@@ -1,4 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { addPagedListCases, createMerge } from '../state/pagedList';
 
 /** A buyer's account bound to the enterprise. */
 export interface SubscriptionRecord {
@@ -52,82 +53,47 @@ export interface ListSubscriptionsSucPayload {
   countSubscriptions: number;
 }
 
-export type SubscriptionsAction =
-  | { type: typeof LIST_SUBSCRIPTIONS_START_REQ }
-  | { type: typeof LIST_SUBSCRIPTIONS_REQ_SUC; payload: ListSubscriptionsSucPayload }
-  | { type: typeof LIST_SUBSCRIPTIONS_REQ_ERR }
-  | { type: typeof SET_FILTER; payload: { filter: Partial<SubscriptionsFilter> } }
-  | { type: typeof SUBSCRIPTIONS_DEL_REQ_SUC; payload: { id: SubscriptionRecord['id'] } }
-  | { type: typeof SUBSCRIPTIONS_DEL_REQ_ERR }
-  | { type: typeof RESET_SUBSCRIPTIONS };
+export const listSubscriptionsReq = createAction(LIST_SUBSCRIPTIONS_START_REQ);
+export const listSubscriptionsReqSuc = createAction<ListSubscriptionsSucPayload>(LIST_SUBSCRIPTIONS_REQ_SUC);
+export const listSubscriptionsReqErr = createAction(LIST_SUBSCRIPTIONS_REQ_ERR);
+export const setFilterAction = createAction(SET_FILTER, (filter: Partial<SubscriptionsFilter>) => ({ payload: { filter } }));
+export const deleteSubscriptionsReqSuc = createAction(SUBSCRIPTIONS_DEL_REQ_SUC, (id: SubscriptionRecord['id']) => ({ payload: { id } }));
+export const deleteSubscriptionsReqErr = createAction(SUBSCRIPTIONS_DEL_REQ_ERR);
+export const resetSubscriptions = createAction(RESET_SUBSCRIPTIONS);
 
-export const listSubscriptionsReq = (): SubscriptionsAction => ({ type: LIST_SUBSCRIPTIONS_START_REQ });
-export const listSubscriptionsReqSuc = (payload: ListSubscriptionsSucPayload): SubscriptionsAction => ({
-  type: LIST_SUBSCRIPTIONS_REQ_SUC,
-  payload,
-});
-export const listSubscriptionsReqErr = (): SubscriptionsAction => ({ type: LIST_SUBSCRIPTIONS_REQ_ERR });
-export const setFilterAction = (filter: Partial<SubscriptionsFilter>): SubscriptionsAction => ({
-  type: SET_FILTER,
-  payload: { filter },
-});
-export const deleteSubscriptionsReqSuc = (id: SubscriptionRecord['id']): SubscriptionsAction => ({
-  type: SUBSCRIPTIONS_DEL_REQ_SUC,
-  payload: { id },
-});
-export const deleteSubscriptionsReqErr = (): SubscriptionsAction => ({ type: SUBSCRIPTIONS_DEL_REQ_ERR });
-export const resetSubscriptions = (): SubscriptionsAction => ({ type: RESET_SUBSCRIPTIONS });
+export type SubscriptionsAction = ReturnType<
+  | typeof listSubscriptionsReq
+  | typeof listSubscriptionsReqSuc
+  | typeof listSubscriptionsReqErr
+  | typeof setFilterAction
+  | typeof deleteSubscriptionsReqSuc
+  | typeof deleteSubscriptionsReqErr
+  | typeof resetSubscriptions
+>;
 
 /** A known record keeps its place and takes the new values; new records go to the end, in the answer's order. */
-export function mergeSubscriptions(
-  current: readonly SubscriptionRecord[],
-  answer: readonly SubscriptionRecord[],
-): SubscriptionRecord[] {
-  // Map.set on a known key keeps the key's first position: a repeated id wins with its last record at the first place.
-  const index = new Map<SubscriptionRecord['id'], SubscriptionRecord>();
-  for (const record of answer) index.set(record.id, record);
-  const merged = current.map((record) => {
-    const fresh = index.get(record.id);
-    if (fresh === undefined) return record;
-    index.delete(record.id);
-    return fresh;
-  });
-  merged.push(...index.values());
-  return merged;
-}
+export const mergeSubscriptions: (current: readonly SubscriptionRecord[], answer: readonly SubscriptionRecord[]) => SubscriptionRecord[] =
+  createMerge<SubscriptionRecord, SubscriptionRecord['id']>({ idOf: (record) => record.id });
 
 function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function subscriptionsReducer(
-  state: SubscriptionsState = initialSubscriptionsState,
-  action: UnknownAction,
-): SubscriptionsState {
-  const a = action as SubscriptionsAction;
-  switch (a.type) {
-    case LIST_SUBSCRIPTIONS_START_REQ:
-      return { ...state, loading: true };
-    case LIST_SUBSCRIPTIONS_REQ_SUC: {
-      const p: Partial<ListSubscriptionsSucPayload> = isRecordObject(a.payload) ? a.payload : {};
-      if (!Array.isArray(p.subscriptions)) return { ...state, loading: false };
-      const count = p.countSubscriptions;
-      const countSubscriptions = typeof count === 'number' && Number.isFinite(count) ? count : state.countSubscriptions;
-      const subscriptions =
-        p.clearPrevious === true ? [...p.subscriptions] : mergeSubscriptions(state.subscriptions, p.subscriptions);
-      return { ...state, loading: false, countSubscriptions, subscriptions };
-    }
-    case LIST_SUBSCRIPTIONS_REQ_ERR:
-      return { ...state, loading: false };
-    case SET_FILTER: {
-      const patch = isRecordObject(a.payload) ? a.payload.filter : undefined;
-      if (!isRecordObject(patch)) return state;
-      return { ...state, filter: { ...state.filter, ...patch } };
-    }
-    case RESET_SUBSCRIPTIONS:
-      return initialSubscriptionsState;
-    default:
-      // The deletion's outcome changes nothing here: the caller reloads the list.
-      return state;
-  }
-}
+// The deletion's outcome changes nothing here: the caller reloads the list.
+export const subscriptionsReducer = createReducer(initialSubscriptionsState, (builder) => {
+  addPagedListCases(builder, {
+    request: listSubscriptionsReq,
+    arrived: listSubscriptionsReqSuc,
+    failed: listSubscriptionsReqErr,
+    filterSet: setFilterAction,
+    reset: resetSubscriptions,
+    rowsKey: 'subscriptions',
+    countKey: 'countSubscriptions',
+    merge: mergeSubscriptions as (current: readonly unknown[], page: readonly unknown[]) => unknown[],
+    setFilter: (state, payload) => {
+      const patch = isRecordObject(payload) ? payload.filter : undefined;
+      return isRecordObject(patch) ? { ...state, filter: { ...state.filter, ...patch } } : state;
+    },
+    initialState: initialSubscriptionsState,
+  });
+});

@@ -1,6 +1,6 @@
 // What every core operation can reach: the database, the files, the switches and the hooks into the domains.
 import type { Database } from 'better-sqlite3';
-import type { OpContext, OpDef, OpReply, Session } from '../types.js';
+import type { OpContext, OpDef, OpReply, PaymentRecord, Session } from '../types.js';
 import type { DiskFileStore } from './files.js';
 import type { HashGate } from './passwords.js';
 import type { RecoveryDesk } from './recovery.js';
@@ -52,20 +52,6 @@ export interface CoreSession extends Session {
   tokenHash: string;
   kind: 'login' | 'recovery';
   smsConfirmed: boolean;
-}
-
-export interface PaymentRecord {
-  contractId: number;
-  amount: number;
-  qrcId: string;
-  idRequest: string;
-  payerName?: string;
-  phone?: string;
-  note?: string;
-  items?: { itemName: string; count: number; price: number }[];
-  kind: 'payment';
-  /** 101 completed (default); 99 rejected by the buyer's bank. */
-  stateCode?: 101 | 99;
 }
 
 export interface DomainHooks {

@@ -55,7 +55,14 @@ function keepStatements(db: Database): void {
   keeping.forgetStatements = () => kept.clear();
 }
 
-export function openDb(file: string): Database {
+/** `readonly`: a connection that only reads an existing database (the document workers'). */
+export function openDb(file: string, opts: { readonly?: boolean } = {}): Database {
+  if (opts.readonly) {
+    const db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+    db.pragma('busy_timeout = 2000');
+    keepStatements(db);
+    return db;
+  }
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');

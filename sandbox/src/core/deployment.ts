@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { hashSecretSync } from './passwords.js';
-import { DEMO_PASSWORD, SEED_USERS } from './seedUsers.js';
+import { DEMO_PASSWORD, SEED_USERS } from '../seed/users.js';
 
 export interface DeploymentPassword {
   login: string;

@@ -1,4 +1,4 @@
-// A worker thread that makes heavy documents with the domains' own handlers and its own database connection.
+// A worker thread that makes heavy documents with the domains' own handlers and its own read-only database connection.
 import path from 'node:path';
 import { parentPort } from 'node:worker_threads';
 import type { Database } from 'better-sqlite3';
@@ -17,7 +17,8 @@ function storeOf(dataDir: string) {
   let s = opened.get(dataDir);
   if (!s) {
     s = {
-      db: openDb(path.join(dataDir, 'sandbox.db')),
+      // Documents only read the bank's tables; what the main thread keeps in memory relies on it.
+      db: openDb(path.join(dataDir, 'sandbox.db'), { readonly: true }),
       files: new DiskFileStore(path.join(dataDir, 'files')),
     };
     opened.set(dataDir, s);

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 import type { UploadedFile } from '../types.js';
+import { htmlPageHeaders } from './pages.js';
 
 export const JSON_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
@@ -129,6 +130,42 @@ export function parseMultipart(contentType: string, data: Buffer): Promise<Multi
   });
 }
 
+/** A refusal of the sandbox's own endpoints, answered as `{error}` with its HTTP status. */
+export class HttpError extends Error {
+  constructor(
+    public readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type JsonObjectResult = { ok: true; value: Record<string, unknown> } | { ok: false; problem: 'not-json' | 'not-object' };
+
+/** A JSON body as an object: an empty body is `{}`, anything but an object is refused. The one parse of a body. */
+export function parseJsonObject(data: Buffer): JsonObjectResult {
+  const text = data.toString('utf8').trim();
+  if (!text) return { ok: true, value: {} };
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: 'not-json' };
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, problem: 'not-object' };
+  return { ok: true, value: v as Record<string, unknown> };
+}
+
+/** The JSON object body of a buyer or control request; anything else is an HttpError. */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readBody(req, JSON_LIMIT);
+  if (!body.ok) throw new HttpError(413, 'Тело запроса слишком большое');
+  const parsed = parseJsonObject(body.data);
+  if (!parsed.ok)
+    throw new HttpError(400, parsed.problem === 'not-json' ? 'Тело запроса не является JSON' : 'Ожидается JSON-объект');
+  return parsed.value;
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -137,6 +174,7 @@ export function sendJson(
 ): void {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
+  // A text body goes out in the same write as the headers; one end() with its length, no chunked coding.
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
@@ -159,4 +197,11 @@ export function sendText(
     'cache-control': 'no-store',
   });
   res.end(text);
+}
+
+export function sendHtml(res: ServerResponse, html: string): void {
+  if (res.headersSent || res.destroyed) return;
+  const headers = htmlPageHeaders(html);
+  res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(html) });
+  res.end(html);
 }

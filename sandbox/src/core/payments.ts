@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import QRCode from 'qrcode';
 import { OpError } from '../types.js';
 import type { Core } from './core.js';
-import { BANK_ID } from './seedUsers.js';
+import { BANK_ID } from '../seed/users.js';
 
 export type QrMode = 'qrCode' | 'cashLink' | 'subscrLink' | 'payAndCreateSubscr' | 'payWithSubscr' | 'static';
 /**

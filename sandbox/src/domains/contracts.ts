@@ -1,5 +1,6 @@
 // What the domain modules need to know about an enterprise point; the table itself belongs to the core.
 import type { Database } from 'better-sqlite3';
+import { readMemo } from '../readMemo.js';
 import { OpError, type OpContext } from '../types.js';
 
 export interface ContractInfo {
@@ -36,13 +37,20 @@ function toInfo(row: Record<string, unknown>): ContractInfo {
   };
 }
 
+/** The columns `toInfo` reads: the others (VAT lists, requisites) would only be converted to be dropped. */
+const INFO_COLUMNS = 'id, name, role, client_name, inn, address_reg, address, check_code';
+
+/** Read by nearly every operation; kept while the database is unchanged. */
 export function contractInfo(db: Database, id: number): ContractInfo {
-  const row = db.prepare('SELECT * FROM contracts WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-  return row ? toInfo(row) : toInfo({ id });
+  const info = readMemo<ContractInfo>(db, 'contractInfo').get(id, () => {
+    const row = db.prepare(`SELECT ${INFO_COLUMNS} FROM contracts WHERE id = ?`).get(id) as Record<string, unknown> | undefined;
+    return row ? toInfo(row) : undefined;
+  });
+  return info ? { ...info } : toInfo({ id });
 }
 
 export function allContracts(db: Database): ContractInfo[] {
-  return (db.prepare('SELECT * FROM contracts ORDER BY id').all() as Record<string, unknown>[]).map(toInfo);
+  return (db.prepare(`SELECT ${INFO_COLUMNS} FROM contracts ORDER BY id`).all() as Record<string, unknown>[]).map(toInfo);
 }
 
 /** The enterprise point of the session; the core guarantees one for 'contract' operations. */

@@ -4,7 +4,8 @@ import type { Database } from 'better-sqlite3';
 import { OpError, type DomainModule, type OpContext, type OpReply, type PurgeContext, type UploadedFile } from '../types.js';
 import { contractOf } from './contracts.js';
 import { addMessage, escapeHtml, textToHtml } from './messages.js';
-import { optString, withoutFormatCharacters } from './util.js';
+import { withoutFormatCharacters } from './util.js';
+import { optString } from '../input.js';
 
 export const MESSAGE_DOCUMENT = 'OXR_MESSAGE';
 export const MAX_FILES = 20;
@@ -315,7 +316,6 @@ function purge(ctx: PurgeContext): void {
 
 export const documentsDomain: DomainModule = {
   migrate,
-  seed() {},
   purge,
   operations: [
     { name: 'execute/create', auth: 'contract', handler: create },

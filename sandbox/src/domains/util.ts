@@ -1,74 +1,4 @@
-// Small helpers shared by the domain modules: input checks, money, dates, deterministic randomness.
-import { OpError } from '../types.js';
-
-type Body = Record<string, unknown>;
-
-function fieldError(name: string, what: string): never {
-  throw new OpError(1, `Поле «${name}» ${what}`);
-}
-
-export function reqString(body: Body, name: string, opts: { max?: number; allowEmpty?: boolean } = {}): string {
-  const v = body[name];
-  if (v === undefined || v === null) fieldError(name, 'обязательно');
-  if (typeof v !== 'string') fieldError(name, 'должно быть строкой');
-  if (!opts.allowEmpty && v.trim() === '') fieldError(name, 'не должно быть пустым');
-  if (v.length > (opts.max ?? 1000)) fieldError(name, `длиннее ${opts.max ?? 1000} символов`);
-  return v;
-}
-
-export function optString(body: Body, name: string, max = 1000): string {
-  const v = body[name];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') fieldError(name, 'должно быть строкой');
-  if (v.length > max) fieldError(name, `длиннее ${max} символов`);
-  return v;
-}
-
-function toNumber(name: string, v: unknown): number {
-  let n: number;
-  if (typeof v === 'number') n = v;
-  else if (typeof v === 'string' && /^\s*-?\d+([.,]\d+)?\s*$/.test(v)) n = Number(v.trim().replace(',', '.'));
-  else fieldError(name, 'должно быть числом');
-  if (!Number.isFinite(n)) fieldError(name, 'должно быть конечным числом');
-  return n;
-}
-
-export function reqNumber(body: Body, name: string): number {
-  const v = body[name];
-  if (v === undefined || v === null || v === '') fieldError(name, 'обязательно');
-  return toNumber(name, v);
-}
-
-export function optNumber(body: Body, name: string): number | null {
-  const v = body[name];
-  if (v === undefined || v === null || v === '') return null;
-  return toNumber(name, v);
-}
-
-export function reqInt(body: Body, name: string, min: number, max: number): number {
-  const n = reqNumber(body, name);
-  if (!Number.isInteger(n)) fieldError(name, 'должно быть целым числом');
-  if (n < min || n > max) fieldError(name, `должно быть от ${min} до ${max}`);
-  return n;
-}
-
-/** An identifier that the client may send as a number or as its text form. */
-export function reqId(body: Body, name: string): number {
-  const v = body[name];
-  if (v === undefined || v === null || v === '') fieldError(name, 'обязательно');
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
-  if (typeof v === 'string' && /^\s*\d{1,15}\s*$/.test(v) && Number(v) > 0) return Number(v);
-  fieldError(name, 'должно быть положительным целым идентификатором');
-}
-
-/** Roubles with kopecks as the fraction → whole kopecks. */
-export function toKopecks(name: string, roubles: number): number {
-  const k = Math.round(roubles * 100);
-  if (Math.abs(k - roubles * 100) > 1e-6) fieldError(name, 'может содержать не больше двух знаков после запятой');
-  if (!Number.isSafeInteger(k)) fieldError(name, 'слишком велико');
-  return k;
-}
-
+// Small helpers shared by the domain modules: money, dates, deterministic randomness.
 export const rub = (kopecks: number): number => Math.round(kopecks) / 100;
 
 /** "1 234,56 ₽" as documents print it. */
@@ -102,23 +32,6 @@ export function ddmmyyyyhhmm(d: Date): string {
 /** Calendar date "yyyy-MM-dd" of the local day. */
 export function isoDay(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The client's marker for "no limit on this end of the range". */
-export const NO_DATE = '01.01.2222';
-
-/** Parses "dd.MM.yyyy" into the local midnight of that day; null for the no-limit marker. */
-export function parseDay(name: string, text: string): Date | null {
-  if (text === NO_DATE) return null;
-  const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text.trim());
-  if (!m) fieldError(name, 'должно быть датой в виде ДД.ММ.ГГГГ');
-  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  if (d.getDate() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1) fieldError(name, 'содержит несуществующую дату');
-  return d;
-}
-
-export function reqDay(body: Body, name: string): Date | null {
-  return parseDay(name, reqString(body, name, { max: 20 }));
 }
 
 export function startOfDay(d: Date): Date {

@@ -1,7 +1,9 @@
+import { ROLE_ACCOUNTANT } from '../../config/roles';
 import { KINDS } from '../texts';
 
 // What a history row shows besides the record's own texts: the amount's colour and the offered actions.
-export const REFUND_ROLE_BLOCKED = 'Бухгалтер';
+// An accountant may not refund.
+export const REFUND_ROLE_BLOCKED = ROLE_ACCOUNTANT;
 
 export interface OperationLike {
   id: number;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore } from '../../app/store';
-import { ROLE_ACCOUNTANT, ROLE_ADMIN, ROLE_CASHIER, initialUserState } from '../../auth/userSlice';
+import { initialUserState } from '../../auth/userSlice';
+import { ROLE_ACCOUNTANT, ROLE_ADMIN, ROLE_CASHIER } from '../../config/roles';
 import { STORAGE_KEYS } from '../../config/storageKeys';
 import { loadAnnouncePayments, saveAnnouncePayments } from '../../state/localSettings';
 import { announcementsOn, selectAnnouncementsOn } from '../announceSetting';

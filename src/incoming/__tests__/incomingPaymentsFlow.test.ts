@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore } from '../../app/store';
-import { ROLE_ACCOUNTANT, ROLE_CASHIER, initialUserState } from '../../auth/userSlice';
+import { initialUserState } from '../../auth/userSlice';
+import { ROLE_ACCOUNTANT, ROLE_CASHIER } from '../../config/roles';
 import { listOperations } from '../../history/historyRequests';
 import { initialHistoryState, type OperationRecord } from '../../history/historySlice';
 import { operation } from '../../history/testing/records';

@@ -4,6 +4,7 @@ import { startRecordingServer, withTime, type Reply } from '../../testing/record
 import * as transport from '../../net/transport';
 import { setFilePathsLink, setServerUrl } from '../../net/transport';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { fileTransfer } from '../../platform/fileTransfer';
 import { createAppStore } from '../../app/store';
 import { getMessages, markAsRead, onLeavingMessages, readMessage, setFilter } from '../messagesOperations';
 import { addDocumentFiles, execute, type DocumentParameter } from '../messageToBankRequests';
@@ -180,9 +181,13 @@ describe('message document requests', () => {
     const os = Platform.OS;
     beforeEach(() => {
       Platform.OS = 'web';
+      // the bundler gives a browser the web form of the file transfer
+      const web = jest.requireActual<typeof import('../../platform/fileTransfer.web')>('../../platform/fileTransfer.web');
+      jest.spyOn(fileTransfer, 'uploadPart').mockImplementation(web.fileTransfer.uploadPart);
     });
     afterEach(() => {
       Platform.OS = os;
+      jest.restoreAllMocks();
     });
 
     it('sends the id and every file as its own part under the name as picked', async () => {

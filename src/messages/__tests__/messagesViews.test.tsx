@@ -10,7 +10,7 @@ import { FileUpload } from '../components/FileUpload';
 import { SelectInput, selectInputLabel } from '../components/SelectInput';
 import { canSend } from '../screens/MessageToBankScreen/MessageToBankScreen';
 import { MessagesScreen } from '../screens/MessagesScreen/MessagesScreen';
-import { nextPage } from '../screens/MessagesScreen';
+import { hasMoreMessages } from '../messagesOperations';
 import { MessageModal } from '../screens/MessageModal/MessageModal';
 import type { MessageRecord } from '../messagesSlice';
 import type { Attachment } from '../messageToBankRequests';
@@ -132,15 +132,15 @@ describe('the message to the bank', () => {
   });
 });
 
+// Which page comes next, and that nothing is asked while a load runs, is the paged list's (state/pagedList tests).
 describe('paging', () => {
-  it.each<[boolean, number, number, number | null]>([
-    [false, 18, 1, null],
-    [false, 19, 1, 2],
-    [false, 40, 2, 3],
-    [true, 40, 2, null],
-    [false, 0, 1, null],
-  ])('loading %s with %i messages after page %i asks for %j', (loading, loaded, last, next) => {
-    expect(nextPage(loading, loaded, last)).toBe(next);
+  it.each<[number, boolean]>([
+    [18, false],
+    [19, true],
+    [40, true],
+    [0, false],
+  ])('with %i messages the end of the list asks for another page: %s', (loaded, more) => {
+    expect(hasMoreMessages(loaded)).toBe(more);
   });
 });
 

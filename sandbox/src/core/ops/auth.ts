@@ -4,24 +4,13 @@ import { OpError } from '../../types.js';
 import type { ContractRow, CoreOpContext, CoreOpDef, UserRow } from '../core.js';
 import { contractById, userById } from '../core.js';
 import { HASH_BUSY, hashSecret, verifySecret, type SecretHash } from '../passwords.js';
-import { DEMO_PASSWORD } from '../seedUsers.js';
+import { DEMO_PASSWORD } from '../../seed/users.js';
 import { dropOtherDevices, limitLiveSessions, markContractEnded, markDevice } from '../sessionMarks.js';
 import { reserveAttempt, settleAttempt, type GuardKey } from '../lockout.js';
 import { createSession, endSession } from '../sessions.js';
 import { checkCode, sendCode, sendSms, SMS_LIVE_SECONDS, SMS_TEXTS } from '../sms.js';
-import {
-  formatDateTime,
-  NEVER_EXPIRES,
-  maskPhone,
-  optString,
-  printable,
-  randomDigits,
-  randomToken,
-  reqId,
-  reqNumber,
-  reqString,
-  sha256,
-} from '../util.js';
+import { formatDateTime, NEVER_EXPIRES, maskPhone, printable, randomDigits, randomToken, sha256 } from '../util.js';
+import { optString, reqId, reqNumber, reqString } from '../../input.js';
 
 const WRONG_LOGIN = 'Неверный логин или пароль';
 export const SHORT_CODE_REVOKED = 'Превышено число попыток ввода кода доступа. Войдите по логину и паролю';

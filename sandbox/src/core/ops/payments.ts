@@ -13,16 +13,8 @@ import {
   type QrMode,
   type QrRow,
 } from '../payments.js';
-import {
-  newQrcId,
-  optNumber,
-  optString,
-  reqItems,
-  reqNumber,
-  reqString,
-  toKopecks,
-  type OrderItem,
-} from '../util.js';
+import { newQrcId } from '../util.js';
+import { optNumber, optString, reqItems, reqNumber, reqString, toKopecks, type OrderItem } from '../../input.js';
 
 const MAX_AMOUNT = 1_000_000;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { getDocuments, setFilter } from '../../historyOperations';
+import { applyHistoryFilter } from '../../historyOperations';
 import type { WithHistory } from '../../historySlice';
 import { HistoryFilterScreen as View } from './HistoryFilterScreen';
 
@@ -17,10 +17,8 @@ export function HistoryFilterScreen({ navigation }: Props): React.JSX.Element {
       initialFilter={initialFilter}
       onClose={() => navigation.goBack()}
       onApply={(criteria) => {
-        // every criterion is sent, the unset ones as absent values, which clears them; the search text stays
-        dispatch(setFilter(criteria));
         navigation.goBack();
-        void dispatch(getDocuments(true, 1));
+        void dispatch(applyHistoryFilter(criteria));
       }}
     />
   );

@@ -7,7 +7,6 @@ import { canOfferRefund } from '../../components/operationRowLogic';
 import type { OperationDetails } from '../../historyOperations';
 import type { HistoryFilter, OperationRecord } from '../../historySlice';
 import { HISTORY_TEXTS } from '../../texts';
-import { useHistoryPaging } from './useHistoryPaging';
 
 export interface HistoryScreenProps {
   documents: OperationRecord[];
@@ -16,11 +15,12 @@ export interface HistoryScreenProps {
   filter: HistoryFilter;
   regimeAccess?: string;
   docDisabled?: boolean;
-  /** Gives whether the page reached the list. */
-  getDocuments: (clearPrevious: boolean, pageNum: number) => Promise<boolean>;
-  /** Sets the search text of the filter (the list is reloaded by the screen). */
-  setSearch: (text: string) => void;
-  refreshAccounts: () => void;
+  /** The search text, kept with the other criteria; the list is read afresh. */
+  search: (text: string) => void;
+  /** Pull-to-refresh of the list and of the accounts. */
+  refresh: () => void;
+  /** The end of the list: the next page, when one is due. */
+  loadNextPage: () => void;
   openReceipt: (id: number) => void;
   /** Absent where no refund screen exists in this build. */
   openRefund?: (id: number, maxAmount: number) => void;
@@ -36,29 +36,7 @@ export function HistoryScreen(p: HistoryScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const gray = useThemedGrayColor();
   const [card, setCard] = useState<{ visible: boolean; document: OperationRecord | null }>({ visible: false, document: null });
-  const { getDocuments, setSearch, refreshAccounts } = p;
-
-  const { onEndReached, restart } = useHistoryPaging({
-    documentsCount: p.documents.length,
-    loading: p.loading,
-    countOpers: p.countOpers,
-    filter: p.filter,
-    getDocuments,
-  });
-
-  const onSearch = useCallback(
-    (text: string) => {
-      setSearch(text);
-      restart();
-      void getDocuments(true, 1);
-    },
-    [setSearch, getDocuments, restart],
-  );
-
-  const onRefresh = useCallback(() => {
-    refreshAccounts();
-    void getDocuments(false, 1);
-  }, [refreshAccounts, getDocuments]);
+  const { search: onSearch, refresh: onRefresh, loadNextPage: onEndReached } = p;
 
   const onDocumentPressed = useCallback((document: OperationRecord) => setCard({ visible: true, document }), []);
   useEffect(() => {

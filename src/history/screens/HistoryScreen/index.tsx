@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useRouteExists } from '../../../navigation/useRouteExists';
 import type { WithUser } from '../../../auth';
 import { getAccounts } from '../../../accounts';
-import { getDocuments, getOperationDetails, openReceipt, setFilter } from '../../historyOperations';
+import { getOperationDetails, loadNextHistoryPage, openReceipt, refreshHistory, searchHistory } from '../../historyOperations';
 import type { OperationRecord, WithHistory } from '../../historySlice';
 import { refundRouteParams } from '../../refundRoute';
 import { HistoryScreen as View } from './HistoryScreen';
@@ -20,12 +20,12 @@ export function HistoryScreen({ navigation, route }: Props): React.JSX.Element {
   const hasFilter = useRouteExists('HistoryFilterScreen');
   const hasExport = useRouteExists('ExportDocumentsScreen');
 
-  const load = useCallback((clearPrevious: boolean, pageNum: number) => dispatch(getDocuments(clearPrevious, pageNum)), [dispatch]);
-  // the search keeps every other criterion of the filter
-  const setSearch = useCallback((text: string) => dispatch(setFilter({ searchString: text })), [dispatch]);
-  const refreshAccounts = useCallback(() => {
+  const search = useCallback((text: string) => void dispatch(searchHistory(text)), [dispatch]);
+  const refresh = useCallback(() => {
     dispatch(getAccounts()).catch(() => undefined);
+    void dispatch(refreshHistory());
   }, [dispatch]);
+  const loadNextPage = useCallback(() => void dispatch(loadNextHistoryPage()), [dispatch]);
   const receipt = useCallback((id: number) => void dispatch(openReceipt(id)), [dispatch]);
   const refund = useCallback(
     (id: number, maxAmount: number) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, documents) }),
@@ -46,9 +46,9 @@ export function HistoryScreen({ navigation, route }: Props): React.JSX.Element {
       filter={filter}
       regimeAccess={regimeAccess}
       docDisabled={docDisabled}
-      getDocuments={load}
-      setSearch={setSearch}
-      refreshAccounts={refreshAccounts}
+      search={search}
+      refresh={refresh}
+      loadNextPage={loadNextPage}
       openReceipt={receipt}
       openRefund={hasRefund ? refund : undefined}
       openFilter={hasFilter ? () => navigation.navigate('HistoryFilterScreen') : undefined}

@@ -13,9 +13,9 @@ function props(over: Partial<HistoryScreenProps> = {}): HistoryScreenProps {
     filter: { period: 'Все' },
     regimeAccess: 'Кассир',
     docDisabled: false,
-    getDocuments: jest.fn(async () => true),
-    setSearch: jest.fn(),
-    refreshAccounts: jest.fn(),
+    search: jest.fn(),
+    refresh: jest.fn(),
+    loadNextPage: jest.fn(),
     openReceipt: jest.fn(),
     openRefund: jest.fn(),
     openFilter: jest.fn(),
@@ -46,7 +46,7 @@ describe('HistoryScreen', () => {
     }
   });
 
-  it('searches 2 s after the last keystroke: sets the search text, reloads page 1 with clearing', () => {
+  it('searches 2 s after the last keystroke, once, with the text as typed', () => {
     const p = props({ documents: operations(20), countOpers: 45 });
     renderWithStore(<HistoryScreen {...p} />);
     const box = screen.getByRole('searchbox', { name: 'Поиск' });
@@ -54,11 +54,9 @@ describe('HistoryScreen', () => {
     act(() => jest.advanceTimersByTime(1500));
     fireEvent.changeText(box, 'Иван');
     act(() => jest.advanceTimersByTime(1999));
-    expect(p.setSearch).not.toHaveBeenCalled();
+    expect(p.search).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(p.setSearch).toHaveBeenCalledWith('Иван');
-    // (the list under test has no size, so it also reports its end: that asks for page 2 without clearing)
-    expect((p.getDocuments as jest.Mock).mock.calls.filter(([clear]) => clear)).toEqual([[true, 1]]);
+    expect((p.search as jest.Mock).mock.calls).toEqual([['Иван']]);
   });
 
   it('the top row opens the filter and the export', () => {

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankConfig } from '../../../config/bankConfig';
+import { ROLE_ACCOUNTANT, ROLE_CASHIER } from '../../../config/roles';
 import { FitText, Icon, LinkGroupBox, readableOn, type IconName, ThemedText, textPresets, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
 import { OperationsSectionList } from '../../../history/components';
 import type { OperationRecord } from '../../../history';
@@ -16,8 +17,6 @@ const RESTRICTED_DARK_SECONDARY = palette.restrictedSecondaryDark;
 const RESTRICTED_LIGHT_TEXT = readableOn(palette.failure, palette.restrictedRowLight);
 const RESTRICTED_LIGHT_SECONDARY = readableOn(themedGrayColor(false), palette.restrictedRowLight);
 
-export const ROLE_CASHIER = 'Кассир';
-export const ROLE_ACCOUNTANT = 'Бухгалтер';
 
 /** What the home screen offers; an absent handler means its target screen is not part of this build. */
 export interface MyTspHandlers {

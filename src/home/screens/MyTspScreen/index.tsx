@@ -7,7 +7,7 @@ import { useRouteExists } from '../../../navigation/useRouteExists';
 import { setCheckContractData } from '../../../auth';
 import { openReceipt, refundRouteParams, showAllOperations } from '../../../history';
 import { getMessages } from '../../../messages';
-import { getSubscriptions, setFilter as setSubscriptionsFilter } from '../../../subscriptions';
+import { searchSubscriptions } from '../../../subscriptions';
 import { getAccounts } from '../../../accounts';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
@@ -72,8 +72,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
   };
 
   const onSubscriptions = () => {
-    dispatch(setSubscriptionsFilter({ searchString: '' }));
-    void dispatch(getSubscriptions(true, 1));
+    void dispatch(searchSubscriptions(''));
     navigation.navigate('SubscriptionScreen');
   };
 

@@ -4,7 +4,7 @@ import { bankConfig } from '../../../config/bankConfig';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { WithSettings } from '../../../state/settingsSlice';
 import type { WithSettingsFront } from '../../../state/settingsFrontSlice';
-import { getSubscriptions, setFilter } from '../../../subscriptions';
+import { reloadSubscriptions, searchSubscriptions } from '../../../subscriptions';
 import type { WithSubscriptions } from '../../../subscriptions';
 import { loadPaymentSoundSetting } from '../../paymentSound';
 import {
@@ -90,11 +90,9 @@ export function NewOrderScreen({ navigation }: Props): React.JSX.Element {
       onChangeItems={(next: OrderItem[]) => dispatch(setItems(next))}
       onPay={onPay}
       placing={isPlacingOrder}
-      onOpenSubscriptions={() => void dispatch(getSubscriptions(true, 1))}
-      onSearchSubscriptions={(text) => {
-        if (text !== '') dispatch(setFilter({ searchString: text }));
-        void dispatch(getSubscriptions(true, 1));
-      }}
+      onOpenSubscriptions={() => void dispatch(reloadSubscriptions())}
+      // an empty text keeps the search stored before
+      onSearchSubscriptions={(text) => void dispatch(text !== '' ? searchSubscriptions(text) : reloadSubscriptions())}
     />
   );
 }

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../navigation/routes';
-import { ROLE_ADMIN, type WithUser } from '../../../auth';
+import type { WithUser } from '../../../auth';
+import { ROLE_ADMIN } from '../../../config/roles';
 import { loadPaymentSoundSetting, setPaymentSoundEnabled, usePaymentSoundEnabled } from '../../../payment';
 import { log } from '../../../platform/log';
 import { useRouteExists } from '../../../navigation/useRouteExists';

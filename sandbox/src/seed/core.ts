@@ -2,11 +2,11 @@
 // and a permanent QR code without an amount, as printed at its desk.
 import type { Database } from 'better-sqlite3';
 import crypto from 'node:crypto';
-import type { DiskFileStore } from './files.js';
-import { avatarPng } from './images.js';
-import { hashSecretSync, seedHash } from './passwords.js';
-import { paymentLink } from './payments.js';
-import { SEED_USERS } from './seedUsers.js';
+import type { DiskFileStore } from '../core/files.js';
+import { avatarPng } from '../core/images.js';
+import { hashSecretSync, seedHash } from '../core/passwords.js';
+import { paymentLink } from '../core/payments.js';
+import { SEED_USERS } from './users.js';
 
 const DAY = 24 * 60 * 60 * 1000;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
