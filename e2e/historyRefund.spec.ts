@@ -5,8 +5,10 @@ import { POINTS, expectReadingOrderIsDrawingOrder, loginToHistory, money, nextLi
 
 /** Opens the refund screen of a completed payment of today that has something left to refund. */
 async function openRefundOfToday(app: Page, operations: (ListedOperation & { payerPhone?: string })[]) {
-  // today in the journeys' calendar (the sandbox's "today" is the bank's, not the test computer's)
-  const day = ddmmyyyy(today());
+  // "today" is the bank's day the history was made on: its newest operation's, in the journeys' calendar. Read from
+  // the clock instead, a history made at 23:59:58 has no payment of "today" by the time its list arrives.
+  const newest = Math.max(...operations.map((o) => new Date(o.date).getTime()));
+  const day = ddmmyyyy(today(new Date(newest)));
   const payment = operations.find((o) => o.canBeRefunded && o.amount > 20 && ddmmyyyy(today(new Date(o.date))) === day);
   expect(payment, 'a payment of today to refund').toBeTruthy();
   const row = rowOf(app, payment!);
