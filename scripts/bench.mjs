@@ -1,5 +1,6 @@
 // Prints figures, asserts nothing: the first screen's weight and start beside a bare Expo app of the same
-// SDK and core libraries, the chunks of the web build, and the other benchmarks in scripts/bench/.
+// SDK and core libraries, the chunks of the web build, the login's round trips at an emulated latency, and
+// the other benchmarks in scripts/bench/. Each goal is printed beside its figure.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -9,8 +10,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDependencies, run, ROOT } from './ensure.mjs';
 import { findChromium } from './chromium.mjs';
+import { LATENCY_MS, LOGIN_PAUSE_MS, measureLogin } from './bench/login.mjs';
 
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS || 9));
+const LOGIN_RUNS = Math.max(3, Number(process.env.BENCH_LOGINS || 5));
 const FIRST_SCREEN_MARK = 'oxr:first-screen-painted';
 const BENCH = path.join(ROOT, 'scripts', 'bench');
 const work = mkdtempSync(path.join(tmpdir(), 'tsp-bench-'));
@@ -23,7 +26,7 @@ ensureChromium();
 // Offline and without prompts, as every benchmark builds.
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 run(`npx expo export --platform web --output-dir ${appDist} --source-maps`, { env: exportEnv });
-run(`npx expo export --platform web --output-dir ${bareDist}`, { cwd: path.join(BENCH, 'bare'), env: exportEnv });
+if (process.env.BENCH_ONLY !== 'login') run(`npx expo export --platform web --output-dir ${bareDist}`, { cwd: path.join(BENCH, 'bare'), env: exportEnv });
 
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const gzip = (data) => gzipSync(data, { level: 9 }).length;
@@ -109,6 +112,36 @@ for (const c of described.slice(0, 10)) {
   console.log(`  ${entry.has(c.f) ? 'first ' : 'chunk '} ${kib(c.size).padStart(9)} (gzip ${kib(c.gz).padStart(8)})  ${c.packages.join(', ')}`);
 }
 
+// What the page loads before the first screen, package by package: what to look at when it grows.
+const firstFiles = chunks.filter((f) => entry.has(f));
+const firstBy = {};
+for (const f of firstFiles) {
+  const mapFile = path.join(jsDir, `${f}.map`);
+  if (!existsSync(mapFile)) continue;
+  for (const [k, n] of Object.entries(bytesBySource(readFileSync(path.join(jsDir, f), 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')))))
+    firstBy[k] = (firstBy[k] ?? 0) + n;
+}
+console.log(`\nthe first bundle (${firstFiles.length} file(s) named by the page), its largest parts:`);
+for (const [k, n] of Object.entries(firstBy).sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${kib(n).padStart(9)}  ${k}`);
+// The bundler puts what two chunks share into a common file that the page loads before the first screen.
+const common = [...entry].filter((f) => f.startsWith('__common'));
+console.log(
+  common.length
+    ? `  WARNING: ${common.join(', ')} is loaded before the first screen (code that two chunks share); goal: no chunk before the first screen`
+    : '  no chunk is loaded before the first screen (goal: none)',
+);
+// The accounts summary's chunk and the calendar libraries (which only the statement screen uses).
+const CALENDAR = ['react-native-calendars', 'lodash', 'moment', 'recyclerlistview', 'xdate'];
+for (const f of chunks) {
+  const mapFile = path.join(jsDir, `${f}.map`);
+  if (!existsSync(mapFile)) continue;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  if (!map.sources.some((src) => src.includes('AccountsSummaryScreen'))) continue;
+  const by = bytesBySource(readFileSync(path.join(jsDir, f), 'utf8'), map);
+  const calendar = CALENDAR.reduce((a, k) => a + (by[k] ?? 0), 0);
+  console.log(`  the accounts summary's chunk (${f}): calendar libraries ${kib(calendar)} (goal: 0 KiB)`);
+}
+
 // ---- cold loads, interleaved: the app from a sandbox, the bare app from a static server
 const dataDir = mkdtempSync(path.join(work, 'sandbox-'));
 const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', appDist, '--reset'], {
@@ -176,13 +209,18 @@ async function coldLoad(url, rate) {
 const RATES = [1, 4];
 const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], bare: [] }]));
 const urls = { app: appUrl, bare: bareUrl };
+let loginFigures = {};
 try {
-  await coldLoad(appUrl, 1);
-  await coldLoad(bareUrl, 1); // warm the servers and the disk cache once
-  for (let i = 0; i < LOADS; i++)
+  if (process.env.BENCH_ONLY !== 'login') {
+    await coldLoad(appUrl, 1);
+    await coldLoad(bareUrl, 1); // warm the servers and the disk cache once
+  }
+  // BENCH_ONLY=login measures the login alone.
+  for (let i = 0; i < (process.env.BENCH_ONLY === 'login' ? 0 : LOADS); i++)
     for (const rate of RATES)
       // Which app goes first alternates, so neither always meets a cache or a machine the other warmed.
       for (const who of i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) results[rate][who].push(await coldLoad(urls[who], rate));
+  loginFigures = await measureLogin(browser, appUrl, RATES, LOGIN_RUNS);
 } finally {
   await browser.close();
   bareServer.close();
@@ -200,7 +238,7 @@ const sum = (rs) => ({
 });
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 console.log(`\nfirst screen (median and spread of ${LOADS} cold loads per app in Chromium, the apps alternating which goes first, phone viewport; navigation to the first screen's first paint):`);
-for (const rate of RATES) {
+for (const rate of RATES.filter((r) => results[r].app.length)) {
   const app = sum(results[rate].app);
   const bare = sum(results[rate].bare);
   console.log(`  CPU ${rate}×${rate === 1 ? ' (not slowed)' : ' (slowed, about a middle-class phone)'}`);
@@ -209,7 +247,25 @@ for (const rate of RATES) {
   console.log(`    ratio    : time ${ratio(app.ms, bare.ms)} (goal ≤ 1.00×), gzip JavaScript ${ratio(app.gz, bare.gz)} (goal ≤ 1.00×)`);
 }
 
+console.log(
+  `\nthe login (median and spread of ${LOGIN_RUNS} password logins of a registered device, ${LATENCY_MS} ms of emulated latency on every request; from the press on the point to the home screen):`,
+);
+for (const rate of RATES) {
+  const r = loginFigures[rate];
+  if (!r) continue;
+  const floor = r.loginChain.roundTrips * LATENCY_MS + LOGIN_PAUSE_MS;
+  const ms = median(r.login);
+  console.log(`  CPU ${rate}×`);
+  console.log(`    login to home : ${ms.toFixed(0)} ms (${spread(r.login)}), ${r.loginChain.requests} requests`);
+  console.log(`    floor         : ${floor} ms = ${r.loginChain.roundTrips} round trips on the longest chain × ${LATENCY_MS} ms + the ${LOGIN_PAUSE_MS} ms pause (${r.loginChain.names.join(' → ')})`);
+  console.log(`    ratio         : ${ratio(ms, floor)} (goal ≤ 1.10×)`);
+  console.log(
+    `    start-up      : first screen ${median(r.startup).toFixed(0)} ms (${spread(r.startup)}); ${r.startupChain.requests} requests, ${r.startupChain.roundTrips} round trips on the longest chain (${r.startupChain.names.join(' → ')})`,
+  );
+}
+
 // ---- the other benchmarks
-for (const file of readdirSync(BENCH).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort()) {
+// BENCH_ONLY (first, login) stops here.
+for (const file of process.env.BENCH_ONLY ? [] : readdirSync(BENCH).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort()) {
   run(file.endsWith('.ts') ? `npx tsx ${path.join('scripts', 'bench', file)}` : `node ${path.join('scripts', 'bench', file)}`);
 }

@@ -47,6 +47,8 @@ export const ACCOUNTS_TEXTS = {
   previousMonth: 'Предыдущий месяц',
   nextMonth: 'Следующий месяц',
   calendarToday: 'сегодня',
+  calendarLoading: 'Календарь загружается',
+  calendarRetry: 'Не удалось загрузить календарь. Повторить',
   calendarSelected: 'выбрано',
   errorTitle: 'Ошибка',
   fileNotReceived: 'Не удалось получить файл',

@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import './sharedByChunks';
 import { store } from './appStore';
 import { GlobalPopup } from '../state/components/GlobalPopup';
-import { IncomingPaymentBannerHost } from '../incoming/components/IncomingPaymentBannerHost';
 import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import type { RootState } from './store';
@@ -13,11 +12,12 @@ import { subscribeReachability } from '../platform/reachability';
 import { installFocusRing } from '../platform/focusRing';
 import { bankConfig } from '../config/bankConfig';
 import { subscribeAppState } from '../platform/appState';
+import { GestureRoot } from '../platform/gestureRoot';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { AppColumn } from '../ui/components/AppColumn';
 import { alertColors, palette } from '../ui/theme';
 import { RootNavigator } from './navigation/RootNavigator';
-import { preloadAllChunks, preloadLoginChunks } from './navigation/screens';
+import { IncomingPaymentBannerHost, preloadAllChunks, preloadLoginChunks } from './navigation/screens';
 import { StartupProblemScreen, type StartupProblem } from './StartupProblemScreen';
 import {
   PINNING_FAILED_TEXT,
@@ -31,10 +31,20 @@ export const STARTUP_RETRY_MS = 5000;
 /** How long after the first screen the chunks a login leads to are fetched: after its first paint, well before a login ends. */
 export const LOGIN_CHUNKS_PRELOAD_MS = 300;
 
-// The component gallery, for visual review: development builds (or EXPO_PUBLIC_GALLERY=1) at /gallery on the web.
-const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
-const showGallery =
-  galleryEnabled && Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.pathname === '/gallery';
+/**
+ * The component gallery, for visual review: development builds (or EXPO_PUBLIC_GALLERY=1) at /gallery on the web.
+ * The condition stands whole in the `if`, so a release build drops the branch and the gallery's imports with it
+ * (the gallery shows every component, which would otherwise all ride in the first bundle).
+ */
+function galleryScreen(): React.ComponentType | null {
+  if (__DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1') {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || window.location?.pathname !== '/gallery') return null;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./gallery/GalleryScreen') as typeof import('./gallery/GalleryScreen')).GalleryScreen;
+  }
+  return null;
+}
+const Gallery = galleryScreen();
 
 keepSplash();
 installFocusRing(bankConfig.colors.link, palette.focusHalo);
@@ -115,22 +125,20 @@ export default function App(): React.JSX.Element {
     return () => clearTimeout(timer);
   }, [loaded]);
 
-  if (showGallery) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { GalleryScreen } = require('./gallery/GalleryScreen') as typeof import('./gallery/GalleryScreen');
+  if (Gallery) {
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <Provider store={store}>
-            <GalleryScreen />
+            <Gallery />
           </Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <ThemedColumn>
@@ -144,7 +152,7 @@ export default function App(): React.JSX.Element {
           </ThemedColumn>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

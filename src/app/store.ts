@@ -11,21 +11,24 @@ import { subscriptionsReducer , resetSubscriptions } from '../subscriptions/subs
 import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
 import { messagesReducer , resetMessages } from '../messages/messagesSlice';
 import { orderPlacementReducer, paymentSessionEnded, paymentSessionStarted } from '../payment/orderPlacementSlice';
-import { incomingReducer, resetIncoming, startIncomingPayments } from '../incoming/incomingSlice';
+import { incomingReducer, resetIncoming } from '../incoming/incomingSlice';
 import { setSessionDataHooks } from '../auth/sessionData';
-import { getAccounts } from '../accounts/accountsOperations';
-import { getDocuments } from '../history/historyOperations';
-import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
-import { getMessages } from '../messages/messagesOperations';
+import { NEWEST_OPERATIONS, PAYMENT_HISTORY, SESSION_LOADERS } from './sessionLoaders';
+import { setNewestOperations } from '../incoming/newestOperations';
+import { setPaymentHistoryHooks } from '../payment/historyHooks';
 import { loggerMiddleware } from '../state/loggerMiddleware';
 import { log } from '../platform/log';
 
-// The user's data that a login loads, in this order, and that a logout clears.
+// The user's data that a login loads, in this order, and that a logout clears. The store names no request
+// module: the loads come with the screens that show their data.
 setSessionDataHooks({
-  loaders: [getAccounts, getDocuments, getSubscriptions, getMessages, startIncomingPayments],
+  loaders: SESSION_LOADERS,
   resets: [resetHistory, resetSubscriptions, resetMessages, paymentSessionEnded, resetIncoming],
   started: paymentSessionStarted,
 });
+
+setPaymentHistoryHooks(PAYMENT_HISTORY);
+setNewestOperations(NEWEST_OPERATIONS);
 
 export const rootReducer = combineReducers({
   theme: themeReducer,

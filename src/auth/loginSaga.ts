@@ -14,7 +14,7 @@ import { setNds, setRegimePayment } from '../state/settingsSlice';
 import type { AppThunk } from '../state/types';
 import { dismissLoader, getCurrentRoute, goBack, holdLoader, navigate, reset } from '../navigation/navigationService';
 import { isRequestException } from '../net/RequestException';
-import { sessionDataHooks } from './sessionData';
+import { loadConcurrently, sessionDataHooks } from './sessionData';
 import {
   AUTH_LOGIN_CODE,
   AUTH_LOGIN_PASSWORD,
@@ -181,8 +181,8 @@ export function* proceedLogin(contractId: number, login?: string): SagaIterator 
 
     const params = (yield call(paramContractClient)) as ContractParamsReply;
     yield put(setUserInfo(contract.regimeaccess, contract.nameabonent, params));
-    yield run(getPhotoAbonent());
-    for (const load of sessionDataHooks().loaders) yield run(load());
+    // The photo and every subsystem's data load at once; they are stored in this order all the same.
+    yield run(loadConcurrently([getPhotoAbonent, ...sessionDataHooks().loaders]));
     yield put(setNds(Number(params.setNds), Array.isArray(params.listNds) ? params.listNds : undefined));
     yield put(setRegimePayment(Number(params.fastPayment)));
     yield delay(HOME_SCREEN_DELAY_MS);

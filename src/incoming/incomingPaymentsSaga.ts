@@ -5,7 +5,7 @@ import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'red
 import type { Effect } from 'redux-saga/effects';
 import { call, delay, fork, put, putResolve, race, select, take } from 'redux-saga/effects';
 import { bankConfig } from '../config/bankConfig';
-import { fetchNewestOperations } from '../history';
+import { fetchNewestOperations } from './newestOperations';
 import type { OperationRecord, WithHistory } from '../history';
 import {
   CLOSE_IN_PROCESS,

@@ -2,12 +2,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
 import { all, call, cancel, delay, fork, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import { getDocuments, openReceipt } from '../history';
+import { paymentHistoryHooks } from './historyHooks';
 import { CODE_NOT_COMPLETED, isRequestException } from '../net/RequestException';
 import { serverText } from '../net/serverText';
 import { log } from '../platform/log';
 import { subscribeReachability } from '../platform/reachability';
-import { parseMoney } from '../ui';
+import { parseMoney } from '../ui/format/parseMoney';
 import { PLEASE_CALL_BANK } from '../config/constants';
 import {
   PAYMENT_CODE_LIFETIME_MS,
@@ -297,7 +297,7 @@ export function* waitCancellation(
         yield put(setQrCodeFormResult('inprocess'));
         yield take(CLOSE_IN_PROCESS);
         yield putDeferred(setItems([]));
-        yield putDeferred(getDocuments());
+        yield putDeferred(paymentHistoryHooks().refresh());
         yield put(setPrintReceipt(false));
         yield call(goBack);
         return;
@@ -342,7 +342,7 @@ export function* waitCancellation(
 export function* showReceipt(idRequest: Id): SagaIterator<void> {
   while (true) {
     yield take(SHOW_RECEIPT);
-    yield putDeferred(openReceipt(idRequest ?? '', true));
+    yield putDeferred(paymentHistoryHooks().openReceipt(idRequest ?? '', true));
   }
 }
 

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes } from './randomBytes';
 import { storage } from './storage';
 import { log } from './log';
 import { STORAGE_KEYS } from '../config/storageKeys';
@@ -8,7 +8,7 @@ const INSTALLATION_ID_KEY = STORAGE_KEYS.deviceInstallationId;
 let pending: Promise<string> | null = null;
 
 function randomId(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 async function readOrCreate(platformId: () => Promise<string | null>): Promise<string> {

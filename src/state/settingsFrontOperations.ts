@@ -30,8 +30,10 @@ function asObject(v: unknown): Record<string, unknown> {
 
 export function fetchSettingsFront(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const sys = asObject(await get(PUBLIC_FILES.settingsFrontSys));
-    const usr = asObject(await get(PUBLIC_FILES.settingsFrontUsr));
+    // Both files at once; the user file still goes over the system file.
+    const [sysFile, usrFile] = await Promise.all([get(PUBLIC_FILES.settingsFrontSys), get(PUBLIC_FILES.settingsFrontUsr)]);
+    const sys = asObject(sysFile);
+    const usr = asObject(usrFile);
     const merged: MergedFrontSettings = { ...sys, ...usr };
     const api = merged.api as { filePathsLinks?: Partial<FilePaths> } | undefined;
     const paths = api && typeof api === 'object' ? api.filePathsLinks : undefined;

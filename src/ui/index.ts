@@ -1,31 +1,17 @@
+// What the login screens draw with, and nothing more: everything exported here lands in the first bundle
+// (Metro bundles a whole module, not the names used from it). Helpers that only later screens use are
+// imported by file (`ui/format`, `ui/components/SwipeableRow`, ...), so they travel with those screens' chunks.
 export * from './theme';
-export * from './texts';
 export * from './icons/Icon';
 export * from './components/ThemedText';
 export * from './components/Link';
 export * from './components/Button';
 export * from './components/ThemedTextField';
-export * from './components/ThemedTextInput';
 export * from './components/ThemedSafeAreaView';
-export * from './components/ModalScreenHeader';
-export * from './components/KeyValuePairText';
-export * from './components/BorderedLink';
 export * from './components/AutosizeImage';
-export * from './format';
-export * from './components/MoneyField';
-export * from './components/Stepper';
-export * from './components/ButtonsBar';
-export * from './components/Chip';
-export * from './components/ChipRow';
-export * from './components/SearchTextInput';
-export * from './components/SwipeableRow';
-export * from './components/LinkGroupBox';
 export * from './components/DimmedBackdrop';
 export * from './components/BottomSheetPanel';
-export * from './components/useFocusKeptInside';
 export * from './components/HtmlContent';
 export * from './components/KeyboardDismissArea';
 export * from './contrast';
-export * from './components/FitText';
 export * from './components/AppColumn';
-export * from './reducedMotion';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, palette, themedGrayColor, useAppTheme } from '../../ui';
+import { Icon, ThemedSafeAreaView, ThemedText, palette, themedGrayColor, useAppTheme } from '../../ui';
+import { ModalScreenHeader } from '../../ui/components/ModalScreenHeader';
 import type { AccountRecord } from '../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 

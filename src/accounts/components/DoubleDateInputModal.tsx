@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemedText, palette, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
-import './calendarLocale';
 import { KeyboardCalendar } from './KeyboardCalendar';
 
 export interface DoubleDateInputModalProps {

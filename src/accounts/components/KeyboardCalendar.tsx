@@ -1,11 +1,12 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { Icon, palette, readableOn, useAppTheme } from '../../ui';
 import { ACCOUNTS_TEXTS as T } from '../texts';
-import { CALENDAR_NAMES } from './calendarLocale';
+import { loadCalendar, loadedCalendar, type CalendarLibrary } from './loadCalendar';
+import { log } from '../../platform/log';
 
 export interface KeyboardCalendarProps {
   /** The chosen day. */
@@ -138,10 +139,16 @@ function CalendarDay({ date, state, testID }: DayProps): React.JSX.Element | nul
   );
 }
 
+/** The library's Russian names (the week shows only once the library is there). */
+function localeOf(library: CalendarLibrary | undefined): { dayNamesShort: string[]; monthNames: string[] } {
+  if (!library) throw new Error('the calendar library has not arrived');
+  return library.CALENDAR_NAMES;
+}
+
 /** The week's day names; the days' own names already say the dates, so they are for the eye. */
 function WeekDays(): React.JSX.Element {
   const { colors } = useAppTheme();
-  const names = CALENDAR_NAMES.dayNamesShort;
+  const names = localeOf(loadedCalendar()).dayNamesShort;
   // Monday first
   const week = [...names.slice(1), names[0]];
   return (
@@ -162,6 +169,19 @@ function WeekDays(): React.JSX.Element {
  */
 export function KeyboardCalendar({ selected, onSelect, minDate, maxDate, background, testID }: KeyboardCalendarProps): React.JSX.Element {
   const { colors } = useAppTheme();
+  const [library, setLibrary] = useState(loadedCalendar);
+  const [libraryFailed, setLibraryFailed] = useState(false);
+  const fetchLibrary = () => {
+    setLibraryFailed(false);
+    loadCalendar().then(setLibrary, (e: unknown) => {
+      log.error('the calendar could not be loaded', e);
+      setLibraryFailed(true);
+    });
+  };
+  useEffect(() => {
+    if (!library) fetchLibrary();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the first draw
+  }, []);
   const [focused, setFocused] = useState(() => clampDay(startOfDay(selected), minDate, maxDate));
   const [request, setRequest] = useState(0);
   const [month, setMonth] = useState(() => monthStart(focused));
@@ -209,8 +229,21 @@ export function KeyboardCalendar({ selected, onSelect, minDate, maxDate, backgro
 
   const canBack = !minDate || monthStart(minDate) < month;
   const canForward = !maxDate || monthStart(maxDate) > month;
-  const monthNames = CALENDAR_NAMES.monthNames;
-  const title = `${monthNames[month.getMonth()]} ${month.getFullYear()}`;
+  if (!library) {
+    return (
+      <View style={styles.waiting}>
+        {libraryFailed ? (
+          <Pressable role="button" onPress={fetchLibrary} style={styles.retry}>
+            <Text style={{ color: colors.link }}>{T.calendarRetry}</Text>
+          </Pressable>
+        ) : (
+          <ActivityIndicator color={colors.link} accessibilityLabel={T.calendarLoading} />
+        )}
+      </View>
+    );
+  }
+  const { Calendar } = library;
+  const title = `${localeOf(library).monthNames[month.getMonth()]} ${month.getFullYear()}`;
   const arrow = (label: string, icon: 'chevronLeft' | 'chevronRight', enabled: boolean, by: number) => (
     <Pressable
       role="button"
@@ -253,6 +286,8 @@ export function KeyboardCalendar({ selected, onSelect, minDate, maxDate, backgro
 }
 
 const styles = StyleSheet.create({
+  waiting: { minHeight: 320, alignItems: 'center', justifyContent: 'center' },
+  retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, paddingBottom: 4 },
   month: { fontSize: 17, fontWeight: '600' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },

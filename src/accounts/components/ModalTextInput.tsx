@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Button, ThemedText, ThemedTextInput, palette, useAppTheme, useFocusKeptInside } from '../../ui';
+import { Button, ThemedText, palette, useAppTheme } from '../../ui';
+import { ThemedTextInput } from '../../ui/components/ThemedTextInput';
+import { useFocusKeptInside } from '../../ui/components/useFocusKeptInside';
 import { ACCOUNTS_TEXTS as T } from '../texts';
 
 export const FIELD_DELAY_MS = 100;

@@ -1,3 +1,3 @@
-// The statement screen's chunk: its calendar (react-native-calendars, with lodash, moment and recyclerlistview)
-// is the heaviest library of the accounts screens, so the summary and the account's details do not carry it.
+// The statement screen. Its calendar (react-native-calendars, with lodash, moment and recyclerlistview) is the
+// heaviest library of the accounts screens: it comes in a chunk of its own when first shown (loadCalendar).
 export { AccountStatementScreen } from './AccountStatementScreen';

@@ -28,7 +28,7 @@ jest.mock('../navigation/RootNavigator', () => ({
     return <T>навигатор</T>;
   },
 }));
-jest.mock('../navigation/screens', () => ({ preloadAllChunks: jest.fn(), preloadLoginChunks: jest.fn() }));
+jest.mock('../navigation/screens', () => ({ preloadAllChunks: jest.fn(), preloadLoginChunks: jest.fn(), IncomingPaymentBannerHost: () => null }));
 jest.mock('../../platform/colorScheme', () => ({
   getSystemScheme: () => mockBag().system,
   subscribeSystemScheme: (f: (s: SystemScheme) => void) => {

@@ -49,8 +49,17 @@ describe('front settings', () => {
     expect(s.bankInfo).toEqual(sys.bankInfo);
     expect(s.changePswLogoff).toBe(1);
     expect(mergeLink('a.pdf', 'unloadFiles')).toBe(`${server.url}/files/unload/a.pdf`);
+    // both files are asked for at once, so either may reach the server first
     const paths = server.requests.map((r) => r.path.split('?')[0]);
-    expect(paths).toEqual(['/public/settingsFrontSys.json', '/public/settingsFrontUsr.json']);
+    expect([...paths].sort()).toEqual(['/public/settingsFrontSys.json', '/public/settingsFrontUsr.json']);
+  });
+
+  it('puts the user file over the system file also when the user file arrives first', async () => {
+    files['/public/settingsFrontSys.json'] = { body: sys, delayMs: 50 };
+    const { store } = createAppStore();
+    await store.dispatch(fetchSettingsFront());
+    expect(store.getState().settingsFront.tspAppInfo).toEqual({ email: 'usr@bank.ru' });
+    expect(store.getState().settingsFront.bankInfo).toEqual(sys.bankInfo);
   });
 
   it.each([[{}], [{ api: {} }]])('fails without file paths and changes nothing (%j)', async (broken) => {

@@ -2,41 +2,20 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
 import type { ThemeName } from '../../state/themeSlice';
-import {
-  AutosizeImage,
-  BorderedLink,
-  BottomSheetPanel,
-  Button,
-  ButtonsBar,
-  Chip,
-  ChipRow,
-  DimmedBackdrop,
-  ICON_NAMES,
-  Icon,
-  KeyValuePairText,
-  Link,
-  LinkGroupBox,
-  ModalScreenHeader,
-  MoneyField,
-  SearchTextInput,
-  Stepper,
-  SwipeableRow,
-  ThemeSchemeProvider,
-  ThemedSafeAreaView,
-  ThemedText,
-  ThemedTextField,
-  ThemedTextInput,
-  dateGroupedOperationsHelper,
-  formatAccountNumber,
-  formatIsoDate,
-  galleryColors,
-  palette,
-  parseMoney,
-  themedGrayColor,
-  transliterate,
-  useAppTheme,
-  type SwipeableRowHandle,
-} from '../../ui';
+import { AutosizeImage, BottomSheetPanel, Button, DimmedBackdrop, ICON_NAMES, Icon, Link, ThemeSchemeProvider, ThemedSafeAreaView, ThemedText, ThemedTextField, galleryColors, palette, themedGrayColor, useAppTheme } from '../../ui';
+import { BorderedLink } from '../../ui/components/BorderedLink';
+import { ButtonsBar } from '../../ui/components/ButtonsBar';
+import { Chip } from '../../ui/components/Chip';
+import { ChipRow } from '../../ui/components/ChipRow';
+import { KeyValuePairText } from '../../ui/components/KeyValuePairText';
+import { LinkGroupBox } from '../../ui/components/LinkGroupBox';
+import { ModalScreenHeader } from '../../ui/components/ModalScreenHeader';
+import { MoneyField } from '../../ui/components/MoneyField';
+import { SearchTextInput } from '../../ui/components/SearchTextInput';
+import { Stepper } from '../../ui/components/Stepper';
+import { SwipeableRow, type SwipeableRowHandle } from '../../ui/components/SwipeableRow';
+import { ThemedTextInput } from '../../ui/components/ThemedTextInput';
+import { dateGroupedOperationsHelper, formatAccountNumber, formatIsoDate, parseMoney, transliterate } from '../../ui/format';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
   const { isDark } = useAppTheme();

@@ -16,19 +16,25 @@ export interface ScreenChunk {
   load(): Promise<ScreenModule>;
   /** The module once it has arrived; screens of a loaded chunk render at once, with no placeholder. */
   loaded(): ScreenModule | undefined;
+  /** Resolves with the module when it arrives, without fetching it. */
+  arrived(): Promise<ScreenModule>;
 }
 
 export function screenChunk(name: string, importer: () => Promise<ScreenModule>): ScreenChunk {
   let module: ScreenModule | undefined;
   let pending: Promise<ScreenModule> | undefined;
+  let arrive: (m: ScreenModule) => void = () => undefined;
+  const arrival = new Promise<ScreenModule>((resolve) => (arrive = resolve));
   return {
     name,
     loaded: () => module,
+    arrived: () => arrival,
     load() {
       if (module) return Promise.resolve(module);
       pending ??= importer().then(
         (m) => {
           module = m;
+          arrive(m);
           return m;
         },
         (e: unknown) => {
@@ -104,3 +110,23 @@ const styles = StyleSheet.create({
   message: { gap: 16, alignItems: 'stretch', maxWidth: 420, width: '100%' },
   center: { textAlign: 'center' },
 });
+
+/**
+ * A part of a chunk drawn outside the screens (an overlay): nothing until the chunk has arrived, for whatever
+ * reason it was fetched, and it never fetches the chunk itself.
+ */
+export function chunkPart(chunk: ScreenChunk, exportName: string): React.ComponentType {
+  function ChunkPart(): React.JSX.Element | null {
+    const [part, setPart] = useState<ScreenComponent | undefined>(() => chunk.loaded()?.[exportName] as ScreenComponent | undefined);
+    useEffect(() => {
+      let alive = true;
+      if (!part) void chunk.arrived().then((m) => alive && setPart(() => m[exportName] as ScreenComponent | undefined));
+      return () => {
+        alive = false;
+      };
+    }, [part]);
+    return part ? React.createElement(part) : null;
+  }
+  ChunkPart.displayName = `Part(${exportName})`;
+  return ChunkPart;
+}

@@ -7,7 +7,7 @@ import { AuthScreen } from '../../auth/screens/AuthScreen';
 import { PasswordEnterScreen } from '../../auth/screens/PasswordEnterScreen';
 import { SelectTspScreen } from '../../auth/screens/SelectTspScreen';
 import { LoadingScreen } from '../../auth/screens/LoadingScreen';
-import { lazyScreen, preloadChunks, screenChunk, type ScreenChunk } from './lazyScreen';
+import { chunkPart, lazyScreen, preloadChunks, screenChunk, type ScreenChunk } from './lazyScreen';
 
 type ScreenComponent = React.ComponentType<any>;
 
@@ -22,32 +22,42 @@ const FIRST_BUNDLE: Partial<Record<RouteName, ScreenComponent>> = {
   GlobalLoader,
 };
 
-// Every other screen comes in its domain's chunk, fetched when one of its screens is first opened. Each
-// chunk module exports its screens under their route names. A static import of one of these modules
+// Every other screen comes in a chunk, fetched when one of its screens is first opened (or ahead of need).
+// Each chunk module exports its screens under their route names. A static import of one of these modules
 // anywhere else would pull it back into the first bundle.
 export const CHUNKS = {
   login: screenChunk('login', () => import('../../auth/screens')),
-  home: screenChunk('home', () => import('../../home/screens')),
-  accounts: screenChunk('accounts', () => import('../../accounts/screens')),
-  statement: screenChunk('statement', () => import('../../accounts/screens/statement')),
-  payment: screenChunk('payment', () => import('../../payment/screens')),
-  history: screenChunk('history', () => import('../../history/screens')),
-  subscriptions: screenChunk('subscriptions', () => import('../../subscriptions/screens')),
-  messages: screenChunk('messages', () => import('../../messages/screens')),
-  profile: screenChunk('profile', () => import('../../profile/screens')),
+  session: screenChunk('session', () => import('../session')),
 } satisfies Record<string, ScreenChunk>;
 
 /** The routes each chunk holds: a route is part of this build when it is listed here or above. */
 const CHUNK_ROUTES: Record<keyof typeof CHUNKS, readonly RouteName[]> = {
   login: ['ConfirmSmsScreen', 'CodeEnterScreen', 'ForgotPasswordScreen', 'ChangePasswordScreen'],
-  home: ['MyTspScreen'],
-  accounts: ['AccountDetailsScreen', 'RestrictionsDetailsScreen', 'AccountsSummaryScreen'],
-  statement: ['AccountStatementScreen'],
-  payment: ['NewOrderScreen', 'QrCodeScreen', 'CancelPaymentModal', 'SubscriptionCreateScreen', 'PermanentQrCodeScreen'],
-  history: ['HistoryScreen', 'HistoryFilterScreen', 'ExportDocumentsScreen', 'RefundScreen', 'PdfViewerScreen'],
-  subscriptions: ['SubscriptionScreen'],
-  messages: ['MessagesScreen', 'MessageModal', 'MessageToBankScreen'],
-  profile: ['ProfileScreen', 'SettingsScreen', 'AboutScreen', 'MapScreen'],
+  session: [
+    'MyTspScreen',
+    'AccountDetailsScreen',
+    'RestrictionsDetailsScreen',
+    'AccountsSummaryScreen',
+    'AccountStatementScreen',
+    'NewOrderScreen',
+    'QrCodeScreen',
+    'CancelPaymentModal',
+    'SubscriptionCreateScreen',
+    'PermanentQrCodeScreen',
+    'HistoryScreen',
+    'HistoryFilterScreen',
+    'ExportDocumentsScreen',
+    'RefundScreen',
+    'PdfViewerScreen',
+    'SubscriptionScreen',
+    'MessagesScreen',
+    'MessageModal',
+    'MessageToBankScreen',
+    'ProfileScreen',
+    'SettingsScreen',
+    'AboutScreen',
+    'MapScreen',
+  ],
 };
 
 function buildScreens(): Partial<Record<RouteName, ScreenComponent>> {
@@ -58,12 +68,15 @@ function buildScreens(): Partial<Record<RouteName, ScreenComponent>> {
   return screens;
 }
 
+/** The banners of incoming payments, above every screen: they come with the session's chunk. */
+export const IncomingPaymentBannerHost = chunkPart(CHUNKS.session, 'IncomingPaymentBannerHost');
+
 // The screens of this build. A route is registered only when its screen exists.
 export const SCREENS = buildScreens();
 
 /** What a login leads to: fetched shortly after the first screen shows, so no step of a login waits for code. */
 export function preloadLoginChunks(): void {
-  preloadChunks([CHUNKS.login, CHUNKS.home]);
+  preloadChunks([CHUNKS.login, CHUNKS.session]);
 }
 
 /** On phones every chunk is part of the one bundle: resolving them all at once costs nothing. */

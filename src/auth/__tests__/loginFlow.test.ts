@@ -87,7 +87,10 @@ describe('password login', () => {
     app.store.dispatch(authSelectContract(11));
     await until(atHome, 'the home screen');
 
-    expect(bank.sent()).toEqual(['users/auth/base', 'users/auth/contract', 'checkContractData', 'tsc/paramContract', ...SESSION_LOADS]);
+    const sent = bank.sent();
+    expect(sent.slice(0, 4)).toEqual(['users/auth/base', 'users/auth/contract', 'checkContractData', 'tsc/paramContract']);
+    // the session's loads go out together, in any order
+    expect(sent.slice(4).sort()).toEqual([...SESSION_LOADS].sort());
     expect(nav.resets()).toEqual(['LoadingScreen', 'MyTspScreen']);
     const [base] = bank.ops('users/auth/base');
     expect(base?.body).toEqual({ username: 'ivanov', password: 'Secret1!', source: AUTH_SOURCE, authMode: 'логин/пароль' });
@@ -222,6 +225,7 @@ describe('password login', () => {
   it('returns to the login screen with the popup when a load of the end of the login fails', async () => {
     await saveUser([{ abonentName: 'Иванов Иван', login: 'ivanov', contractId: 11, uid: UID, useShortCode: false }]);
     bank.script('v2/accounts', fail(1, 'нет счетов'));
+    const before = state();
     await passwordLoginToChoice();
     app.store.dispatch(authSelectContract(11));
     await until(() => popupText() !== null, 'the error popup');
@@ -229,7 +233,9 @@ describe('password login', () => {
     expect(nav.resets()).toEqual(['LoadingScreen', 'AuthScreen']);
     // the flows keep running: nothing was restarted
     expect(payment.starts).toBe(1);
-    expect(bank.sent()).not.toContain('tsc/operations');
+    // the later loads ran beside the failed one, but nothing of theirs was stored
+    expect(state().history).toEqual(before.history);
+    expect(state().messages).toEqual(before.messages);
   });
 });
 

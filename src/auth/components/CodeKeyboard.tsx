@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../platform/svg';
 import { bankConfig } from '../../config/bankConfig';
 import { palette } from '../../ui/theme';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';

@@ -1,21 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  BottomSheetPanel,
-  Icon,
-  KeyValuePairText,
-  LinkGroupBox,
-  ThemedText,
-  formatAccountNumber,
-  formatIsoDate,
-  palette,
-  parseMoney,
-  readableOn,
-  textPresets,
-  useAppTheme,
-  useThemedGrayColor,
-  type LinkGroupItem,
-} from '../../ui';
+import { BottomSheetPanel, Icon, ThemedText, palette, readableOn, textPresets, useAppTheme, useThemedGrayColor } from '../../ui';
+import { KeyValuePairText } from '../../ui/components/KeyValuePairText';
+import { LinkGroupBox, type LinkGroupItem } from '../../ui/components/LinkGroupBox';
+import { formatAccountNumber, formatIsoDate, parseMoney } from '../../ui/format';
 import { ItemInOrder } from '../../ui/components/ItemInOrder';
 import type { OperationDetails } from '../historyOperations';
 import type { OperationRecord } from '../historySlice';

@@ -2,21 +2,10 @@ import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { bankConfig } from '../../config/bankConfig';
-import {
-  FitText,
-  Icon,
-  SwipeableRow,
-  readableOn,
-  ThemedText,
-  dateGroupedOperationsHelper,
-  parseMoney,
-  textPresets,
-  themeFor,
-  useAppTheme,
-  useThemedGrayColor,
-  type SwipeAction,
-  type SwipeableRowHandle,
-} from '../../ui';
+import { Icon, readableOn, ThemedText, textPresets, themeFor, useAppTheme, useThemedGrayColor } from '../../ui';
+import { FitText } from '../../ui/components/FitText';
+import { SwipeableRow, type SwipeAction, type SwipeableRowHandle } from '../../ui/components/SwipeableRow';
+import { dateGroupedOperationsHelper, parseMoney } from '../../ui/format';
 import type { OperationRecord } from '../historySlice';
 import { HISTORY_TEXTS } from '../texts';
 import { AMOUNT_COLORS, amountTone, canOfferRefund, operationRowName } from './operationRowLogic';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { displayFileName, Icon, useAppTheme } from '../../ui';
+import { Icon, useAppTheme } from '../../ui';
+import { displayFileName } from '../../ui/format';
 import { getFileIcon } from '../getFileIcon';
 import type { Attachment } from '../messageToBankRequests';
 import { MESSAGE_TO_BANK_TEXTS } from '../texts';

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, MoneyField, Stepper, ThemedText, ThemedTextField } from '../../ui';
+import { Button, ThemedText, ThemedTextField } from '../../ui';
+import { MoneyField } from '../../ui/components/MoneyField';
+import { Stepper } from '../../ui/components/Stepper';
 import type { OrderItem } from '../orderPlacementSlice';
 import { NEW_ORDER_TEXTS as T } from '../texts';
 

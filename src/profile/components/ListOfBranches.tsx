@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, KeyValuePairText, Link, ThemedText, useAppTheme } from '../../ui';
+import { Button, Link, ThemedText, useAppTheme } from '../../ui';
+import { KeyValuePairText } from '../../ui/components/KeyValuePairText';
 import type { BranchPoint } from '../map/mapPoints';
 import { MAP_TEXTS } from '../texts';
 

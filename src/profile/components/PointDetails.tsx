@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { BottomSheetPanel, KeyValuePairText, Link, ThemedText, useAppTheme } from '../../ui';
+import { BottomSheetPanel, Link, ThemedText, useAppTheme } from '../../ui';
+import { KeyValuePairText } from '../../ui/components/KeyValuePairText';
 import type { BranchPoint } from '../map/mapPoints';
 import { MAP_TEXTS } from '../texts';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../../platform/svg';
 import { navigationRef } from '../../navigation/navigationService';
 import { palette, textOn } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../hooks';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/svg';
 import { palette } from '../theme';
 
 /** `solid` shapes are filled; `cut` strokes are drawn in the background colour over a solid shape. */

@@ -1,20 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Icon,
-  KeyValuePairText,
-  LARGE_CONTRAST,
-  LinkGroupBox,
-  ThemedText,
-  formatAccountNumber,
-  formatIsoDate,
-  flatten,
-  palette,
-  parseMoney,
-  readableOn,
-  themedGrayColor,
-  useAppTheme,
-} from '../../../ui';
+import { Icon, LARGE_CONTRAST, ThemedText, flatten, palette, readableOn, themedGrayColor, useAppTheme } from '../../../ui';
+import { KeyValuePairText } from '../../../ui/components/KeyValuePairText';
+import { LinkGroupBox } from '../../../ui/components/LinkGroupBox';
+import { formatAccountNumber, formatIsoDate, parseMoney } from '../../../ui/format';
 import { ModalTextInput } from '../../components/ModalTextInput';
 import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';

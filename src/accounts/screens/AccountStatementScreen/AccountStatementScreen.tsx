@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ChipRow, ModalScreenHeader, ThemedSafeAreaView, ThemedText, themedGrayColor, useAppTheme } from '../../../ui';
+import { Button, ThemedSafeAreaView, ThemedText, themedGrayColor, useAppTheme } from '../../../ui';
+import { ChipRow } from '../../../ui/components/ChipRow';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import { AccountsSelectInput } from '../../components/AccountsSelectInput';
 import { DoubleDateInputModal } from '../../components/DoubleDateInputModal';
 import type { AccountRecord } from '../../accountsSlice';

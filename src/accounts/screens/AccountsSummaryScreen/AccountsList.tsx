@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, ThemedText, formatAccountNumber, palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, ThemedText, palette, themedGrayColor, useAppTheme } from '../../../ui';
+import { formatAccountNumber, parseMoney } from '../../../ui/format';
 import { hasRestrictions, type AccountRecord } from '../../accountsSlice';
 import { SEGMENT_RADIUS, accountColor, distributionSegments } from '../../analytics/distribution';
 import { ACCOUNTS_TEXTS as T } from '../../texts';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { ThemedText, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { ThemedText, themedGrayColor, useAppTheme } from '../../../ui';
+import { parseMoney } from '../../../ui/format';
 import type { AccountRecord } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
 import { AccountsList } from './AccountsList';

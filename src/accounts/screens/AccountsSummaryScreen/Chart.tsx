@@ -1,7 +1,8 @@
 import React, { useId, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { palette, parseMoney, themedGrayColor, useAppTheme } from '../../../ui';
+import { palette, themedGrayColor, useAppTheme } from '../../../ui';
+import { parseMoney } from '../../../ui/format';
 import type { AnalyticsEntry } from '../../accountsRequests';
 import { formatAxisValue } from '../../analytics/periods';
 import { ACCOUNTS_TEXTS as T } from '../../texts';

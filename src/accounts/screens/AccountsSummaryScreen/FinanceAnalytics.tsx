@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ButtonsBar, Icon, ThemedText, palette, themedGrayColor, touchTarget, useAppTheme } from '../../../ui';
+import { Icon, ThemedText, palette, themedGrayColor, touchTarget, useAppTheme } from '../../../ui';
+import { ButtonsBar } from '../../../ui/components/ButtonsBar';
 import type { AnalyticsPeriod } from '../../accountsRequests';
 import { calculateNextPeriod, indexToTypeOfPeriod, pageAtOffset, periodParam, periodStart, periodText } from '../../analytics/periods';
 import { ACCOUNTS_TEXTS as T } from '../../texts';

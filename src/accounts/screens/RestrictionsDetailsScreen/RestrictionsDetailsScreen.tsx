@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Icon, KeyValuePairText, Link, ThemedSafeAreaView, ThemedText, touchTarget, useAppTheme } from '../../../ui';
+import { Icon, Link, ThemedSafeAreaView, ThemedText, touchTarget, useAppTheme } from '../../../ui';
+import { KeyValuePairText } from '../../../ui/components/KeyValuePairText';
 import type { Restriction } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
 

@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ChipRow, ModalScreenHeader, ThemedSafeAreaView } from '../../../ui';
+import { Button, ThemedSafeAreaView } from '../../../ui';
+import { ChipRow } from '../../../ui/components/ChipRow';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import type { ExportChoice } from '../../historyOperations';
 import { ALL, EXPORT_FORMATS, EXPORT_TEXTS, KINDS, PERIODS, STATES } from '../../texts';
 import { ChoiceSection } from '../../components/ChoiceSection';

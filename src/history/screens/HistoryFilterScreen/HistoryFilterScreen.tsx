@@ -1,6 +1,9 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ChipRow, ModalScreenHeader, MoneyField, ThemedSafeAreaView, ThemedTextField } from '../../../ui';
+import { Button, ThemedSafeAreaView, ThemedTextField } from '../../../ui';
+import { ChipRow } from '../../../ui/components/ChipRow';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
+import { MoneyField } from '../../../ui/components/MoneyField';
 import type { HistoryFilter } from '../../historySlice';
 import { FILTER_TEXTS, KINDS, PERIODS, STATES } from '../../texts';
 import { applyLabel, criteriaOf, type FilterCriteria } from './filterCriteria';

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, SearchTextInput, ThemedSafeAreaView, textPresets, touchTarget, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Icon, ThemedSafeAreaView, textPresets, touchTarget, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { SearchTextInput } from '../../../ui/components/SearchTextInput';
 import { OperationCard } from '../../components/OperationCard';
 import { OperationsSectionList } from '../../components/OperationsSectionList';
 import { canOfferRefund } from '../../components/operationRowLogic';

@@ -1,7 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../../platform/alert';
-import { Button, KeyValuePairText, ModalScreenHeader, MoneyField, parseMoney, ThemedSafeAreaView, ThemedTextField, useAppTheme } from '../../../ui';
+import { Button, ThemedSafeAreaView, ThemedTextField, useAppTheme } from '../../../ui';
+import { KeyValuePairText } from '../../../ui/components/KeyValuePairText';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
+import { MoneyField } from '../../../ui/components/MoneyField';
+import { parseMoney } from '../../../ui/format';
 import type { RefundOutcome } from '../../historyOperations';
 import { REFUND_TEXTS } from '../../texts';
 

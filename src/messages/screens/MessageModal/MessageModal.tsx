@@ -1,7 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, HtmlContent, Icon, ThemedText, UI_TEXTS, formatIsoDate, palette, touchTarget, useAppTheme, useContentWidth } from '../../../ui';
+import { Button, HtmlContent, Icon, ThemedText, palette, touchTarget, useAppTheme, useContentWidth } from '../../../ui';
+import { UI_TEXTS } from '../../../ui/texts';
+import { formatIsoDate } from '../../../ui/format';
 import { FileTable } from '../../components/FileTable';
 import type { FileEntry } from '../../messagesRequests';
 import type { MessageRecord } from '../../messagesSlice';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, ModalScreenHeader, useAppTheme } from '../../../ui';
+import { Button, useAppTheme } from '../../../ui';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import { FileUpload } from '../../components/FileUpload';
 import { SelectInput } from '../../components/SelectInput';
 import type { Attachment } from '../../messageToBankRequests';

@@ -1,6 +1,8 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, ButtonsBar, Icon, ThemedText, formatIsoDate, useAppTheme, withAlpha } from '../../../ui';
+import { Button, Icon, ThemedText, useAppTheme, withAlpha } from '../../../ui';
+import { ButtonsBar } from '../../../ui/components/ButtonsBar';
+import { formatIsoDate } from '../../../ui/format';
 import type { MessageRecord } from '../../messagesSlice';
 import { MESSAGES_TEXTS } from '../../texts';
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useThemedGrayColor } from '../../../ui';
+import { Icon, ThemedSafeAreaView, ThemedText, useThemedGrayColor } from '../../../ui';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
+import { parseMoney } from '../../../ui/format';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import { QR_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../../ui/components/ColoredText';

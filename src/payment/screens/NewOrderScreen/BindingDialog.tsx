@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
-import { Button, DimmedBackdrop, ThemedTextField, useAppTheme, useFocusKeptInside } from '../../../ui';
+import { Button, DimmedBackdrop, ThemedTextField, useAppTheme } from '../../../ui';
+import { useFocusKeptInside } from '../../../ui/components/useFocusKeptInside';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { canStartBoundPayment, nextBindingId } from './bindingRules';
 

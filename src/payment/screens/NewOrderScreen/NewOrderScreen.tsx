@@ -1,19 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  BottomSheetPanel,
-  Button,
-  Icon,
-  Link,
-  MoneyField,
-  SwipeableRow,
-  ThemedSafeAreaView,
-  ThemedText,
-  palette,
-  parseMoney,
-  useAppTheme,
-  useThemedGrayColor,
-} from '../../../ui';
+import { BottomSheetPanel, Button, Icon, Link, ThemedSafeAreaView, ThemedText, palette, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { MoneyField } from '../../../ui/components/MoneyField';
+import { SwipeableRow } from '../../../ui/components/SwipeableRow';
+import { parseMoney } from '../../../ui/format';
 import type { SubscriptionRecord } from '../../../subscriptions';
 import { AddItemToOrder } from '../../components/AddItemToOrder';
 import { ItemInOrder } from '../../../ui/components/ItemInOrder';

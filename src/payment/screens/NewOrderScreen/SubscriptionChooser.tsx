@@ -1,6 +1,8 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { ModalScreenHeader, SearchTextInput, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
+import { SearchTextInput } from '../../../ui/components/SearchTextInput';
 import type { SubscriptionRecord } from '../../../subscriptions';
 import { NEW_ORDER_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../../ui/components/ColoredText';

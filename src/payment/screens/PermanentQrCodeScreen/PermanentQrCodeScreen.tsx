@@ -10,16 +10,10 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import {
-  Button,
-  ModalScreenHeader,
-  MoneyField,
-  ThemedSafeAreaView,
-  ThemedText,
-  ThemedTextField,
-  parseMoney,
-  useThemedGrayColor,
-} from '../../../ui';
+import { Button, ThemedSafeAreaView, ThemedText, ThemedTextField, useThemedGrayColor } from '../../../ui';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
+import { MoneyField } from '../../../ui/components/MoneyField';
+import { parseMoney } from '../../../ui/format';
 import type { PermanentQrMode, PermanentQrResult } from '../../permanentQrOperations';
 import { PERMANENT_QR_TEXTS as T } from '../../texts';
 import { ColoredText } from '../../../ui/components/ColoredText';

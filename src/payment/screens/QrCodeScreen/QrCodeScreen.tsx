@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, ModalScreenHeader, ThemedSafeAreaView, ThemedText, parseMoney, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { Button, Icon, ThemedSafeAreaView, ThemedText, useAppTheme, useThemedGrayColor } from '../../../ui';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
+import { parseMoney } from '../../../ui/format';
 import { SbpLogoFooter } from '../../components/SbpLogoFooter';
 import type { PaymentMode, QrCodeStatus } from '../../orderPlacementSlice';
 import { QR_TEXTS as T } from '../../texts';

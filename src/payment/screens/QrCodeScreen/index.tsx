@@ -16,7 +16,7 @@ import { sound } from '../../../platform/sound';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { showPopup } from '../../../state/popupOperations';
 import { getSubscriptions } from '../../../subscriptions';
-import { parseMoney } from '../../../ui';
+import { parseMoney } from '../../../ui/format';
 import {
   checkStatusRequested,
   closeInProcessConfirmed,

@@ -1,7 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { InfoLink } from '../../../state/settingsFrontSlice';
-import { AutosizeImage, BorderedLink, ModalScreenHeader, ThemedText, palette, useAppTheme } from '../../../ui';
+import { AutosizeImage, ThemedText, palette, useAppTheme } from '../../../ui';
+import { BorderedLink } from '../../../ui/components/BorderedLink';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import { ABOUT_TEXTS } from '../../texts';
 
 export interface AboutScreenProps {

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ButtonsBar, ModalScreenHeader, useAppTheme } from '../../../ui';
+import { useAppTheme } from '../../../ui';
+import { ButtonsBar } from '../../../ui/components/ButtonsBar';
+import { ModalScreenHeader } from '../../../ui/components/ModalScreenHeader';
 import { ListOfBranches } from '../../components/ListOfBranches';
 import { PointDetails } from '../../components/PointDetails';
 import type { BranchPoint } from '../../map/mapPoints';

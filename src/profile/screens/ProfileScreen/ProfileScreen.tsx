@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon, KeyValuePairText, Link, LinkGroupBox, ThemedText, palette, useAppTheme } from '../../../ui';
+import { Icon, Link, ThemedText, palette, useAppTheme } from '../../../ui';
+import { KeyValuePairText } from '../../../ui/components/KeyValuePairText';
+import { LinkGroupBox } from '../../../ui/components/LinkGroupBox';
 import { PROFILE_TEXTS } from '../../texts';
 
 export interface ProfileScreenProps {

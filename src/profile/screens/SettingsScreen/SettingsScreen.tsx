@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { BorderedLink, ChipRow, ThemedText, palette, useAppTheme } from '../../../ui';
+import { ThemedText, palette, useAppTheme } from '../../../ui';
+import { BorderedLink } from '../../../ui/components/BorderedLink';
+import { ChipRow } from '../../../ui/components/ChipRow';
 import { SETTINGS_TEXTS } from '../../texts';
 
 export interface SettingsScreenProps {

@@ -1,18 +1,9 @@
 import React, { useMemo, useRef } from 'react';
 import { Platform, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import {
-  Icon,
-  SearchTextInput,
-  SwipeableRow,
-  ThemedText,
-  dateGroupedOperationsHelper,
-  palette,
-  textPresets,
-  touchTarget,
-  themedGrayColor,
-  useAppTheme,
-  type SwipeableRowHandle,
-} from '../../../ui';
+import { Icon, ThemedText, palette, textPresets, touchTarget, themedGrayColor, useAppTheme } from '../../../ui';
+import { SearchTextInput } from '../../../ui/components/SearchTextInput';
+import { SwipeableRow, type SwipeableRowHandle } from '../../../ui/components/SwipeableRow';
+import { dateGroupedOperationsHelper } from '../../../ui/format';
 import type { SubscriptionRecord } from '../../subscriptionsSlice';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 

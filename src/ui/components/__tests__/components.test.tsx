@@ -5,23 +5,17 @@ import { configureStore } from '@reduxjs/toolkit';
 import { StyleSheet } from 'react-native';
 import { setTheme, themeReducer, type ThemeName } from '../../../state/themeSlice';
 import { bankConfig } from '../../../config/bankConfig';
-import {
-  Button,
-  ButtonsBar,
-  Chip,
-  ChipRow,
-  KeyValuePairText,
-  MoneyField,
-  SearchTextInput,
-  Stepper,
-  SwipeableRow,
-  ThemedText,
-  ThemedTextInput,
-  UI_TEXTS,
-  contrastRatio,
-  palette,
-  textPresets,
-} from '../..';
+import { Button, ThemedText, contrastRatio, palette, textPresets } from '../..';
+import { ButtonsBar } from '../../components/ButtonsBar';
+import { Chip } from '../../components/Chip';
+import { ChipRow } from '../../components/ChipRow';
+import { KeyValuePairText } from '../../components/KeyValuePairText';
+import { MoneyField } from '../../components/MoneyField';
+import { SearchTextInput } from '../../components/SearchTextInput';
+import { Stepper } from '../../components/Stepper';
+import { SwipeableRow } from '../../components/SwipeableRow';
+import { ThemedTextInput } from '../../components/ThemedTextInput';
+import { UI_TEXTS } from '../../texts';
 
 function renderThemed(ui: React.ReactElement, scheme: ThemeName = 'light') {
   const store = configureStore({ reducer: { theme: themeReducer } });

@@ -1,0 +1,18 @@
+import { getAccounts } from '../accounts/accountsOperations';
+import { fetchNewestOperations, getDocuments, openReceipt } from '../history/historyOperations';
+import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
+import { getMessages } from '../messages/messagesOperations';
+import { startIncomingPayments } from '../incoming/incomingSlice';
+import type { PaymentHistoryHooks } from '../payment/historyHooks';
+
+// The user's data that a login loads, in the order it is stored.
+export const SESSION_LOADERS = [getAccounts, getDocuments, getSubscriptions, getMessages, startIncomingPayments];
+
+/** The history as the payment flow uses it. */
+export const PAYMENT_HISTORY: PaymentHistoryHooks = {
+  refresh: () => getDocuments(),
+  openReceipt: (id, byRequestId) => openReceipt(id, byRequestId),
+};
+
+/** The newest operations, for the announcer of incoming payments. */
+export const NEWEST_OPERATIONS = fetchNewestOperations;
