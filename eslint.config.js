@@ -101,11 +101,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...NO_COLOUR_LITERALS] },
   },
   {
-    // The history list keeps its colours until it is split into its parts, which name them in the theme.
-    files: ['src/history/components/OperationsSectionList.tsx', 'src/history/components/operationRowLogic.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
     // The floors of the house: an import points only to a lower floor, and nothing imports in a circle.
     // config < platform < ui, net, navigation < state < domains < app; tests and test support may reach anything.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],

@@ -81,8 +81,6 @@ const drawnColors = {
   deleteTileTop: '#F0506E',
   deleteTileBottom: '#D11F43',
   deleteSubscriptionTop: '#FF6B6B',
-  /** The picture's circle on the operation card: the bank's blue at 10 %. */
-  operationPicture: 'rgba(47,111,237,0.1)',
   // the merchant home screen
   homeScreenLight: '#F4F6FA',
   homePanelLight: '#F4F6FA',
@@ -393,3 +391,42 @@ export function withAlpha(color: string, alpha: number): string {
   const n = parseInt(m[1], 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
+
+/**
+ * The operations list's own colours: the rows and the section headings they stand on, the actions behind a row,
+ * the picture's circle, and the amount's hue by the operation's state.
+ */
+export const operationsPalette = {
+  rowLight: '#FFFFFF',
+  rowDark: '#1A1A1A',
+  sectionLight: '#F4F6FA',
+  sectionDark: '#000000',
+  receiptAction: '#209a26ff',
+  refundAction: '#EA2047',
+  actionIcon: '#FFFFFF',
+  actionLabelLight: '#000000',
+  actionLabelDark: '#FFFFFF',
+  imageCircle: 'rgba(47,111,237,0.1)',
+  amountRefund: 'red',
+  amountCompleted: '#4ECFA8',
+  // written out: the contrast arithmetic reads hex and a few names only, and must darken this one on white
+  amountInProcess: '#FFFF00',
+  amountOther: 'gray',
+} as const;
+
+type OperationAmountTone = 'refund' | 'completed' | 'inProcess' | 'other';
+
+function amountShades(row: string): Record<OperationAmountTone, string> {
+  return {
+    refund: readableOn(operationsPalette.amountRefund, row, TEXT_CONTRAST),
+    completed: readableOn(operationsPalette.amountCompleted, row, TEXT_CONTRAST),
+    inProcess: readableOn(operationsPalette.amountInProcess, row, TEXT_CONTRAST),
+    other: readableOn(operationsPalette.amountOther, row, TEXT_CONTRAST),
+  };
+}
+
+/** The amounts' hues by state, each in the shade that reads on the row of the scheme; worked out once. */
+export const operationAmountColors: Record<ThemeName, Record<OperationAmountTone, string>> = {
+  light: amountShades(operationsPalette.rowLight),
+  dark: amountShades(operationsPalette.rowDark),
+};

@@ -1,8 +1,8 @@
 import { ROLE_ACCOUNTANT } from '../../config/roles';
 import { KINDS } from '../texts';
 
-// What a history row shows besides the record's own texts: the amount's colour and the offered actions.
-// An accountant may not refund.
+// What a history row shows besides the record's own texts: the amount's tone (its colours are the theme's),
+// the offered actions and the row's spoken name. An accountant may not refund.
 export const REFUND_ROLE_BLOCKED = ROLE_ACCOUNTANT;
 
 export interface OperationLike {
@@ -20,14 +20,6 @@ export function amountTone(op: Pick<OperationLike, 'state' | 'type'>): AmountTon
   if (op.state === 100) return 'inProcess';
   return 'other';
 }
-
-export const AMOUNT_COLORS: Record<AmountTone, string> = {
-  refund: 'red',
-  completed: '#4ECFA8',
-  // written out: the contrast arithmetic reads hex and a few names only, and must darken this one on white
-  inProcess: '#FFFF00',
-  other: 'gray',
-};
 
 export function canOfferRefund(op: Pick<OperationLike, 'canBeRefunded'>, regimeAccess: string | undefined, docDisabled: boolean): boolean {
   return op.canBeRefunded === true && regimeAccess !== REFUND_ROLE_BLOCKED && !docDisabled;

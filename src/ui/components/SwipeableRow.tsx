@@ -48,15 +48,27 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
   const [focused, setFocused] = useState<number | null>(null);
   const web = Platform.OS === 'web';
   const hidden = web && !open;
+  // The swipe learns how far the actions reach from where their edge sat when it was last resized. A row of a
+  // fixed height made while its screen was hidden (width 0) keeps that edge when the screen shows again, since
+  // nothing of it changes size but its width: the swipe is made afresh once the row's width has changed.
+  const width = useRef<number | null>(null);
+  const [widthChanges, setWidthChanges] = useState(0);
+  // In a browser the dragged-in tiles are drawn once a drag or an opening begins: a long list reuses its rows as
+  // it scrolls, and every closed row would otherwise lay out and restyle tiles that nobody sees. Their box keeps
+  // its width from the start, so the swipe knows how far the actions reach before they are drawn.
+  const [tilesDrawn, setTilesDrawn] = useState(!web);
   useImperativeHandle(ref, () => ({
     close: () => swipeable.current?.close(),
-    openRight: () => swipeable.current?.openRight(),
+    openRight: () => {
+      setTilesDrawn(true);
+      swipeable.current?.openRight();
+    },
   }));
 
   const count = rightItems.length;
   const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
     <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]} aria-hidden={hidden}>
-      {rightItems.map((item, index) => {
+      {tilesDrawn && rightItems.map((item, index) => {
         // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
         const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
         return (
@@ -94,20 +106,29 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
 
   return (
     <Swipeable
+      key={widthChanges}
       ref={swipeable}
       friction={SWIPE_FRICTION}
       rightThreshold={SWIPE_THRESHOLD}
       overshootRight={false}
       overshootLeft={false}
       renderRightActions={count > 0 ? renderRightActions : undefined}
+      onSwipeableOpenStartDrag={() => setTilesDrawn(true)}
       onSwipeableWillOpen={() => {
+        setTilesDrawn(true);
         setOpen(true);
         onWillOpen?.();
       }}
       onSwipeableClose={() => setOpen(false)}
     >
       {web ? (
-        <View>
+        <View
+          onLayout={(e) => {
+            const w = Math.round(e.nativeEvent.layout.width);
+            if (width.current !== null && width.current !== w) setWidthChanges((n) => n + 1);
+            width.current = w;
+          }}
+        >
           {children}
           {strip}
         </View>
@@ -127,6 +148,14 @@ interface ActionTileProps {
 }
 
 function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps): React.JSX.Element {
+  const content = (
+    <>
+      {renderIcon(item.icon)}
+      <Text style={[styles.label, { color: item.labelColor ?? palette.white }]} numberOfLines={2}>
+        {item.label}
+      </Text>
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -138,12 +167,14 @@ function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps)
       onBlur={onBlur}
       style={({ pressed }) => [styles.tilePress, pressed && styles.pressed]}
     >
-      <LinearGradient colors={[item.gradientColors[0], item.gradientColors[1]]} style={styles.tile}>
-        {renderIcon(item.icon)}
-        <Text style={[styles.label, { color: item.labelColor ?? palette.white }]} numberOfLines={2}>
-          {item.label}
-        </Text>
-      </LinearGradient>
+      {item.gradientColors[0] === item.gradientColors[1] ? (
+        // one colour needs no gradient, which in a browser measures its box and draws once more
+        <View style={[styles.tile, { backgroundColor: item.gradientColors[0] }]}>{content}</View>
+      ) : (
+        <LinearGradient colors={[item.gradientColors[0], item.gradientColors[1]]} style={styles.tile}>
+          {content}
+        </LinearGradient>
+      )}
     </Pressable>
   );
 }

@@ -105,11 +105,15 @@ function isDigits(s: string, ...at: number[]): boolean {
   return true;
 }
 
-interface DayInfo<G> {
+interface DayInfo<R> {
+  /** The local day's number since 1970-01-01. */
+  day: number;
   /** The text before the time: "Сегодня", "Вчера" or "dd.MM.yyyy" of the day, with a trailing space. */
   prefix: string;
-  /** The day's group: today, yesterday or its month. */
-  group: G;
+  /** The day's records and their instants, in the order they came, and whether that is newest first. */
+  data: R[];
+  times: number[];
+  sorted: boolean;
 }
 
 /**
@@ -118,8 +122,9 @@ interface DayInfo<G> {
  * It runs on every change of a list of thousands of operations, so it works per record with as little as it can:
  * the server's date text is read without the general date parser, the local time comes from the zone offset of
  * the record's day (asked of the platform once per day, and per record only on a day when the clocks change),
- * the texts of a day and of a minute are made once, and records that arrive newest first (as the list keeps them)
- * are not sorted again.
+ * the texts of a day and of a minute are made once. Each day's records are gathered on their own, so that a
+ * group is put in order by laying its days end to end, newest day first, and sorting only within a day whose
+ * records came out of order; records that arrive newest first (as the list keeps them) are not sorted at all.
  */
 export function dateGroupedOperationsHelper<T extends { date: string }>(records: readonly T[]): DateGroup<T>[] {
   if (records.length === 0) return [];
@@ -150,27 +155,33 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
     return o ?? -new Date(ms).getTimezoneOffset() * MINUTE;
   };
 
-  type Group = { title: string; data: Dated<T>[]; times: number[]; sorted: boolean };
+  type Day = DayInfo<Dated<T>>;
+  // a group's days in the order they first came, and whether that is newest first
+  type Group = { title: string; days: Day[]; sorted: boolean };
   const groups = new Map<number, Group>();
-  const groupOf = (epoch: number, title: string): Group => {
+  const joinGroup = (epoch: number, title: string, info: Day): Day => {
     let group = groups.get(epoch);
     if (!group) {
-      group = { title, data: [], times: [], sorted: true };
+      group = { title, days: [], sorted: true };
       groups.set(epoch, group);
     }
-    return group;
+    const days = group.days;
+    if (days.length > 0 && (days[days.length - 1] as Day).day < info.day) group.sorted = false;
+    days.push(info);
+    return info;
   };
   // each local day's text before the time and its group, found once per day
-  const days = new Map<number, DayInfo<Group>>();
+  const days = new Map<number, Day>();
   const months = new Map<number, string>();
   let lastDay = NaN;
-  let lastInfo: DayInfo<Group> | undefined;
-  const dayInfo = (dayNumber: number): DayInfo<Group> => {
+  let lastInfo: Day | undefined;
+  const dayInfo = (dayNumber: number): Day => {
     if (dayNumber === lastDay && lastInfo) return lastInfo;
     let info = days.get(dayNumber);
     if (!info) {
-      if (dayNumber === todayNumber) info = { prefix: `${TODAY_TITLE} `, group: groupOf(todayEpoch, TODAY_TITLE) };
-      else if (dayNumber === todayNumber - 1) info = { prefix: `${YESTERDAY_TITLE} `, group: groupOf(yesterdayEpoch, YESTERDAY_TITLE) };
+      const day = (prefix: string): Day => ({ day: dayNumber, prefix, data: [], times: [], sorted: true });
+      if (dayNumber === todayNumber) info = joinGroup(todayEpoch, TODAY_TITLE, day(`${TODAY_TITLE} `));
+      else if (dayNumber === todayNumber - 1) info = joinGroup(yesterdayEpoch, YESTERDAY_TITLE, day(`${YESTERDAY_TITLE} `));
       else {
         const [y, m, d] = civilFromDays(dayNumber);
         const monthStart = new Date(y, m - 1, 1).getTime();
@@ -180,7 +191,7 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
           monthTitle = format(new Date(monthStart), 'LLLL yyyy', { locale: ru });
           months.set(monthEpoch, monthTitle);
         }
-        info = { prefix: `${pad2(d)}.${pad2(m)}.${y} `, group: groupOf(monthEpoch, monthTitle) };
+        info = joinGroup(monthEpoch, monthTitle, day(`${pad2(d)}.${pad2(m)}.${y} `));
       }
       days.set(dayNumber, info);
     }
@@ -204,18 +215,17 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
     const dayNumber = localDayNumber(at, offset);
     const minute = Math.floor((at + offset - dayNumber * DAY) / MINUTE);
     const info = dayInfo(dayNumber);
-    const group = info.group;
-    const times = group.times;
+    const times = info.times;
     const last = times.length - 1;
-    if (last >= 0 && (times[last] as number) < at) group.sorted = false;
+    if (last >= 0 && (times[last] as number) < at) info.sorted = false;
     times.push(at);
-    group.data.push(dated(record, dateDocument, info.prefix + (HHMM[minute] as string)));
+    info.data.push(dated(record, dateDocument, info.prefix + (HHMM[minute] as string)));
   }
 
   const out: DateGroup<T>[] = [];
   for (const epoch of [...groups.keys()].sort((a, b) => b - a)) {
     const g = groups.get(epoch) as Group;
-    out.push({ unixEpoch: epoch, title: g.title, data: g.sorted ? g.data : newestFirst(g.data, g.times) });
+    out.push({ unixEpoch: epoch, title: g.title, data: groupData(g.days, g.sorted) });
   }
   if (invalid.length) out.push({ unixEpoch: -Infinity, title: '', data: invalid });
   return out;
@@ -229,6 +239,19 @@ function localDayNumber(ms: number, offset: number): number {
 // copies at once for records of one shape; a build that turns it into a helper copying key by key pays for it.
 function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T> {
   return { ...record, dateDocument, formattedDate };
+}
+
+/** A group's records newest first: its days newest first, each day's records put in order where they came out of it. */
+function groupData<R>(days: DayInfo<R>[], sorted: boolean): R[] {
+  const ordered = sorted ? days : days.slice().sort((a, b) => b.day - a.day);
+  const first = ordered[0] as DayInfo<R>;
+  if (ordered.length === 1) return first.sorted ? first.data : newestFirst(first.data, first.times);
+  const out: R[] = [];
+  for (const day of ordered) {
+    const data = day.sorted ? day.data : newestFirst(day.data, day.times);
+    for (let i = 0; i < data.length; i++) out.push(data[i] as R);
+  }
+  return out;
 }
 
 function newestFirst<R>(data: R[], times: number[]): R[] {

@@ -1,4 +1,4 @@
-import { isDrag } from '../OperationsSectionList';
+import { isDrag } from '../OperationRow';
 
 describe('a release that ends a swipe is not a tap on the row', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { mergeDocuments } from '../../historySlice';
-import type { OperationRecord } from '../../historySlice';
-import { operation, operations } from '../../testing/records';
-import { operationListItems, type ListItem } from '../OperationsSectionList';
+import { mergeDocuments } from '../historySlice';
+import type { OperationRecord } from '../historySlice';
+import { operation, operations } from '../testing/records';
+import { operationListItems, type ListItem } from '../operationSections';
 
 const rowsOf = (items: ListItem[]) => items.flatMap((i) => (i.kind === 'row' ? [i.op] : []));
 
