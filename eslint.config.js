@@ -25,6 +25,14 @@ const DOMAIN_ZONES = DOMAINS.map((d) => ({
   message: 'A domain imports another only through its index.ts (or components/index.ts for what it draws).',
 }));
 
+// A colour written out: a hex colour standing alone or inside a style text, or an rgb()/hsl() function.
+const COLOUR_PATTERN = '/(^|[\\s:,(])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(/';
+const COLOUR_MESSAGE = "Name the colour in the theme's palette (src/ui/theme.ts) and use the name; only the theme and the bank's configuration write colours out.";
+const NO_COLOUR_LITERALS = [
+  { selector: `Literal[value=${COLOUR_PATTERN}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR_PATTERN}]`, message: COLOUR_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,6 +91,14 @@ module.exports = defineConfig([
     // node:test's describe/test return promises the runner itself awaits.
     files: ['sandbox/test/**/*.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+  {
+    // Colours come from the theme, named by what they draw, so that a screen cannot drift from the palette.
+    // The theme and its colour arithmetic hold the values, and the bank's configuration its own; tests may
+    // write out the colours they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/ui/theme.ts', 'src/ui/theme/**', 'src/ui/contrast.ts', 'src/config/bankConfig.ts', 'src/config/constants.ts', '**/__tests__/**', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_COLOUR_LITERALS] },
   },
   {
     // The floors of the house: an import points only to a lower floor, and nothing imports in a circle.

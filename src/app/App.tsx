@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './sharedByChunks';
 import { store } from './appStore';
 import { GlobalPopup } from '../state/components/GlobalPopup';
-import { ALERT_DARK, ALERT_LIGHT, AlertHost } from '../platform/alert';
+import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import type { RootState } from './store';
 import { subscribeReachability } from '../platform/reachability';
@@ -15,6 +15,7 @@ import { subscribeAppState } from '../platform/appState';
 import { GestureRoot } from '../platform/gestureRoot';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { AppColumn } from '../ui/components/AppColumn';
+import { alertColors, palette } from '../ui/theme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { IncomingPaymentBannerHost, preloadAllChunks, preloadLoginChunks } from './navigation/screens';
 import { StartupProblemScreen, type StartupProblem } from './StartupProblemScreen';
@@ -46,7 +47,7 @@ function galleryScreen(): React.ComponentType | null {
 const Gallery = galleryScreen();
 
 keepSplash();
-installFocusRing(bankConfig.colors.link);
+installFocusRing(bankConfig.colors.link, palette.focusHalo);
 followSystemScheme(store);
 // A phone's bundle holds every screen already; only the web fetches chunks over the network.
 if (Platform.OS !== 'web') preloadAllChunks();
@@ -72,8 +73,8 @@ function ThemedColumn({ children }: { children: React.ReactNode }): React.JSX.El
 
 /** The web's dialogs in the current scheme. */
 function ThemedAlertHost(): React.JSX.Element | null {
-  const dark = useAppSelector((s: RootState) => s.theme.theme) === 'dark';
-  return <AlertHost colors={dark ? ALERT_DARK : ALERT_LIGHT} />;
+  const scheme = useAppSelector((s: RootState) => s.theme.theme);
+  return <AlertHost colors={alertColors[scheme]} />;
 }
 
 function problemOf(error: unknown, online: boolean): StartupProblem {

@@ -22,31 +22,10 @@ export interface AlertColors {
   pressed: string;
   backdrop: string;
   focusRing: string;
+  shadow: string;
 }
-
-export const ALERT_LIGHT: AlertColors = {
-  box: '#FFFFFF',
-  title: '#1D2A3A',
-  message: '#3A4656',
-  button: '#2F6FED',
-  destructive: '#C62828',
-  pressed: '#EEF2F8',
-  backdrop: 'rgba(0,0,0,0.4)',
-  focusRing: '#2F6FED',
-};
-
-export const ALERT_DARK: AlertColors = {
-  box: '#2C2C2E',
-  title: '#F2F4F8',
-  message: '#D0D4DC',
-  button: '#8AB0FF',
-  destructive: '#FF8A80',
-  pressed: '#3A3A3C',
-  backdrop: 'rgba(0,0,0,0.6)',
-  focusRing: '#8AB0FF',
-};
 
 export interface AlertHostProps {
   /** The scheme's colours; the composition knows the scheme. */
-  colors?: AlertColors;
+  colors: AlertColors;
 }

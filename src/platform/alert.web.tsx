@@ -1,9 +1,9 @@
 import React, { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ALERT_LIGHT, type AlertButton, type AlertHostProps, type ShowAlert } from './alert.types';
+import { type AlertButton, type AlertHostProps, type ShowAlert } from './alert.types';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 
-export { ALERT_DARK, ALERT_LIGHT, type AlertButton, type AlertColors, type AlertHostProps, type AlertOptions } from './alert.types';
+export { type AlertButton, type AlertColors, type AlertHostProps, type AlertOptions } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   alertQueue.push(title, message, buttons, options);
@@ -25,7 +25,7 @@ export function escapeAction(alert: QueuedAlert): (() => void) | null {
  * The browser's modal layer moves the focus to its first button, keeps Tab inside and gives the focus back
  * when it closes, so Enter presses the dialog's button and never the form behind it.
  */
-export function AlertHost({ colors = ALERT_LIGHT }: AlertHostProps): React.JSX.Element | null {
+export function AlertHost({ colors }: AlertHostProps): React.JSX.Element | null {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const titleId = `alert-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const messageId = `${titleId}-message`;
@@ -70,7 +70,7 @@ export function AlertHost({ colors = ALERT_LIGHT }: AlertHostProps): React.JSX.E
         <View style={StyleSheet.absoluteFill} aria-hidden {...({ onClick: dismiss } as object)} />
         <View
           ref={box}
-          style={[styles.box, { backgroundColor: colors.box }]}
+          style={[styles.box, { backgroundColor: colors.box, boxShadow: `0px 8px 24px ${colors.shadow}` }]}
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 15, textAlign: 'center', marginBottom: 12, lineHeight: 21 },

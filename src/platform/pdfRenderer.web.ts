@@ -1,27 +1,28 @@
 // pdf.js in the browser. Reached only through a dynamic import from the PDF view, so it stays out of the
 // first bundle. The worker code comes from the same chunk and runs on the page: no worker file, no CDN.
 import * as pdfjs from 'pdfjs-dist';
+import type { PdfViewColors } from './pdfView.types';
 // @ts-expect-error -- the worker module ships without type declarations
 import * as pdfWorker from 'pdfjs-dist/build/pdf.worker.mjs';
 
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfWorker;
 
 const STYLE_ID = 'pdf-view-style';
-const STYLE = `
-.pdf-page { position: relative; margin: 0 auto 12px; background: #fff; box-shadow: 0 1px 6px rgba(0,0,0,.18); }
+const pageStyle = (colors: PdfViewColors) => `
+.pdf-page { position: relative; margin: 0 auto 12px; background: ${colors.page}; box-shadow: 0 1px 6px ${colors.pageShadow}; }
 .pdf-page canvas { display: block; width: 100%; height: 100%; }
 .pdf-page .textLayer { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
   text-size-adjust: none; forced-color-adjust: none; transform-origin: 0 0; z-index: 0; }
 .pdf-page .textLayer span, .pdf-page .textLayer br { color: transparent; position: absolute; white-space: pre;
   cursor: text; transform-origin: 0% 0%; }
-.pdf-page .textLayer ::selection { background: rgba(0, 90, 255, .3); }
+.pdf-page .textLayer ::selection { background: ${colors.selection}; }
 `;
 
-function ensureStyle(): void {
+function ensureStyle(colors: PdfViewColors): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = STYLE;
+  style.textContent = pageStyle(colors);
   document.head.appendChild(style);
 }
 
@@ -37,8 +38,8 @@ export interface PdfDocument {
 }
 
 /** Reads the document once; it is drawn again at each new width (a turned phone, the browser's zoom, our zoom). */
-export function openPdf(url: string): PdfDocument {
-  ensureStyle();
+export function openPdf(url: string, colors: PdfViewColors): PdfDocument {
+  ensureStyle(colors);
   const task = pdfjs.getDocument({ url, verbosity: 0, isEvalSupported: false });
   let cancelled = false;
   let generation = 0;

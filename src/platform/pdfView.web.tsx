@@ -21,11 +21,14 @@ export function nextZoom(zoom: number, direction: 1 | -1): number {
  * The pages are drawn again whenever the view's width changes (a turned phone, the browser's zoom) and at the
  * view's own zoom steps; a zoomed page scrolls both ways, by wheel, touch and the keyboard's arrows.
  */
-export function PdfView({ uri, attempt = 0, onLoad, onError, labels }: PdfViewProps): React.JSX.Element {
+export function PdfView({ uri, attempt = 0, onLoad, onError, labels, colors }: PdfViewProps): React.JSX.Element {
   const frame = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onLoad, onError });
   callbacks.current = { onLoad, onError };
+  // the pages' style is set once, when the first document opens: a change of colours does not reload it
+  const pageColors = useRef(colors);
+  pageColors.current = colors;
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
@@ -51,7 +54,7 @@ export function PdfView({ uri, attempt = 0, onLoad, onError, labels }: PdfViewPr
     import('./pdfRenderer.web')
       .then((m) => {
         if (cancelled) return undefined;
-        opened = m.openPdf(uri);
+        opened = m.openPdf(uri, pageColors.current);
         return opened.ready.then(() => {
           if (!cancelled) setDoc(opened ?? null);
         });
@@ -92,7 +95,7 @@ export function PdfView({ uri, attempt = 0, onLoad, onError, labels }: PdfViewPr
         onPress={() => setZoom(next)}
         style={({ pressed }) => [styles.zoomButton, off && styles.off, pressed && styles.pressed]}
       >
-        <Text style={styles.zoomSign}>{sign}</Text>
+        <Text style={[styles.zoomSign, { color: colors.zoomText }]}>{sign}</Text>
       </Pressable>
     );
   };
@@ -110,9 +113,9 @@ export function PdfView({ uri, attempt = 0, onLoad, onError, labels }: PdfViewPr
         <div ref={host} style={{ width: 'max-content', minWidth: '100%' }} />
       </div>
       {labels && doc ? (
-        <View style={styles.zoomBar}>
+        <View style={[styles.zoomBar, { backgroundColor: colors.zoomBar }]}>
           {button(labels.zoomOut, '−', -1)}
-          <Text style={styles.zoomValue} aria-live="polite">{`${Math.round(zoom * 100)} %`}</Text>
+          <Text style={[styles.zoomValue, { color: colors.zoomText }]} aria-live="polite">{`${Math.round(zoom * 100)} %`}</Text>
           {button(labels.zoomIn, '+', 1)}
         </View>
       ) : null}
@@ -128,13 +131,12 @@ const styles = StyleSheet.create({
     bottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(29, 42, 58, 0.88)',
     borderRadius: 22,
     paddingHorizontal: 4,
   },
   zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  zoomSign: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  zoomValue: { color: '#FFFFFF', fontSize: 15, minWidth: 56, textAlign: 'center' },
+  zoomSign: { fontSize: 24, fontWeight: '600' },
+  zoomValue: { fontSize: 15, minWidth: 56, textAlign: 'center' },
   off: { opacity: 0.45 },
   pressed: { opacity: 0.6 },
 });

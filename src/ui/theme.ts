@@ -3,6 +3,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { bankConfig } from '../config/bankConfig';
 import { MODAL_DARK } from '../config/constants';
 import { useSelector } from 'react-redux';
+import type { AlertColors } from '../platform/alert.types';
+import type { PdfViewColors } from '../platform/pdfView.types';
 import { LARGE_CONTRAST, TEXT_CONTRAST, firstReadable, readableOn } from './contrast';
 
 /** The two colour schemes the kit draws. */
@@ -19,11 +21,161 @@ export const textPresets = StyleSheet.create({
   small: { fontSize: 14, fontWeight: '400' },
 }) satisfies Record<TextPreset, TextStyle>;
 
-/** Colours that do not change with the scheme, named by what they mean. */
+/**
+ * The spacing scale: margins, paddings and gaps. Half steps (6, 10, 14) that a control's own rhythm needs stay
+ * where they are written.
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** The corner radii of boxes, fields and buttons. Circles and pills take half their height instead. */
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+} as const;
+
 /** The least a pressable takes, however small its drawing: 44 × 44 points, the drawing centred in it. */
 export const touchTarget = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
 
+/**
+ * Colours of the kit's controls and of the screens, by what they draw; a pair ends in `Light` and `Dark` where
+ * the schemes differ.
+ */
+const drawnColors = {
+  // bottom sheets
+  grabberLight: 'rgba(29, 42, 58, 0.18)',
+  grabberDark: 'rgba(255, 255, 255, 0.3)',
+  sheetShadow: 'rgba(20, 30, 50, 0.12)',
+  /** A box, a pressed row or an edge drawn a shade lighter than a dark screen. */
+  raisedDark: 'rgba(255, 255, 255, 0.08)',
+  // the selected segment of a segmented switch
+  segmentShadow: 'rgba(20, 30, 50, 0.18)',
+  /** The cross on the search field's clearing disc. */
+  clearCrossDark: '#2B2B2B',
+  pressedRowLight: '#F4F7FC',
+  // the code entry of the login
+  codeKeyLight: '#ECF0F6',
+  codeKeyDark: 'rgba(255,255,255,0.1)',
+  codeDotEmpty: '#C4C4C4',
+  contactsBackdrop: 'rgba(0,0,0,0.65)',
+  tspRowBorderDark: 'rgba(255,255,255,0.35)',
+  // the popup and the loader over every screen
+  popupWarn: '#ED9402',
+  popupError: '#FDABBB',
+  loaderCover: 'rgba(128,128,128,0.35)',
+  /** The avatar's circle when no picture is set. */
+  avatarDefault: '#9AA7BA',
+  /** Behind the avatar's picture while it loads. */
+  avatarLoading: '#DDE3EC',
+  /** The swipe tile that deletes a position or a subscription: top to bottom. */
+  deleteTileTop: '#F0506E',
+  deleteTileBottom: '#D11F43',
+  deleteSubscriptionTop: '#FF6B6B',
+  // the merchant home screen
+  homeScreenLight: '#F4F6FA',
+  homePanelLight: '#F4F6FA',
+  homeCardShadow: '#1D2A3A',
+  homeCardDark: 'rgba(255,255,255,0.08)',
+  homeAccountDark: '#1A1A1A',
+  homeBadge: '#EA2047',
+  roubleBadge: '#6CC49A',
+  restrictedRowLight: '#FAD5DC',
+  restrictedRowDark: '#8b0000',
+  restrictedTextDark: '#FFB4B4',
+  restrictedSecondaryDark: 'rgba(255, 255, 255, 0.75)',
+  // account details
+  restrictionRed: '#E82D51',
+  restrictionBoxLight: '#FDECEF',
+  restrictionBoxDark: 'rgba(232, 45, 81, 0.18)',
+  // accounts summary
+  summaryBarTrackLight: '#EEF1F6',
+  summaryBarTrackDark: '#33363D',
+  chartIncomeTop: '#A1F7CD',
+  chartIncomeBottom: '#32AC80',
+  chartOutgoTop: '#FF0000',
+  chartOutgoBottom: '#AA1020',
+  /** The calendar's days outside the month, before they are made to read on the grid. */
+  calendarMutedLight: '#6B7280',
+  calendarMutedDark: '#8A8F98',
+  /** The light halo around the keyboard's focus ring, so that it shows on the bank's colour too. */
+  focusHalo: 'rgba(255, 255, 255, 0.9)',
+} as const;
+
+/** The dialog of the platform's alert in each scheme; the composition hands them to the alert's host. */
+export const alertColors: Readonly<Record<ThemeName, AlertColors>> = {
+  light: {
+    box: '#FFFFFF',
+    title: '#1D2A3A',
+    message: '#3A4656',
+    button: '#2F6FED',
+    destructive: '#C62828',
+    pressed: '#EEF2F8',
+    backdrop: 'rgba(0,0,0,0.4)',
+    focusRing: '#2F6FED',
+    shadow: 'rgba(0, 0, 0, 0.25)',
+  },
+  dark: {
+    box: '#2C2C2E',
+    title: '#F2F4F8',
+    message: '#D0D4DC',
+    button: '#8AB0FF',
+    destructive: '#FF8A80',
+    pressed: '#3A3A3C',
+    backdrop: 'rgba(0,0,0,0.6)',
+    focusRing: '#8AB0FF',
+    shadow: 'rgba(0, 0, 0, 0.25)',
+  },
+};
+
+/** What the browser's PDF view draws itself: its zoom buttons and the paper of the pages. */
+export const pdfViewColors: PdfViewColors = {
+  zoomBar: 'rgba(29, 42, 58, 0.88)',
+  zoomText: '#FFFFFF',
+  page: '#fff',
+  pageShadow: 'rgba(0,0,0,.18)',
+  selection: 'rgba(0, 90, 255, .3)',
+};
+
+/** The faster payments system's mark, in its own colours; only its lettering follows the scheme. */
+export const sbpMarkColors = {
+  violet: '#5B57A2',
+  crimson: '#D90751',
+  amber: '#FAB718',
+  orange: '#ED6F26',
+  green: '#1D9F52',
+  letteringLight: '#1D1346',
+  letteringDark: '#FFFFFF',
+} as const;
+
+/** The accounts' colours in the summary's distribution, by the account's place in the list. */
+export const accountColors = ['#FDB620', '#7D7FBC', '#65C4FF', 'yellow', '#FA0EE0', '#00A0A0', '#AAFA00'] as const;
+
+/** The component gallery's own frames and samples, around the kit drawn in both schemes. */
+export const galleryColors = {
+  page: '#8A93A3',
+  frameLight: '#E4E8EF',
+  frameDark: '#333',
+  rowLight: '#F6F8FB',
+  rowDark: '#1A1A1A',
+  labelLight: '#557',
+  labelDark: '#9AD',
+  receiptTileTop: '#33B04B',
+  receiptTileBottom: '#1F8A36',
+} as const;
+
+/** Colours that do not change with the scheme, named by what they mean. */
 export const palette = {
+  ...drawnColors,
   buttonFilled: bankConfig.colors.buttonFilled,
   bankLink: bankConfig.colors.link,
   textDark: bankConfig.colors.textDark,

@@ -1,5 +1,7 @@
+import { accountColors } from '../../ui/theme';
+
 /** Account colours by position, cycling after the seventh. */
-export const ACCOUNT_COLORS = ['#FDB620', '#7D7FBC', '#65C4FF', 'yellow', '#FA0EE0', '#00A0A0', '#AAFA00'] as const;
+export const ACCOUNT_COLORS = accountColors;
 
 export function accountColor(index: number): string {
   const n = ACCOUNT_COLORS.length;

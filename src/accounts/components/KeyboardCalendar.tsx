@@ -103,7 +103,7 @@ function CalendarDay({ date, state, testID }: DayProps): React.JSX.Element | nul
   const color = selected
     ? readableOn(palette.white, colors.buttonFilled)
     : disabled || outside
-      ? readableOn(isDark ? '#8A8F98' : '#6B7280', grid.background)
+      ? readableOn(isDark ? palette.calendarMutedDark : palette.calendarMutedLight, grid.background)
       : today
         ? readableOn(colors.link, grid.background)
         : text;

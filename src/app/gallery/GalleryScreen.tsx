@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bankConfig } from '../../config/bankConfig';
 import type { ThemeName } from '../../state/themeSlice';
-import { AutosizeImage, BottomSheetPanel, Button, DimmedBackdrop, ICON_NAMES, Icon, Link, ThemeSchemeProvider, ThemedSafeAreaView, ThemedText, ThemedTextField, themedGrayColor, useAppTheme } from '../../ui';
+import { AutosizeImage, BottomSheetPanel, Button, DimmedBackdrop, ICON_NAMES, Icon, Link, ThemeSchemeProvider, ThemedSafeAreaView, ThemedText, ThemedTextField, galleryColors, palette, themedGrayColor, useAppTheme } from '../../ui';
 import { BorderedLink } from '../../ui/components/BorderedLink';
 import { ButtonsBar } from '../../ui/components/ButtonsBar';
 import { Chip } from '../../ui/components/Chip';
@@ -56,7 +56,7 @@ function Column({ scheme }: { scheme: ThemeName }): React.JSX.Element {
   ]);
 
   return (
-    <View style={[styles.column, { backgroundColor: dark ? 'black' : 'white', borderColor: dark ? '#333' : '#E4E8EF' }]}>
+    <View style={[styles.column, { backgroundColor: dark ? 'black' : 'white', borderColor: dark ? galleryColors.frameDark : galleryColors.frameLight }]}>
       <ThemedText type="heading" role="heading">
         {dark ? 'Тёмная схема' : 'Светлая схема'}
       </ThemedText>
@@ -113,7 +113,7 @@ function Column({ scheme }: { scheme: ThemeName }): React.JSX.Element {
           rightButtonProps={{ onPress: () => setPressed('eye'), accessibilityLabel: 'Показать пароль', iconSource: () => <Icon name="eye" size={20} color={bankConfig.colors.link} /> }}
         />
         <ThemedTextField title="Телефон" defaultValue="+7 (900) 000" error="Неверный номер телефона" />
-        <ThemedTextField title="ИНН" labelColor={dark ? '#9AD' : '#557'} defaultValue="77" error="Ошибка сверху" useTopErrors />
+        <ThemedTextField title="ИНН" labelColor={dark ? galleryColors.labelDark : galleryColors.labelLight} defaultValue="77" error="Ошибка сверху" useTopErrors />
         <ThemedTextInput placeholder="Bare ThemedTextInput" style={styles.bareInput} />
       </Section>
 
@@ -163,11 +163,11 @@ function Column({ scheme }: { scheme: ThemeName }): React.JSX.Element {
         <SwipeableRow
           ref={swipe}
           rightItems={[
-            { label: 'Чек', gradientColors: ['#33B04B', '#1F8A36'], icon: <Icon name="document" size={20} color="white" />, labelColor: 'white', onPress: () => setPressed('Чек') },
-            { label: 'Возврат', gradientColors: ['#F0506E', '#D11F43'], icon: <Icon name="refund" size={20} color="white" />, labelColor: 'white', onPress: () => setPressed('Возврат') },
+            { label: 'Чек', gradientColors: [galleryColors.receiptTileTop, galleryColors.receiptTileBottom], icon: <Icon name="document" size={20} color="white" />, labelColor: 'white', onPress: () => setPressed('Чек') },
+            { label: 'Возврат', gradientColors: [palette.deleteTileTop, palette.deleteTileBottom], icon: <Icon name="refund" size={20} color="white" />, labelColor: 'white', onPress: () => setPressed('Возврат') },
           ]}
         >
-          <View style={[styles.swipeRow, { backgroundColor: dark ? '#1A1A1A' : '#F6F8FB' }]}>
+          <View style={[styles.swipeRow, { backgroundColor: dark ? galleryColors.rowDark : galleryColors.rowLight }]}>
             <View>
               <ThemedText type="small" style={{ color: labelTone }}>
                 {groups[0]?.data[0]?.formattedDate ?? ''}
@@ -195,7 +195,7 @@ function Column({ scheme }: { scheme: ThemeName }): React.JSX.Element {
       </Section>
 
       <Section title="ModalScreenHeader · ThemedSafeAreaView">
-        <View style={[styles.frame, { borderColor: dark ? '#333' : '#E4E8EF' }]}>
+        <View style={[styles.frame, { borderColor: dark ? galleryColors.frameDark : galleryColors.frameLight }]}>
           <ThemedSafeAreaView modal disableTopPadding style={styles.safeBox}>
             <ModalScreenHeader title="Фильтр" onClose={() => setPressed('cross')} />
             <ThemedText type="small" style={styles.centerNote}>
@@ -203,7 +203,7 @@ function Column({ scheme }: { scheme: ThemeName }): React.JSX.Element {
             </ThemedText>
           </ThemedSafeAreaView>
         </View>
-        <View style={[styles.frame, { borderColor: dark ? '#333' : '#E4E8EF' }]}>
+        <View style={[styles.frame, { borderColor: dark ? galleryColors.frameDark : galleryColors.frameLight }]}>
           <ThemedSafeAreaView disableTopPadding style={styles.safeBox}>
             <ModalScreenHeader title="Без крестика" hideCloseButton />
             <ThemedText type="small" style={styles.centerNote}>
@@ -217,7 +217,7 @@ function Column({ scheme }: { scheme: ThemeName }): React.JSX.Element {
         <Button label="Открыть панель" size="medium" onPress={() => setSheet(true)} marginBottom={8} />
         <Button label="Панель 60 %" size="medium" onPress={() => setTallSheet(true)} marginBottom={8} />
         <Button label="Затемнение" size="medium" onPress={() => setBoxOpen(true)} />
-        <View style={[styles.frame, styles.backdropDemo, { borderColor: dark ? '#333' : '#E4E8EF' }]}>
+        <View style={[styles.frame, styles.backdropDemo, { borderColor: dark ? galleryColors.frameDark : galleryColors.frameLight }]}>
           <ThemedText type="small">Under the backdrop</ThemedText>
           {boxOpen ? <DimmedBackdrop onPress={() => setBoxOpen(false)} /> : null}
         </View>
@@ -285,7 +285,7 @@ export function GalleryScreen(): React.JSX.Element {
 export default GalleryScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#8A93A3' },
+  screen: { flex: 1, backgroundColor: galleryColors.page },
   content: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', padding: 12, gap: 12 },
   column: { flexGrow: 1, flexBasis: 360, maxWidth: 520, borderRadius: 20, borderWidth: 1, padding: 20 },
   section: { marginTop: 26 },

@@ -11,6 +11,7 @@ import { bankConfig } from '../../config/bankConfig';
 import { backButton } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
 import { useReducedMotion } from '../../ui/reducedMotion';
+import { palette } from '../../ui/theme';
 import { navigationRef, returnToExistingRoute, setRegisteredRoutes } from '../../navigation/navigationService';
 import { ROUTES, type RootStackParamList, type RouteName, type RouteSpec } from '../../navigation/routes';
 import { SCREENS } from './screens';
@@ -53,7 +54,7 @@ function optionsFor(name: RouteName, spec: RouteSpec, dark: boolean): StackNavig
     headerStyle: { backgroundColor: dark ? 'black' : 'white', shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
     headerShadowVisible: false,
     headerTitleAlign: 'center',
-    headerTintColor: dark ? '#FFFFFF' : '#000000',
+    headerTintColor: dark ? palette.white : palette.black,
     // On the web the stack lets a card grow with its content so that the page would scroll, but the page
     // never scrolls (the body does not overflow): a screen taller than the window lost its end. Bounded to
     // the window, every screen's own scroll views and lists scroll, by wheel, touch and keyboard alike.

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../../ui/theme';
 
 export const CODE_LENGTH = 4;
 export const CODE_DOTS_LABEL = 'Введенный код';
@@ -20,7 +21,7 @@ export function CodeDots({ filled, length = CODE_LENGTH, compact = false }: { fi
         <View
           key={i}
           testID={i < filled ? 'code-dot-filled' : 'code-dot-empty'}
-          style={[styles.dot, { backgroundColor: i < filled ? 'green' : '#C4C4C4' }]}
+          style={[styles.dot, { backgroundColor: i < filled ? 'green' : palette.codeDotEmpty }]}
         />
       ))}
     </View>

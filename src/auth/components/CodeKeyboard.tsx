@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Svg, Path } from '../../platform/svg';
 import { bankConfig } from '../../config/bankConfig';
+import { palette } from '../../ui/theme';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 import { subscribeKeypadKeys } from '../../platform/keypadKeys';
 import { useIsDark } from './useIsDark';
@@ -64,7 +65,7 @@ export function CodeKeyboard({ onDigit, onBackspace, onExit }: CodeKeyboardProps
     }),
     [key],
   );
-  const keyColor = dark ? 'rgba(255,255,255,0.1)' : '#ECF0F6';
+  const keyColor = dark ? palette.codeKeyDark : palette.codeKeyLight;
   const textColor = dark ? bankConfig.colors.textDark : bankConfig.colors.textLight;
 
   const digitKey = (digit: string) => (

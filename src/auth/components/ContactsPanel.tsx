@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RegionPhone, TspAppInfo } from '../../state/settingsFrontSlice';
-import { BottomSheetPanel, Link, ThemedText, textPresets, useThemedGrayColor } from '../../ui';
+import { BottomSheetPanel, Link, ThemedText, palette, textPresets, useThemedGrayColor } from '../../ui';
 import { AUTH_SCREEN_TEXTS } from '../screenTexts';
 
-const CONTACTS_BACKDROP = 'rgba(0,0,0,0.65)';
+const CONTACTS_BACKDROP = palette.contactsBackdrop;
 
 export interface ContactsPanelProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BottomSheetPanel, Icon, ThemedText, palette, readableOn, textPresets, useAppTheme, useThemedGrayColor } from '../../ui';
+import { BottomSheetPanel, Icon, ThemedText, operationsPalette, palette, readableOn, textPresets, useAppTheme, useThemedGrayColor } from '../../ui';
 import { KeyValuePairText } from '../../ui/components/KeyValuePairText';
 import { LinkGroupBox, type LinkGroupItem } from '../../ui/components/LinkGroupBox';
 import { formatAccountNumber, formatIsoDate, parseMoney } from '../../ui/format';
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(47,111,237,0.1)',
+    backgroundColor: operationsPalette.imageCircle,
   },
   picture: { width: 72, height: 72 },
   block: { marginTop: 16 },

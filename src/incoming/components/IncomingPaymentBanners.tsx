@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingLeft: 14,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Svg, Circle, Path } from '../../platform/svg';
 import { navigationRef } from '../../navigation/navigationService';
-import { textOn } from '../../ui/theme';
+import { palette, textOn } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { hidePopup } from '../popupOperations';
 import { createPopupOwner, type VisibleRoute } from '../popupOwner';
@@ -16,8 +16,8 @@ const SHOWN_Y = 45;
 
 export function popupColor(type: PopupType | string): string {
   if (type === 'success') return 'green';
-  if (type === 'warn') return '#ED9402';
-  return '#FDABBB';
+  if (type === 'warn') return palette.popupWarn;
+  return palette.popupError;
 }
 
 /**
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

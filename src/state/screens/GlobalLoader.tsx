@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { backButton } from '../../platform/backButton';
-import { useAppTheme } from '../../ui';
+import { palette, useAppTheme } from '../../ui';
 
 export const LOADER_LABEL = 'Загрузка';
 /** A wait this long is told in words under the spinner, when the opener gave them. */
@@ -37,7 +37,7 @@ export function GlobalLoader({ route }: GlobalLoaderProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: 'rgba(128,128,128,0.35)', alignItems: 'center', justifyContent: 'center' },
+  cover: { flex: 1, backgroundColor: palette.loaderCover, alignItems: 'center', justifyContent: 'center' },
   messageBox: { marginTop: 16, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
   message: { fontSize: 16, textAlign: 'center' },
 });

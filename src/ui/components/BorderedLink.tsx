@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon } from '../icons/Icon';
-import { palette, useAppTheme } from '../theme';
+import { palette, radius, space, useAppTheme } from '../theme';
 import { ThemedText } from './ThemedText';
 
 export interface BorderedLinkProps {
@@ -41,15 +41,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: 14,
-    paddingLeft: 16,
-    paddingRight: 12,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
     marginVertical: 5,
   },
   light: { borderColor: palette.borderLight, backgroundColor: palette.white },
   dark: { borderColor: palette.borderDark, backgroundColor: 'transparent' },
-  pressedLight: { backgroundColor: '#F4F7FC' },
-  pressedDark: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  label: { flex: 1, fontSize: 16, marginRight: 8 },
+  pressedLight: { backgroundColor: palette.pressedRowLight },
+  pressedDark: { backgroundColor: palette.raisedDark },
+  label: { flex: 1, fontSize: 16, marginRight: space.sm },
 });

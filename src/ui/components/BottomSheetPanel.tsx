@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MODAL_DARK } from '../../config/constants';
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
-import { useAppTheme } from '../theme';
+import { palette, space, useAppTheme } from '../theme';
 import { useReducedMotion } from '../reducedMotion';
 import { DimmedBackdrop } from './DimmedBackdrop';
 import { useFocusKeptInside } from './useFocusKeptInside';
@@ -228,7 +228,7 @@ export function BottomSheetPanel({
           ]}
         >
           <View style={styles.grabberArea}>
-            <View style={[styles.grabber, { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(29, 42, 58, 0.18)' }]} />
+            <View style={[styles.grabber, { backgroundColor: isDark ? palette.grabberDark : palette.grabberLight }]} />
           </View>
           {title ? <ModalScreenHeader title={title} onClose={onClose} /> : null}
           <View style={[fixed !== undefined && styles.fill, contentStyle]}>{children}</View>
@@ -282,9 +282,9 @@ function useFirstFocusOnHeading(sheet: React.RefObject<View | null>, open: boole
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, overflow: 'hidden', width: '100%', maxWidth: 720, alignSelf: 'center' },
-  sheetLight: { boxShadow: '0px -4px 24px rgba(20, 30, 50, 0.12)' },
-  sheetDark: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255, 255, 255, 0.08)', borderBottomWidth: 0 },
-  grabberArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
+  sheetLight: { boxShadow: `0px -4px 24px ${palette.sheetShadow}` },
+  sheetDark: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.raisedDark, borderBottomWidth: 0 },
+  grabberArea: { alignItems: 'center', paddingTop: space.sm, paddingBottom: space.xs },
   grabber: { width: 40, height: 5, borderRadius: 3 },
   fill: { flex: 1 },
   cross: { position: 'absolute', top: 4, right: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { readableOn } from '../contrast';
-import { palette, textOn, useAppTheme, withAlpha } from '../theme';
+import { palette, radius, space, textOn, useAppTheme, withAlpha } from '../theme';
 import { MODAL_DARK } from '../../config/constants';
 
 export interface ButtonProps {
@@ -108,9 +108,9 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  base: { borderWidth: 1, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
   large: { minHeight: 52 },
-  medium: { minHeight: 40, borderRadius: 10, paddingHorizontal: 16 },
+  medium: { minHeight: 40, borderRadius: 10, paddingHorizontal: space.lg },
   label: { fontSize: 17, fontWeight: '600', letterSpacing: 0.2 },
   labelMedium: { fontSize: 15 },
   pressedFilled: { opacity: 0.82 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { readableOn } from '../contrast';
-import { useAppTheme } from '../theme';
+import { palette, radius, space, useAppTheme } from '../theme';
 
 export interface ButtonsBarProps {
   buttons: readonly string[];
@@ -45,10 +45,10 @@ export function ButtonsBar({ buttons, selectedIndex, onChangeSelectedIndex, cont
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 12, padding: 3, alignSelf: 'stretch' },
-  segment: { flex: 1, minHeight: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  track: { flexDirection: 'row', borderRadius: radius.md, padding: 3, alignSelf: 'stretch' },
+  segment: { flex: 1, minHeight: 36, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
   selected: {},
-  selectedShadow: { boxShadow: '0px 1px 3px rgba(20, 30, 50, 0.18)' },
+  selectedShadow: { boxShadow: `0px 1px 3px ${palette.segmentShadow}` },
   pressed: { opacity: 0.6 },
   label: { fontSize: 14, fontWeight: '500' },
   labelSelected: { fontWeight: '600' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readableOn } from '../contrast';
-import { textOn, useAppTheme } from '../theme';
+import { space, textOn, useAppTheme } from '../theme';
 
 // an inactive chip's label takes the shade of the link colour that reads on the chip's own fill
 const inactiveLabel = (link: string, fill: string) => readableOn(link, fill);
@@ -35,7 +35,7 @@ export function Chip({ label, active = false, onPress }: ChipProps): React.JSX.E
 
 const styles = StyleSheet.create({
   // the chip is drawn 36 high; the press takes the 44 points around it
-  target: { minHeight: 44, flexShrink: 0, justifyContent: 'center', marginRight: 8 },
+  target: { minHeight: 44, flexShrink: 0, justifyContent: 'center', marginRight: space.sm },
   chip: { minWidth: 73, height: 36, paddingHorizontal: 14, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, fontWeight: '500' },
   pressed: { opacity: 0.7 },

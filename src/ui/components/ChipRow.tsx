@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette, useAppTheme } from '../theme';
+import { palette, space, useAppTheme } from '../theme';
 import { Chip } from './Chip';
 
 export interface ChipRowProps<T extends string | number> {
@@ -58,6 +58,6 @@ export function ChipRow<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
-  error: { color: palette.failure, fontSize: 14, marginTop: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: space.xs },
+  error: { color: palette.failure, fontSize: 14, marginTop: space.xs },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Svg, Path } from '../../platform/svg';
 import { bankConfig } from '../../config/bankConfig';
+import { space } from '../theme';
 
 function BackArrow(): React.JSX.Element {
   return (
@@ -31,6 +32,6 @@ export function PopToRootButton({ onPress }: { onPress: () => void }): React.JSX
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 44, minWidth: 44 },
-  label: { color: bankConfig.colors.link, fontSize: 17, marginLeft: 2 },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, minHeight: 44, minWidth: 44 },
+  label: { color: bankConfig.colors.link, fontSize: 17, marginLeft: space.xxs },
 });

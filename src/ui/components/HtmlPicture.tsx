@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { CustomBlockRenderer } from 'react-native-render-html';
 import { UI_TEXTS } from '../texts';
+import { space } from '../theme';
 
 /** What stands in for a picture that is not drawn: its alt text, or a note that a picture was left out. */
 export function pictureStandIn(alt: string | undefined): string {
@@ -20,5 +21,5 @@ export const HtmlPicture: CustomBlockRenderer = function HtmlPicture({ TDefaultR
 };
 
 const styles = StyleSheet.create({
-  standIn: { fontStyle: 'italic', marginVertical: 4 },
+  standIn: { fontStyle: 'italic', marginVertical: space.xs },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { parseMoney } from '../format/parseMoney';
-import { useThemedGrayColor } from '../theme';
+import { space, useThemedGrayColor } from '../theme';
 import { Stepper } from './Stepper';
 import { ThemedText } from './ThemedText';
 import type { SwipeAccessibilityProps } from './swipeAccessibilityActions';
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   line: { paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   second: { marginTop: 6 },
-  name: { flex: 1, marginRight: 12 },
+  name: { flex: 1, marginRight: space.md },
   sum: { fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { themedGrayColor, useAppTheme } from '../theme';
+import { space, themedGrayColor, useAppTheme } from '../theme';
 import { ThemedText } from './ThemedText';
 
 export interface KeyValuePairTextProps {
@@ -26,5 +26,5 @@ export function KeyValuePairText({ label, value, fontSize, containerStyle }: Key
 
 const styles = StyleSheet.create({
   container: { marginVertical: 6 },
-  label: { fontSize: 14, marginBottom: 2 },
+  label: { fontSize: 14, marginBottom: space.xxs },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { textPresets, useAppTheme } from '../theme';
+import { space, textPresets, useAppTheme } from '../theme';
 
 export interface LinkProps {
   label: string;
@@ -46,7 +46,7 @@ export function Link({
 }
 
 const styles = StyleSheet.create({
-  container: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4, minHeight: 44 },
+  container: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: space.xs, minHeight: 44 },
   icon: { marginRight: 10 },
   label: { fontSize: 16 },
   pressed: { opacity: 0.55 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../theme';
+import { radius, useAppTheme } from '../theme';
 import { Link } from './Link';
 
 export interface LinkGroupItem {
@@ -34,7 +34,7 @@ export function LinkGroupBox({ items, containerStyle }: LinkGroupBoxProps): Reac
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 10, alignSelf: 'stretch' },
+  box: { borderRadius: radius.lg, paddingHorizontal: 18, paddingVertical: 10, alignSelf: 'stretch' },
   item: { alignSelf: 'stretch', paddingVertical: 10 },
   itemGap: {},
   label: { fontSize: 18, fontWeight: '500' },

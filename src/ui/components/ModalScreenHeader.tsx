@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
-import { useAppTheme } from '../theme';
+import { space, useAppTheme } from '../theme';
 import { ThemedText } from './ThemedText';
 
 export interface ModalScreenHeaderProps {
@@ -37,7 +37,7 @@ export function ModalScreenHeader({ title, onClose, hideCloseButton = false }: M
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12, minHeight: 56 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.lg, paddingBottom: space.md, minHeight: 56 },
   side: { width: 44, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 19 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },

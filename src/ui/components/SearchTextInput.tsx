@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle 
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
 import { PLACEHOLDER_ALPHA } from './ThemedTextField';
-import { palette, useAppTheme, withAlpha } from '../theme';
+import { palette, radius, space, useAppTheme, withAlpha } from '../theme';
 import { ThemedTextInput } from './ThemedTextInput';
 
 export const SEARCH_PAUSE_MS = 2000;
@@ -63,7 +63,7 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
 
   const shownPlaceholder = placeholder ?? PLACEHOLDERS[variant];
   const plain = variant === 'subscriptionChooser';
-  const boxColor = isDark ? 'rgba(255, 255, 255, 0.08)' : palette.chipInactive;
+  const boxColor = isDark ? palette.raisedDark : palette.chipInactive;
   const common = {
     value: text,
     onChangeText: change,
@@ -96,7 +96,7 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
         style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
       >
         <View style={[styles.clearDisc, { backgroundColor: withAlpha(colors.text, 0.28) }]}>
-          <Icon name="close" size={10} color={plain ? colors.background : isDark ? '#2B2B2B' : palette.white} strokeWidth={3.4} />
+          <Icon name="close" size={10} color={plain ? colors.background : isDark ? palette.clearCrossDark : palette.white} strokeWidth={3.4} />
         </View>
       </Pressable>
     </View>
@@ -104,10 +104,10 @@ export function SearchTextInput({ onSearch, variant = 'history', placeholder, co
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, minHeight: 44, alignSelf: 'stretch' },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, paddingHorizontal: 10, minHeight: 44, alignSelf: 'stretch' },
   plainBox: { paddingHorizontal: 0, borderRadius: 0 },
   searchIcon: { marginRight: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingRight: 44, minHeight: 44 },
+  input: { flex: 1, fontSize: 16, paddingVertical: space.sm, paddingRight: 44, minHeight: 44 },
   plainInput: { borderBottomWidth: 1 },
   clear: { marginLeft: -44, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearDisc: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { UI_TEXTS } from '../texts';
-import { palette, useAppTheme, withAlpha } from '../theme';
+import { palette, space, useAppTheme, withAlpha } from '../theme';
 
 export interface StepperProps {
   value: number;
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   inactive: { opacity: 0.4 },
   pressed: { opacity: 0.6 },
-  count: { width: 44, textAlign: 'center', fontSize: 17, fontWeight: '600', paddingVertical: 4 },
+  count: { width: 44, textAlign: 'center', fontSize: 17, fontWeight: '600', paddingVertical: space.xs },
 });

@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/lib/module/components/Swipeable';
 import { LinearGradient } from 'expo-linear-gradient';
+import { palette, space } from '../theme';
 
 export const SWIPE_FRICTION = 2;
 export const SWIPE_THRESHOLD = 40;
@@ -150,7 +151,7 @@ function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps)
   const content = (
     <>
       {renderIcon(item.icon)}
-      <Text style={[styles.label, { color: item.labelColor ?? '#FFFFFF' }]} numberOfLines={2}>
+      <Text style={[styles.label, { color: item.labelColor ?? palette.white }]} numberOfLines={2}>
         {item.label}
       </Text>
     </>
@@ -188,13 +189,13 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'stretch' },
   slot: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   tilePress: { width: TILE_WIDTH, flex: 1, borderRadius: 14, overflow: 'hidden' },
-  tile: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 8 },
+  tile: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs, paddingVertical: space.sm },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
   pressed: { opacity: 0.8 },
   // over the row's right end, within the row's box, so that nothing scrolls sideways to show it
-  strip: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 4 },
+  strip: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: space.xs },
   // in the page for Tab and a screen reader, out of sight and out of the pointer's way until it has the focus
   stripAway: { opacity: 0, pointerEvents: 'none' },
-  stripSlot: { width: TILE_WIDTH + 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 44 },
+  stripSlot: { width: TILE_WIDTH + 8, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs, minHeight: 44 },
 });

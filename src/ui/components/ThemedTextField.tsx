@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { palette, textPresets, useAppTheme, withAlpha } from '../theme';
+import { palette, space, textPresets, useAppTheme, withAlpha } from '../theme';
 
 export interface RightButtonProps {
   onPress: () => void;
@@ -116,14 +116,14 @@ const webNoOutline: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch', marginVertical: 6 },
-  label: { fontSize: 14, fontWeight: '500', marginBottom: 2 },
+  label: { fontSize: 14, fontWeight: '500', marginBottom: space.xxs },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   rowActive: { borderBottomWidth: 2, marginBottom: -1 },
-  input: { flex: 1, paddingVertical: 8, minHeight: 44 },
+  input: { flex: 1, paddingVertical: space.sm, minHeight: 44 },
   // a 44-point target around the 20-point icon: padding, since hit slop does not enlarge it in a browser
   rightButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   pressed: { opacity: 0.5 },
   error: { fontSize: 13 },
-  errorTop: { marginBottom: 2 },
-  errorBottom: { marginTop: 4 },
+  errorTop: { marginBottom: space.xxs },
+  errorBottom: { marginTop: space.xs },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
-import { useAppTheme } from '../theme';
+import { space, useAppTheme } from '../theme';
 
 export type ThemedTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
 
@@ -23,5 +23,5 @@ export function ThemedTextInput({ style, placeholder, accessibilityLabel, ...res
 const webNoOutline: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  input: { fontSize: 17, paddingVertical: 8, minHeight: 40 },
+  input: { fontSize: 17, paddingVertical: space.sm, minHeight: 40 },
 });

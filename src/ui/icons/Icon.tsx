@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Svg, Circle, Path, Rect } from '../../platform/svg';
+import { palette } from '../theme';
 
 /** `solid` shapes are filled; `cut` strokes are drawn in the background colour over a solid shape. */
 type Paint = { solid?: boolean; cut?: boolean };
@@ -89,7 +90,7 @@ export interface IconProps {
 }
 
 /** The one icon set of the app. */
-export function Icon({ name, size = 24, color, strokeWidth = 2, cutColor = '#FFFFFF', style, accessibilityLabel }: IconProps): React.JSX.Element {
+export function Icon({ name, size = 24, color, strokeWidth = 2, cutColor = palette.white, style, accessibilityLabel }: IconProps): React.JSX.Element {
   const shapes: Shape[] = GLYPHS[name];
   return (
     <Svg

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon, LARGE_CONTRAST, ThemedText, flatten, readableOn, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, LARGE_CONTRAST, ThemedText, flatten, palette, readableOn, themedGrayColor, useAppTheme } from '../../../ui';
 import { KeyValuePairText } from '../../../ui/components/KeyValuePairText';
 import { LinkGroupBox } from '../../../ui/components/LinkGroupBox';
 import { formatAccountNumber, formatIsoDate, parseMoney } from '../../../ui/format';
@@ -8,11 +8,11 @@ import { ModalTextInput } from '../../components/ModalTextInput';
 import { hasRestrictions, restrictedSum, type AccountRecord } from '../../accountsSlice';
 import { ACCOUNTS_TEXTS as T } from '../../texts';
 
-export const RESTRICTION_RED = '#E82D51';
+export const RESTRICTION_RED = palette.restrictionRed;
 
 /** The restriction line's pink box, as one opaque colour (the dark scheme's is the red at 18 % over the screen). */
 export function restrictionBox(isDark: boolean, screen: string): string {
-  return isDark ? flatten('rgba(232, 45, 81, 0.18)', screen) : '#FDECEF';
+  return isDark ? flatten(palette.restrictionBoxDark, screen) : palette.restrictionBoxLight;
 }
 
 export interface AccountDetailsScreenProps {

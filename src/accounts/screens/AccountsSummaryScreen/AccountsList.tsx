@@ -27,7 +27,7 @@ export function AccountsList({ accounts }: AccountsListProps): React.JSX.Element
       <View
         testID="accounts-bar"
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        style={[styles.bar, { backgroundColor: isDark ? '#33363D' : '#EEF1F6' }]}
+        style={[styles.bar, { backgroundColor: isDark ? palette.summaryBarTrackDark : palette.summaryBarTrackLight }]}
       >
         {/* earlier pieces lie above later ones, each tucked under the one before it */}
         {segments.map((s, i) => (

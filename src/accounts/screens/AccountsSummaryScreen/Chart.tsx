@@ -1,7 +1,7 @@
 import React, { useId, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { themedGrayColor, useAppTheme } from '../../../ui';
+import { palette, themedGrayColor, useAppTheme } from '../../../ui';
 import { parseMoney } from '../../../ui/format';
 import type { AnalyticsEntry } from '../../accountsRequests';
 import { formatAxisValue } from '../../analytics/periods';
@@ -69,12 +69,12 @@ export function Chart({ data, width }: ChartProps): React.JSX.Element {
       <Svg width={width} height={CHART_HEIGHT}>
         <Defs>
           <LinearGradient id={green} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="-70.16%" stopColor="#A1F7CD" />
-            <Stop offset="149.5%" stopColor="#32AC80" />
+            <Stop offset="-70.16%" stopColor={palette.chartIncomeTop} />
+            <Stop offset="149.5%" stopColor={palette.chartIncomeBottom} />
           </LinearGradient>
           <LinearGradient id={red} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="-70.16%" stopColor="#FF0000" />
-            <Stop offset="149.5%" stopColor="#AA1020" />
+            <Stop offset="-70.16%" stopColor={palette.chartOutgoTop} />
+            <Stop offset="149.5%" stopColor={palette.chartOutgoBottom} />
           </LinearGradient>
         </Defs>
         <Line x1={AXIS_WIDTH} y1={INSET_TOP} x2={AXIS_WIDTH} y2={CHART_HEIGHT - INSET_BOTTOM} stroke={gray} strokeWidth={1} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { bankConfig } from '../../../config/bankConfig';
-import { Icon, ThemedSafeAreaView, ThemedText, useAppTheme } from '../../../ui';
+import { Icon, ThemedSafeAreaView, ThemedText, palette, useAppTheme } from '../../../ui';
 import type { ContractEntry } from '../../userSlice';
 
 export interface SelectTspScreenProps {
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 12,
   },
-  rowLight: { borderColor: '#D7E0EE', backgroundColor: 'white' },
-  rowDark: { borderColor: 'rgba(255,255,255,0.35)', backgroundColor: 'transparent' },
+  rowLight: { borderColor: palette.borderLight, backgroundColor: 'white' },
+  rowDark: { borderColor: palette.tspRowBorderDark, backgroundColor: 'transparent' },
   pressed: { opacity: 0.6 },
   name: { flex: 1, marginRight: 12 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PdfView } from '../../../platform/pdfView';
-import { Button, ThemedSafeAreaView, ThemedText, useThemedGrayColor } from '../../../ui';
+import { Button, ThemedSafeAreaView, ThemedText, pdfViewColors, useThemedGrayColor } from '../../../ui';
 import { PDF_VIEWER_TEXTS as T } from './texts';
 
 const ZOOM_LABELS = { document: T.document, zoomIn: T.zoomIn, zoomOut: T.zoomOut };
@@ -35,7 +35,7 @@ export function PdfViewerScreen(p: PdfViewerScreenProps): React.JSX.Element {
         </View>
       ) : (
         <View style={styles.fill}>
-          <PdfView uri={p.file} attempt={p.attempt} onLoad={p.onLoad} onError={p.onError} labels={ZOOM_LABELS} />
+          <PdfView uri={p.file} attempt={p.attempt} onLoad={p.onLoad} onError={p.onError} labels={ZOOM_LABELS} colors={pdfViewColors} />
           {p.loadState === 'loading' ? (
             <View style={styles.overlay} pointerEvents="none">
               <ActivityIndicator size="large" color={gray} accessibilityLabel={T.loading} />

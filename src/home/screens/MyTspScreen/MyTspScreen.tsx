@@ -14,11 +14,11 @@ import { hasRestrictions, restrictedSum, type AccountRecord } from '../../../acc
 import { HOME_TEXTS } from './texts';
 
 // On the dark scheme's deep red row the usual red and grey texts drown; these keep the restriction readable.
-const RESTRICTED_DARK_TEXT = '#FFB4B4';
-const RESTRICTED_DARK_SECONDARY = 'rgba(255, 255, 255, 0.75)';
+const RESTRICTED_DARK_TEXT = palette.restrictedTextDark;
+const RESTRICTED_DARK_SECONDARY = palette.restrictedSecondaryDark;
 // the red of failures reads 3.3:1 on the light row's pink; its darker shade reads 4.5:1
-const RESTRICTED_LIGHT_TEXT = readableOn(palette.failure, '#FAD5DC');
-const RESTRICTED_LIGHT_SECONDARY = readableOn(themedGrayColor(false), '#FAD5DC');
+const RESTRICTED_LIGHT_TEXT = readableOn(palette.failure, palette.restrictedRowLight);
+const RESTRICTED_LIGHT_SECONDARY = readableOn(themedGrayColor(false), palette.restrictedRowLight);
 
 
 /** What the home screen offers; an absent handler means its target screen is not part of this build. */
@@ -68,7 +68,7 @@ function Card({ label, icon, onPress, equal }: { label: string; icon: IconName; 
 export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const gradient = (isDark ? bankConfig.colors.gradientDark : bankConfig.colors.gradientLight)[0] ?? ['#FFFFFF', '#FFFFFF'];
+  const gradient = (isDark ? bankConfig.colors.gradientDark : bankConfig.colors.gradientLight)[0] ?? [palette.white, palette.white];
   const isAccountant = p.regimeAccess === ROLE_ACCOUNTANT;
   const isCashier = p.regimeAccess === ROLE_CASHIER;
 
@@ -127,7 +127,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
         style={({ pressed }) => [
           styles.account,
           isDark ? styles.accountDark : styles.accountLight,
-          limited && { backgroundColor: isDark ? '#8b0000' : '#FAD5DC' },
+          limited && { backgroundColor: isDark ? palette.restrictedRowDark : palette.restrictedRowLight },
           pressed && styles.pressed,
         ]}
       >
@@ -151,7 +151,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: isDark ? 'black' : '#F4F6FA' }]}>
+    <View style={[styles.screen, { backgroundColor: isDark ? 'black' : palette.homeScreenLight }]}>
       <LinearGradient colors={gradient as [string, string, ...string[]]} style={[styles.top, { paddingTop: insets.top + 12 }]}>
         <View style={styles.headerRow}>
           <Pressable role="button" accessibilityLabel={HOME_TEXTS.profile} onPress={p.onProfile} disabled={!p.onProfile}>
@@ -230,8 +230,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { paddingHorizontal: 16, paddingBottom: 28 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#DDE3EC' },
-  defaultAvatar: { backgroundColor: '#9AA7BA', alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.avatarLoading },
+  defaultAvatar: { backgroundColor: palette.avatarDefault, alignItems: 'center', justifyContent: 'center' },
   orgBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
   org: { fontWeight: '600', flexShrink: 1 },
   orgWarning: { marginLeft: 6 },
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#EA2047',
+    backgroundColor: palette.homeBadge,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingVertical: 14, paddingHorizontal: 10, alignItems: 'flex-start' },
   cardEqual: { flex: 1 },
   cardFixed: { width: 107 },
-  cardLight: { backgroundColor: 'white', shadowColor: '#1D2A3A', shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 2 },
-  cardDark: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  cardLight: { backgroundColor: 'white', shadowColor: palette.homeCardShadow, shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 2 },
+  cardDark: { backgroundColor: palette.homeCardDark },
   cardIcon: {
     width: 40,
     height: 40,
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   cardLabel: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
   panel: { flex: 1, marginTop: -16, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  panelLight: { backgroundColor: '#F4F6FA' },
+  panelLight: { backgroundColor: palette.homePanelLight },
   panelDark: { backgroundColor: 'black' },
   accountsList: { paddingHorizontal: 16, paddingTop: 20 },
   total: { marginTop: 4 },
@@ -279,8 +279,8 @@ const styles = StyleSheet.create({
   sectionHeadingCashier: { marginTop: 20, marginBottom: 8, marginHorizontal: 16 },
   account: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, marginBottom: 10 },
   accountLight: { backgroundColor: 'white' },
-  accountDark: { backgroundColor: '#1A1A1A' },
-  rouble: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#6CC49A', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  accountDark: { backgroundColor: palette.homeAccountDark },
+  rouble: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.roubleBadge, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   roubleSign: { color: 'white', fontSize: 20, fontWeight: '700' },
   accountBody: { flex: 1 },
   accountTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 2 },

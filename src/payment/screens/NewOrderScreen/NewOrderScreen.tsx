@@ -33,7 +33,7 @@ export interface NewOrderScreenProps {
 }
 
 const EMPTY_BINDING: BindingFields = { name: '', description: '', payerId: '', bindingId: '' };
-const DELETE_GRADIENT = ['#F0506E', '#D11F43'] as const;
+const DELETE_GRADIENT = [palette.deleteTileTop, palette.deleteTileBottom] as const;
 
 export function NewOrderScreen(p: NewOrderScreenProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();

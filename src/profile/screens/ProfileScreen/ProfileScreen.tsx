@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  defaultAvatar: { backgroundColor: '#9AA7BA', alignItems: 'center', justifyContent: 'center' },
+  defaultAvatar: { backgroundColor: palette.avatarDefault, alignItems: 'center', justifyContent: 'center' },
   upload: { marginTop: 8 },
   name: { marginTop: 12, textAlign: 'center' },
   warning: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, paddingHorizontal: 8 },

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Platform, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { Icon, ThemedText, textPresets, touchTarget, themedGrayColor, useAppTheme } from '../../../ui';
+import { Icon, ThemedText, palette, textPresets, touchTarget, themedGrayColor, useAppTheme } from '../../../ui';
 import { SearchTextInput } from '../../../ui/components/SearchTextInput';
 import { SwipeableRow, type SwipeAction, type SwipeableRowHandle } from '../../../ui/components/SwipeableRow';
 import { dateGroupedOperationsHelper } from '../../../ui/format';
@@ -8,7 +8,7 @@ import { swipeAccessibilityActions } from '../../../ui/components/swipeAccessibi
 import type { SubscriptionRecord } from '../../subscriptionsSlice';
 import { SUBSCRIPTIONS_TEXTS as T } from '../../texts';
 
-const DELETE_TILE: readonly [string, string] = ['#FF6B6B', '#E0393E'];
+const DELETE_TILE: readonly [string, string] = [palette.deleteSubscriptionTop, palette.failure];
 
 export interface SubscriptionScreenProps {
   subscriptions: readonly SubscriptionRecord[];
