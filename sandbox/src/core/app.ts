@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import type { ControlDef, DomainLimits, DomainModule, OpDef } from '../types.js';
-import type { Core, CoreOpDef, DomainHooks, SecuritySettings } from './core.js';
+import type { ControlDef, DomainLimits, DomainModule } from '../types.js';
+import type { Core, DomainHooks, SecuritySettings } from './core.js';
 import { clearLockouts, migrateLockout, purgeLockouts } from './lockout.js';
 import { deploymentPasswords, replaceDemoPasswords, type DeploymentPassword } from './deployment.js';
 import { HashGate } from './passwords.js';
@@ -24,6 +24,7 @@ import { buyerRoute } from './routes/buyer.js';
 import { controlRoute, parseFault } from './routes/control.js';
 import { executeRoute } from './routes/operations.js';
 import { publicFile, storedFile, webApp } from './routes/webApp.js';
+import type { AnyOp, RouteHost } from './routes/host.js';
 import { purgeIdleSessions, SessionReader } from './sessions.js';
 import { SandboxState } from './state.js';
 import { forgetReadMemos } from '../readMemo.js';
@@ -45,12 +46,12 @@ export interface AppOptions {
   log?: (line: string) => void;
 }
 
-export type AnyOp = (CoreOpDef & { core: true }) | (OpDef & { core: false; withoutTime?: undefined });
+export type { AnyOp };
 
 /** How often the clean-up of lockout counters and of documents never processed runs. */
 const PURGE_INTERVAL_MS = 60_000;
 
-export class SandboxApp implements Core {
+export class SandboxApp implements Core, RouteHost {
   readonly db: Database;
   readonly files: DiskFileStore;
   readonly state = new SandboxState();

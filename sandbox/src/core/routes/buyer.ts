@@ -2,7 +2,7 @@
 // rejects or processes a code. Loopback-only; the router has already checked the caller.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { OpError } from '../../types.js';
-import type { SandboxApp } from '../app.js';
+import type { RouteHost } from './host.js';
 import { BUYER_PAGE } from '../buyerPage.js';
 import { HttpError, readJsonObject, sendHtml, sendJson } from '../http.js';
 import {
@@ -22,7 +22,7 @@ import {
 import { smsPage } from '../smsPage.js';
 import { lastSms } from '../sms.js';
 
-export async function buyerRoute(app: SandboxApp, req: IncomingMessage, res: ServerResponse, p: string, url: URL): Promise<void> {
+export async function buyerRoute(app: RouteHost, req: IncomingMessage, res: ServerResponse, p: string, url: URL): Promise<void> {
   const get = req.method === 'GET' || req.method === 'HEAD';
   const post = req.method === 'POST';
   if (p === '/sandbox/buyer' && get) {
@@ -94,7 +94,7 @@ function asConflict<T>(act: () => T): T {
   }
 }
 
-function buyerTarget(app: SandboxApp, body: Record<string, unknown>): QrRow {
+function buyerTarget(app: RouteHost, body: Record<string, unknown>): QrRow {
   let row: QrRow | undefined;
   if (typeof body.idRequest === 'string') row = qrByRequest(app, body.idRequest);
   else if (typeof body.qrcId === 'string') row = qrForBuyer(app, body.qrcId);

@@ -2,7 +2,7 @@
 // domains' own commands. The router has already checked the caller (this computer, this server's Origin).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { OpError } from '../../types.js';
-import type { SandboxApp } from '../app.js';
+import type { RouteHost } from './host.js';
 import { FAKE_MAP_API_MODES, type FakeMapApiMode } from '../fakeMapApi.js';
 import { HttpError, readJsonObject, sendJson } from '../http.js';
 import { isPublicFileName, PUBLIC_FILES } from '../publicFiles.js';
@@ -11,7 +11,7 @@ import type { CancelMode, Fault } from '../state.js';
 /** The longest delay a fault may hold a request for. */
 export const MAX_FAULT_DELAY = 120_000;
 
-export async function controlRoute(app: SandboxApp, req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
+export async function controlRoute(app: RouteHost, req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
   if (sub === '/state' && req.method === 'GET') {
     sendJson(res, 200, {
       faults: app.state.faults,
@@ -47,7 +47,7 @@ export async function controlRoute(app: SandboxApp, req: IncomingMessage, res: S
   }
 }
 
-type Command = (app: SandboxApp, body: Record<string, unknown>) => void;
+type Command = (app: RouteHost, body: Record<string, unknown>) => void;
 
 const COMMANDS: Readonly<Record<string, Command>> = {
   '/fault': (app, body) => app.state.addFault(parseFault(body)),

@@ -2,7 +2,7 @@
 // the steps below in order; the first that answers ends it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { OpError, type BankIdentity, type UploadedFile } from '../../types.js';
-import type { AnyOp, SandboxApp } from '../app.js';
+import type { AnyOp, RouteHost } from './host.js';
 import type { CoreOpContext } from '../core.js';
 import { HEAVY_OPERATIONS } from '../heavy.js';
 import { JSON_LIMIT, parseJsonObject, parseMultipart, readBody, sendJson, UPLOAD_LIMIT } from '../http.js';
@@ -38,11 +38,11 @@ function send(req: IncomingMessage, res: ServerResponse, a: Answer): void {
   } else sendJson(res, a.status, a.body);
 }
 
-export async function executeRoute(app: SandboxApp, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function executeRoute(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
   send(req, res, await execute(app, req));
 }
 
-async function execute(app: SandboxApp, req: IncomingMessage): Promise<Answer> {
+async function execute(app: RouteHost, req: IncomingMessage): Promise<Answer> {
   if (req.method !== 'POST') return answer({ codeResult: 1, textResult: 'Операции выполняются методом POST' }, 405);
   const rawSid = req.headers.sidrequest;
   const sid = typeof rawSid === 'string' ? rawSid.trim() : '';
@@ -89,7 +89,7 @@ async function readWithinLimits(req: IncomingMessage, multipart: boolean): Promi
 }
 
 /** Faults set by the control endpoint: a delay, a dropped connection, an HTTP status or a result code. */
-async function applyFault(app: SandboxApp, sid: string): Promise<Answer | null> {
+async function applyFault(app: RouteHost, sid: string): Promise<Answer | null> {
   const fault = app.state.takeFault(sid);
   if (!fault) return null;
   if (fault.delayMs) await new Promise((r) => setTimeout(r, Math.min(fault.delayMs ?? 0, MAX_FAULT_DELAY)));
@@ -131,7 +131,7 @@ async function parseFields(
 }
 
 /** Session: the live session of the `oxrjwt` token, or the answer for a missing, ended or finished one. */
-function findSession(app: SandboxApp, req: IncomingMessage, sid: string): { facts: SessionFacts } | { refusal: Answer } {
+function findSession(app: RouteHost, req: IncomingMessage, sid: string): { facts: SessionFacts } | { refusal: Answer } {
   const token = typeof req.headers.oxrjwt === 'string' ? req.headers.oxrjwt : '';
   const now = app.now().getTime();
   const found = app.sessions.lookup(token, app.idleMs, now, app.settings.sessionMaxMs);
@@ -159,7 +159,7 @@ function findSession(app: SandboxApp, req: IncomingMessage, sid: string): { fact
  * Roles: what the session may not run. A recovery session only confirms its code; a session whose password
  * must be changed only learns so and changes it; the rest by the role at the chosen point.
  */
-function roleRefusal(app: SandboxApp, sid: string, op: AnyOp, facts: SessionFacts, body: Body): string | null {
+function roleRefusal(app: RouteHost, sid: string, op: AnyOp, facts: SessionFacts, body: Body): string | null {
   const { session } = facts;
   if (session.kind === 'recovery') return RECOVERY_OPERATIONS.has(sid) ? null : RECOVERY_ONLY;
   if (RECOVERY_OPERATIONS.has(sid)) return 'Операция выполняется только при восстановлении доступа';
@@ -172,7 +172,7 @@ function roleRefusal(app: SandboxApp, sid: string, op: AnyOp, facts: SessionFact
 }
 
 /** The client sends back the time "baseData" gave; a missing or stale one is only noted. */
-function noteTime(app: SandboxApp, sid: string, header: string | string[] | undefined): void {
+function noteTime(app: RouteHost, sid: string, header: string | string[] | undefined): void {
   if (typeof header !== 'string' || header === '') {
     app.log(`note: ${sid} came without timeRequest`);
     return;
@@ -183,7 +183,7 @@ function noteTime(app: SandboxApp, sid: string, header: string | string[] | unde
 }
 
 /** The bank that the app's About screen names, for the documents a request makes. */
-function bankIdentity(app: SandboxApp, req: IncomingMessage): BankIdentity {
+function bankIdentity(app: RouteHost, req: IncomingMessage): BankIdentity {
   return bankIdentityOf(
     servedPublicFile(app, req, 'settingsFrontSys.json'),
     servedPublicFile(app, req, 'settingsFrontUsr.json'),
@@ -197,7 +197,7 @@ function normalizeAddress(addr: string | undefined): string {
 
 /** Workers: statements and exports on the document workers, everything else here; the reply in its envelope. */
 async function runOperation(
-  app: SandboxApp,
+  app: RouteHost,
   req: IncomingMessage,
   sid: string,
   op: AnyOp,

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import type { SandboxApp } from '../app.js';
+import type { RouteHost } from './host.js';
 import { contentTypeOf, FILE_PATHS, isSafeName } from '../files.js';
 import { sendJson, sendText } from '../http.js';
 import { builtinImages } from '../images.js';
@@ -13,13 +13,13 @@ import { defaultPublicFile, isPublicFileName, type PublicFileName } from '../pub
 const isRead = (req: IncomingMessage): boolean => req.method === 'GET' || req.method === 'HEAD';
 
 /** What a public file serves now: its override, or its default content; undefined when it is absent or failing. */
-export function servedPublicFile(app: SandboxApp, req: IncomingMessage, name: PublicFileName): unknown {
+export function servedPublicFile(app: RouteHost, req: IncomingMessage, name: PublicFileName): unknown {
   const override = app.state.publicOverrides.get(name);
   if (override?.fail) return undefined;
   return override?.hasContent ? override.content : defaultPublicFile(name, app.ownOrigin(req));
 }
 
-export function publicFile(app: SandboxApp, req: IncomingMessage, res: ServerResponse, name: string): void {
+export function publicFile(app: RouteHost, req: IncomingMessage, res: ServerResponse, name: string): void {
   if (!isRead(req)) {
     sendJson(res, 405, { error: 'GET only' });
     return;
@@ -41,7 +41,7 @@ export function publicFile(app: SandboxApp, req: IncomingMessage, res: ServerRes
   sendJson(res, 200, content);
 }
 
-export function storedFile(app: SandboxApp, req: IncomingMessage, res: ServerResponse, p: string): void {
+export function storedFile(app: RouteHost, req: IncomingMessage, res: ServerResponse, p: string): void {
   if (!isRead(req)) {
     sendJson(res, 405, { error: 'GET only' });
     return;
@@ -95,7 +95,7 @@ function sendAppFile(req: IncomingMessage, res: ServerResponse, file: string): v
   res.end(req.method === 'HEAD' ? undefined : data);
 }
 
-export function webApp(app: SandboxApp, req: IncomingMessage, res: ServerResponse, p: string): void {
+export function webApp(app: RouteHost, req: IncomingMessage, res: ServerResponse, p: string): void {
   const root = app.webRoot;
   if (!root || !isRead(req)) {
     if (p === '/' && !root) {
