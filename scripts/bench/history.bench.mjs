@@ -15,6 +15,7 @@ import { chromium, devices } from '@playwright/test';
 import { build } from 'esbuild';
 import { ensureChromium, ensureDependencies, run, ROOT } from '../ensure.mjs';
 import { findChromium } from '../chromium.mjs';
+import { lastSmsCode } from './sandboxSms.mjs';
 
 const OPERATIONS = Number(process.env.BENCH_OPERATIONS || 5000);
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -73,16 +74,6 @@ async function control(url, pathName, body) {
   const res = await fetch(`${url}${pathName}`, { method: 'POST', headers, body: JSON.stringify(body ?? {}) });
   if (!res.ok) throw new Error(`${pathName}: ${res.status} ${await res.text()}`);
   return res.json();
-}
-
-async function lastSmsCode(url, login) {
-  for (let i = 0; i < 100; i++) {
-    const res = await fetch(`${url}/sandbox/sms`, { headers: { origin: new URL(url).origin, accept: 'application/json' } });
-    const list = (await res.json()).filter((s) => s.login === login);
-    if (list.length) return list[list.length - 1].code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no SMS code');
 }
 
 /** The grouping helper as the web build runs it: bundled for a current Chromium, so its syntax stays native. */

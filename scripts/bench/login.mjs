@@ -2,21 +2,13 @@
 // to the home screen, with every request answered after an emulated latency. Its floor is the longest chain of
 // requests that waited for one another (each one round trip) times the latency, plus the login's fixed pause.
 
+import { lastSmsCode } from './sandboxSms.mjs';
+
 export const LATENCY_MS = 100;
 /** The pause before the home screen at the end of a login (HOME_SCREEN_DELAY_MS in the app). */
 export const LOGIN_PAUSE_MS = 1000;
 const LOGIN = 'cashier';
 const PASSWORD = 'Demo1234';
-
-async function lastSmsCode(url, login) {
-  for (let i = 0; i < 100; i++) {
-    const res = await fetch(`${url}/sandbox/sms`, { headers: { origin: new URL(url).origin, accept: 'application/json' } });
-    const list = (await res.json()).filter((s) => s.login === login);
-    if (list.length) return list[list.length - 1].code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no SMS code');
-}
 
 /**
  * Records the page's requests in the order the browser reports them; `chain()` gives the longest run of
