@@ -74,6 +74,31 @@ function OutcomePicture({ look, size, color }: { look: OutcomeLook; size: number
   );
 }
 
+/**
+ * A line of the status: the outcome's picture and its text in the outcome's colours, or, while the bank has not
+ * answered, a spinner named by the text and the text in the screen's own colour.
+ */
+function StatusRow(p: { look: OutcomeLook | null; tone: { text: string; icon: string } | null; text: string; spinnerColor: string }): React.JSX.Element {
+  return (
+    <View style={styles.statusRow}>
+      {p.look && p.tone ? (
+        <OutcomePicture look={p.look} size={28} color={p.tone.icon} />
+      ) : (
+        <ActivityIndicator color={p.spinnerColor} accessibilityLabel={p.text} />
+      )}
+      {p.tone ? (
+        <ColoredText color={p.tone.text} type="subheading" style={styles.statusText}>
+          {p.text}
+        </ColoredText>
+      ) : (
+        <ThemedText type="subheading" style={styles.statusText}>
+          {p.text}
+        </ThemedText>
+      )}
+    </View>
+  );
+}
+
 export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
   const { colors } = useAppTheme();
   const gray = useThemedGrayColor();
@@ -84,27 +109,15 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
   const tone = view.look ? toneColors(OUTCOME_LOOKS[view.look].tone, outcome, gray) : null;
   const unknown = p.qrCodeStatus === 'unknown';
 
-  const lines = view.lines.map((line, i) => {
-    const lineTone = line.look === 'waiting' ? null : toneColors(OUTCOME_LOOKS[line.look].tone, outcome, gray);
-    return (
-      <View key={`${line.text}-${i}`} style={styles.statusRow}>
-        {line.look === 'waiting' || !lineTone ? (
-          <ActivityIndicator color={colors.link} accessibilityLabel={line.text} />
-        ) : (
-          <OutcomePicture look={line.look} size={28} color={lineTone.icon} />
-        )}
-        {lineTone ? (
-          <ColoredText color={lineTone.text} type="subheading" style={styles.statusText}>
-            {line.text}
-          </ColoredText>
-        ) : (
-          <ThemedText type="subheading" style={styles.statusText}>
-            {line.text}
-          </ThemedText>
-        )}
-      </View>
-    );
-  });
+  const lines = view.lines.map((line, i) => (
+    <StatusRow
+      key={`${line.text}-${i}`}
+      look={line.look === 'waiting' ? null : line.look}
+      tone={line.look === 'waiting' ? null : toneColors(OUTCOME_LOOKS[line.look].tone, outcome, gray)}
+      text={line.text}
+      spinnerColor={colors.link}
+    />
+  ));
 
   return (
     <ThemedSafeAreaView modal style={styles.fill}>
@@ -167,22 +180,7 @@ export function QrCodeScreen(p: QrCodeScreenProps): React.JSX.Element {
           </View>
         ) : (
           <View style={styles.status}>
-            <View style={styles.statusRow}>
-              {view.look && tone ? (
-                <OutcomePicture look={view.look} size={28} color={tone.icon} />
-              ) : (
-                <ActivityIndicator color={colors.link} accessibilityLabel={view.heading} />
-              )}
-              {tone ? (
-                <ColoredText color={tone.text} type="subheading" style={styles.statusText}>
-                  {view.heading}
-                </ColoredText>
-              ) : (
-                <ThemedText type="subheading" style={styles.statusText}>
-                  {view.heading}
-                </ThemedText>
-              )}
-            </View>
+            <StatusRow look={view.look} tone={tone} text={view.heading} spinnerColor={colors.link} />
             {view.detail ? (
               <ColoredText color={gray} style={styles.detail}>
                 {view.detail}
