@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { addPagedListCases, createMerge, patchFilter } from '../state/pagedList';
+import { addPagedListCases, createMerge, isRecordObject, patchFilter } from '../state/pagedList';
 
 export type Period = 'Неделя' | 'Месяц' | 'Год' | 'Все';
 export type OperationKind = 'Оплата' | 'Возврат';
@@ -112,10 +112,6 @@ export const mergeDocuments: (current: readonly OperationRecord[], page: readonl
   OperationRecord,
   number
 >({ idOf: (record) => record.id, timeOf: time });
-
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const historyReducer = createReducer(initialHistoryState, (builder) => {
   addPagedListCases(builder, {

@@ -153,7 +153,8 @@ export interface PagedListCases<S extends { loading: boolean }> {
   resetTo?(state: S): S;
 }
 
-function isRecordObject(value: unknown): value is Record<string, unknown> {
+/** A payload's field bag: an object that is neither null nor an array. */
+export function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

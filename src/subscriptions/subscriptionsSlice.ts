@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { addPagedListCases, createMerge } from '../state/pagedList';
+import { addPagedListCases, createMerge, isRecordObject } from '../state/pagedList';
 
 /** A buyer's account bound to the enterprise. */
 export interface SubscriptionRecord {
@@ -74,10 +74,6 @@ export type SubscriptionsAction = ReturnType<
 /** A known record keeps its place and takes the new values; new records go to the end, in the answer's order. */
 export const mergeSubscriptions: (current: readonly SubscriptionRecord[], answer: readonly SubscriptionRecord[]) => SubscriptionRecord[] =
   createMerge<SubscriptionRecord, SubscriptionRecord['id']>({ idOf: (record) => record.id });
-
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The deletion's outcome changes nothing here: the caller reloads the list.
 export const subscriptionsReducer = createReducer(initialSubscriptionsState, (builder) => {
