@@ -31,6 +31,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './ViewHolderCollection' && /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/list/ViewHolderCollection.tsx') };
   }
+  // On the web the list's measurements of its box and items are kept by a resize observer: see src/ui/list/measureLayout.web.ts.
+  if (platform === 'web' && moduleName === './utils/measureLayout' && /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]RecyclerView\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/ui/list/measureLayout.web.ts') };
+  }
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 

@@ -89,7 +89,9 @@ export function OperationsSectionList(p: OperationsSectionListProps): React.JSX.
   );
 }
 
-const END_THRESHOLD = 0.5;
+// The next page is asked for two screens before the end, so that it is in the list before the rows it adds come
+// into view: its arrival then draws no rows of its own, and scrolling on draws them a few at a time.
+const END_THRESHOLD = 2;
 const keyOf = (item: ListItem): string => item.key;
 const typeOf = (item: ListItem): string => item.kind;
 

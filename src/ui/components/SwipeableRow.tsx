@@ -87,6 +87,8 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
     </View>
   );
 
+  // While none of its buttons has the focus the strip is out of sight: its buttons keep their names for Tab and a
+  // screen reader, and their tiles are drawn once the focus comes, so a closed row lays out no pictures or labels.
   const strip =
     web && count > 0 && !open ? (
       <View style={[styles.strip, focused === null && styles.stripAway]}>
@@ -95,6 +97,7 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
             <ActionTile
               item={item}
               hidden={false}
+              bare={focused === null}
               onFocus={() => setFocused(index)}
               onBlur={() => setFocused((f) => (f === index ? null : f))}
               onPress={item.onPress}
@@ -142,13 +145,15 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
 interface ActionTileProps {
   item: SwipeAction;
   hidden: boolean;
+  /** Out of sight: the button without its tile. */
+  bare?: boolean;
   onPress: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
 }
 
-function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps): React.JSX.Element {
-  const content = (
+function ActionTile({ item, hidden, bare = false, onPress, onFocus, onBlur }: ActionTileProps): React.JSX.Element {
+  const content = bare ? null : (
     <>
       {renderIcon(item.icon)}
       <Text style={[styles.label, { color: item.labelColor ?? palette.white }]} numberOfLines={2}>
@@ -167,7 +172,7 @@ function ActionTile({ item, hidden, onPress, onFocus, onBlur }: ActionTileProps)
       onBlur={onBlur}
       style={({ pressed }) => [styles.tilePress, pressed && styles.pressed]}
     >
-      {item.gradientColors[0] === item.gradientColors[1] ? (
+      {bare ? null : item.gradientColors[0] === item.gradientColors[1] ? (
         // one colour needs no gradient, which in a browser measures its box and draws once more
         <View style={[styles.tile, { backgroundColor: item.gradientColors[0] }]}>{content}</View>
       ) : (
