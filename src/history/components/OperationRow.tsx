@@ -104,6 +104,10 @@ export const OperationRowView = memo(function OperationRowView({ op, refundable,
   // where the pointer went down: a release far from it ended a drag (a swipe), not a tap
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const labelColor = isDark ? operationsPalette.actionLabelDark : operationsPalette.actionLabelLight;
+  // The actions read the row's record when pressed: a list that reuses the row for another record keeps them,
+  // and the swipe around the row is not drawn again.
+  const record = useRef(op);
+  record.current = op;
   const actions = useMemo<SwipeAction[]>(() => {
     const list: SwipeAction[] = [
       {
@@ -111,7 +115,7 @@ export const OperationRowView = memo(function OperationRowView({ op, refundable,
         gradientColors: [operationsPalette.receiptAction, operationsPalette.receiptAction],
         icon: <Icon name="document" size={20} color={operationsPalette.actionIcon} />,
         labelColor,
-        onPress: () => handlers.receipt(op.id),
+        onPress: () => handlers.receipt(record.current.id),
       },
     ];
     if (refundable) {
@@ -120,11 +124,11 @@ export const OperationRowView = memo(function OperationRowView({ op, refundable,
         gradientColors: [operationsPalette.refundAction, operationsPalette.refundAction],
         icon: <Icon name="refund" size={20} color={operationsPalette.actionIcon} />,
         labelColor,
-        onPress: () => handlers.refund(op.id, op.sum),
+        onPress: () => handlers.refund(record.current.id, record.current.sum),
       });
     }
     return list;
-  }, [op.id, op.sum, refundable, labelColor, handlers]);
+  }, [refundable, labelColor, handlers]);
   const amount = parseMoney(op.sum, 'RUB');
   const scheme = isDark ? 'dark' : 'light';
   return (

@@ -47,12 +47,13 @@ beforeEach(() => {
   observed = [];
 });
 
-const el = (width: number, height: number, top = 0) => new FakeElement({ width, height }, top) as FakeElement & Element;
+const el = (width: number, height: number, top = 0) => new FakeElement({ width, height }, top);
+const dom = (e: FakeElement) => e as unknown as Element;
 
 describe('the list measurements on the web', () => {
   test.each([
-    ['the list box', (e: Element) => measureParentSize(e)],
-    ['an item', (e: Element) => measureItemLayout(e, undefined)],
+    ['the list box', (e: FakeElement) => measureParentSize(dom(e))],
+    ['an item', (e: FakeElement) => measureItemLayout(dom(e), undefined)],
   ])('%s is read once, then kept by the observer, and read again when it resizes', (_, measure) => {
     const box = el(412, 700);
     expect(measure(box)).toMatchObject({ width: 412, height: 700 });
@@ -70,8 +71,8 @@ describe('the list measurements on the web', () => {
 
   test('an item within a pixel of its held size keeps the held size', () => {
     const item = el(412, 80.4);
-    expect(measureItemLayout(item, { x: 0, y: 0, width: 412, height: 80 })).toMatchObject({ width: 412, height: 80 });
-    expect(measureItemLayout(item, { x: 0, y: 0, width: 412, height: 78 })).toMatchObject({ width: 412, height: 80.4 });
+    expect(measureItemLayout(dom(item), { x: 0, y: 0, width: 412, height: 80 })).toMatchObject({ width: 412, height: 80 });
+    expect(measureItemLayout(dom(item), { x: 0, y: 0, width: 412, height: 78 })).toMatchObject({ width: 412, height: 80.4 });
   });
 
   test('where the items start is read again when the element holding them resizes (a header grew)', () => {
@@ -79,19 +80,19 @@ describe('the list measurements on the web', () => {
     const holder = el(412, 5000, 100);
     const marker = el(412, 0, 100);
     marker.parentElement = holder;
-    expect(measureFirstChildLayout(marker, parent)).toMatchObject({ y: 0, width: 412 });
+    expect(measureFirstChildLayout(dom(marker), dom(parent))).toMatchObject({ y: 0, width: 412 });
     expect(observed).toEqual(expect.arrayContaining([marker, holder]));
 
     marker.top = 160;
-    expect(measureFirstChildLayout(marker, parent).y).toBe(0);
+    expect(measureFirstChildLayout(dom(marker), dom(parent)).y).toBe(0);
     deliver([holder]);
-    expect(measureFirstChildLayout(marker, parent).y).toBe(60);
+    expect(measureFirstChildLayout(dom(marker), dom(parent)).y).toBe(60);
   });
 
   test('the callers get copies: changing one does not change what is held', () => {
     const item = el(412, 80);
-    const first = measureItemLayout(item, undefined);
+    const first = measureItemLayout(dom(item), undefined);
     first.height = 1;
-    expect(measureItemLayout(item, undefined).height).toBe(80);
+    expect(measureItemLayout(dom(item), undefined).height).toBe(80);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import React, { createContext, useContext, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/lib/module/components/Swipeable';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -65,81 +65,97 @@ export function SwipeableRow({ rightItems, onWillOpen, children, ref }: Swipeabl
     },
   }));
 
+  // The latest handler, read when the row opens: a new function from the row on each draw draws nothing again.
+  const willOpen = useRef(onWillOpen);
+  willOpen.current = onWillOpen;
+
   const count = rightItems.length;
-  const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
-    <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]} aria-hidden={hidden}>
-      {tilesDrawn && rightItems.map((item, index) => {
-        // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
-        const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
-        return (
-          <Animated.View key={`${item.label}-${index}`} style={[styles.slot, { transform: [{ translateX }] }]}>
-            <ActionTile
-              item={item}
-              hidden={hidden}
-              onPress={() => {
-                swipeable.current?.close();
-                item.onPress();
-              }}
-            />
-          </Animated.View>
-        );
-      })}
-    </View>
-  );
-
-  // While none of its buttons has the focus the strip is out of sight: its buttons keep their names for Tab and a
-  // screen reader, and their tiles are drawn once the focus comes, so a closed row lays out no pictures or labels.
-  const strip =
-    web && count > 0 && !open ? (
-      <View style={[styles.strip, focused === null && styles.stripAway]}>
-        {rightItems.map((item, index) => (
-          <View key={`${item.label}-${index}`} style={styles.stripSlot}>
-            <ActionTile
-              item={item}
-              hidden={false}
-              bare={focused === null}
-              onFocus={() => setFocused(index)}
-              onBlur={() => setFocused((f) => (f === index ? null : f))}
-              onPress={item.onPress}
-            />
-          </View>
-        ))}
+  // The swipe, its tiles and the strip are drawn again only when the actions or the row's state change. A list
+  // that reuses a row for another record changes only its content, which reaches the swipe through `RowContent`.
+  const swipe = useMemo(() => {
+    const renderRightActions = (progress: Animated.AnimatedInterpolation<number>) => (
+      <View style={[styles.actions, { width: SWIPE_ACTION_WIDTH * count }]} aria-hidden={hidden}>
+        {tilesDrawn && rightItems.map((item, index) => {
+          // every tile travels in from the same far point, so the nearer ones arrive first as the row opens
+          const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PER_ACTION * count, 0], extrapolate: 'clamp' });
+          return (
+            <Animated.View key={`${item.label}-${index}`} style={[styles.slot, { transform: [{ translateX }] }]}>
+              <ActionTile
+                item={item}
+                hidden={hidden}
+                onPress={() => {
+                  swipeable.current?.close();
+                  item.onPress();
+                }}
+              />
+            </Animated.View>
+          );
+        })}
       </View>
-    ) : null;
+    );
 
-  return (
-    <Swipeable
-      key={widthChanges}
-      ref={swipeable}
-      friction={SWIPE_FRICTION}
-      rightThreshold={SWIPE_THRESHOLD}
-      overshootRight={false}
-      overshootLeft={false}
-      renderRightActions={count > 0 ? renderRightActions : undefined}
-      onSwipeableOpenStartDrag={() => setTilesDrawn(true)}
-      onSwipeableWillOpen={() => {
-        setTilesDrawn(true);
-        setOpen(true);
-        onWillOpen?.();
-      }}
-      onSwipeableClose={() => setOpen(false)}
-    >
-      {web ? (
-        <View
-          onLayout={(e) => {
-            const w = Math.round(e.nativeEvent.layout.width);
-            if (width.current !== null && width.current !== w) setWidthChanges((n) => n + 1);
-            width.current = w;
-          }}
-        >
-          {children}
-          {strip}
+    // While none of its buttons has the focus the strip is out of sight: its buttons keep their names for Tab and
+    // a screen reader, and their tiles are drawn once the focus comes, so a closed row lays out no pictures or labels.
+    const strip =
+      web && count > 0 && !open ? (
+        <View style={[styles.strip, focused === null && styles.stripAway]}>
+          {rightItems.map((item, index) => (
+            <View key={`${item.label}-${index}`} style={styles.stripSlot}>
+              <ActionTile
+                item={item}
+                hidden={false}
+                bare={focused === null}
+                onFocus={() => setFocused(index)}
+                onBlur={() => setFocused((f) => (f === index ? null : f))}
+                onPress={item.onPress}
+              />
+            </View>
+          ))}
         </View>
-      ) : (
-        children
-      )}
-    </Swipeable>
-  );
+      ) : null;
+
+    return (
+      <Swipeable
+        key={widthChanges}
+        ref={swipeable}
+        friction={SWIPE_FRICTION}
+        rightThreshold={SWIPE_THRESHOLD}
+        overshootRight={false}
+        overshootLeft={false}
+        renderRightActions={count > 0 ? renderRightActions : undefined}
+        onSwipeableOpenStartDrag={() => setTilesDrawn(true)}
+        onSwipeableWillOpen={() => {
+          setTilesDrawn(true);
+          setOpen(true);
+          willOpen.current?.();
+        }}
+        onSwipeableClose={() => setOpen(false)}
+      >
+        {web ? (
+          <View
+            onLayout={(e) => {
+              const w = Math.round(e.nativeEvent.layout.width);
+              if (width.current !== null && width.current !== w) setWidthChanges((n) => n + 1);
+              width.current = w;
+            }}
+          >
+            <RowContent />
+            {strip}
+          </View>
+        ) : (
+          <RowContent />
+        )}
+      </Swipeable>
+    );
+  }, [rightItems, count, hidden, tilesDrawn, web, open, focused, widthChanges]);
+
+  return <ContentOfRow.Provider value={children}>{swipe}</ContentOfRow.Provider>;
+}
+
+/** The row's own content, handed past the swipe so that a new content draws only itself. */
+const ContentOfRow = createContext<React.ReactNode>(null);
+function RowContent(): React.ReactNode {
+  return useContext(ContentOfRow);
 }
 
 interface ActionTileProps {
