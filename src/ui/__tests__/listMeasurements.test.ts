@@ -3,6 +3,7 @@ import { measureFirstChildLayout, measureItemLayout, measureParentSize } from '.
 // Elements as the list measures them: sizes it reads (each read counted) and a box on the page.
 class FakeElement {
   reads = 0;
+  isConnected = true;
   scrollTop = 0;
   scrollLeft = 0;
   parentElement: FakeElement | null = null;
@@ -36,6 +37,9 @@ beforeAll(() => {
     }
     observe(element: FakeElement): void {
       observed.push(element);
+    }
+    unobserve(element: FakeElement): void {
+      observed = observed.filter((e) => e !== element);
     }
   }
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
@@ -87,6 +91,18 @@ describe('the list measurements on the web', () => {
     expect(measureFirstChildLayout(dom(marker), dom(parent)).y).toBe(0);
     deliver([holder]);
     expect(measureFirstChildLayout(dom(marker), dom(parent)).y).toBe(60);
+  });
+
+  test('an element taken out of the page is let go, and read afresh if it comes back', () => {
+    const item = el(412, 80);
+    measureItemLayout(dom(item), undefined);
+    item.isConnected = false;
+    deliver([item]);
+    expect(observed).not.toContain(item);
+    item.isConnected = true;
+    item.resize({ width: 412, height: 96 });
+    expect(measureItemLayout(dom(item), undefined).height).toBe(96);
+    expect(observed).toContain(item);
   });
 
   test('the callers get copies: changing one does not change what is held', () => {

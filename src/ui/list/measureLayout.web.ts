@@ -41,7 +41,15 @@ function refresh(target: Element): void {
 
 function observe(element: Element): void {
   observer ??= new ResizeObserver((changes) => {
-    for (const change of changes) refresh(change.target);
+    for (const change of changes) {
+      const target = change.target;
+      // an element taken out of the page (a list that closed) is let go: its size is read afresh if it returns
+      if (!target.isConnected) {
+        observer?.unobserve(target);
+        watched.delete(target);
+        moves.delete(target);
+      } else refresh(target);
+    }
   });
   observer.observe(element);
 }
