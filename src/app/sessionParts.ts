@@ -4,6 +4,9 @@ import { getSubscriptions } from '../subscriptions/subscriptionsOperations';
 import { getMessages } from '../messages/messagesOperations';
 import { startIncomingPayments } from '../incoming/incomingSlice';
 import type { PaymentHistoryHooks } from '../payment/historyHooks';
+import { orderPlacementSagaWatcher } from '../payment/orderPlacementSaga';
+import { incomingPaymentsWatcher } from '../incoming/incomingPaymentsSaga';
+import { sessionFlowsArrived } from './sessionFlows';
 
 // The user's data that a login loads, in the order it is stored.
 export const SESSION_LOADERS = [getAccounts, getDocuments, getSubscriptions, getMessages, startIncomingPayments];
@@ -16,3 +19,6 @@ export const PAYMENT_HISTORY: PaymentHistoryHooks = {
 
 /** The newest operations, for the announcer of incoming payments. */
 export const NEWEST_OPERATIONS = fetchNewestOperations;
+
+// The watchers that a session gives work to start with this module (see rootSaga.ts).
+sessionFlowsArrived({ orderPlacementSagaWatcher, incomingPaymentsWatcher });
