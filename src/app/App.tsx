@@ -65,46 +65,6 @@ function retrySignal(ms: number, connectedAgain: { current: (() => void) | null 
   });
 }
 
-/**
- * One run of the start-up batch with what the root needs of it: the last problem told (replayed to a root that
- * mounts after it was told), the retry's wake-up, and whether it has finished.
- */
-interface StartupRun {
-  finished: Promise<void>;
-  done: boolean;
-  problem: unknown | null;
-  tell: ((error: unknown | null) => void) | null;
-  wake: { current: (() => void) | null };
-  /** false once its root is gone: the retry loop then waits for ever instead of polling the bank. */
-  alive: boolean;
-}
-
-function beginStartup(): StartupRun {
-  const run: StartupRun = { finished: Promise.resolve(), done: false, problem: null, tell: null, wake: { current: null }, alive: true };
-  run.finished = runStartupBatch(store, {
-    onProblem: (e) => {
-      run.problem = e;
-      run.tell?.(e);
-    },
-    waitForRetry: () => (run.alive ? retrySignal(STARTUP_RETRY_MS, run.wake) : new Promise<void>(() => undefined)),
-  }).then(() => {
-    run.done = true;
-  });
-  run.finished.catch(() => undefined);
-  return run;
-}
-
-// The start-up batch begins as the program loads: its requests are on their way while the first root is built,
-// and when they are answered first, the root shows the navigator from its first frame. That root takes the run
-// over; a root built later (only tests build more than one) runs the batch again.
-let headStart: StartupRun | null = beginStartup();
-
-function takeStartup(): StartupRun {
-  const run = headStart ?? beginStartup();
-  headStart = null;
-  return run;
-}
-
 /** The app's column in the current scheme. */
 function ThemedColumn({ children }: { children: React.ReactNode }): React.JSX.Element {
   const dark = useAppSelector((s: RootState) => s.theme.theme) === 'dark';
@@ -123,33 +83,36 @@ function problemOf(error: unknown, online: boolean): StartupProblem {
 }
 
 export default function App(): React.JSX.Element {
-  const [run] = useState(takeStartup);
-  const [loaded, setLoaded] = useState(run.done);
+  const [loaded, setLoaded] = useState(false);
   const [problem, setProblem] = useState<StartupProblem | null>(null);
   const online = useRef(true);
+  const wakeRetry = useRef<(() => void) | null>(null);
 
   useEffect(() => {
+    let alive = true;
     const unsubscribeReachability = subscribeReachability((connected) => {
       online.current = connected;
-      if (connected) run.wake.current?.();
+      if (connected) wakeRetry.current?.();
       handleReachability(connected);
     });
-    run.alive = true;
-    run.tell = (e) => setProblem(e ? problemOf(e, online.current) : null);
-    if (run.problem !== null) run.tell(run.problem);
-    run.finished
+    runStartupBatch(store, {
+      onProblem: (e) => {
+        if (alive) setProblem(e ? problemOf(e, online.current) : null);
+      },
+      // Once the root is gone, the retry loop waits for ever instead of polling the bank.
+      waitForRetry: () => (alive ? retrySignal(STARTUP_RETRY_MS, wakeRetry) : new Promise<void>(() => undefined)),
+    })
       .then(() => {
-        if (!run.alive) return;
+        if (!alive) return;
         hideSplash();
         setLoaded(true);
       })
       .catch(() => undefined);
     return () => {
-      run.alive = false;
-      run.tell = null;
+      alive = false;
       unsubscribeReachability();
     };
-  }, [run]);
+  }, []);
 
   useEffect(() => {
     if (!loaded) return undefined;
@@ -181,7 +144,7 @@ export default function App(): React.JSX.Element {
           <ThemedColumn>
             {/* the app's content is the page's main landmark */}
             <View role="main" style={styles.root}>
-              {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => run.wake.current?.()} /> : null}
+              {loaded ? <RootNavigator /> : problem ? <StartupProblemScreen problem={problem} onRetry={() => wakeRetry.current?.()} /> : null}
             </View>
             {loaded ? <IncomingPaymentBannerHost /> : null}
             {loaded ? <GlobalPopup /> : null}

@@ -87,9 +87,8 @@ async function started() {
   expect(screen.getByText('навигатор')).toBeTruthy();
 }
 
-it('runs the start-up once, from the program load, however often the root is drawn, then shows the navigator', async () => {
-  // begun as the program loaded, before any root; the first root takes that run over
-  expect(startup).toHaveBeenCalledTimes(1);
+it('runs the start-up once, however often the root is drawn, then shows the navigator', async () => {
+  startup.mockClear();
   await started();
   screen.rerender(<App />);
   await act(async () => undefined);
