@@ -1,0 +1,115 @@
+// Profiles the login's tail (press on the point → home's first paint) at a CPU rate, with a trace and a CPU profile.
+// usage: node /tmp/loginspeed/prof.mjs <dist> <rate> <runs> <outprefix>
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../chromium.mjs';
+import { lastSmsCode } from './sandboxSms.mjs';
+
+const [dist, rateArg, runsArg, out] = process.argv.slice(2);
+const rate = Number(rateArg ?? 4);
+const runs = Number(runsArg ?? 1);
+const ROOT = '/work/wt/loginspeed';
+const dataDir = mkdtempSync(path.join(tmpdir(), 'ls-sandbox-'));
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', dist, '--reset'], {
+  cwd: ROOT,
+  env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
+  stdio: ['ignore', 'pipe', 'pipe'],
+});
+const appUrl = await new Promise((resolve, reject) => {
+  let o = '';
+  const t = setTimeout(() => reject(new Error(`sandbox did not start: ${o}`)), 30000);
+  const on = (c) => {
+    o += c.toString();
+    const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(o);
+    if (m && m[1] !== '0') {
+      clearTimeout(t);
+      resolve(m[0]);
+    }
+  };
+  sandbox.stdout.on('data', on);
+  sandbox.stderr.on('data', on);
+});
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+});
+async function toPointChoice(page) {
+  await page.getByRole('textbox', { name: 'Имя пользователя' }).fill('cashier');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill('Demo1234');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText('Выбор ТСП').first().waitFor({ timeout: 60_000 });
+}
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await toPointChoice(page);
+  await page.getByRole('button', { name: /Кофейня/ }).first().click();
+  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, 'cashier'));
+  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
+  await page.getByRole('button', { name: /^Сообщения/ }).waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto(appUrl);
+    await page.waitForFunction(() => performance.getEntriesByName('oxr:first-screen-painted').length > 0, null, { timeout: 120_000, polling: 'raf' });
+    await toPointChoice(page);
+    await page.waitForFunction(
+      () => {
+        const entry = [...document.scripts].map((el) => new URL(el.src, location.href).pathname);
+        const chunks = performance.getEntriesByType('resource').filter((r) => r.name.includes('/_expo/static/js/web/') && !entry.includes(new URL(r.name).pathname));
+        return chunks.length >= 2 && chunks.every((r) => r.responseEnd > 0);
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    const point = page.getByRole('button', { name: /Кофейня/ }).first();
+    await point.waitFor();
+    await page.evaluate(() => {
+      window.__pressed = undefined;
+      document.addEventListener('click', () => { window.__pressed ??= performance.now(); performance.mark('ls:press'); }, { capture: true, once: true });
+    });
+    const last = i === runs - 1 && out;
+    let events = [];
+    if (last) {
+      cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'toplevel'],
+        },
+      });
+    }
+    await point.click();
+    const home = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[aria-label^="Сообщения"]');
+        if (el && el.getBoundingClientRect().height > 0) { performance.mark('ls:home'); return performance.now() - window.__pressed; } return false;
+      },
+      null,
+      { timeout: 120_000, polling: 'raf' },
+    );
+    times.push(await home.jsonValue());
+    if (last) {
+      await page.waitForTimeout(300);
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const pressed = await page.evaluate(() => window.__pressed);
+      const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+      writeFileSync(`${out}.trace.json`, JSON.stringify({ traceEvents: events, pressed, timeOrigin, home: times[times.length - 1] }));
+    }
+  }
+  console.log(JSON.stringify({ rate, times }));
+  await context.close();
+} finally {
+  await browser.close();
+  sandbox.kill('SIGTERM');
+}
