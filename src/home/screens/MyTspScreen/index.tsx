@@ -44,16 +44,27 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     refund: useRouteExists('RefundScreen'),
   };
 
-  // The contract notice, once per creation of the screen; closing it keeps `docDisabled` as it was.
+  // The contract notice, once per creation of the screen, when the screen first shows (a login draws it unseen
+  // during its closing pause); closing it keeps `docDisabled` as it was.
   useEffect(() => {
-    if (!checkContractData.visible) return;
-    showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(checkContractData.text), [
-      {
-        text: HOME_TEXTS.close,
-        style: 'cancel',
-        onPress: () => dispatch(setCheckContractData({ ...checkContractData, visible: false })),
-      },
-    ]);
+    if (!checkContractData.visible) return undefined;
+    const show = () =>
+      showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(checkContractData.text), [
+        {
+          text: HOME_TEXTS.close,
+          style: 'cancel',
+          onPress: () => dispatch(setCheckContractData({ ...checkContractData, visible: false })),
+        },
+      ]);
+    if (navigation.isFocused()) {
+      show();
+      return undefined;
+    }
+    const stopWaiting = navigation.addListener('focus', () => {
+      stopWaiting();
+      show();
+    });
+    return stopWaiting;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- shown once, with the notice the screen was created with
   }, []);
 

@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** The screen with a real store whose actions, and the navigation, are written down in one timeline. */
-function showHome(user: Partial<RootState['user']> = {}) {
+function showHome(user: Partial<RootState['user']> = {}, { focused = true } = {}) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const { store } = createAppStore({ user: { ...initial.user, regimeAccess: 'Кассир', organization: 'Кофейня', ...user } });
   const timeline: string[] = [];
@@ -38,10 +38,22 @@ function showHome(user: Partial<RootState['user']> = {}) {
     timeline.push(typeof action === 'function' ? 'operation' : action.type);
     return dispatch(action as UnknownAction);
   }) as typeof store.dispatch;
+  // A screen drawn ahead is not focused until it shows; then the navigator tells it "focus".
+  const focusListeners = new Set<() => void>();
   const navigation = {
     navigate: jest.fn((name: string) => timeline.push(`navigate ${name}`)),
     push: jest.fn(),
+    isFocused: () => focused,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
   };
+  const focus = () =>
+    act(() => {
+      focused = true;
+      for (const listener of [...focusListeners]) listener();
+    });
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
@@ -49,7 +61,7 @@ function showHome(user: Partial<RootState['user']> = {}) {
       </Provider>
     </SafeAreaProvider>,
   );
-  return { store, timeline, navigation, view };
+  return { store, timeline, navigation, view, focus, focusListeners };
 }
 
 const settle = async () => {
@@ -69,6 +81,18 @@ describe('the contract notice', () => {
     expect(alerts.shown).toHaveLength(1);
     expect(screen.queryByRole('button', { name: HOME_TEXTS.newOrder })).toBeNull();
     expect(screen.getByLabelText(HOME_TEXTS.documentsBlocked)).toBeTruthy();
+  });
+
+  it('waits, on a screen drawn before it shows, until the screen shows; then it shows once', async () => {
+    const { focus, focusListeners } = showHome({ checkContractData: notice }, { focused: false });
+    await settle();
+    expect(alerts.shown).toHaveLength(0);
+    focus();
+    expect(alerts.titles()).toEqual([HOME_TEXTS.contractNoticeTitle]);
+    // coming back to the screen later does not show it again
+    expect(focusListeners.size).toBe(0);
+    focus();
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('is not shown without a notice, and a cashier then has the new order card', () => {
