@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
@@ -44,29 +44,30 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     refund: useRouteExists('RefundScreen'),
   };
 
-  // The contract notice, once per creation of the screen, when the screen first shows (a login draws it unseen
-  // during its closing pause); closing it keeps `docDisabled` as it was.
+  // The contract notice (as it stood when the screen was created), once, when the screen first shows. A login
+  // draws the screen unseen during its closing pause: it then has a stand-in navigation that is never focused
+  // and takes no listeners, and gets its own when it shows. Closing the notice keeps `docDisabled` as it was.
+  const notice = useRef(checkContractData.visible ? checkContractData : null);
   useEffect(() => {
-    if (!checkContractData.visible) return undefined;
-    const show = () =>
-      showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(checkContractData.text), [
+    const pending = notice.current;
+    if (!pending) return undefined;
+    const show = () => {
+      if (notice.current !== pending) return;
+      notice.current = null;
+      showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(pending.text), [
         {
           text: HOME_TEXTS.close,
           style: 'cancel',
-          onPress: () => dispatch(setCheckContractData({ ...checkContractData, visible: false })),
+          onPress: () => dispatch(setCheckContractData({ ...pending, visible: false })),
         },
       ]);
+    };
     if (navigation.isFocused()) {
       show();
       return undefined;
     }
-    const stopWaiting = navigation.addListener('focus', () => {
-      stopWaiting();
-      show();
-    });
-    return stopWaiting;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- shown once, with the notice the screen was created with
-  }, []);
+    return navigation.addListener('focus', show);
+  }, [navigation, dispatch]);
 
   // The unread count stays fresh for as long as the user is logged in: every screen opens above this one.
   useEffect(() => {

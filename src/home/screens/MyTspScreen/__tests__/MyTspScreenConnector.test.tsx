@@ -28,8 +28,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The screen with a real store whose actions, and the navigation, are written down in one timeline. */
-function showHome(user: Partial<RootState['user']> = {}, { focused = true } = {}) {
+/**
+ * The screen with a real store whose actions, and the navigation, are written down in one timeline. `drawnAhead`:
+ * the screen is first drawn unseen, with the navigator's stand-in navigation (never focused, takes no listeners);
+ * `show()` then gives it its own, focused, as the reset that shows it does.
+ */
+function showHome(user: Partial<RootState['user']> = {}, { drawnAhead = false } = {}) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const { store } = createAppStore({ user: { ...initial.user, regimeAccess: 'Кассир', organization: 'Кофейня', ...user } });
   const timeline: string[] = [];
@@ -38,30 +42,32 @@ function showHome(user: Partial<RootState['user']> = {}, { focused = true } = {}
     timeline.push(typeof action === 'function' ? 'operation' : action.type);
     return dispatch(action as UnknownAction);
   }) as typeof store.dispatch;
-  // A screen drawn ahead is not focused until it shows; then the navigator tells it "focus".
   const focusListeners = new Set<() => void>();
-  const navigation = {
+  const own = {
     navigate: jest.fn((name: string) => timeline.push(`navigate ${name}`)),
     push: jest.fn(),
-    isFocused: () => focused,
+    isFocused: () => true,
     addListener: jest.fn((event: string, listener: () => void) => {
       if (event === 'focus') focusListeners.add(listener);
       return () => focusListeners.delete(listener);
     }),
   };
-  const focus = () =>
-    act(() => {
-      focused = true;
-      for (const listener of [...focusListeners]) listener();
-    });
-  const view = render(
+  const standIn = { ...own, isFocused: () => false, addListener: () => () => undefined };
+  const tree = (navigation: typeof own) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
         <MyTspScreen navigation={navigation as never} route={{ key: 'home', name: 'MyTspScreen' } as never} />
       </Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { store, timeline, navigation, view, focus, focusListeners };
+  const view = render(tree(drawnAhead ? standIn : own));
+  const show = () => view.rerender(tree(own));
+  /** The screen comes back into focus (a screen above it was closed). */
+  const refocus = () =>
+    act(() => {
+      for (const listener of [...focusListeners]) listener();
+    });
+  return { store, timeline, navigation: own, view, show, refocus };
 }
 
 const settle = async () => {
@@ -83,15 +89,16 @@ describe('the contract notice', () => {
     expect(screen.getByLabelText(HOME_TEXTS.documentsBlocked)).toBeTruthy();
   });
 
-  it('waits, on a screen drawn before it shows, until the screen shows; then it shows once', async () => {
-    const { focus, focusListeners } = showHome({ checkContractData: notice }, { focused: false });
+  it('waits, on a screen drawn before it shows, until it shows; then once, and not again when it comes back', async () => {
+    const { show, refocus } = showHome({ checkContractData: notice }, { drawnAhead: true });
     await settle();
     expect(alerts.shown).toHaveLength(0);
-    focus();
+    show();
     expect(alerts.titles()).toEqual([HOME_TEXTS.contractNoticeTitle]);
-    // coming back to the screen later does not show it again
-    expect(focusListeners.size).toBe(0);
-    focus();
+    alerts.press(HOME_TEXTS.contractNoticeTitle, HOME_TEXTS.close);
+    refocus();
+    show();
+    await settle();
     expect(alerts.shown).toHaveLength(1);
   });
 
