@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
@@ -11,7 +11,7 @@ import { searchSubscriptions } from '../../../subscriptions';
 import { getAccounts } from '../../../accounts';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
-import { MyTspScreen as View } from './MyTspScreen';
+import { MyTspScreen as View, type MyTspHandlers } from './MyTspScreen';
 import type { WithUser } from '../../../auth';
 import type { WithAccounts } from '../../../accounts';
 import type { WithMessages } from '../../../messages';
@@ -77,16 +77,39 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     return () => clearInterval(timer);
   }, [dispatch]);
 
-  const onHistory = () => {
-    void dispatch(showAllOperations());
-    dispatch(getAccounts()).catch(() => undefined);
-    navigation.navigate('HistoryScreen');
-  };
-
-  const onSubscriptions = () => {
-    void dispatch(searchSubscriptions(''));
-    navigation.navigate('SubscriptionScreen');
-  };
+  // The handlers stay the same from draw to draw (they reach the navigation and the operations through refs),
+  // so the view draws again only when what it shows changes: not when the screen, drawn ahead during a login,
+  // gets its own navigation as it shows.
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  const operations = useRef(lastOperations);
+  operations.current = lastOperations;
+  const handlers = useMemo<MyTspHandlers>(
+    () => ({
+      onProfile: has.profile ? () => nav.current.navigate('ProfileScreen') : undefined,
+      onMessages: has.messages ? () => nav.current.navigate('MessagesScreen') : undefined,
+      onNewOrder: has.newOrder ? () => nav.current.navigate('NewOrderScreen') : undefined,
+      onHistory: has.history
+        ? () => {
+            void dispatch(showAllOperations());
+            dispatch(getAccounts()).catch(() => undefined);
+            nav.current.navigate('HistoryScreen');
+          }
+        : undefined,
+      onSubscriptions: has.subscriptions
+        ? () => {
+            void dispatch(searchSubscriptions(''));
+            nav.current.navigate('SubscriptionScreen');
+          }
+        : undefined,
+      onAccountsSummary: has.summary ? () => nav.current.navigate('AccountsSummaryScreen') : undefined,
+      onStatement: has.statement ? () => nav.current.navigate('AccountStatementScreen', {}) : undefined,
+      onAccount: has.details ? (accountId) => nav.current.navigate('AccountDetailsScreen', { accountId }) : undefined,
+      openReceipt: (id) => void dispatch(openReceipt(id)),
+      openRefund: has.refund ? (id, maxAmount) => nav.current.push('RefundScreen', { ...refundRouteParams(id, maxAmount, operations.current) }) : undefined,
+    }),
+    [dispatch, has.profile, has.messages, has.newOrder, has.history, has.subscriptions, has.summary, has.statement, has.details, has.refund],
+  );
 
   return (
     <View
@@ -98,16 +121,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
       accounts={accounts}
       countUnreadMessages={countUnreadMessages}
       lastOperations={lastOperations}
-      onProfile={has.profile ? () => navigation.navigate('ProfileScreen') : undefined}
-      onMessages={has.messages ? () => navigation.navigate('MessagesScreen') : undefined}
-      onNewOrder={has.newOrder ? () => navigation.navigate('NewOrderScreen') : undefined}
-      onHistory={has.history ? onHistory : undefined}
-      onSubscriptions={has.subscriptions ? onSubscriptions : undefined}
-      onAccountsSummary={has.summary ? () => navigation.navigate('AccountsSummaryScreen') : undefined}
-      onStatement={has.statement ? () => navigation.navigate('AccountStatementScreen', {}) : undefined}
-      onAccount={has.details ? (accountId) => navigation.navigate('AccountDetailsScreen', { accountId }) : undefined}
-      openReceipt={(id) => void dispatch(openReceipt(id))}
-      openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, lastOperations) }) : undefined}
+      {...handlers}
     />
   );
 }

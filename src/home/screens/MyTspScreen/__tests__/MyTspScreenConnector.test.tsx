@@ -52,8 +52,11 @@ function showHome(user: Partial<RootState['user']> = {}, { drawnAhead = false } 
       return () => focusListeners.delete(listener);
     }),
   };
-  const standIn = { ...own, isFocused: () => false, addListener: () => () => undefined };
-  const tree = (navigation: typeof own) => (
+  const refuse = () => {
+    throw new Error('Actions cannot be dispatched from a placeholder screen.');
+  };
+  const standIn = { navigate: refuse, push: refuse, isFocused: () => false, addListener: () => () => undefined };
+  const tree = (navigation: object) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
         <MyTspScreen navigation={navigation as never} route={{ key: 'home', name: 'MyTspScreen' } as never} />
@@ -89,8 +92,8 @@ describe('the contract notice', () => {
     expect(screen.getByLabelText(HOME_TEXTS.documentsBlocked)).toBeTruthy();
   });
 
-  it('waits, on a screen drawn before it shows, until it shows; then once, and not again when it comes back', async () => {
-    const { show, refocus } = showHome({ checkContractData: notice }, { drawnAhead: true });
+  it('waits, on a screen drawn before it shows, until it shows; then once, and not again when it comes back; the cards then work', async () => {
+    const { show, refocus, navigation } = showHome({ checkContractData: notice }, { drawnAhead: true });
     await settle();
     expect(alerts.shown).toHaveLength(0);
     show();
@@ -100,6 +103,9 @@ describe('the contract notice', () => {
     show();
     await settle();
     expect(alerts.shown).toHaveLength(1);
+    // its cards use the navigation it has now
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.history }));
+    expect(navigation.navigate).toHaveBeenCalledWith('HistoryScreen');
   });
 
   it('is not shown without a notice, and a cashier then has the new order card', () => {
