@@ -91,7 +91,12 @@ try {
     const home = await page.waitForFunction(
       () => {
         const el = document.querySelector('[aria-label^="Сообщения"]');
-        if (el && el.getBoundingClientRect().height > 0) { performance.mark('ls:home'); return performance.now() - window.__pressed; } return false;
+        const box = el?.getBoundingClientRect();
+        if (!box || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit || !el.contains(hit)) return false;
+        performance.mark('ls:home');
+        return performance.now() - window.__pressed;
       },
       null,
       { timeout: 120_000, polling: 'raf' },
