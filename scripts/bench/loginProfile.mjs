@@ -102,6 +102,13 @@ try {
       { timeout: 120_000, polling: 'raf' },
     );
     times.push(await home.jsonValue());
+    if (process.env.TIMELINE) {
+      console.log(await page.evaluate(() => {
+        const p = window.__pressed;
+        const rs = performance.getEntriesByType('resource').filter((r) => r.startTime > p);
+        return rs.map((r) => `${(r.startTime - p).toFixed(0)}→${(r.responseEnd - p).toFixed(0)} ${new URL(r.name).pathname.slice(0, 20)}`).join(' | ');
+      }));
+    }
     if (last) {
       await page.waitForTimeout(300);
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
