@@ -256,7 +256,7 @@ for (const rate of RATES) {
   const floor = r.loginChain.roundTrips * LATENCY_MS + LOGIN_PAUSE_MS;
   const ms = median(r.login);
   console.log(`  CPU ${rate}×`);
-  console.log(`    login to home : ${ms.toFixed(0)} ms (${spread(r.login)}), ${r.loginChain.requests} requests (${r.loginChain.leftOut} answered within the pause, not waited for)`);
+  console.log(`    login to home : ${ms.toFixed(0)} ms (${spread(r.login)}), ${r.loginChain.requests} requests (${r.loginChain.leftOut} not waited for: answered during the pause or later)`);
   console.log(`    floor         : ${floor} ms = ${r.loginChain.roundTrips} round trips on the longest chain × ${LATENCY_MS} ms + the ${LOGIN_PAUSE_MS} ms pause (${r.loginChain.names.join(' → ')})`);
   console.log(`    ratio         : ${ratio(ms, floor)} (goal ≤ 1.10×)`);
   console.log(
