@@ -1,5 +1,9 @@
-// Profiles the login's tail (press on the point → home's first paint) at a CPU rate, with a trace and a CPU profile.
-// usage: node /tmp/loginspeed/prof.mjs <dist> <rate> <runs> <outprefix>
+// Profiles the login's tail (the press on the point → the home screen in sight) at one CPU rate: a Chrome trace
+// with CPU samples of the last login, for reading where the time goes. Not part of `npm run bench`.
+// usage: node scripts/bench/loginProfile.mjs <web export with source maps> <rate> <logins> [<out prefix>]
+// writes <out prefix>.trace.json (open it in the browser's performance panel); prints the times.
+// TIMELINE=1 also prints each login's requests from the page's own resource timing (no trace overhead);
+// ROWS=1 counts the amounts drawn when the home screen came in sight and 1.5 s later.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,12 +100,19 @@ try {
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         if (!hit || !el.contains(hit)) return false;
         performance.mark('ls:home');
+        window.__atHome = document.querySelectorAll('*').length + ' elements, rub texts ' + [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && /₽/.test(d.textContent || '') && d.getClientRects().length).length;
         return performance.now() - window.__pressed;
       },
       null,
       { timeout: 120_000, polling: 'raf' },
     );
     times.push(await home.jsonValue());
+    if (process.env.ROWS) {
+      const atHome = await page.evaluate(() => window.__atHome);
+      await page.waitForTimeout(1500);
+      const later = await page.evaluate(() => document.querySelectorAll('*').length + ' elements, rub texts ' + [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && /₽/.test(d.textContent || '') && d.getClientRects().length).length);
+      console.log(`at home: ${atHome}; 1.5 s later: ${later}`);
+    }
     if (process.env.TIMELINE) {
       console.log(await page.evaluate(() => {
         const p = window.__pressed;
