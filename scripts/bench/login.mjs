@@ -83,7 +83,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
   for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const result = { login: [], startup: [], loginChain: null, startupChain: null };
+    const result = { login: [], startup: [], loginChain: null, loginChainAll: null, startupChain: null };
     for (let i = 0; i < runs; i++) {
       const beforeStart = log.mark();
       await page.goto(appUrl);
@@ -130,6 +130,8 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       // The login waits for its requests, then pauses, then shows the home screen: a request answered within
       // that last pause (the home screen's own pictures, drawn during it) is not one the login waited for.
       result.loginChain = log.chain(beforeLogin, shown.at - LOGIN_PAUSE_MS);
+      // as figures before this ruler were taken: every request since the press, also those of the pause
+      result.loginChainAll = log.chain(beforeLogin);
     }
     out[rate] = result;
   }
