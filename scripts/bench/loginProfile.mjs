@@ -3,7 +3,8 @@
 // usage: node scripts/bench/loginProfile.mjs <web export with source maps> <rate> <logins> [<out prefix>]
 // writes <out prefix>.trace.json (open it in the browser's performance panel); prints the times.
 // TIMELINE=1 also prints each login's requests from the page's own resource timing (no trace overhead);
-// ROWS=1 counts the amounts drawn when the home screen came in sight and 1.5 s later.
+// ROWS=1 counts the amounts drawn when the home screen came in sight and 1.5 s later;
+// CPUPROFILE=1 takes a finely sampled CPU profile (<out prefix>.cpuprofile) instead of the trace.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -82,7 +83,7 @@ try {
     });
     const last = i === runs - 1 && out;
     let events = [];
-    if (last) {
+    if (last && !process.env.CPUPROFILE) {
       cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
       await cdp.send('Tracing.start', {
         transferMode: 'ReportEvents',
@@ -90,6 +91,11 @@ try {
           includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'toplevel'],
         },
       });
+    }
+    if (last && process.env.CPUPROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 25 });
+      await cdp.send('Profiler.start');
     }
     await point.click();
     const home = await page.waitForFunction(
@@ -120,7 +126,13 @@ try {
         return rs.map((r) => `${(r.startTime - p).toFixed(0)}→${(r.responseEnd - p).toFixed(0)} ${new URL(r.name).pathname.slice(0, 20)}`).join(' | ');
       }));
     }
-    if (last) {
+    if (last && process.env.CPUPROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const marks = await page.evaluate(() => ({ press: window.__pressed, now: performance.now() }));
+      writeFileSync(`${out}.cpuprofile`, JSON.stringify(profile));
+      writeFileSync(`${out}.marks.json`, JSON.stringify({ ...marks, home: times[times.length - 1] }));
+    }
+    if (last && !process.env.CPUPROFILE) {
       await page.waitForTimeout(300);
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
