@@ -57,11 +57,12 @@ function daysFrom1970(y: number, m: number, d: number): number {
 
 /**
  * The instant of the form the server sends, "yyyy-MM-ddTHH:mm:ss(.SSS)" with "Z" or an offset, read straight
- * from the characters; NaN for any other form, which the general reader then takes.
+ * from the characters into `into[at]`; false for any other form, which the general reader then takes. (The
+ * instant is stored rather than returned: a number this large, returned, would be boxed on the heap per record.)
  */
-function fastInstant(s: string): number {
+function readInstant(s: string, into: Float64Array, at: number): boolean {
   const n = s.length;
-  if (n < 20 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return NaN;
+  if (n < 20 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return false;
   // each value less 48 per digit; a character that is no digit shows as a value out of 0..9
   const y0 = s.charCodeAt(0) - 48;
   const y1 = s.charCodeAt(1) - 48;
@@ -78,13 +79,13 @@ function fastInstant(s: string): number {
   const s0 = s.charCodeAt(17) - 48;
   const s1 = s.charCodeAt(18) - 48;
   // an unsigned shift turns a negative value into a large one: one test for all fourteen digits
-  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9 || (h0 >>> 0) > 9 || (h1 >>> 0) > 9 || (i0 >>> 0) > 9 || (i1 >>> 0) > 9 || (s0 >>> 0) > 9 || (s1 >>> 0) > 9) return NaN;
+  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9 || (h0 >>> 0) > 9 || (h1 >>> 0) > 9 || (i0 >>> 0) > 9 || (i1 >>> 0) > 9 || (s0 >>> 0) > 9 || (s1 >>> 0) > 9) return false;
   const mo = m0 * 10 + m1;
   const d = d0 * 10 + d1;
   const h = h0 * 10 + h1;
   const mi = i0 * 10 + i1;
   const sec = s0 * 10 + s1;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || sec > 59) return NaN;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || sec > 59) return false;
   let i = 19;
   let ms = 0;
   let t = s.charCodeAt(19);
@@ -114,12 +115,13 @@ function fastInstant(s: string): number {
     const a1 = s.charCodeAt(i + 2) - 48;
     const b0 = s.charCodeAt(i + 4) - 48;
     const b1 = s.charCodeAt(i + 5) - 48;
-    if (i + 6 !== n || s.charCodeAt(i + 3) !== 58 || (a0 >>> 0) > 9 || (a1 >>> 0) > 9 || (b0 >>> 0) > 9 || (b1 >>> 0) > 9) return NaN;
+    if (i + 6 !== n || s.charCodeAt(i + 3) !== 58 || (a0 >>> 0) > 9 || (a1 >>> 0) > 9 || (b0 >>> 0) > 9 || (b1 >>> 0) > 9) return false;
     offset = (t === 45 ? -1 : 1) * ((a0 * 10 + a1) * 60 + b0 * 10 + b1) * MINUTE;
-  } else if (t !== 90 || i !== n - 1) return NaN;
+  } else if (t !== 90 || i !== n - 1) return false;
   const y = ((y0 * 10 + y1) * 10 + y2) * 10 + y3;
   const days = y > 0 ? daysFrom1970(y, mo, d) : daysFromCivil(y, mo, d);
-  return (((days * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
+  into[at] = (((days * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
+  return true;
 }
 
 /** Days kept at hand by the caches of zone offsets and of day texts; days further apart share places. */
@@ -198,14 +200,13 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
   let oldest = Infinity;
   for (let i = 0; i < n; i++) {
     const record = records[i] as T;
-    let at = fastInstant(record.date);
+    const readable = copies.length;
+    if (!readInstant(record.date, instants, readable)) instants[readable] = parseIsoDate(record.date).getTime();
+    const at = instants[readable] as number;
     if (at !== at) {
-      at = parseIsoDate(record.date).getTime();
-      if (at !== at) {
-        // an unreadable date is shown without a time, in a last group of its own, rather than break the list
-        invalid.push(dated(record, new Date(NaN), ''));
-        continue;
-      }
+      // an unreadable date is shown without a time, in a last group of its own, rather than break the list
+      invalid.push(dated(record, new Date(NaN), ''));
+      continue;
     }
     if (at > oldest) newestFirst = false;
     else oldest = at;
@@ -229,8 +230,7 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
     if (dayNumbers[dayPlace] !== dayNumber) describeDay(dayPlace, dayNumber);
     const g = dayGroups[dayPlace] as number;
     (sizes[g] as number)++;
-    recordGroups[copies.length] = g;
-    instants[copies.length] = at;
+    recordGroups[readable] = g;
     copies.push(dated(record, new Date(at), (prefixes[dayPlace] as string) + (HHMM[Math.floor((local - dayNumber * DAY) / MINUTE)] as string)));
   }
 
