@@ -55,12 +55,56 @@ function daysFrom1970(y: number, m: number, d: number): number {
   return 365 * (y - 1970) + ((p / 4) | 0) - ((p / 100) | 0) + ((p / 400) | 0) - 477 + (DAYS_BEFORE_MONTH[m - 1] as number) + leap + d - 1;
 }
 
+/** Days from 1970-01-01 to the first of January of each year from 1970 to 2099, where every fourth year is a leap year. */
+const YEAR_DAYS = Int32Array.from({ length: 130 }, (_, k) => 365 * k + ((k + 1) >> 2));
+
 /**
- * The instant of the form the server sends, "yyyy-MM-ddTHH:mm:ss(.SSS)" with "Z" or an offset, read straight
- * from the characters into `into[at]`; false for any other form, which the general reader then takes. (The
- * instant is stored rather than returned: a number this large, returned, would be boxed on the heap per record.)
+ * The instant of the text the server sends, "yyyy-MM-ddTHH:mm:ss.SSSZ" or "yyyy-MM-ddTHH:mm:ssZ" of a year from
+ * 1970 to 2099, read straight from the characters into `into[at]`; any other text is left to `readAnyInstant`.
+ * (The instant is stored rather than returned: a number this large, returned, would be boxed on the heap.)
  */
 function readInstant(s: string, into: Float64Array, at: number): boolean {
+  const n = s.length;
+  const fraction = n === 24;
+  if (!(fraction || n === 20) || s.charCodeAt(n - 1) !== 90 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58 || (fraction && s.charCodeAt(19) !== 46)) return readAnyInstant(s, into, at);
+  // each value less 48 per digit: a digit's value and that value plus 6 both stay below 16, any other character
+  // sets a higher bit in one of them
+  const y0 = s.charCodeAt(0) - 48;
+  const y1 = s.charCodeAt(1) - 48;
+  const y2 = s.charCodeAt(2) - 48;
+  const y3 = s.charCodeAt(3) - 48;
+  const m0 = s.charCodeAt(5) - 48;
+  const m1 = s.charCodeAt(6) - 48;
+  const d0 = s.charCodeAt(8) - 48;
+  const d1 = s.charCodeAt(9) - 48;
+  const h0 = s.charCodeAt(11) - 48;
+  const h1 = s.charCodeAt(12) - 48;
+  const i0 = s.charCodeAt(14) - 48;
+  const i1 = s.charCodeAt(15) - 48;
+  const s0 = s.charCodeAt(17) - 48;
+  const s1 = s.charCodeAt(18) - 48;
+  const f0 = fraction ? s.charCodeAt(20) - 48 : 0;
+  const f1 = fraction ? s.charCodeAt(21) - 48 : 0;
+  const f2 = fraction ? s.charCodeAt(22) - 48 : 0;
+  const digits =
+    y0 | (y0 + 6) | y1 | (y1 + 6) | y2 | (y2 + 6) | y3 | (y3 + 6) | m0 | (m0 + 6) | m1 | (m1 + 6) | d0 | (d0 + 6) | d1 | (d1 + 6) | h0 | (h0 + 6) | h1 | (h1 + 6) | i0 | (i0 + 6) | i1 | (i1 + 6) | s0 | (s0 + 6) | s1 | (s1 + 6) | f0 | (f0 + 6) | f1 | (f1 + 6) | f2 | (f2 + 6);
+  const y = ((y0 * 10 + y1) * 10 + y2) * 10 + y3 - 1970;
+  const mo = m0 * 10 + m1;
+  const d = d0 * 10 + d1;
+  const h = h0 * 10 + h1;
+  const mi = i0 * 10 + i1;
+  const sec = s0 * 10 + s1;
+  if (digits & ~15 || y < 0 || y >= 130 || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || sec > 59) return readAnyInstant(s, into, at);
+  const days = (YEAR_DAYS[y] as number) + (DAYS_BEFORE_MONTH[mo - 1] as number) + (mo > 2 && (y & 3) === 2 ? 1 : 0) + d - 1;
+  into[at] = days * DAY + (((h * 60 + mi) * 60 + sec) * 1000 + (f0 * 100 + f1 * 10 + f2));
+  return true;
+}
+
+/**
+ * The instant of any text of the form "yyyy-MM-ddTHH:mm:ss(.S…)" with "Z" or an offset, read straight from the
+ * characters into `into[at]`; false for any other form, which the general reader then takes.
+ */
+function readAnyInstant(s: string, into: Float64Array, at: number): boolean {
   const n = s.length;
   if (n < 20 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84 || s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return false;
   // each value less 48 per digit; a character that is no digit shows as a value out of 0..9
@@ -78,8 +122,9 @@ function readInstant(s: string, into: Float64Array, at: number): boolean {
   const i1 = s.charCodeAt(15) - 48;
   const s0 = s.charCodeAt(17) - 48;
   const s1 = s.charCodeAt(18) - 48;
-  // an unsigned shift turns a negative value into a large one: one test for all fourteen digits
-  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9 || (h0 >>> 0) > 9 || (h1 >>> 0) > 9 || (i0 >>> 0) > 9 || (i1 >>> 0) > 9 || (s0 >>> 0) > 9 || (s1 >>> 0) > 9) return false;
+  // a digit's value and that value plus 6 both stay below 16; any other character sets a higher bit in one of them
+  const digits = y0 | (y0 + 6) | y1 | (y1 + 6) | y2 | (y2 + 6) | y3 | (y3 + 6) | m0 | (m0 + 6) | m1 | (m1 + 6) | d0 | (d0 + 6) | d1 | (d1 + 6) | h0 | (h0 + 6) | h1 | (h1 + 6) | i0 | (i0 + 6) | i1 | (i1 + 6) | s0 | (s0 + 6) | s1 | (s1 + 6);
+  if (digits & ~15) return false;
   const mo = m0 * 10 + m1;
   const d = d0 * 10 + d1;
   const h = h0 * 10 + h1;
@@ -120,7 +165,7 @@ function readInstant(s: string, into: Float64Array, at: number): boolean {
   } else if (t !== 90 || i !== n - 1) return false;
   const y = ((y0 * 10 + y1) * 10 + y2) * 10 + y3;
   const days = y > 0 ? daysFrom1970(y, mo, d) : daysFromCivil(y, mo, d);
-  into[at] = (((days * 24 + h) * 60 + mi) * 60 + sec) * 1000 + ms - offset;
+  into[at] = days * DAY + (((h * 60 + mi) * 60 + sec) * 1000 + ms) - offset;
   return true;
 }
 
@@ -159,6 +204,8 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
   const titles: string[] = [];
   const sizes: number[] = [];
   const groupIndex = new Map<number, number>();
+  // the start of each month met, as a Unix timestamp in seconds
+  const monthEpochs = new Map<number, number>();
   const joinGroup = (unixEpoch: number, title: string | (() => string)): number => {
     let g = groupIndex.get(unixEpoch);
     if (g === undefined) {
@@ -181,9 +228,14 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
       g = joinGroup(Math.floor(yesterdayStart / 1000), YESTERDAY_TITLE);
     } else {
       const [y, m, d] = civilFromDays(dayNumber);
-      const monthStart = new Date(y, m - 1, 1);
+      const month = y * 12 + m - 1;
       prefix = `${pad2(d)}.${pad2(m)}.${y} `;
-      g = joinGroup(Math.floor(monthStart.getTime() / 1000), () => format(monthStart, 'LLLL yyyy', { locale: ru }));
+      let monthEpoch = monthEpochs.get(month);
+      if (monthEpoch === undefined) {
+        monthEpoch = Math.floor(new Date(y, m - 1, 1).getTime() / 1000);
+        monthEpochs.set(month, monthEpoch);
+      }
+      g = joinGroup(monthEpoch, () => monthTitle(y, m));
     }
     dayNumbers[place] = dayNumber;
     prefixes[place] = prefix;
@@ -247,6 +299,20 @@ export function dateGroupedOperationsHelper<T extends { date: string }>(records:
   return groups;
 }
 
+// The titles of the months met so far, by year and month: they depend on nothing else.
+const monthTitles = new Map<number, string>();
+
+/** "LLLL yyyy" in Russian of a month (1..12) of a year, as a group's title. */
+function monthTitle(y: number, m: number): string {
+  const month = y * 12 + m - 1;
+  let title = monthTitles.get(month);
+  if (title === undefined) {
+    title = format(new Date(y, m - 1, 1), 'LLLL yyyy', { locale: ru });
+    monthTitles.set(month, title);
+  }
+  return title;
+}
+
 // A copy of the record with the two fields added. The web build keeps the spread as it is, which the browser
 // copies at once for records of one shape; a build that turns it into a helper copying key by key pays for it.
 function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T> {
@@ -261,11 +327,8 @@ function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T
 function newestFirstOrder(instants: Float64Array, count: number, newest: number, oldest: number): Uint32Array {
   const order = new Uint32Array(count);
   const ages = new Float64Array(count);
-  const places = new Uint32Array(count);
-  for (let i = 0; i < count; i++) places[i] = i;
-  const spareAges = new Float64Array(count);
-  for (let i = 0; i < count; i++) spareAges[i] = newest - (instants[i] as number);
-  dealByAge(places, spareAges, order, ages, 0, count, 0, newest - oldest);
+  for (let i = 0; i < count; i++) ages[i] = newest - (instants[i] as number);
+  dealByAge(new Uint32Array(count), true, ages, order, new Float64Array(count), 0, count, 0, newest - oldest);
   return order;
 }
 
@@ -274,10 +337,10 @@ const FEW = 16;
 
 /**
  * Puts places `from` to `to` of `order` and `ages` in order of age, youngest first, keeping the order of equal
- * ages, taking them from the same places of `fromOrder` and `fromAges`, whose ages lie from `low` to `high`.
- * The two pairs of arrays then serve the other way round for the crowded spans.
+ * ages, taking them from the same places of `fromOrder` (or, `inPlace`, the places themselves) and `fromAges`,
+ * whose ages lie from `low` to `high`. The two pairs of arrays then serve the other way round for crowded spans.
  */
-function dealByAge(fromOrder: Uint32Array, fromAges: Float64Array, order: Uint32Array, ages: Float64Array, from: number, to: number, low: number, high: number): void {
+function dealByAge(fromOrder: Uint32Array, inPlace: boolean, fromAges: Float64Array, order: Uint32Array, ages: Float64Array, from: number, to: number, low: number, high: number): void {
   const size = to - from;
   let spans = 8;
   while (spans * 2 < size) spans *= 2;
@@ -291,7 +354,7 @@ function dealByAge(fromOrder: Uint32Array, fromAges: Float64Array, order: Uint32
   for (let k = from; k < to; k++) {
     const age = fromAges[k] as number;
     const p = (next[Math.min(spans - 1, Math.floor((age - low) * scale))] as number)++;
-    order[p] = fromOrder[k] as number;
+    order[p] = inPlace ? k : (fromOrder[k] as number);
     ages[p] = age;
   }
   for (let b = 0; b < spans; b++) {
@@ -323,6 +386,6 @@ function dealByAge(fromOrder: Uint32Array, fromAges: Float64Array, order: Uint32
     // dealt into the spare arrays and back
     fromOrder.set(order.subarray(start, end), start);
     fromAges.set(ages.subarray(start, end), start);
-    dealByAge(fromOrder, fromAges, order, ages, start, end, youngest, eldest);
+    dealByAge(fromOrder, false, fromAges, order, ages, start, end, youngest, eldest);
   }
 }
