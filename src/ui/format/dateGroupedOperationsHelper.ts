@@ -321,8 +321,8 @@ function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T
 
 /**
  * The places of the first `count` instants, newest first, equal instants in the order they came. The instants
- * are dealt by age into about half as many equal spans as there are of them, which keeps the order they came
- * within a span; a span of a few is then put in order by insertion, a crowded one is dealt again the same way.
+ * are dealt by age into equal spans of about eight each, which keeps the order they came within a span; a span
+ * of a few dozen is then put in order by insertion, a more crowded one is dealt again the same way.
  */
 function newestFirstOrder(instants: Float64Array, count: number, newest: number, oldest: number): Uint32Array {
   const order = new Uint32Array(count);
@@ -333,7 +333,7 @@ function newestFirstOrder(instants: Float64Array, count: number, newest: number,
 }
 
 /** Spans of ages at most this crowded are put in order by insertion. */
-const FEW = 16;
+const FEW = 48;
 
 /**
  * Puts places `from` to `to` of `order` and `ages` in order of age, youngest first, keeping the order of equal
@@ -342,8 +342,9 @@ const FEW = 16;
  */
 function dealByAge(fromOrder: Uint32Array, inPlace: boolean, fromAges: Float64Array, order: Uint32Array, ages: Float64Array, from: number, to: number, low: number, high: number): void {
   const size = to - from;
+  // about eight ages a span: fewer spans to go through outweigh the longer insertions
   let spans = 8;
-  while (spans * 2 < size) spans *= 2;
+  while (spans * 8 < size) spans *= 2;
   // each age's span grows with the age; the oldest falls in the last span and the youngest in the first
   const scale = spans / (high - low + 1);
   const starts = new Int32Array(spans + 1);
