@@ -321,72 +321,78 @@ function dated<T>(record: T, dateDocument: Date, formattedDate: string): Dated<T
 
 /**
  * The places of the first `count` instants, newest first, equal instants in the order they came. The instants
- * are dealt by age into equal spans of about eight each, which keeps the order they came within a span; a span
- * of a few dozen is then put in order by insertion, a more crowded one is dealt again the same way.
+ * are dealt into equal spans of time of about eight each, newest span first, which keeps the order they came
+ * within a span; a span of a few dozen is then put in order by insertion, a more crowded one is dealt again.
  */
 function newestFirstOrder(instants: Float64Array, count: number, newest: number, oldest: number): Uint32Array {
   const order = new Uint32Array(count);
-  const ages = new Float64Array(count);
-  for (let i = 0; i < count; i++) ages[i] = newest - (instants[i] as number);
-  dealByAge(new Uint32Array(count), true, ages, order, new Float64Array(count), 0, count, 0, newest - oldest);
+  dealNewestFirst(null, instants, order, new Float64Array(count), 0, count, oldest, newest, { order: null, times: null });
   return order;
 }
 
-/** Spans of ages at most this crowded are put in order by insertion. */
+/** Spans of instants at most this crowded are put in order by insertion. */
 const FEW = 48;
 
+/** Room to deal a crowded span again from, made when first needed. */
+interface Spare {
+  order: Uint32Array | null;
+  times: Float64Array | null;
+}
+
 /**
- * Puts places `from` to `to` of `order` and `ages` in order of age, youngest first, keeping the order of equal
- * ages, taking them from the same places of `fromOrder` (or, `inPlace`, the places themselves) and `fromAges`,
- * whose ages lie from `low` to `high`. The two pairs of arrays then serve the other way round for crowded spans.
+ * Puts places `from` to `to` of `order` and `times` newest first, keeping the order of equal instants, taking
+ * them from the same places of `fromOrder` (or, when null, the places themselves) and `fromTimes`, whose instants
+ * lie from `low` to `high`.
  */
-function dealByAge(fromOrder: Uint32Array, inPlace: boolean, fromAges: Float64Array, order: Uint32Array, ages: Float64Array, from: number, to: number, low: number, high: number): void {
+function dealNewestFirst(fromOrder: Uint32Array | null, fromTimes: Float64Array, order: Uint32Array, times: Float64Array, from: number, to: number, low: number, high: number, spare: Spare): void {
   const size = to - from;
-  // about eight ages a span: fewer spans to go through outweigh the longer insertions
+  // about eight instants a span: fewer spans to go through outweigh the longer insertions
   let spans = 8;
   while (spans * 8 < size) spans *= 2;
-  // each age's span grows with the age; the oldest falls in the last span and the youngest in the first
+  // the span grows as the instant gets older; the newest falls in the first span and the oldest in the last
   const scale = spans / (high - low + 1);
   const starts = new Int32Array(spans + 1);
-  for (let k = from; k < to; k++) (starts[Math.min(spans - 1, Math.floor(((fromAges[k] as number) - low) * scale)) + 1] as number)++;
+  for (let k = from; k < to; k++) (starts[Math.min(spans - 1, Math.floor((high - (fromTimes[k] as number)) * scale)) + 1] as number)++;
   starts[0] = from;
   for (let b = 1; b <= spans; b++) starts[b] = (starts[b] as number) + (starts[b - 1] as number);
   const next = starts.slice(0, spans);
   for (let k = from; k < to; k++) {
-    const age = fromAges[k] as number;
-    const p = (next[Math.min(spans - 1, Math.floor((age - low) * scale))] as number)++;
-    order[p] = inPlace ? k : (fromOrder[k] as number);
-    ages[p] = age;
+    const time = fromTimes[k] as number;
+    const p = (next[Math.min(spans - 1, Math.floor((high - time) * scale))] as number)++;
+    order[p] = fromOrder ? (fromOrder[k] as number) : k;
+    times[p] = time;
   }
   for (let b = 0; b < spans; b++) {
     const start = starts[b] as number;
     const end = starts[b + 1] as number;
     if (end - start <= FEW) {
       for (let k = start + 1; k < end; k++) {
-        const age = ages[k] as number;
-        if ((ages[k - 1] as number) <= age) continue;
+        const time = times[k] as number;
+        if ((times[k - 1] as number) >= time) continue;
         const place = order[k] as number;
         let j = k - 1;
-        for (; j >= start && (ages[j] as number) > age; j--) {
-          ages[j + 1] = ages[j] as number;
+        for (; j >= start && (times[j] as number) < time; j--) {
+          times[j + 1] = times[j] as number;
           order[j + 1] = order[j] as number;
         }
-        ages[j + 1] = age;
+        times[j + 1] = time;
         order[j + 1] = place;
       }
       continue;
     }
-    let youngest = Infinity;
-    let eldest = -Infinity;
+    let newest = -Infinity;
+    let oldest = Infinity;
     for (let k = start; k < end; k++) {
-      const age = ages[k] as number;
-      if (age < youngest) youngest = age;
-      if (age > eldest) eldest = age;
+      const time = times[k] as number;
+      if (time > newest) newest = time;
+      if (time < oldest) oldest = time;
     }
-    if (youngest === eldest) continue;
-    // dealt into the spare arrays and back
-    fromOrder.set(order.subarray(start, end), start);
-    fromAges.set(ages.subarray(start, end), start);
-    dealByAge(fromOrder, false, fromAges, order, ages, start, end, youngest, eldest);
+    if (newest === oldest) continue;
+    // dealt into the spare room and back
+    const spareOrder = (spare.order ??= new Uint32Array(order.length));
+    const spareTimes = (spare.times ??= new Float64Array(times.length));
+    spareOrder.set(order.subarray(start, end), start);
+    spareTimes.set(times.subarray(start, end), start);
+    dealNewestFirst(spareOrder, spareTimes, order, times, start, end, oldest, newest, spare);
   }
 }
