@@ -157,15 +157,18 @@ describe('dateGroupedOperationsHelper against the platform in other zones', () =
     ['Australia/Lord_Howe', 2],
     ['Asia/Kathmandu', 1],
     ['America/St_Johns', 2],
+    // the clocks go back at midnight
+    ['Asia/Beirut', 2],
   ])('%s', (zone, offsetCount) => {
     jest.useRealTimers();
     const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'testing', 'groupingAgainstPlatform.ts')], {
       env: { ...process.env, TZ: zone },
       encoding: 'utf8',
     });
-    const result = JSON.parse(out) as { checked: number; offsets: number[]; wrong: unknown[]; wrongCount: number };
+    const result = JSON.parse(out) as { checked: number; offsets: number[]; wrong: unknown[]; wrongCount: number; unordered: number };
     expect(result.offsets).toHaveLength(offsetCount);
     expect(result.wrong).toEqual([]);
+    expect(result.unordered).toBe(0);
     // the instants around each clock change come on top of the 3000 random ones
     expect(result.checked).toBeGreaterThan(offsetCount > 1 ? 3000 : 2999);
   });
