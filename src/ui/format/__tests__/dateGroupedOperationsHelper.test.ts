@@ -152,7 +152,8 @@ describe('dateGroupedOperationsHelper: the date forms and odd inputs', () => {
 // in zones with clock changes (also by half an hour) and odd offsets it must agree with the platform record by record.
 describe('dateGroupedOperationsHelper against the platform in other zones', () => {
   it.each([
-    ['Europe/Moscow', 1],
+    // one offset since 2014, two over the thirty years checked
+    ['Europe/Moscow', 2],
     ['America/New_York', 2],
     ['Australia/Lord_Howe', 2],
     ['Asia/Kathmandu', 1],

@@ -21,6 +21,9 @@ const next = () => {
 };
 // random instants, plus every quarter hour around each change of the clocks in the span
 const instants = Array.from({ length: 3000 }, () => Math.floor(start + next() * (NOW - start)));
+// and some over thirty years, more days than the grouping keeps at hand at once
+const wideStart = new Date(1995, 0, 1).getTime();
+for (let k = 0; k < 600; k++) instants.push(Math.floor(wideStart + next() * (NOW - wideStart)));
 for (let t = start; t < NOW; t += 3_600_000) {
   if (new Date(t).getTimezoneOffset() !== new Date(t + 3_600_000).getTimezoneOffset()) {
     for (let q = -8; q <= 8; q++) instants.push(t + q * 900_000 + 59_999);
