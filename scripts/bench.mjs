@@ -256,9 +256,12 @@ for (const rate of RATES) {
   const floor = r.loginChain.roundTrips * LATENCY_MS + LOGIN_PAUSE_MS;
   const ms = median(r.login);
   console.log(`  CPU ${rate}×`);
-  console.log(`    login to home : ${ms.toFixed(0)} ms (${spread(r.login)}), ${r.loginChain.requests} requests`);
+  console.log(`    login to home : ${ms.toFixed(0)} ms (${spread(r.login)}), ${r.loginChain.requests} requests (${r.loginChain.leftOut} not waited for: answered during the pause or later)`);
   console.log(`    floor         : ${floor} ms = ${r.loginChain.roundTrips} round trips on the longest chain × ${LATENCY_MS} ms + the ${LOGIN_PAUSE_MS} ms pause (${r.loginChain.names.join(' → ')})`);
   console.log(`    ratio         : ${ratio(ms, floor)} (goal ≤ 1.10×)`);
+  const floorAll = r.loginChainAll.roundTrips * LATENCY_MS + LOGIN_PAUSE_MS;
+  if (floorAll !== floor)
+    console.log(`    (earlier ruler: ${ratio(ms, floorAll)} of ${floorAll} ms, which also counted the requests answered during the pause as round trips)`);
   console.log(
     `    start-up      : first screen ${median(r.startup).toFixed(0)} ms (${spread(r.startup)}); ${r.startupChain.requests} requests, ${r.startupChain.roundTrips} round trips on the longest chain (${r.startupChain.names.join(' → ')})`,
   );

@@ -7,6 +7,7 @@
 //
 //   node scripts/bench/history.bench.mjs            (uses dist/ when it holds a web export, else makes one)
 //   BENCH_OPERATIONS=2000 BENCH_RUNS=15 BENCH_OPEN_RUNS=9 BENCH_SCROLL_RUNS=5 node scripts/bench/history.bench.mjs
+//   BENCH_ONLY=grouping node scripts/bench/history.bench.mjs   (the grouping alone: no export, no sandbox, no screen)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,11 +35,12 @@ const WHEEL_NOTCH = 100;
 const NOTCHES_PER_FLICK = 10;
 /** The web export the sandbox serves. */
 const DIST = process.env.BENCH_DIST || 'dist';
+const GROUPING_ONLY = process.env.BENCH_ONLY === 'grouping';
 
 ensureDependencies();
 ensureChromium();
 // Built as the other benchmarks build: offline and without prompts.
-if (!existsSync(path.resolve(ROOT, DIST, 'index.html')))
+if (!GROUPING_ONLY && !existsSync(path.resolve(ROOT, DIST, 'index.html')))
   run(`npx expo export --platform web --output-dir ${DIST}`, { env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
 
 function startSandbox() {
@@ -126,12 +128,12 @@ function recordMaker() {
   };
 }
 
-const sandbox = await startSandbox();
+const sandbox = GROUPING_ONLY ? null : await startSandbox();
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
 });
-try {
+bench: try {
   // ---------------------------------------------------------------- the grouping helper in the browser
   {
     const page = await browser.newPage();
@@ -178,6 +180,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.close();
   }
+  if (GROUPING_ONLY) break bench;
 
   // ---------------------------------------------------------------- the history screen with many operations
   await control(sandbox.url, '/sandbox/control/history', { contractId: CASHIER_POINT, count: OPERATIONS });
@@ -327,5 +330,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  sandbox.stop();
+  sandbox?.stop();
 }

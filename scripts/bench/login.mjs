@@ -1,6 +1,7 @@
 // The login's round trips, for bench.mjs: a password login of a registered device, from the press on the point
 // to the home screen, with every request answered after an emulated latency. Its floor is the longest chain of
-// requests that waited for one another (each one round trip) times the latency, plus the login's fixed pause.
+// requests that waited for one another (each one round trip) times the latency, plus the login's fixed pause;
+// requests answered within that pause are not counted, since the login did not wait for them.
 
 import { lastSmsCode } from './sandboxSms.mjs';
 
@@ -12,22 +13,29 @@ const PASSWORD = 'Demo1234';
 
 /**
  * Records the page's requests in the order the browser reports them; `chain()` gives the longest run of
- * requests each of which started after the one before it had been answered, among those started since `from`.
+ * requests each of which started after the one before it had been answered, among those started since `from`
+ * (and, given `endedBy`, answered by then: epoch milliseconds of the browser's clock).
  */
 function requestLog(page) {
   let seq = 0;
   const requests = new Map();
-  page.on('request', (r) => requests.set(r, { name: r.headers()['sidrequest'] ?? new URL(r.url()).pathname, start: ++seq, end: Infinity }));
+  page.on('request', (r) =>
+    requests.set(r, { name: r.headers()['sidrequest'] ?? new URL(r.url()).pathname, start: ++seq, end: Infinity, endedAt: Infinity }),
+  );
   const done = (r) => {
     const rec = requests.get(r);
-    if (rec) rec.end = ++seq;
+    if (!rec) return;
+    rec.end = ++seq;
+    const t = r.timing();
+    if (t.responseEnd >= 0) rec.endedAt = t.startTime + t.responseEnd;
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
     mark: () => ++seq,
-    chain(from) {
-      const list = [...requests.values()].filter((r) => r.start > from).sort((a, b) => a.start - b.start);
+    chain(from, endedBy = Infinity) {
+      const since = [...requests.values()].filter((r) => r.start > from);
+      const list = since.filter((r) => r.endedAt <= endedBy).sort((a, b) => a.start - b.start);
       const best = list.map(() => ({ length: 1, prev: -1 }));
       list.forEach((r, i) => {
         for (let j = 0; j < i; j++) {
@@ -40,7 +48,7 @@ function requestLog(page) {
         names.unshift(list[at].name);
         at = best[at].prev;
       }
-      return { requests: list.length, roundTrips: names.length, names };
+      return { requests: since.length, leftOut: since.length - list.length, roundTrips: names.length, names };
     },
   };
 }
@@ -75,7 +83,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
   for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const result = { login: [], startup: [], loginChain: null, startupChain: null };
+    const result = { login: [], startup: [], loginChain: null, loginChainAll: null, startupChain: null };
     for (let i = 0; i < runs; i++) {
       const beforeStart = log.mark();
       await page.goto(appUrl);
@@ -104,16 +112,26 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       });
       const beforeLogin = log.mark();
       await point.click();
+      // the home screen in sight: its messages button drawn and nothing over it (a screen drawn ahead of
+      // time lies beneath the loading screen until the login shows it)
       const home = await page.waitForFunction(
         () => {
           const el = document.querySelector('[aria-label^="Сообщения"]');
-          return el && el.getBoundingClientRect().height > 0 ? performance.now() - window.__pressed : false;
+          const box = el?.getBoundingClientRect();
+          if (!box || box.height === 0) return false;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && el.contains(hit) ? { ms: performance.now() - window.__pressed, at: performance.timeOrigin + performance.now() } : false;
         },
         null,
         { timeout: 120_000, polling: 'raf' },
       );
-      result.login.push(await home.jsonValue());
-      result.loginChain = log.chain(beforeLogin);
+      const shown = await home.jsonValue();
+      result.login.push(shown.ms);
+      // The login waits for its requests, then pauses, then shows the home screen: a request answered within
+      // that last pause (the home screen's own pictures, drawn during it) is not one the login waited for.
+      result.loginChain = log.chain(beforeLogin, shown.at - LOGIN_PAUSE_MS);
+      // as figures before this ruler were taken: every request since the press, also those of the pause
+      result.loginChainAll = log.chain(beforeLogin);
     }
     out[rate] = result;
   }

@@ -1,20 +1,43 @@
-import { all, call } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { all, call, cancel, fork, take } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
 import { log } from '../platform/log';
 import { LoginSagaWatch } from '../auth/loginSaga';
-import { orderPlacementSagaWatcher } from '../payment/orderPlacementSaga';
-import { incomingPaymentsWatcher } from '../incoming/incomingPaymentsSaga';
+import { SESSION_ENDED } from '../payment/orderPlacementSlice';
+import { clearPaymentRecord } from '../payment/paymentRecord';
+import { sessionFlows, type SessionFlows } from './sessionFlows';
+
+/** What the payment watcher does on a logout, for a logout before its code is loaded: it forgets the open payment. */
+function* forgetOpenPaymentOnLogout(): SagaIterator<void> {
+  for (;;) {
+    yield take(SESSION_ENDED);
+    yield call(clearPaymentRecord);
+  }
+}
+
+/** The payment watcher and the announcer, side by side, once their code is loaded. */
+function* sessionWatchers(): SagaIterator {
+  const ready = sessionFlows();
+  let flows: SessionFlows;
+  if (ready instanceof Promise) {
+    const meanwhile = (yield fork(forgetOpenPaymentOnLogout)) as Task;
+    flows = (yield call(() => ready)) as SessionFlows;
+    yield cancel(meanwhile);
+  } else flows = ready;
+  yield all([call(flows.orderPlacementSagaWatcher), call(flows.incomingPaymentsWatcher)]);
+}
 
 /**
  * The root flow: the login and payment watchers and the announcer of incoming payments side by side for the
  * whole run. An error escaping any of them (or any flow they started) stops them all, with every flow still
  * running under them, and starts them again: a half-finished login or payment is never left waiting beside a
- * fresh one.
+ * fresh one. The payment watcher and the announcer start when the session's code is loaded: every action they
+ * wait for is dispatched from that code or after it has loaded (the screens of a payment, the loads that end a
+ * login, the session's start), except a logout, which may come first and is then handled here as they would.
  */
 export function* RootSaga(): SagaIterator {
   for (;;) {
     try {
-      yield all([call(LoginSagaWatch), call(orderPlacementSagaWatcher), call(incomingPaymentsWatcher)]);
+      yield all([call(LoginSagaWatch), call(sessionWatchers)]);
       return;
     } catch (e) {
       log.error('a flow stopped with an error; starting the flows again', e);

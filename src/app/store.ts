@@ -1,51 +1,30 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import { themeReducer } from '../state/themeSlice';
-import { settingsFrontReducer } from '../state/settingsFrontSlice';
-import { accountsReducer } from '../accounts/accountsSlice';
-import { userReducer } from '../auth/userSlice';
-import { settingsReducer } from '../state/settingsSlice';
-import { globalPopupReducer } from '../state/globalPopupSlice';
-import { historyReducer , resetHistory } from '../history/historySlice';
-import { subscriptionsReducer , resetSubscriptions } from '../subscriptions/subscriptionsSlice';
-import { subscriptionCreateReducer } from '../payment/subscriptionCreateSlice';
-import { messagesReducer , resetMessages } from '../messages/messagesSlice';
-import { orderPlacementReducer, paymentSessionEnded, paymentSessionStarted } from '../payment/orderPlacementSlice';
-import { incomingReducer, resetIncoming } from '../incoming/incomingSlice';
+import { paymentSessionEnded, paymentSessionStarted } from '../payment/orderPlacementSlice';
+import { resetIncoming } from '../incoming/incomingSlice';
 import { setSessionDataHooks } from '../auth/sessionData';
+import { rootReducer, SESSION_SLICES_ADDED, sessionSliceResets, whenSessionSlicesAdded, type RootState } from './rootReducer';
 import { NEWEST_OPERATIONS, PAYMENT_HISTORY, SESSION_LOADERS } from './sessionLoaders';
 import { setNewestOperations } from '../incoming/newestOperations';
 import { setPaymentHistoryHooks } from '../payment/historyHooks';
 import { loggerMiddleware } from '../state/loggerMiddleware';
 import { log } from '../platform/log';
 
+export { rootReducer, type RootState };
+
 // The user's data that a login loads, in this order, and that a logout clears. The store names no request
-// module: the loads come with the screens that show their data.
+// module: the loads come with the screens that show their data, and so do the slices that hold it (history,
+// subscriptions, messages), with their resets.
 setSessionDataHooks({
   loaders: SESSION_LOADERS,
-  resets: [resetHistory, resetSubscriptions, resetMessages, paymentSessionEnded, resetIncoming],
+  get resets() {
+    return [...sessionSliceResets(), paymentSessionEnded, resetIncoming];
+  },
   started: paymentSessionStarted,
 });
 
 setPaymentHistoryHooks(PAYMENT_HISTORY);
 setNewestOperations(NEWEST_OPERATIONS);
-
-export const rootReducer = combineReducers({
-  theme: themeReducer,
-  settingsFront: settingsFrontReducer,
-  accounts: accountsReducer,
-  user: userReducer,
-  settings: settingsReducer,
-  globalPopup: globalPopupReducer,
-  history: historyReducer,
-  subscriptions: subscriptionsReducer,
-  subscriptionCreate: subscriptionCreateReducer,
-  messages: messagesReducer,
-  orderPlacement: orderPlacementReducer,
-  incoming: incomingReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
 
 /**
  * Builds a store: deferred actions first, then the flows (which see an action after the slices changed),
@@ -64,6 +43,8 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     },
     devTools: false,
   });
+  // slices added after the store was made take their initial state with the next action: this one, at once
+  whenSessionSlicesAdded(() => store.dispatch({ type: SESSION_SLICES_ADDED }));
   return { store, sagaMiddleware };
 }
 

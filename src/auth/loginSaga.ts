@@ -12,7 +12,7 @@ import { addAbonentToList, getAbonentsList, removeAbonentFromListById, type Save
 import { errorPopupHelper, showErrorPopup, showPopup } from '../state/popupOperations';
 import { setNds, setRegimePayment } from '../state/settingsSlice';
 import type { AppThunk } from '../state/types';
-import { dismissLoader, getCurrentRoute, goBack, holdLoader, navigate, reset } from '../navigation/navigationService';
+import { dismissLoader, getCurrentRoute, goBack, holdLoader, navigate, preloadScreen, reset } from '../navigation/navigationService';
 import { isRequestException } from '../net/RequestException';
 import { loadConcurrently, sessionDataHooks } from './sessionData';
 import {
@@ -185,6 +185,8 @@ export function* proceedLogin(contractId: number, login?: string): SagaIterator 
     yield run(loadConcurrently([getPhotoAbonent, ...sessionDataHooks().loaders]));
     yield put(setNds(Number(params.setNds), Array.isArray(params.listNds) ? params.listNds : undefined));
     yield put(setRegimePayment(Number(params.fastPayment)));
+    // The home screen is drawn unseen during the pause, so that it shows the moment the pause ends.
+    yield call(preloadScreen, 'MyTspScreen');
     yield delay(HOME_SCREEN_DELAY_MS);
     yield call(reset, 'MyTspScreen');
     const started = sessionDataHooks().started;

@@ -7,6 +7,7 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { log } from '../platform/log';
 import type { RootStackParamList, RouteArgs, RouteName, RouteWithoutParams } from './routes';
 
@@ -70,9 +71,21 @@ export function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Makes `name` the only screen; a screen of that name drawn ahead by `preloadScreen` is the one shown. */
 export function reset(name: RouteWithoutParams): void {
   if (!ready() || !known(name)) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  const drawn = (navigationRef.getRootState() as Partial<StackNavigationState<ParamListBase>> | undefined)?.preloadedRoutes?.find((r) => r.name === name);
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [drawn ? { key: drawn.key, name } : { name }] }));
+}
+
+/**
+ * Draws a screen unseen behind the one showing, so that a `reset` to it soon after shows it at once, without
+ * building it then. Only where the stack shows a screen without a transition (the web): on phones the next
+ * screen slides in, and a screen drawn ahead would come in by the closing of the one above it instead.
+ */
+export function preloadScreen(name: RouteWithoutParams): void {
+  if (Platform.OS !== 'web' || !ready() || !known(name)) return;
+  navigationRef.dispatch(CommonActions.preload(name));
 }
 
 export function getCurrentRoute(): string {

@@ -1,6 +1,18 @@
-import Constants from 'expo-constants';
 import type { DeviceInfoApi } from './deviceInfo.types';
 import { installationId } from './installationId';
+
+/**
+ * The app's version from its configuration, which the web build writes into the bundle as the text of
+ * `process.env.APP_MANIFEST` (what expo-constants reads on the web, without its module for one field).
+ */
+export function configuredVersion(manifest: string | undefined = process.env.APP_MANIFEST): string {
+  try {
+    const version = (JSON.parse(manifest ?? '{}') as { version?: unknown }).version;
+    return typeof version === 'string' && version ? version : '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
 
 function browserName(): string {
   const ua = globalThis.navigator?.userAgent ?? '';
@@ -17,6 +29,6 @@ export const deviceInfo: DeviceInfoApi = {
   getDeviceName: () => `${browserName()} (веб)`,
   getBrandModel: () => `Web ${browserName()}`,
   getDeviceKind: () => browserName(),
-  getAppVersion: () => Constants.expoConfig?.version ?? '1.0.0',
+  getAppVersion: () => configuredVersion(),
   os: 'web',
 };

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { getJwt } from '../../net/transport';
 import { storage } from '../../platform/storage';
 import { PLEASE_CALL_BANK } from '../../config/constants';
@@ -281,6 +282,29 @@ describe('short-code login', () => {
     expect(nav.top()).toBe('MyTspScreen');
     const home = nav.calls.find((c) => c.name === 'MyTspScreen');
     expect((home?.at ?? 0) - (lastLoad?.at ?? 0)).toBeGreaterThanOrEqual(1000);
+  });
+
+  it.each([
+    ['web', ['MyTspScreen']],
+    ['ios', []],
+  ] as const)('on %s, the pause draws the home screen unseen (%j), and its end shows that very screen', async (os, drawn) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await registeredDevice();
+      codeLogin();
+      await until(() => state().settings.fastPayment === 1, 'the end of the loads', false);
+      await jest.advanceTimersByTimeAsync(999);
+      const during = nav.state();
+      expect(during.routes.map((r) => r.name)).toEqual(['LoadingScreen']);
+      expect(during.preloadedRoutes.map((r) => r.name)).toEqual(drawn);
+      await jest.advanceTimersByTimeAsync(1);
+      const after = nav.state();
+      expect(after.routes.map((r) => r.name)).toEqual(['MyTspScreen']);
+      expect(after.preloadedRoutes).toEqual([]);
+      if (drawn.length) expect(after.routes[0]?.key).toBe(during.preloadedRoutes[0]?.key);
+    } finally {
+      platform.restore();
+    }
   });
 
   it('clears the keypad (rejects) when the server refuses the code', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,6 +9,7 @@ import {
   goBack,
   navigate,
   navigationRef,
+  preloadScreen,
   reset,
   returnToExistingRoute,
   setRegisteredRoutes,
@@ -22,11 +23,17 @@ type ScreenNavigate = (name: string, params?: object) => void;
 const focused: { navigate: ScreenNavigate } = { navigate: () => undefined };
 const screenNavigate: ScreenNavigate = (name, params) => focused.navigate(name, params);
 
+/** How many times each route's screen was created. */
+const mounts = new Map<string, number>();
+
 function Plain({ route }: { route: { name: string } }): React.JSX.Element {
   const navigation = useNavigation<{ navigate: ScreenNavigate }>();
   useEffect(() => {
     focused.navigate = navigation.navigate;
   });
+  useEffect(() => {
+    mounts.set(route.name, (mounts.get(route.name) ?? 0) + 1);
+  }, [route.name]);
   return <Text>{route.name}</Text>;
 }
 
@@ -35,6 +42,7 @@ function stackNames(): string[] {
 }
 
 beforeEach(() => {
+  mounts.clear();
   setRegisteredRoutes(NAMES);
   render(
     <NavigationContainer ref={navigationRef}>
@@ -91,6 +99,26 @@ describe('navigation functions', () => {
     expect(stackNames()).toEqual(['AuthScreen']);
     act(() => goBack());
     expect(getCurrentRoute()).toBe('AuthScreen');
+  });
+
+  it.each([
+    ['web', 1, 1],
+    ['ios', 0, 1],
+  ] as const)('on %s, a screen drawn ahead is made before the reset (%i) and the reset shows it: %i made in all', (os, before, after) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    act(() => {
+      navigate('PasswordEnterScreen', { login: 'ivanov' });
+      preloadScreen('MyTspScreen');
+    });
+    expect(mounts.get('MyTspScreen') ?? 0).toBe(before);
+    // drawn unseen: the stack and what shows are as they were
+    expect(stackNames()).toEqual(['AuthScreen', 'PasswordEnterScreen']);
+    expect(getCurrentRoute()).toBe('PasswordEnterScreen');
+    act(() => reset('MyTspScreen'));
+    expect(stackNames()).toEqual(['MyTspScreen']);
+    expect(mounts.get('MyTspScreen')).toBe(after);
+    act(() => goBack());
+    expect(getCurrentRoute()).toBe('MyTspScreen');
   });
 
   it('withLoaderModal closes the loader before the caller sees the failure', async () => {

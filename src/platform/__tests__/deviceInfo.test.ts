@@ -82,3 +82,15 @@ describe('the device identifier', () => {
     expect(a).toBe(b);
   });
 });
+
+describe('the version on the web, from the configuration the build writes in', () => {
+  it.each([
+    ['the configured version', '{"name":"app","version":"3.1.4"}', '3.1.4'],
+    ['no version configured', '{"name":"app"}', '1.0.0'],
+    ['no configuration in the build', undefined, '1.0.0'],
+    ['a configuration that cannot be read', '{not json', '1.0.0'],
+  ])('%s', (_name, manifest, version) => {
+    const { configuredVersion } = jest.requireActual<typeof import('../deviceInfo.web')>('../deviceInfo.web');
+    expect(configuredVersion(manifest)).toBe(version);
+  });
+});

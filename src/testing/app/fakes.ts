@@ -31,6 +31,10 @@ export const nav = {
   top(): string {
     return navigator.top();
   },
+  /** The whole stack state, with the screens drawn ahead of being shown. */
+  state() {
+    return navigator.state();
+  },
   /** The parameters of the last navigation to a route. */
   paramsOf(name: string): Record<string, unknown> | undefined {
     return [...navigator.calls].reverse().find((c) => c.name === name && (c.kind === 'navigate' || c.kind === 'push'))?.params;

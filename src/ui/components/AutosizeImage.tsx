@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { Asset } from 'expo-asset';
+import { bundledImageSize } from '../../platform/bundledImage';
 
 export interface AutosizeImageProps {
   /** An address (`{ uri }`) or a bundled picture. */
@@ -38,16 +38,8 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 /** What is known of a bundled picture's size without loading it. */
 export function naturalSize(source: ImageSourcePropType): Size | null {
   if (typeof source === 'number') {
-    // native has resolveAssetSource; on the web the packager's asset record carries the size
-    const resolved = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : null;
-    if (resolved?.width && resolved.height) return { width: resolved.width, height: resolved.height };
-    try {
-      const asset = Asset.fromModule(source);
-      if (asset.width && asset.height) return { width: asset.width, height: asset.height };
-    } catch {
-      // not a packager asset: the load event tells the size
-    }
-    return null;
+    // the packager's record carries the size; for anything else the load event tells it
+    return bundledImageSize(source);
   }
   if (source && typeof source === 'object' && !Array.isArray(source)) {
     const s = source as { width?: number; height?: number };

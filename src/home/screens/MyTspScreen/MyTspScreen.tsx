@@ -65,7 +65,8 @@ function Card({ label, icon, onPress, equal }: { label: string; icon: IconName; 
   );
 }
 
-export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
+/** Draws again only when a prop changes: the connector keeps its handlers from draw to draw. */
+export const MyTspScreen = React.memo(function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
   const { isDark, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const gradient = (isDark ? bankConfig.colors.gradientDark : bankConfig.colors.gradientLight)[0] ?? [palette.white, palette.white];
@@ -223,7 +224,7 @@ export function MyTspScreen(p: MyTspScreenProps): React.JSX.Element {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { bankConfig } from '../../../config/bankConfig';
@@ -11,7 +11,7 @@ import { searchSubscriptions } from '../../../subscriptions';
 import { getAccounts } from '../../../accounts';
 import { lastTenDocumentsSelector } from './selectors';
 import { HOME_TEXTS } from './texts';
-import { MyTspScreen as View } from './MyTspScreen';
+import { MyTspScreen as View, type MyTspHandlers } from './MyTspScreen';
 import type { WithUser } from '../../../auth';
 import type { WithAccounts } from '../../../accounts';
 import type { WithMessages } from '../../../messages';
@@ -44,18 +44,30 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     refund: useRouteExists('RefundScreen'),
   };
 
-  // The contract notice, once per creation of the screen; closing it keeps `docDisabled` as it was.
+  // The contract notice (as it stood when the screen was created), once, when the screen first shows. A login
+  // draws the screen unseen during its closing pause: it then has a stand-in navigation that is never focused
+  // and takes no listeners, and gets its own when it shows. Closing the notice keeps `docDisabled` as it was.
+  const notice = useRef(checkContractData.visible ? checkContractData : null);
   useEffect(() => {
-    if (!checkContractData.visible) return;
-    showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(checkContractData.text), [
-      {
-        text: HOME_TEXTS.close,
-        style: 'cancel',
-        onPress: () => dispatch(setCheckContractData({ ...checkContractData, visible: false })),
-      },
-    ]);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- shown once, with the notice the screen was created with
-  }, []);
+    const pending = notice.current;
+    if (!pending) return undefined;
+    const show = () => {
+      if (notice.current !== pending) return;
+      notice.current = null;
+      showAlert(HOME_TEXTS.contractNoticeTitle, unescapeLineBreaks(pending.text), [
+        {
+          text: HOME_TEXTS.close,
+          style: 'cancel',
+          onPress: () => dispatch(setCheckContractData({ ...pending, visible: false })),
+        },
+      ]);
+    };
+    if (navigation.isFocused()) {
+      show();
+      return undefined;
+    }
+    return navigation.addListener('focus', show);
+  }, [navigation, dispatch]);
 
   // The unread count stays fresh for as long as the user is logged in: every screen opens above this one.
   useEffect(() => {
@@ -65,16 +77,39 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
     return () => clearInterval(timer);
   }, [dispatch]);
 
-  const onHistory = () => {
-    void dispatch(showAllOperations());
-    dispatch(getAccounts()).catch(() => undefined);
-    navigation.navigate('HistoryScreen');
-  };
-
-  const onSubscriptions = () => {
-    void dispatch(searchSubscriptions(''));
-    navigation.navigate('SubscriptionScreen');
-  };
+  // The handlers stay the same from draw to draw (they reach the navigation and the operations through refs),
+  // so the view draws again only when what it shows changes: not when the screen, drawn ahead during a login,
+  // gets its own navigation as it shows.
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  const operations = useRef(lastOperations);
+  operations.current = lastOperations;
+  const handlers = useMemo<MyTspHandlers>(
+    () => ({
+      onProfile: has.profile ? () => nav.current.navigate('ProfileScreen') : undefined,
+      onMessages: has.messages ? () => nav.current.navigate('MessagesScreen') : undefined,
+      onNewOrder: has.newOrder ? () => nav.current.navigate('NewOrderScreen') : undefined,
+      onHistory: has.history
+        ? () => {
+            void dispatch(showAllOperations());
+            dispatch(getAccounts()).catch(() => undefined);
+            nav.current.navigate('HistoryScreen');
+          }
+        : undefined,
+      onSubscriptions: has.subscriptions
+        ? () => {
+            void dispatch(searchSubscriptions(''));
+            nav.current.navigate('SubscriptionScreen');
+          }
+        : undefined,
+      onAccountsSummary: has.summary ? () => nav.current.navigate('AccountsSummaryScreen') : undefined,
+      onStatement: has.statement ? () => nav.current.navigate('AccountStatementScreen', {}) : undefined,
+      onAccount: has.details ? (accountId) => nav.current.navigate('AccountDetailsScreen', { accountId }) : undefined,
+      openReceipt: (id) => void dispatch(openReceipt(id)),
+      openRefund: has.refund ? (id, maxAmount) => nav.current.push('RefundScreen', { ...refundRouteParams(id, maxAmount, operations.current) }) : undefined,
+    }),
+    [dispatch, has.profile, has.messages, has.newOrder, has.history, has.subscriptions, has.summary, has.statement, has.details, has.refund],
+  );
 
   return (
     <View
@@ -86,16 +121,7 @@ export function MyTspScreen({ navigation }: Props): React.JSX.Element {
       accounts={accounts}
       countUnreadMessages={countUnreadMessages}
       lastOperations={lastOperations}
-      onProfile={has.profile ? () => navigation.navigate('ProfileScreen') : undefined}
-      onMessages={has.messages ? () => navigation.navigate('MessagesScreen') : undefined}
-      onNewOrder={has.newOrder ? () => navigation.navigate('NewOrderScreen') : undefined}
-      onHistory={has.history ? onHistory : undefined}
-      onSubscriptions={has.subscriptions ? onSubscriptions : undefined}
-      onAccountsSummary={has.summary ? () => navigation.navigate('AccountsSummaryScreen') : undefined}
-      onStatement={has.statement ? () => navigation.navigate('AccountStatementScreen', {}) : undefined}
-      onAccount={has.details ? (accountId) => navigation.navigate('AccountDetailsScreen', { accountId }) : undefined}
-      openReceipt={(id) => void dispatch(openReceipt(id))}
-      openRefund={has.refund ? (id, maxAmount) => navigation.push('RefundScreen', { ...refundRouteParams(id, maxAmount, lastOperations) }) : undefined}
+      {...handlers}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { dateGroupedOperationsHelper } from '..';
+import { parseIsoDate } from '../parseIsoDate';
 
 // The clock is fixed in local time, and every record is built from local dates, so the expectations hold in any time zone.
 const NOW = new Date(2024, 4, 15, 12, 0, 0);
@@ -151,21 +152,102 @@ describe('dateGroupedOperationsHelper: the date forms and odd inputs', () => {
 // in zones with clock changes (also by half an hour) and odd offsets it must agree with the platform record by record.
 describe('dateGroupedOperationsHelper against the platform in other zones', () => {
   it.each([
-    ['Europe/Moscow', 1],
+    // one offset since 2014, two over the thirty years checked
+    ['Europe/Moscow', 2],
     ['America/New_York', 2],
     ['Australia/Lord_Howe', 2],
     ['Asia/Kathmandu', 1],
     ['America/St_Johns', 2],
+    // the clocks go back at midnight
+    ['Asia/Beirut', 2],
   ])('%s', (zone, offsetCount) => {
     jest.useRealTimers();
     const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'testing', 'groupingAgainstPlatform.ts')], {
       env: { ...process.env, TZ: zone },
       encoding: 'utf8',
     });
-    const result = JSON.parse(out) as { checked: number; offsets: number[]; wrong: unknown[]; wrongCount: number };
+    const result = JSON.parse(out) as { checked: number; offsets: number[]; wrong: unknown[]; wrongCount: number; unordered: number };
     expect(result.offsets).toHaveLength(offsetCount);
     expect(result.wrong).toEqual([]);
+    expect(result.unordered).toBe(0);
     // the instants around each clock change come on top of the 3000 random ones
     expect(result.checked).toBeGreaterThan(offsetCount > 1 ? 3000 : 2999);
+  });
+});
+
+// The order is found without comparing records one with another: it must still be the stable order by instant,
+// newest first, whatever the spread of the instants, and a group's records must be those of its own month or day.
+describe('dateGroupedOperationsHelper: order and dates against a plain sort', () => {
+  const YEAR = 365 * 86_400_000;
+  const end = NOW.getTime() + 86_400_000; // tomorrow: a later record of this month goes to the month's group
+  const spreads: [string, (next: () => number) => number][] = [
+    ['two years, evenly', (next) => end - Math.floor(next() * 2 * YEAR)],
+    ['one minute, and a few records decades before', (next) => (next() < 0.01 ? end - Math.floor(next() * 60 * YEAR) : end - 3_600_000 - Math.floor(next() * 60_000))],
+    ['few instants, many alike', (next) => end - 86_400_000 * Math.floor(next() * 5)],
+    ['ages doubling', (next) => end - 2 ** Math.floor(next() * 41)],
+    ['years 1 to 9999', (next) => Date.UTC(1, 0, 1) + Math.floor(next() * (Date.UTC(9999, 11, 31) - Date.UTC(1, 0, 1)))],
+  ];
+  it.each(spreads)('%s', (_, instant) => {
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    // the server's form mostly, and now and then the others the reader takes
+    const text = (ms: number, id: number): string => {
+      const iso = new Date(ms).toISOString();
+      if (id % 7 === 1) return iso.replace(/\.\d{3}Z$/, 'Z');
+      if (id % 7 === 2) return iso.replace('Z', '+00:00');
+      if (id % 7 === 3) return iso.replace(/\.\d{3}Z$/, `.${iso.slice(20, 22)}Z`);
+      return iso;
+    };
+    const records = Array.from({ length: 3000 }, (_, id) => {
+      const ms = instant(next);
+      return { id, date: text(ms, id) };
+    });
+    const groups = dateGroupedOperationsHelper(records);
+    const read = new Map(records.map((r) => [r.id, new Date(r.date).getTime()]));
+    const expected = [...records].sort((a, b) => (read.get(b.id) as number) - (read.get(a.id) as number)).map((r) => r.id);
+    // groups newest first, and together every record once
+    expect(groups.map((g) => g.unixEpoch)).toEqual([...groups.map((g) => g.unixEpoch)].sort((a, b) => b - a));
+    expect(groups.reduce((n, g) => n + g.data.length, 0)).toBe(records.length);
+    for (const group of groups) {
+      const ids = new Set(group.data.map((r) => r.id));
+      expect(group.data.map((r) => r.id)).toEqual(expected.filter((id) => ids.has(id)));
+      for (const row of group.data) {
+        expect(row.dateDocument.getTime()).toBe(read.get(row.id));
+        const d = row.dateDocument;
+        const start = group.title === 'Сегодня' || group.title === 'Вчера' ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : new Date(d.getFullYear(), d.getMonth(), 1);
+        expect(group.unixEpoch).toBe(Math.floor(start.getTime() / 1000));
+      }
+    }
+  });
+
+  it('reads every form of date text as the general reader does', () => {
+    const texts = [
+      '2024-03-20T18:45:12.345Z',
+      '2024-03-20T18:45:12Z',
+      '2024-03-20T18:45:12.3Z',
+      '2024-03-20T18:45:12.3456Z',
+      '2024-03-20T18:45:12.345+03:00',
+      '2024-03-20T18:45:12-05:30',
+      '2024-02-29T23:59:59.999Z',
+      '2023-02-29T10:00:00.000Z',
+      '2024-04-31T10:00:00.000Z',
+      '1969-12-31T23:59:59.999Z',
+      '1970-01-01T00:00:00.000Z',
+      '2099-12-31T23:59:59.999Z',
+      '2100-03-01T00:00:00.000Z',
+      '2400-02-29T12:00:00.000Z',
+      '0001-01-01T00:00:00.000Z',
+      '2024-03-20T18:45',
+      '2024-03-20',
+      '2024-13-01T00:00:00.000Z',
+      '2024-03-20T24:00:00.000Z',
+      '2024-03-20T18:45:12.345',
+      '2024-03-20T18:45:12.34aZ',
+      '2024-03-2aT18:45:12.345Z',
+      '2024-03-20 18:45:12.345Z',
+    ];
+    const groups = dateGroupedOperationsHelper(texts.map((date, id) => ({ id, date })));
+    const rows = groups.flatMap((g) => g.data).sort((a, b) => a.id - b.id);
+    expect(rows.map((r) => [r.date, r.dateDocument.getTime()])).toEqual(texts.map((t) => [t, parseIsoDate(t).getTime()]));
   });
 });

@@ -21,6 +21,9 @@ const next = () => {
 };
 // random instants, plus every quarter hour around each change of the clocks in the span
 const instants = Array.from({ length: 3000 }, () => Math.floor(start + next() * (NOW - start)));
+// and some over thirty years, more days than the grouping keeps at hand at once
+const wideStart = new Date(1995, 0, 1).getTime();
+for (let k = 0; k < 600; k++) instants.push(Math.floor(wideStart + next() * (NOW - wideStart)));
 for (let t = start; t < NOW; t += 3_600_000) {
   if (new Date(t).getTimezoneOffset() !== new Date(t + 3_600_000).getTimezoneOffset()) {
     for (let q = -8; q <= 8; q++) instants.push(t + q * 900_000 + 59_999);
@@ -28,7 +31,15 @@ for (let t = start; t < NOW; t += 3_600_000) {
 }
 const records = instants.map((ms, id) => ({ id, date: new Date(ms).toISOString() }));
 const got = new Map<number, [number, string]>();
-for (const g of dateGroupedOperationsHelper(records)) for (const r of g.data) got.set(r.id, [g.unixEpoch, r.formattedDate]);
+// a group's records newest first by their instants, also where the clocks go back over midnight
+let unordered = 0;
+for (const g of dateGroupedOperationsHelper(records)) {
+  g.data.forEach((r, k) => {
+    got.set(r.id, [g.unixEpoch, r.formattedDate]);
+    const before = g.data[k - 1];
+    if (before && Date.parse(before.date) < Date.parse(r.date)) unordered++;
+  });
+}
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const today = new Date(2024, 4, 15).getTime();
@@ -47,4 +58,4 @@ for (const { id, date } of records) {
   if (!have || have[0] !== want[0] || have[1] !== want[1]) wrong.push({ date, want, have });
 }
 const offsets = new Set(instants.map((ms) => new Date(ms).getTimezoneOffset()));
-process.stdout.write(JSON.stringify({ checked: records.length, offsets: [...offsets], wrong: wrong.slice(0, 5), wrongCount: wrong.length }));
+process.stdout.write(JSON.stringify({ checked: records.length, offsets: [...offsets], wrong: wrong.slice(0, 5), wrongCount: wrong.length, unordered }));

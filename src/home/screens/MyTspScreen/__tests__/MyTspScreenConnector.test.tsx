@@ -28,8 +28,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The screen with a real store whose actions, and the navigation, are written down in one timeline. */
-function showHome(user: Partial<RootState['user']> = {}) {
+/**
+ * The screen with a real store whose actions, and the navigation, are written down in one timeline. `drawnAhead`:
+ * the screen is first drawn unseen, with the navigator's stand-in navigation (never focused, takes no listeners);
+ * `show()` then gives it its own, focused, as the reset that shows it does.
+ */
+function showHome(user: Partial<RootState['user']> = {}, { drawnAhead = false } = {}) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const { store } = createAppStore({ user: { ...initial.user, regimeAccess: 'Кассир', organization: 'Кофейня', ...user } });
   const timeline: string[] = [];
@@ -38,18 +42,35 @@ function showHome(user: Partial<RootState['user']> = {}) {
     timeline.push(typeof action === 'function' ? 'operation' : action.type);
     return dispatch(action as UnknownAction);
   }) as typeof store.dispatch;
-  const navigation = {
+  const focusListeners = new Set<() => void>();
+  const own = {
     navigate: jest.fn((name: string) => timeline.push(`navigate ${name}`)),
     push: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
   };
-  const view = render(
+  const refuse = () => {
+    throw new Error('Actions cannot be dispatched from a placeholder screen.');
+  };
+  const standIn = { navigate: refuse, push: refuse, isFocused: () => false, addListener: () => () => undefined };
+  const tree = (navigation: object) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
         <MyTspScreen navigation={navigation as never} route={{ key: 'home', name: 'MyTspScreen' } as never} />
       </Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { store, timeline, navigation, view };
+  const view = render(tree(drawnAhead ? standIn : own));
+  const show = () => view.rerender(tree(own));
+  /** The screen comes back into focus (a screen above it was closed). */
+  const refocus = () =>
+    act(() => {
+      for (const listener of [...focusListeners]) listener();
+    });
+  return { store, timeline, navigation: own, view, show, refocus };
 }
 
 const settle = async () => {
@@ -69,6 +90,22 @@ describe('the contract notice', () => {
     expect(alerts.shown).toHaveLength(1);
     expect(screen.queryByRole('button', { name: HOME_TEXTS.newOrder })).toBeNull();
     expect(screen.getByLabelText(HOME_TEXTS.documentsBlocked)).toBeTruthy();
+  });
+
+  it('waits, on a screen drawn before it shows, until it shows; then once, and not again when it comes back; the cards then work', async () => {
+    const { show, refocus, navigation } = showHome({ checkContractData: notice }, { drawnAhead: true });
+    await settle();
+    expect(alerts.shown).toHaveLength(0);
+    show();
+    expect(alerts.titles()).toEqual([HOME_TEXTS.contractNoticeTitle]);
+    alerts.press(HOME_TEXTS.contractNoticeTitle, HOME_TEXTS.close);
+    refocus();
+    show();
+    await settle();
+    expect(alerts.shown).toHaveLength(1);
+    // its cards use the navigation it has now
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.history }));
+    expect(navigation.navigate).toHaveBeenCalledWith('HistoryScreen');
   });
 
   it('is not shown without a notice, and a cashier then has the new order card', () => {

@@ -1,0 +1,150 @@
+// Profiles the login's tail (the press on the point → the home screen in sight) at one CPU rate: a Chrome trace
+// with CPU samples of the last login, for reading where the time goes. Not part of `npm run bench`.
+// usage: node scripts/bench/loginProfile.mjs <web export with source maps> <rate> <logins> [<out prefix>]
+// writes <out prefix>.trace.json (open it in the browser's performance panel); prints the times.
+// TIMELINE=1 also prints each login's requests from the page's own resource timing (no trace overhead);
+// ROWS=1 counts the amounts drawn when the home screen came in sight and 1.5 s later;
+// CPUPROFILE=1 takes a finely sampled CPU profile (<out prefix>.cpuprofile) instead of the trace.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../chromium.mjs';
+import { lastSmsCode } from './sandboxSms.mjs';
+
+const [dist, rateArg, runsArg, out] = process.argv.slice(2);
+const rate = Number(rateArg ?? 4);
+const runs = Number(runsArg ?? 1);
+const ROOT = '/work/wt/loginspeed';
+const dataDir = mkdtempSync(path.join(tmpdir(), 'ls-sandbox-'));
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', dist, '--reset'], {
+  cwd: ROOT,
+  env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
+  stdio: ['ignore', 'pipe', 'pipe'],
+});
+const appUrl = await new Promise((resolve, reject) => {
+  let o = '';
+  const t = setTimeout(() => reject(new Error(`sandbox did not start: ${o}`)), 30000);
+  const on = (c) => {
+    o += c.toString();
+    const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(o);
+    if (m && m[1] !== '0') {
+      clearTimeout(t);
+      resolve(m[0]);
+    }
+  };
+  sandbox.stdout.on('data', on);
+  sandbox.stderr.on('data', on);
+});
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+});
+async function toPointChoice(page) {
+  await page.getByRole('textbox', { name: 'Имя пользователя' }).fill('cashier');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill('Demo1234');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText('Выбор ТСП').first().waitFor({ timeout: 60_000 });
+}
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await toPointChoice(page);
+  await page.getByRole('button', { name: /Кофейня/ }).first().click();
+  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, 'cashier'));
+  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
+  await page.getByRole('button', { name: /^Сообщения/ }).waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto(appUrl);
+    await page.waitForFunction(() => performance.getEntriesByName('oxr:first-screen-painted').length > 0, null, { timeout: 120_000, polling: 'raf' });
+    await toPointChoice(page);
+    await page.waitForFunction(
+      () => {
+        const entry = [...document.scripts].map((el) => new URL(el.src, location.href).pathname);
+        const chunks = performance.getEntriesByType('resource').filter((r) => r.name.includes('/_expo/static/js/web/') && !entry.includes(new URL(r.name).pathname));
+        return chunks.length >= 2 && chunks.every((r) => r.responseEnd > 0);
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    const point = page.getByRole('button', { name: /Кофейня/ }).first();
+    await point.waitFor();
+    await page.evaluate(() => {
+      window.__pressed = undefined;
+      document.addEventListener('click', () => { window.__pressed ??= performance.now(); performance.mark('ls:press'); }, { capture: true, once: true });
+    });
+    const last = i === runs - 1 && out;
+    let events = [];
+    if (last && !process.env.CPUPROFILE) {
+      cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'toplevel'],
+        },
+      });
+    }
+    if (last && process.env.CPUPROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 25 });
+      await cdp.send('Profiler.start');
+    }
+    await point.click();
+    const home = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[aria-label^="Сообщения"]');
+        const box = el?.getBoundingClientRect();
+        if (!box || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit || !el.contains(hit)) return false;
+        performance.mark('ls:home');
+        window.__atHome = document.querySelectorAll('*').length + ' elements, rub texts ' + [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && /₽/.test(d.textContent || '') && d.getClientRects().length).length;
+        return performance.now() - window.__pressed;
+      },
+      null,
+      { timeout: 120_000, polling: 'raf' },
+    );
+    times.push(await home.jsonValue());
+    if (process.env.ROWS) {
+      const atHome = await page.evaluate(() => window.__atHome);
+      await page.waitForTimeout(1500);
+      const later = await page.evaluate(() => document.querySelectorAll('*').length + ' elements, rub texts ' + [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && /₽/.test(d.textContent || '') && d.getClientRects().length).length);
+      console.log(`at home: ${atHome}; 1.5 s later: ${later}`);
+    }
+    if (process.env.TIMELINE) {
+      console.log(await page.evaluate(() => {
+        const p = window.__pressed;
+        const rs = performance.getEntriesByType('resource').filter((r) => r.startTime > p);
+        return rs.map((r) => `${(r.startTime - p).toFixed(0)}→${(r.responseEnd - p).toFixed(0)} ${new URL(r.name).pathname.slice(0, 20)}`).join(' | ');
+      }));
+    }
+    if (last && process.env.CPUPROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const marks = await page.evaluate(() => ({ press: window.__pressed, now: performance.now() }));
+      writeFileSync(`${out}.cpuprofile`, JSON.stringify(profile));
+      writeFileSync(`${out}.marks.json`, JSON.stringify({ ...marks, home: times[times.length - 1] }));
+    }
+    if (last && !process.env.CPUPROFILE) {
+      await page.waitForTimeout(300);
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const pressed = await page.evaluate(() => window.__pressed);
+      const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+      writeFileSync(`${out}.trace.json`, JSON.stringify({ traceEvents: events, pressed, timeOrigin, home: times[times.length - 1] }));
+    }
+  }
+  console.log(JSON.stringify({ rate, times }));
+  await context.close();
+} finally {
+  await browser.close();
+  sandbox.kill('SIGTERM');
+}
