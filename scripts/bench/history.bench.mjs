@@ -319,7 +319,7 @@ bench: try {
     const met = median(longest) <= g.longest && median(over50) <= g.over50;
     const goalText = g.over50 === 0 ? `none over ${g.longest} ms` : `none over ${g.longest} ms and at most ${g.over50} over 50 ms`;
     log(
-      `scrolling by wheel to the end of ${countOpers} operations at ${rate}× CPU, ${SCROLL_RUNS} runs ` +
+      `scrolling by wheel to the end of ${countOpers} operations at ${rate}× CPU${rate === RATES[0] ? '' : ' (on the page of the runs before: its code warm)'}, ${SCROLL_RUNS} runs ` +
         `(${median(scrolls.map((s) => s.flicks))} flicks, ${median(scrolls.map((s) => s.seconds)).toFixed(0)} s each): ` +
         `longest task median ${median(longest).toFixed(0)} ms (${spread(longest, 0)}), ` +
         `tasks over 50 ms median ${median(over50)} (${spread(over50, 0)}), over 100 ms median ${median(over100)} (${spread(over100, 0)}); ` +
