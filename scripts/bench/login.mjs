@@ -53,12 +53,61 @@ function requestLog(page) {
   };
 }
 
-async function toPointChoice(page) {
+/** From the first screen to the list of points, with the demo cashier's password. */
+export async function toPointChoice(page) {
   await page.getByRole('textbox', { name: 'Имя пользователя' }).fill(LOGIN);
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByText('Выбор ТСП').first().waitFor({ timeout: 60_000 });
+}
+
+/** The device's registration, once: SMS code, no short code, the home screen. */
+export async function registerDevice(page, appUrl) {
+  await page.goto(appUrl);
+  await toPointChoice(page);
+  await page.getByRole('button', { name: /Кофейня/ }).first().click();
+  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, LOGIN));
+  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
+  await page.getByRole('button', { name: /^Сообщения/ }).waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Waits for the chunks a login leads to (its later steps, the session's screens), which arrive shortly after
+ * the first screen: a login that waited for them would measure their download, not its own round trips.
+ */
+export async function sessionChunksLoaded(page) {
+  await page.waitForFunction(
+    () => {
+      const entry = [...document.scripts].map((el) => new URL(el.src, location.href).pathname);
+      const chunks = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.includes('/_expo/static/js/web/') && !entry.includes(new URL(r.name).pathname));
+      return chunks.length >= 2 && chunks.every((r) => r.responseEnd > 0);
+    },
+    null,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * Waits until the home screen is in sight (its messages button drawn and nothing over it: a screen drawn ahead
+ * of time lies beneath the loading screen until the login shows it); gives the time since the press and the
+ * moment, in epoch milliseconds of the browser's clock.
+ */
+export async function homeInSight(page) {
+  const home = await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[aria-label^="Сообщения"]');
+      const box = el?.getBoundingClientRect();
+      if (!box || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit && el.contains(hit) ? { ms: performance.now() - window.__pressed, at: performance.timeOrigin + performance.now() } : false;
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return home.jsonValue();
 }
 
 /**
@@ -71,13 +120,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, locale: 'ru-RU' });
   const page = await context.newPage();
   const log = requestLog(page);
-  // the device's registration, once: SMS code, no short code, the home screen
-  await page.goto(appUrl);
-  await toPointChoice(page);
-  await page.getByRole('button', { name: /Кофейня/ }).first().click();
-  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, LOGIN));
-  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
-  await page.getByRole('button', { name: /^Сообщения/ }).waitFor({ timeout: 60_000 });
+  await registerDevice(page, appUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
@@ -91,19 +134,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       result.startup.push(await page.evaluate(() => performance.getEntriesByName('oxr:first-screen-painted')[0].startTime));
       result.startupChain = log.chain(beforeStart);
       await toPointChoice(page);
-      // the chunks a login leads to (its later steps, the session's screens) arrive shortly after the first
-      // screen; a login that waited for them would measure their download, not its own round trips
-      await page.waitForFunction(
-        () => {
-          const entry = [...document.scripts].map((el) => new URL(el.src, location.href).pathname);
-          const chunks = performance
-            .getEntriesByType('resource')
-            .filter((r) => r.name.includes('/_expo/static/js/web/') && !entry.includes(new URL(r.name).pathname));
-          return chunks.length >= 2 && chunks.every((r) => r.responseEnd > 0);
-        },
-        null,
-        { timeout: 60_000 },
-      );
+      await sessionChunksLoaded(page);
       const point = page.getByRole('button', { name: /Кофейня/ }).first();
       await point.waitFor();
       await page.evaluate(() => {
@@ -112,20 +143,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       });
       const beforeLogin = log.mark();
       await point.click();
-      // the home screen in sight: its messages button drawn and nothing over it (a screen drawn ahead of
-      // time lies beneath the loading screen until the login shows it)
-      const home = await page.waitForFunction(
-        () => {
-          const el = document.querySelector('[aria-label^="Сообщения"]');
-          const box = el?.getBoundingClientRect();
-          if (!box || box.height === 0) return false;
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit && el.contains(hit) ? { ms: performance.now() - window.__pressed, at: performance.timeOrigin + performance.now() } : false;
-        },
-        null,
-        { timeout: 120_000, polling: 'raf' },
-      );
-      const shown = await home.jsonValue();
+      const shown = await homeInSight(page);
       result.login.push(shown.ms);
       // The login waits for its requests, then pauses, then shows the home screen: a request answered within
       // that last pause (the home screen's own pictures, drawn during it) is not one the login waited for.

@@ -11,12 +11,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
-import { lastSmsCode } from './sandboxSms.mjs';
+import { ROOT } from '../ensure.mjs';
+import { homeInSight, registerDevice, sessionChunksLoaded, toPointChoice } from './login.mjs';
 
 const [dist, rateArg, runsArg, out] = process.argv.slice(2);
 const rate = Number(rateArg ?? 4);
 const runs = Number(runsArg ?? 1);
-const ROOT = '/work/wt/loginspeed';
 const dataDir = mkdtempSync(path.join(tmpdir(), 'ls-sandbox-'));
 const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', dist, '--reset'], {
   cwd: ROOT,
@@ -41,22 +41,10 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
 });
-async function toPointChoice(page) {
-  await page.getByRole('textbox', { name: 'Имя пользователя' }).fill('cashier');
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill('Demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByText('Выбор ТСП').first().waitFor({ timeout: 60_000 });
-}
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, locale: 'ru-RU' });
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await toPointChoice(page);
-  await page.getByRole('button', { name: /Кофейня/ }).first().click();
-  await page.getByRole('textbox', { name: 'Код', exact: true }).fill(await lastSmsCode(appUrl, 'cashier'));
-  await page.getByRole('button', { name: 'Пропустить, буду использовать пароль' }).click();
-  await page.getByRole('button', { name: /^Сообщения/ }).waitFor({ timeout: 60_000 });
+  await registerDevice(page, appUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: -1, uploadThroughput: -1 });
@@ -66,15 +54,7 @@ try {
     await page.goto(appUrl);
     await page.waitForFunction(() => performance.getEntriesByName('oxr:first-screen-painted').length > 0, null, { timeout: 120_000, polling: 'raf' });
     await toPointChoice(page);
-    await page.waitForFunction(
-      () => {
-        const entry = [...document.scripts].map((el) => new URL(el.src, location.href).pathname);
-        const chunks = performance.getEntriesByType('resource').filter((r) => r.name.includes('/_expo/static/js/web/') && !entry.includes(new URL(r.name).pathname));
-        return chunks.length >= 2 && chunks.every((r) => r.responseEnd > 0);
-      },
-      null,
-      { timeout: 60_000 },
-    );
+    await sessionChunksLoaded(page);
     const point = page.getByRole('button', { name: /Кофейня/ }).first();
     await point.waitFor();
     await page.evaluate(() => {
@@ -98,21 +78,12 @@ try {
       await cdp.send('Profiler.start');
     }
     await point.click();
-    const home = await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[aria-label^="Сообщения"]');
-        const box = el?.getBoundingClientRect();
-        if (!box || box.height === 0) return false;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (!hit || !el.contains(hit)) return false;
-        performance.mark('ls:home');
-        window.__atHome = document.querySelectorAll('*').length + ' elements, rub texts ' + [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && /₽/.test(d.textContent || '') && d.getClientRects().length).length;
-        return performance.now() - window.__pressed;
-      },
-      null,
-      { timeout: 120_000, polling: 'raf' },
-    );
-    times.push(await home.jsonValue());
+    const shown = await homeInSight(page);
+    await page.evaluate(() => {
+      performance.mark('ls:home');
+      window.__atHome = document.querySelectorAll('*').length + ' elements, rub texts ' + [...document.querySelectorAll('div')].filter((d) => d.childElementCount === 0 && /₽/.test(d.textContent || '') && d.getClientRects().length).length;
+    });
+    times.push(shown.ms);
     if (process.env.ROWS) {
       const atHome = await page.evaluate(() => window.__atHome);
       await page.waitForTimeout(1500);
