@@ -1,7 +1,6 @@
 // Prints figures, asserts nothing: the first screen's weight and start beside a bare Expo app of the same
 // SDK and core libraries, the chunks of the web build, the login's round trips at an emulated latency, and
 // the other benchmarks in scripts/bench/. Each goal is printed beside its figure.
-import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { ensureChromium, ensureDependencies, run, ROOT } from './ensure.mjs';
 import { findChromium } from './chromium.mjs';
 import { LATENCY_MS, LOGIN_PAUSE_MS, measureLogin } from './bench/login.mjs';
+import { startSandboxProcess } from './bench/sandboxProcess.mjs';
 
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS || 9));
 const LOGIN_RUNS = Math.max(3, Number(process.env.BENCH_LOGINS || 5));
@@ -143,26 +143,8 @@ for (const f of chunks) {
 }
 
 // ---- cold loads, interleaved: the app from a sandbox, the bare app from a static server
-const dataDir = mkdtempSync(path.join(work, 'sandbox-'));
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', appDist, '--reset'], {
-  cwd: ROOT,
-  env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
-  stdio: ['ignore', 'pipe', 'pipe'],
-});
-const appUrl = await new Promise((resolve, reject) => {
-  let out = '';
-  const t = setTimeout(() => reject(new Error(`sandbox did not start: ${out}`)), 30000);
-  const on = (c) => {
-    out += c.toString();
-    const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-    if (m && m[1] !== '0') {
-      clearTimeout(t);
-      resolve(m[0]);
-    }
-  };
-  sandbox.stdout.on('data', on);
-  sandbox.stderr.on('data', on);
-});
+const sandbox = await startSandboxProcess(['--web', appDist], 'tsp-bench-app-');
+const appUrl = sandbox.url;
 const types = { '.html': 'text/html', '.js': 'application/javascript', '.json': 'application/json', '.png': 'image/png' };
 const bareServer = createServer((req, res) => {
   const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -224,7 +206,7 @@ try {
 } finally {
   await browser.close();
   bareServer.close();
-  sandbox.kill('SIGTERM');
+  sandbox.stop();
 }
 
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;

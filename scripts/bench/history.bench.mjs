@@ -8,15 +8,14 @@
 //   node scripts/bench/history.bench.mjs            (uses dist/ when it holds a web export, else makes one)
 //   BENCH_OPERATIONS=2000 BENCH_RUNS=15 BENCH_OPEN_RUNS=9 BENCH_SCROLL_RUNS=5 node scripts/bench/history.bench.mjs
 //   BENCH_ONLY=grouping node scripts/bench/history.bench.mjs   (the grouping alone: no export, no sandbox, no screen)
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'esbuild';
 import { ensureChromium, ensureDependencies, run, ROOT } from '../ensure.mjs';
 import { findChromium } from '../chromium.mjs';
 import { lastSmsCode } from './sandboxSms.mjs';
+import { startSandboxProcess } from './sandboxProcess.mjs';
 
 const OPERATIONS = Number(process.env.BENCH_OPERATIONS || 5000);
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -43,32 +42,7 @@ ensureChromium();
 if (!GROUPING_ONLY && !existsSync(path.resolve(ROOT, DIST, 'index.html')))
   run(`npx expo export --platform web --output-dir ${DIST}`, { env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
 
-function startSandbox() {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-bench-history-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', DIST, '--reset', '--quiet'], {
-    cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () => {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the sandbox did not start: ${out}`)), 30_000);
-    const on = (c) => {
-      out += c.toString();
-      const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (m && m[1] !== '0') {
-        clearTimeout(timer);
-        resolve({ url: m[0], stop });
-      }
-    };
-    child.stdout.on('data', on);
-    child.stderr.on('data', on);
-  });
-}
+const startSandbox = () => startSandboxProcess(['--web', DIST, '--quiet'], 'tsp-bench-history-');
 
 async function control(url, pathName, body) {
   // the control endpoints take JSON with this server's own Origin only

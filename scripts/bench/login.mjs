@@ -90,6 +90,14 @@ export async function sessionChunksLoaded(page) {
   );
 }
 
+/** Notes in `window.__pressed` the moment of the page's next click, the press that `homeInSight` counts from. */
+export async function armPressClock(page) {
+  await page.evaluate(() => {
+    window.__pressed = undefined;
+    document.addEventListener('click', () => (window.__pressed ??= performance.now()), { capture: true, once: true });
+  });
+}
+
 /**
  * Waits until the home screen is in sight (its messages button drawn and nothing over it: a screen drawn ahead
  * of time lies beneath the loading screen until the login shows it); gives the time since the press and the
@@ -137,10 +145,7 @@ export async function measureLogin(browser, appUrl, rates, runs) {
       await sessionChunksLoaded(page);
       const point = page.getByRole('button', { name: /Кофейня/ }).first();
       await point.waitFor();
-      await page.evaluate(() => {
-        window.__pressed = undefined;
-        document.addEventListener('click', () => (window.__pressed ??= performance.now()), { capture: true, once: true });
-      });
+      await armPressClock(page);
       const beforeLogin = log.mark();
       await point.click();
       const shown = await homeInSight(page);

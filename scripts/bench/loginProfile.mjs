@@ -5,38 +5,17 @@
 // TIMELINE=1 also prints each login's requests from the page's own resource timing (no trace overhead);
 // ROWS=1 counts the amounts drawn when the home screen came in sight and 1.5 s later;
 // CPUPROFILE=1 takes a finely sampled CPU profile (<out prefix>.cpuprofile) instead of the trace.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
-import { ROOT } from '../ensure.mjs';
-import { homeInSight, registerDevice, sessionChunksLoaded, toPointChoice } from './login.mjs';
+import { startSandboxProcess } from './sandboxProcess.mjs';
+import { armPressClock, homeInSight, registerDevice, sessionChunksLoaded, toPointChoice } from './login.mjs';
 
 const [dist, rateArg, runsArg, out] = process.argv.slice(2);
 const rate = Number(rateArg ?? 4);
 const runs = Number(runsArg ?? 1);
-const dataDir = mkdtempSync(path.join(tmpdir(), 'ls-sandbox-'));
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--web', dist, '--reset'], {
-  cwd: ROOT,
-  env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
-  stdio: ['ignore', 'pipe', 'pipe'],
-});
-const appUrl = await new Promise((resolve, reject) => {
-  let o = '';
-  const t = setTimeout(() => reject(new Error(`sandbox did not start: ${o}`)), 30000);
-  const on = (c) => {
-    o += c.toString();
-    const m = /https?:\/\/127\.0\.0\.1:(\d+)/.exec(o);
-    if (m && m[1] !== '0') {
-      clearTimeout(t);
-      resolve(m[0]);
-    }
-  };
-  sandbox.stdout.on('data', on);
-  sandbox.stderr.on('data', on);
-});
+const sandbox = await startSandboxProcess(['--web', dist], 'ls-sandbox-');
+const appUrl = sandbox.url;
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
@@ -57,10 +36,7 @@ try {
     await sessionChunksLoaded(page);
     const point = page.getByRole('button', { name: /Кофейня/ }).first();
     await point.waitFor();
-    await page.evaluate(() => {
-      window.__pressed = undefined;
-      document.addEventListener('click', () => { window.__pressed ??= performance.now(); performance.mark('ls:press'); }, { capture: true, once: true });
-    });
+    await armPressClock(page);
     const last = i === runs - 1 && out;
     let events = [];
     if (last && !process.env.CPUPROFILE) {
@@ -78,6 +54,7 @@ try {
       await cdp.send('Profiler.start');
     }
     await point.click();
+    await page.evaluate(() => performance.mark('ls:press', { startTime: window.__pressed }));
     const shown = await homeInSight(page);
     await page.evaluate(() => {
       performance.mark('ls:home');
@@ -117,5 +94,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  sandbox.kill('SIGTERM');
+  sandbox.stop();
 }

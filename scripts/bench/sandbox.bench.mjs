@@ -3,53 +3,15 @@
 // of another client, with the documents made on worker threads (the default) and, for comparison, on the
 // event loop. Runs alone: node scripts/bench/sandbox.bench.mjs
 import { spawn } from 'node:child_process';
+import { listening, startSandboxProcess } from './sandboxProcess.mjs';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const CONNECTIONS = 50;
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 4);
 const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS || 3);
 
-async function startSandbox(extra) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tsp-bench-sandbox-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--reset', '--no-web', '--quiet', ...extra], {
-    cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return listening(child, () => rmSync(dataDir, { recursive: true, force: true }));
-}
-
-/** The address a child process prints once it listens; `stop` ends it. */
-async function listening(child, cleanup = () => undefined) {
-  const url = await new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the sandbox did not start:\n${out}`)), 60_000);
-    const onData = (chunk) => {
-      out += chunk.toString();
-      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (m && m[1] !== '0') {
-        clearTimeout(timer);
-        resolve(m[0]);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the sandbox stopped (${code}):\n${out}`)));
-  });
-  return {
-    url,
-    stop() {
-      child.kill('SIGTERM');
-      cleanup();
-    },
-  };
-}
+const startSandbox = (extra) => startSandboxProcess(['--no-web', '--quiet', ...extra]);
 
 async function post(url, sid, body, jwt) {
   const headers = { sidrequest: sid, 'content-type': 'application/json', timeRequest: new Date().toISOString() };
