@@ -1,4 +1,4 @@
-import { all, call, cancel, fork, take } from 'redux-saga/effects';
+import { all, call, cancel, takeEvery } from 'redux-saga/effects';
 import type { SagaIterator, Task } from 'redux-saga';
 import { log } from '../platform/log';
 import { LoginSagaWatch } from '../auth/loginSaga';
@@ -6,20 +6,13 @@ import { SESSION_ENDED } from '../payment/orderPlacementSlice';
 import { clearPaymentRecord } from '../payment/paymentRecord';
 import { sessionFlows, type SessionFlows } from './sessionFlows';
 
-/** What the payment watcher does on a logout, for a logout before its code is loaded: it forgets the open payment. */
-function* forgetOpenPaymentOnLogout(): SagaIterator<void> {
-  for (;;) {
-    yield take(SESSION_ENDED);
-    yield call(clearPaymentRecord);
-  }
-}
-
 /** The payment watcher and the announcer, side by side, once their code is loaded. */
 function* sessionWatchers(): SagaIterator {
   const ready = sessionFlows();
   let flows: SessionFlows;
   if (ready instanceof Promise) {
-    const meanwhile = (yield fork(forgetOpenPaymentOnLogout)) as Task;
+    // until then a logout forgets the open payment here, as the payment watcher does
+    const meanwhile = (yield takeEvery(SESSION_ENDED, clearPaymentRecord)) as Task;
     flows = (yield call(() => ready)) as SessionFlows;
     yield cancel(meanwhile);
   } else flows = ready;
